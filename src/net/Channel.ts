@@ -1,0 +1,33 @@
+import { type BehaviorSubject, type Observable } from 'rxjs';
+
+/** A request object as it goes out on a channel: command key, fields, all JSON. */
+export type Request = Record<string, unknown>;
+
+/** One reply of the server, as the channel hands it over. */
+export interface Reply {
+  command?: string;
+  data?: unknown;
+  error?: unknown;
+  requestData?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/**
+ * One long-lived message connection to the kiln server. `SocketRepository` is the real one;
+ * tests use `ScriptedChannel`. Repositories depend on this contract only.
+ */
+export interface Channel {
+  readonly name: string;
+  connect(): void;
+  disconnect(): void;
+  isConnected(): boolean;
+  /** True on every connection, false on loss; a new subscriber gets the current state. */
+  getConnectState$(): BehaviorSubject<boolean>;
+  /** Sends one request; `timeoutMs` arms the reply time-out (default 30000 ms). */
+  send(request: Request, timeoutMs?: number): void;
+  /** Every reply, to the subscribers present when it arrives. */
+  getData$(): Observable<Reply>;
+  getError$(): Observable<unknown>;
+  getTimeout$(): Observable<boolean>;
+  dispose(): void;
+}

@@ -1,0 +1,196 @@
+import { BehaviorSubject, type Subscription } from 'rxjs';
+
+import { type Reply } from './Channel';
+import {
+  accountRepliesOf,
+  awaitReply,
+  LazyHandler,
+  payload,
+  repliesOf,
+  ResponseTimer,
+  replyValue,
+  sendIfConnected,
+  withLoading,
+} from './replies';
+import { ScriptedChannel } from './testing/ScriptedChannel';
+
+describe('sendIfConnected', () => {
+  it('sends on a connected channel and reports it', () => {
+    const channel = new ScriptedChannel();
+    expect(sendIfConnected(channel, { COMMAND: 'getKilns' }, 60000)).toBe(true);
+    expect(channel.sent).toEqual([{ request: { COMMAND: 'getKilns' }, timeoutMs: 60000 }]);
+  });
+
+  it('does nothing on a disconnected channel', () => {
+    const channel = new ScriptedChannel('main', false);
+    expect(sendIfConnected(channel, { COMMAND: 'getKilns' })).toBe(false);
+    expect(channel.sent).toEqual([]);
+  });
+});
+
+describe('reply filters', () => {
+  it('keeps only the named commands, and account replies by their request', () => {
+    const channel = new ScriptedChannel();
+    const kilnReplies: Reply[] = [];
+    const loginReplies: Reply[] = [];
+    repliesOf(channel, 'getKilns', 'addKiln').subscribe((r) => kilnReplies.push(r));
+    accountRepliesOf(channel, 'login').subscribe((r) => loginReplies.push(r));
+    channel.deliver({ command: 'getKilns', data: {} });
+    channel.deliver({ command: 'getSettings', data: {} });
+    channel.deliver({ command: 'addKiln', error: 'kilnAddFail' });
+    channel.deliver({
+      command: 'x',
+      data: 'Authentication success.',
+      requestData: { command: 'login' },
+    });
+    expect(kilnReplies.map((r) => r.command)).toEqual(['getKilns', 'addKiln']);
+    expect(loginReplies).toHaveLength(1);
+  });
+});
+
+describe('replyValue and payload', () => {
+  it.each<[string, Reply, unknown]>([
+    ['error wins over data', { error: 'kilnAddFail', data: 'kilnAddSuccess' }, 'kilnAddFail'],
+    ['an empty error falls back to data', { error: '', data: 'kilnAddSuccess' }, 'kilnAddSuccess'],
+    ['a null error falls back to data', { error: null, data: 'ok' }, 'ok'],
+    ['data alone', { data: 'Authentication success.' }, 'Authentication success.'],
+    ['neither', {}, undefined],
+  ])('replyValue: %s', (_label, reply, expected) => {
+    expect(replyValue(reply)).toBe(expected);
+  });
+
+  it('finds a member only inside object data', () => {
+    expect(payload({ data: { KILN: [1] } }, 'KILN')).toEqual([1]);
+    expect(payload({ data: { KILN: [] } }, 'KILN')).toEqual([]);
+    expect(payload({ data: { other: 1 } }, 'KILN')).toBeUndefined();
+    expect(payload({ data: 'KILN' }, 'KILN')).toBeUndefined();
+    expect(payload({ data: null }, 'KILN')).toBeUndefined();
+    expect(payload({ error: 'x' }, 'KILN')).toBeUndefined();
+  });
+});
+
+describe('awaitReply', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function watch(channel: ScriptedChannel) {
+    const outcomes: (Reply | undefined)[] = [];
+    let done = false;
+    awaitReply(channel, 'addKiln').subscribe({
+      next: (r) => outcomes.push(r),
+      complete: () => (done = true),
+    });
+    return { outcomes, isDone: () => done };
+  }
+
+  it('settles with the first reply of its command', () => {
+    const channel = new ScriptedChannel();
+    const w = watch(channel);
+    channel.deliver({ command: 'addKiln', data: 'kilnAddSuccess' });
+    channel.deliver({ command: 'addKiln', data: 'second' });
+    expect(w.outcomes).toEqual([{ command: 'addKiln', data: 'kilnAddSuccess' }]);
+    expect(w.isDone()).toBe(true);
+  });
+
+  it('gives up after 5000 ms of silence', () => {
+    const channel = new ScriptedChannel();
+    const w = watch(channel);
+    jest.advanceTimersByTime(4999);
+    expect(w.outcomes).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(w.outcomes).toEqual([undefined]);
+    expect(w.isDone()).toBe(true);
+  });
+
+  it('is kept alive by unrelated replies until the matching one comes', () => {
+    const channel = new ScriptedChannel();
+    const w = watch(channel);
+    for (let i = 0; i < 5; i++) {
+      jest.advanceTimersByTime(4000);
+      channel.deliver({ command: 'getKilns', data: { KILN: [] } });
+    }
+    expect(w.outcomes).toEqual([]);
+    jest.advanceTimersByTime(4000);
+    channel.deliver({ command: 'addKiln', error: 'UID Nonexistent' });
+    expect(w.outcomes).toEqual([{ command: 'addKiln', error: 'UID Nonexistent' }]);
+  });
+
+  it('counts the silence from the last reply, not from the start', () => {
+    const channel = new ScriptedChannel();
+    const w = watch(channel);
+    jest.advanceTimersByTime(3000);
+    channel.deliver({ command: 'getFiringData', data: {} });
+    jest.advanceTimersByTime(4999);
+    expect(w.outcomes).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(w.outcomes).toEqual([undefined]);
+  });
+});
+
+describe('withLoading', () => {
+  it('raises the flag on start and lowers it before the outcome is handled', () => {
+    const channel = new ScriptedChannel();
+    const loading$ = new BehaviorSubject(false);
+    const seenByHandler: boolean[] = [];
+    withLoading(loading$, awaitReply(channel, 'removeKiln')).subscribe(() =>
+      seenByHandler.push(loading$.value),
+    );
+    expect(loading$.value).toBe(true);
+    channel.deliver({ command: 'removeKiln', data: 'kilnRemoveSuccess' });
+    expect(seenByHandler).toEqual([false]);
+  });
+});
+
+describe('LazyHandler', () => {
+  it('arms once, ends, and arms afresh', () => {
+    let started = 0;
+    let last: Subscription | undefined;
+    const channel = new ScriptedChannel();
+    const seen: Reply[] = [];
+    const handler = new LazyHandler(() => {
+      started++;
+      last = channel.getData$().subscribe((r) => seen.push(r));
+      return last;
+    });
+    expect(handler.armed).toBe(false);
+    handler.arm();
+    handler.arm();
+    expect(started).toBe(1);
+    channel.deliver({ command: 'a' });
+    handler.end();
+    expect(last?.closed).toBe(true);
+    channel.deliver({ command: 'b' });
+    handler.arm();
+    channel.deliver({ command: 'c' });
+    expect(started).toBe(2);
+    expect(seen.map((r) => r.command)).toEqual(['a', 'c']);
+  });
+});
+
+describe('ResponseTimer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fires once, 5000 ms after the last restart', () => {
+    const expired = jest.fn();
+    const timer = new ResponseTimer(5000, expired);
+    timer.restart();
+    jest.advanceTimersByTime(3000);
+    timer.restart();
+    jest.advanceTimersByTime(4999);
+    expect(expired).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(10000);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fire once cancelled', () => {
+    const expired = jest.fn();
+    const timer = new ResponseTimer(5000, expired);
+    timer.restart();
+    timer.cancel();
+    jest.advanceTimersByTime(6000);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,128 @@
+import {
+  type BehaviorSubject,
+  defer,
+  filter,
+  first,
+  type Observable,
+  of,
+  type Subscription,
+  tap,
+  timeout,
+} from 'rxjs';
+
+import { type Channel, type Reply, type Request } from './Channel';
+
+/** How long a change request waits for its reply; every reply on the channel restarts it. */
+export const REPLY_WAIT_MS = 5000;
+
+/**
+ * Sends only while the channel is connected; otherwise does nothing at all, so that callers
+ * can skip their loading flag too. Returns whether the request went out.
+ */
+export function sendIfConnected(channel: Channel, request: Request, timeoutMs?: number): boolean {
+  if (!channel.isConnected()) return false;
+  channel.send(request, timeoutMs);
+  return true;
+}
+
+/** The replies whose `command` is one of the given commands. */
+export function repliesOf(channel: Channel, ...commands: string[]): Observable<Reply> {
+  return channel.getData$().pipe(filter((reply) => commands.includes(reply?.command as string)));
+}
+
+/**
+ * The replies to an account command ("login", "register", "forgotPassword"), which are known by
+ * the command of the request they answer.
+ */
+export function accountRepliesOf(channel: Channel, command: string): Observable<Reply> {
+  return channel.getData$().pipe(filter((reply) => reply?.requestData?.command === command));
+}
+
+/** A reply reduced to one value: its error when present and not empty, otherwise its data. */
+export function replyValue(reply: Reply): unknown {
+  const { error } = reply;
+  return error !== undefined && error !== null && error !== '' ? error : reply.data;
+}
+
+/** The command-specific member of a reply's data, when the reply carries it. */
+export function payload<T = unknown>(reply: Reply, member: string): T | undefined {
+  const { data } = reply;
+  if (data === null || typeof data !== 'object' || !(member in data)) return undefined;
+  return (data as Record<string, T>)[member];
+}
+
+/**
+ * The first reply of `command`, or `undefined` once `ms` pass without any reply at all on the
+ * channel. Unrelated replies keep the wait alive, because a busy channel is still answering.
+ * Subscribe before sending, so that a fast reply cannot be missed.
+ */
+export function awaitReply(
+  channel: Channel,
+  command: string,
+  ms = REPLY_WAIT_MS,
+): Observable<Reply | undefined> {
+  return channel.getData$().pipe(
+    timeout({ each: ms, with: () => of(undefined) }),
+    first((reply) => reply === undefined || reply?.command === command, undefined),
+  );
+}
+
+/**
+ * Raises `loading$` when the wait starts and lowers it when the wait settles, before the
+ * subscriber sees the outcome, so that a follow-up request may raise it again.
+ */
+export function withLoading<T>(
+  loading$: BehaviorSubject<boolean>,
+  wait$: Observable<T>,
+): Observable<T> {
+  return defer(() => {
+    loading$.next(true);
+    return wait$.pipe(tap({ next: () => loading$.next(false) }));
+  });
+}
+
+/**
+ * A reply subscription made by the first operation that needs it and kept until `end`, after
+ * which the next `arm` makes it afresh. It exists at most once.
+ */
+export class LazyHandler {
+  private subscription?: Subscription;
+
+  constructor(private readonly start: () => Subscription) {}
+
+  get armed(): boolean {
+    return this.subscription !== undefined && !this.subscription.closed;
+  }
+
+  arm(): void {
+    if (!this.armed) this.subscription = this.start();
+  }
+
+  end(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}
+
+/** One shared one-shot timer that each request restarts and any reply of its commands cancels. */
+export class ResponseTimer {
+  private handle?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly ms: number,
+    private readonly onExpire: () => void,
+  ) {}
+
+  restart(): void {
+    this.cancel();
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      this.onExpire();
+    }, this.ms);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+}
