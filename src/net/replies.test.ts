@@ -4,6 +4,7 @@ import { type Reply } from './Channel';
 import {
   accountRepliesOf,
   awaitReply,
+  firstRecord,
   LazyHandler,
   payload,
   repliesOf,
@@ -66,6 +67,20 @@ describe('replyValue and payload', () => {
     expect(payload({ data: 'KILN' }, 'KILN')).toBeUndefined();
     expect(payload({ data: null }, 'KILN')).toBeUndefined();
     expect(payload({ error: 'x' }, 'KILN')).toBeUndefined();
+  });
+});
+
+describe('firstRecord', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the first object of a list', [{ a: 1 }, { a: 2 }], { a: 1 }],
+    ['an empty list', [], undefined],
+    ['a first element that is no object', ['text', { a: 1 }], undefined],
+    ['a null first element', [null], undefined],
+    ['a nested list', [[{ a: 1 }]], undefined],
+    ['an object that is no list', { a: 1 }, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s', (_label, list, expected) => {
+    expect(firstRecord(list)).toEqual(expected);
   });
 });
 

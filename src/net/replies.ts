@@ -52,6 +52,18 @@ export function payload<T = unknown>(reply: Reply, member: string): T | undefine
 }
 
 /**
+ * The first element of a list that a reply carries, when that element is an object. Anything
+ * else (no list, an empty one, a first element that is not an object) gives `undefined`, so that
+ * a malformed reply cannot be read as a record.
+ */
+export function firstRecord(list: unknown): Record<string, unknown> | undefined {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'object' && first !== null && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : undefined;
+}
+
+/**
  * The first reply of `command`, or `undefined` once `ms` pass without any reply at all on the
  * channel. Unrelated replies keep the wait alive, because a busy channel is still answering.
  * Subscribe before sending, so that a fast reply cannot be missed.

@@ -1,0 +1,33 @@
+import { AppState, type NativeEventSubscription } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
+
+/** The part of React Native's AppState this repository uses; tests hand in their own. */
+export type AppStateModule = Pick<typeof AppState, 'addEventListener'>;
+
+/** Whether the app is in the foreground: "active" or "background", undefined until a change. */
+export class AppStateRepository {
+  private readonly appState$ = new BehaviorSubject<string | undefined>(undefined);
+  private subscription: NativeEventSubscription | undefined;
+
+  constructor(private readonly appState: AppStateModule = AppState) {}
+
+  state$(): BehaviorSubject<string | undefined> {
+    return this.appState$;
+  }
+
+  /** Starts following the platform's app-state changes; a second call changes nothing. */
+  listen(): void {
+    if (this.subscription !== undefined) return;
+    this.subscription = this.appState.addEventListener('change', (platformState) => {
+      const state = platformState === 'active' ? 'active' : 'background';
+      if (state === this.appState$.value) return;
+      console.log('socketdb', 'app state change', state);
+      this.appState$.next(state);
+    });
+  }
+
+  dispose(): void {
+    this.subscription?.remove();
+    this.subscription = undefined;
+  }
+}

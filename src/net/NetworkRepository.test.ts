@@ -1,0 +1,85 @@
+import { type NetInfoState } from '@react-native-community/netinfo';
+
+import { type NetInfoModule, NetworkRepository } from './NetworkRepository';
+
+type Reading = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+
+/** A NetInfo whose one-off reading and change notifications the test hands out. */
+function fakeNetInfo() {
+  const listeners = new Set<(state: NetInfoState) => void>();
+  let answer: { resolve: (state: NetInfoState) => void; reject: (error: unknown) => void };
+  const fetched = new Promise<NetInfoState>((resolve, reject) => (answer = { resolve, reject }));
+  const module: NetInfoModule = {
+    fetch: () => fetched,
+    addEventListener: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    module,
+    listeners,
+    change: (reading: Reading) => listeners.forEach((l) => l(reading as NetInfoState)),
+    fetchGives: async (reading: Reading) => {
+      answer.resolve(reading as NetInfoState);
+      await fetched;
+    },
+    fetchFails: async (error: unknown) => {
+      answer.reject(error);
+      await fetched.catch(() => undefined);
+    },
+  };
+}
+
+function record(repository: NetworkRepository): (boolean | undefined)[] {
+  const values: (boolean | undefined)[] = [];
+  repository.getNetInfo$().subscribe((value) => values.push(value));
+  return values;
+}
+
+it.each<[Reading, boolean | undefined]>([
+  [{ isConnected: true, isInternetReachable: true }, true],
+  [{ isConnected: true, isInternetReachable: false }, false],
+  [{ isConnected: true, isInternetReachable: null }, undefined],
+  [{ isConnected: false, isInternetReachable: true }, false],
+  [{ isConnected: false, isInternetReachable: null }, false],
+  [{ isConnected: null, isInternetReachable: null }, undefined],
+])('turns the reading %j into %s', (reading, value) => {
+  const netInfo = fakeNetInfo();
+  const repository = new NetworkRepository(netInfo.module);
+  netInfo.change(reading);
+  expect(repository.getNetInfo$().value).toBe(value);
+});
+
+it('starts undefined and publishes every reading in arrival order, equal ones too', async () => {
+  const netInfo = fakeNetInfo();
+  const repository = new NetworkRepository(netInfo.module);
+  const values = record(repository);
+  expect(values).toEqual([undefined]);
+
+  netInfo.change({ isConnected: true, isInternetReachable: true });
+  await netInfo.fetchGives({ isConnected: true, isInternetReachable: true });
+  netInfo.change({ isConnected: false, isInternetReachable: false });
+  expect(values).toEqual([undefined, true, true, false]);
+});
+
+it('keeps the value unknown when the one-off reading fails', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const netInfo = fakeNetInfo();
+  const repository = new NetworkRepository(netInfo.module);
+  await netInfo.fetchFails(new Error('no module'));
+  expect(repository.getNetInfo$().value).toBeUndefined();
+  expect(log).toHaveBeenCalledWith('socketdb', 'connectivity reading failed:', 'Error: no module');
+  log.mockRestore();
+});
+
+it('stops listening on dispose and keeps its last value', async () => {
+  const netInfo = fakeNetInfo();
+  const repository = new NetworkRepository(netInfo.module);
+  netInfo.change({ isConnected: true, isInternetReachable: false });
+  repository.dispose();
+  expect(netInfo.listeners.size).toBe(0);
+
+  await netInfo.fetchGives({ isConnected: true, isInternetReachable: true });
+  expect(repository.getNetInfo$().value).toBe(false);
+});

@@ -1,0 +1,41 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { BehaviorSubject } from 'rxjs';
+
+/** The part of the NetInfo module this repository uses; tests hand in their own. */
+export type NetInfoModule = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+
+/**
+ * Whether the phone can reach the internet: true, false (no network, or the internet known to
+ * be unreachable), or undefined while that is not yet known.
+ */
+export class NetworkRepository {
+  private readonly netInfo$ = new BehaviorSubject<boolean | undefined>(undefined);
+  private readonly removeListener: () => void;
+  private disposed = false;
+
+  constructor(netInfo: NetInfoModule = NetInfo) {
+    this.removeListener = netInfo.addEventListener((state) => this.publish(state));
+    netInfo.fetch().then(
+      (state) => this.publish(state),
+      (error: unknown) => console.log('socketdb', 'connectivity reading failed:', String(error)),
+    );
+  }
+
+  /** The connectivity value; every reading is published, equal or not. */
+  getNetInfo$(): BehaviorSubject<boolean | undefined> {
+    return this.netInfo$;
+  }
+
+  /** Stops listening; the stream keeps its last value. */
+  dispose(): void {
+    this.disposed = true;
+    this.removeListener();
+  }
+
+  private publish(state: NetInfoState): void {
+    if (this.disposed) return;
+    this.netInfo$.next(
+      state.isConnected === false ? false : (state.isInternetReachable ?? undefined),
+    );
+  }
+}
