@@ -427,6 +427,20 @@ describe('connection policy and time-outs', () => {
     expect(errors).toEqual([reported]);
   });
 
+  it('reports one error per outage, however many retries fail', () => {
+    const { latest, errors } = fakeChannel();
+    jest.advanceTimersByTime(0);
+    for (let i = 0; i < 3; i++) {
+      latest().fail('connect ECONNREFUSED');
+      jest.advanceTimersByTime(10_000);
+    }
+    expect(errors).toEqual(['connect ECONNREFUSED']);
+
+    latest().accept();
+    latest().fail('connection reset');
+    expect(errors).toEqual(['connect ECONNREFUSED', 'connection reset']);
+  });
+
   it('sends each request as one JSON text frame', () => {
     const { channel, latest } = openChannel();
     channel.send({ COMMAND: 'getFiringData', UID: 'OX1001' });

@@ -55,6 +55,8 @@ export class SocketRepository implements Channel {
   private socket: WebSocket | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
+  /** Whether this outage has been reported on the error stream already. */
+  private errorReported = false;
   private wanted = true;
   private online = true;
   private disposed = false;
@@ -189,6 +191,7 @@ export class SocketRepository implements Channel {
     socket.onopen = () => {
       if (socket !== this.socket) return;
       this.failures = 0;
+      this.errorReported = false;
       this.log('connected');
       this.setConnected(true);
     };
@@ -199,6 +202,10 @@ export class SocketRepository implements Channel {
       if (socket !== this.socket) return;
       const text = errorText(event);
       this.log('socket error:', text ?? event.type);
+      // One report per outage: the retries that follow fail the same way, and a toast for each
+      // of them would bury the screen while the server is away.
+      if (this.errorReported) return;
+      this.errorReported = true;
       this.error$.next(text ?? event);
     };
     socket.onclose = (event: CloseEvent) => {
