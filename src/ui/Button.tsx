@@ -1,0 +1,55 @@
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { buttonColor, fontFamily, sizes } from './styles';
+
+export interface ButtonProps {
+  name: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  nameStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function Button({ name, onPress, disabled = false, style, nameStyle, testID }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.name, nameStyle]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: buttonColor,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  name: {
+    color: '#ffffff',
+    fontFamily,
+    fontSize: sizes.text,
+    fontWeight: '600',
+  },
+});

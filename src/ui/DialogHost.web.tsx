@@ -1,0 +1,93 @@
+import { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { dialogStore } from './dialogStore';
+import { fontFamily, sizes } from './styles';
+import { useStream } from './useStream';
+
+const dialogs$ = dialogStore.observe();
+
+/** Draws the oldest open yes/no question; mounted once by the root view. */
+export function DialogHost() {
+  const dialogs = useStream(dialogs$, []);
+  const open = dialogs[0];
+  const openId = open?.id;
+
+  // Closing first lets a handler ask the next question.
+  const answer = useCallback(
+    (handler?: () => void) => {
+      if (openId !== undefined) {
+        dialogStore.remove(openId);
+      }
+      handler?.();
+    },
+    [openId],
+  );
+  const dismiss = useCallback(() => answer(), [answer]);
+
+  if (!open) {
+    return null;
+  }
+  const { title, message, onYes, onNo } = open.item;
+  // No opening animation: react-native-web listens for Escape only once the modal has opened.
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.centre}>
+        <Pressable
+          testID="yesNoDialog.backdrop"
+          accessibilityLabel="Dismiss"
+          style={styles.backdrop}
+          onPress={dismiss}
+        />
+        <View testID="yesNoDialog" role="alertdialog" style={styles.panel}>
+          {title !== '' && <Text style={styles.title}>{title}</Text>}
+          {message !== '' && <Text style={styles.message}>{message}</Text>}
+          <View style={styles.buttons}>
+            <Button name="No" style={styles.button} onPress={() => answer(onNo)} />
+            <Button name="Yes" style={styles.button} onPress={() => answer(onYes)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 400,
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  title: {
+    fontFamily,
+    fontSize: sizes.text + 2,
+    fontWeight: '600',
+    marginBottom: 8,
+  },
+  message: {
+    fontFamily,
+    fontSize: sizes.text,
+    marginBottom: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: 12,
+  },
+  button: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fontFamily } from './styles';
+
+export interface OfflineNoticeProps {
+  /** Connectivity as last reported; absent before the first reading, which counts as online. */
+  isConnected?: boolean | null;
+}
+
+export function OfflineNotice({ isConnected }: OfflineNoticeProps) {
+  const { width } = useWindowDimensions();
+  if (isConnected !== false) {
+    return null;
+  }
+  return (
+    <View testID="offlineNotice" style={[styles.bar, { width }]}>
+      <Text style={styles.text}>No Internet Connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#b52424',
+  },
+  text: {
+    color: '#ffffff',
+    fontFamily,
+  },
+});
