@@ -1,0 +1,112 @@
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
+import { firingDataFrom } from './FiringData';
+import { FiringDataRepository } from './FiringDataRepository';
+
+const before = firingDataFrom({ kilnStatus: 'Execute', currentStep: '2' });
+const after = { kilnStatus: 'Execute', currentStep: '3' };
+
+let channel: ScriptedChannel;
+let firingData: FiringDataRepository;
+let repository: AbortSkipScheduleRepository;
+
+beforeEach(() => {
+  channel = new ScriptedChannel('main');
+  firingData = new FiringDataRepository(channel);
+  firingData.firingData$().next(before);
+  repository = new AbortSkipScheduleRepository(channel, firingData);
+});
+
+describe('abort and skip requests', () => {
+  it('send with the 60000 ms reply time-out', () => {
+    repository.abortFiring('OX1001', 'Bisque');
+    repository.skipStep('OX1001', 2);
+    expect(channel.sent).toEqual([
+      { request: { COMMAND: 'abortFiring', UID: 'OX1001', schedule: 'Bisque' }, timeoutMs: 60000 },
+      { request: { COMMAND: 'skipStep', UID: 'OX1001', step: 2 }, timeoutMs: 60000 },
+    ]);
+    expect(repository.firingAborting$().value).toBe(true);
+    expect(repository.stepSkipping$().value).toBe(true);
+  });
+
+  it('skip goes out while disconnected; abort does not', () => {
+    channel.setConnected(false);
+    repository.abortFiring('OX1001', 'Bisque');
+    repository.skipStep('OX1001', 2);
+    expect(channel.requests()).toEqual([{ COMMAND: 'skipStep', UID: 'OX1001', step: 2 }]);
+    expect(repository.firingAborting$().value).toBe(false);
+    expect(repository.stepSkipping$().value).toBe(true);
+  });
+
+  it('ignores a second request of a kind while the first is outstanding', () => {
+    repository.abortFiring('OX1001', 'Bisque');
+    repository.abortFiring('OX1001', 'Bisque');
+    repository.skipStep('OX1001', 2);
+    repository.skipStep('OX1001', 2);
+    expect(channel.requests().map((r) => r.COMMAND)).toEqual(['abortFiring', 'skipStep']);
+    channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
+    repository.abortFiring('OX1001', 'Bisque');
+    expect(channel.requests()).toHaveLength(3);
+  });
+});
+
+describe('their replies', () => {
+  it('an abort reply with a state sets aborted$, replaces the firing state and clears both flags', () => {
+    repository.skipStep('OX1001', 2);
+    repository.abortFiring('OX1001', 'Bisque');
+    channel.deliver({ command: 'abortFiring', data: { firingData: [after] } });
+    expect(repository.aborted$().value).toBe(true);
+    expect(firingData.firingData$().value).toEqual(firingDataFrom(after));
+    expect(repository.firingAborting$().value).toBe(false);
+    expect(repository.stepSkipping$().value).toBe(false);
+  });
+
+  it('a skip reply replaces the firing state but leaves aborted$ false', () => {
+    repository.skipStep('OX1001', 2);
+    channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
+    expect(firingData.firingData$().value).toEqual(firingDataFrom(after));
+    expect(repository.aborted$().value).toBe(false);
+  });
+
+  it('a new abort clears aborted$ from the previous one', () => {
+    repository.abortFiring('OX1001', 'Bisque');
+    channel.deliver({ command: 'abortFiring', data: { firingData: [after] } });
+    repository.abortFiring('OX1001', 'Bisque');
+    expect(repository.aborted$().value).toBe(false);
+  });
+
+  it.each([
+    [
+      'a response element',
+      { firingData: [{ response: 'Failed to skip step' }] },
+      undefined,
+      'Failed to skip step',
+    ],
+    [
+      'no firing data',
+      undefined,
+      'Failed to skip step. Key/Value Error',
+      'Failed to skip step. Key/Value Error',
+    ],
+  ])('a refusal by %s shows the text and keeps the firing state', (_label, data, error, text) => {
+    repository.skipStep('OX1001', 2);
+    channel.deliver({ command: 'skipStep', data, error });
+    expect(repository.error$().value).toBe(text);
+    expect(firingData.firingData$().value).toBe(before);
+    expect(repository.stepSkipping$().value).toBe(false);
+    expect(repository.aborted$().value).toBe(false);
+  });
+
+  it('dispose ends the handler until the next request', () => {
+    repository.skipStep('OX1001', 2);
+    repository.dispose();
+    channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
+    expect(firingData.firingData$().value).toBe(before);
+    expect(repository.stepSkipping$().value).toBe(true);
+
+    repository.abortFiring('OX1001', 'Bisque');
+    channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
+    expect(firingData.firingData$().value).toEqual(firingDataFrom(after));
+    expect(repository.stepSkipping$().value).toBe(false);
+  });
+});

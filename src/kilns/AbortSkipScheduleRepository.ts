@@ -1,0 +1,88 @@
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+
+import { type Channel } from '../net/Channel';
+import { LazyHandler, repliesOf } from '../net/replies';
+import { readFiringReply } from './FiringData';
+import { type FiringDataRepository } from './FiringDataRepository';
+
+/** Skip and abort may take the controller a while; the channel gives each a minute. */
+export const ABORT_SKIP_REPLY_TIMEOUT_MS = 60000;
+
+/**
+ * Skips the running step or aborts the firing, and hands the fresh firing state of either reply
+ * to the firing data service. A request that gets no answer keeps its flag raised until the
+ * channel's reply time-out, on which the app supervisor lowers it.
+ */
+export class AbortSkipScheduleRepository {
+  private readonly firingAborting = new BehaviorSubject<boolean>(false);
+  private readonly stepSkipping = new BehaviorSubject<boolean>(false);
+  private readonly aborted = new BehaviorSubject<boolean>(false);
+  private readonly error = new BehaviorSubject<string | undefined>(undefined);
+  private readonly dispose$ = new Subject<void>();
+  private readonly handler = new LazyHandler(() =>
+    repliesOf(this.channel, 'skipStep', 'abortFiring')
+      .pipe(takeUntil(this.dispose$))
+      .subscribe((reply) => {
+        const outcome = readFiringReply(reply);
+        if ('firingData' in outcome) {
+          if (reply.command === 'abortFiring') this.aborted.next(true);
+          this.firingDataRepository.firingData$().next(outcome.firingData);
+        } else {
+          this.error.next(outcome.refusal);
+        }
+        // Either reply tells that the controller has moved on, so both requests count as done.
+        this.firingAborting.next(false);
+        this.stepSkipping.next(false);
+      }),
+  );
+
+  constructor(
+    private readonly channel: Channel,
+    private readonly firingDataRepository: FiringDataRepository,
+  ) {}
+
+  firingAborting$(): BehaviorSubject<boolean> {
+    return this.firingAborting;
+  }
+
+  stepSkipping$(): BehaviorSubject<boolean> {
+    return this.stepSkipping;
+  }
+
+  /** True once the last abort request has been answered with a firing state. */
+  aborted$(): BehaviorSubject<boolean> {
+    return this.aborted;
+  }
+
+  error$(): BehaviorSubject<string | undefined> {
+    return this.error;
+  }
+
+  /** Sent only while connected; ignored while an abort is outstanding. */
+  abortFiring(uid: string, scheduleTitle: string): void {
+    if (!this.channel.isConnected() || this.firingAborting.value) return;
+    this.handler.arm();
+    this.firingAborting.next(true);
+    this.aborted.next(false);
+    this.channel.send(
+      { COMMAND: 'abortFiring', UID: uid, schedule: scheduleTitle },
+      ABORT_SKIP_REPLY_TIMEOUT_MS,
+    );
+  }
+
+  /**
+   * Sent without asking the connection: the channel drops it when closed and its time-out still
+   * lowers the flag. Ignored while a skip is outstanding.
+   */
+  skipStep(uid: string, step: number | string): void {
+    if (this.stepSkipping.value) return;
+    this.handler.arm();
+    this.stepSkipping.next(true);
+    this.channel.send({ COMMAND: 'skipStep', UID: uid, step }, ABORT_SKIP_REPLY_TIMEOUT_MS);
+  }
+
+  /** Ends the reply handler until the next request; the flags stay for the time-out to settle. */
+  dispose(): void {
+    this.dispose$.next();
+  }
+}

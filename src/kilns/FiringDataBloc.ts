@@ -1,0 +1,26 @@
+import { type FiringDataRepository } from './FiringDataRepository';
+
+/** Hands the firing data service over unchanged. */
+export class FiringDataBloc {
+  constructor(private readonly firingDataRepository: FiringDataRepository) {}
+
+  getFiringData(uid: string): void {
+    this.firingDataRepository.getFiringData(uid);
+  }
+
+  firingData$() {
+    return this.firingDataRepository.firingData$();
+  }
+
+  firingDataFetching$() {
+    return this.firingDataRepository.firingDataFetching$();
+  }
+
+  error$() {
+    return this.firingDataRepository.error$();
+  }
+
+  dispose(): void {
+    this.firingDataRepository.dispose();
+  }
+}

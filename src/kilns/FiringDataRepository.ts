@@ -1,0 +1,62 @@
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+
+import { type Channel } from '../net/Channel';
+import { LazyHandler, repliesOf } from '../net/replies';
+import { type FiringData, firingDataFrom, readFiringReply } from './FiringData';
+
+/** The firing state of whichever kiln was fetched last, from "getFiringData" on the main channel. */
+export class FiringDataRepository {
+  private readonly firingData = new BehaviorSubject<FiringData | undefined>(firingDataFrom());
+  private readonly firingDataFetching = new BehaviorSubject<string | false>(false);
+  private readonly error = new BehaviorSubject<string | undefined>(undefined);
+  private readonly dispose$ = new Subject<void>();
+  private readonly handler = new LazyHandler(() =>
+    repliesOf(this.channel, 'getFiringData')
+      .pipe(takeUntil(this.dispose$))
+      .subscribe((reply) => {
+        const outcome = readFiringReply(reply);
+        if ('firingData' in outcome) {
+          this.firingData.next(outcome.firingData);
+        } else {
+          this.error.next(outcome.refusal);
+          this.firingData.next(undefined);
+        }
+        this.firingDataFetching.next(false);
+      }),
+  );
+
+  constructor(private readonly channel: Channel) {}
+
+  /**
+   * The last firing state; `undefined` after a refused request. Not tied to a kiln: any reply
+   * replaces it, also one for a kiln that is no longer selected.
+   */
+  firingData$(): BehaviorSubject<FiringData | undefined> {
+    return this.firingData;
+  }
+
+  /** The UID whose firing data is being fetched, or false when no request is out. */
+  firingDataFetching$(): BehaviorSubject<string | false> {
+    return this.firingDataFetching;
+  }
+
+  error$(): BehaviorSubject<string | undefined> {
+    return this.error;
+  }
+
+  getFiringData(uid: string): void {
+    if (!this.channel.isConnected()) return;
+    this.handler.arm();
+    this.firingDataFetching.next(uid);
+    this.channel.send({ COMMAND: 'getFiringData', UID: uid });
+  }
+
+  /**
+   * Ends the reply handler until the next request; the firing state stays. The fetching flag
+   * falls, because no handler is left to lower it for a request still out.
+   */
+  dispose(): void {
+    this.dispose$.next();
+    if (this.firingDataFetching.value !== false) this.firingDataFetching.next(false);
+  }
+}

@@ -1,0 +1,50 @@
+import { isConnected, isFiring, isIdle, type Kiln, kilnListOf, temperatureText } from './Kiln';
+
+const kiln = (fields: Partial<Kiln>): Kiln => ({ UID: 'OX1001', kilnName: 'Studio', ...fields });
+
+describe('derived kiln terms', () => {
+  it.each<[Kiln['connectionStatus'], boolean]>([
+    [true, true],
+    ['true', true],
+    ['false', false],
+    [false, false],
+    ['TRUE', false],
+    [undefined, false],
+  ])('connectionStatus %p is connected: %p', (connectionStatus, expected) => {
+    expect(isConnected(kiln({ connectionStatus }))).toBe(expected);
+  });
+
+  it.each<[string | undefined, boolean, boolean]>([
+    ['Execute', true, false],
+    ['Standby', false, true],
+    ['Admin', false, true],
+    ['execute', false, false],
+    ['Delay', false, false],
+    ['', false, false],
+    [undefined, false, false],
+  ])('kilnStatus %p: firing %p, idle %p', (kilnStatus, firing, idle) => {
+    expect(isFiring(kiln({ kilnStatus }))).toBe(firing);
+    expect(isIdle(kiln({ kilnStatus }))).toBe(idle);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['1200 F', '1200 °F'],
+    ['70 C ', '70 °C'],
+    ['1 2 F', '1 °2 F'],
+    ['1200', '1200'],
+    ['', '-'],
+    [undefined, '-'],
+  ])('kilnTemp %p reads %p', (kilnTemp, expected) => {
+    expect(temperatureText(kiln({ kilnTemp }))).toBe(expected);
+  });
+});
+
+describe('kilnListOf', () => {
+  it('finds the list only where data holds a KILN list', () => {
+    const list = [kiln({})];
+    expect(kilnListOf({ command: 'getKilns', data: { KILN: list } })).toBe(list);
+    expect(kilnListOf({ command: 'getKilns', data: { KILN: [] } })).toEqual([]);
+    expect(kilnListOf({ command: 'getKilns', data: { KILN: null } })).toBeUndefined();
+    expect(kilnListOf({ command: 'getKilns', error: 'No kiln.' })).toBeUndefined();
+  });
+});

@@ -1,0 +1,50 @@
+import { type Reply } from '../net/Channel';
+import { payload } from '../net/replies';
+
+/**
+ * One entry of the server's kiln list, held exactly as received: nothing is converted, and
+ * fields the client does not read travel along untouched.
+ */
+export interface Kiln {
+  UID: string;
+  kilnName: string;
+  /** "Execute" while firing; "Standby" and "Admin" when idle; anything else counts as active. */
+  kilnStatus?: string;
+  /** A number and its unit separated by a blank, without a degree sign; may be empty. */
+  kilnTemp?: string;
+  connectionStatus?: boolean | string;
+  scheduleTitle?: string;
+  currentStep?: number | string;
+  currentFiringLogTitle?: string;
+  [field: string]: unknown;
+}
+
+/** Online at the server, as the kiln cards, the kiln bar and the overview count it. */
+export function isConnected(kiln: Kiln): boolean {
+  return kiln.connectionStatus === true || kiln.connectionStatus === 'true';
+}
+
+export function isFiring(kiln: Kiln): boolean {
+  return kiln.kilnStatus === 'Execute';
+}
+
+/** Only these two states are idle; an empty or unknown status is shown as active. */
+export function isIdle(kiln: Kiln): boolean {
+  return kiln.kilnStatus === 'Standby' || kiln.kilnStatus === 'Admin';
+}
+
+/** "1200 F" reads "1200 °F"; only the first blank gets the degree sign. */
+export function temperatureText(kiln: Kiln): string {
+  const raw: unknown = kiln.kilnTemp;
+  if (raw === undefined || raw === null || raw === '') return '-';
+  return String(raw).replace(' ', ' °').trim();
+}
+
+/**
+ * The kiln list of a reply, when its data holds one. A "KILN" member that is not a list counts
+ * as no list, so that a malformed reply cannot break every screen that walks the list.
+ */
+export function kilnListOf(reply: Reply): Kiln[] | undefined {
+  const list = payload(reply, 'KILN');
+  return Array.isArray(list) ? (list as Kiln[]) : undefined;
+}

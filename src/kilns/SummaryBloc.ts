@@ -1,0 +1,144 @@
+import { type BehaviorSubject, EMPTY, interval, map, switchMap } from 'rxjs';
+
+import { type SettingsRepository } from '../settings/SettingsRepository';
+import { type FiringDataRepository } from './FiringDataRepository';
+import { type Kiln } from './Kiln';
+import { type SummaryRepository } from './SummaryRepository';
+
+/** How often the list and the selected firing kiln's live data are fetched while a kiln fires. */
+export const FIRING_REFRESH_MS = 15000;
+
+export const EMAIL_NOT_FOUND = 'Email not found';
+
+/** The kiln editor's form. */
+export interface KilnForm {
+  name: string;
+  uid: string;
+}
+
+export interface ScheduleListSource {
+  getSchedules(uid: string): void;
+}
+
+export interface DiagnosticsSource {
+  getDiagnostics(uid: string): void;
+}
+
+export interface SignedInUser {
+  /** The signed-in user's address; empty when nobody is signed in. */
+  getUserEmail(): string;
+  dispose(): void;
+}
+
+/**
+ * The logic behind the Summary screen and the kiln editor. For the life of the process it keeps
+ * the selected kiln in step with each new list and, while any kiln fires, refreshes the list
+ * and the selected firing kiln's live data.
+ */
+export class SummaryBloc {
+  readonly selectedKiln$: BehaviorSubject<Kiln | undefined>;
+
+  constructor(
+    private readonly summaryRepository: SummaryRepository,
+    private readonly firingDataRepository: FiringDataRepository,
+    private readonly scheduleRepository: ScheduleListSource | undefined,
+    private readonly diagnosticsRepository: DiagnosticsSource | undefined,
+    private readonly authRepository: SignedInUser,
+    private readonly settingsRepository: SettingsRepository,
+  ) {
+    this.selectedKiln$ = summaryRepository.getSelectedKiln$();
+    summaryRepository.kilns$().subscribe((kilns) => this.followSelection(kilns));
+    // Every published list restarts the count, so ticks follow the last list by the period.
+    summaryRepository
+      .executeKilns$()
+      .pipe(
+        switchMap((executing) =>
+          executing.length === 0 ? EMPTY : interval(FIRING_REFRESH_MS).pipe(map(() => executing)),
+        ),
+      )
+      .subscribe((executing) => this.refresh(executing));
+  }
+
+  getKilns(): void {
+    this.summaryRepository.getKilns();
+  }
+
+  setSelectedKiln(kiln: Kiln | undefined): void {
+    this.summaryRepository.setSelectedKiln(kiln);
+  }
+
+  getSelectedKiln$() {
+    return this.summaryRepository.getSelectedKiln$();
+  }
+
+  closeAddKilnModal$() {
+    return this.summaryRepository.closeAddKilnModal$();
+  }
+
+  kilns$() {
+    return this.summaryRepository.kilns$();
+  }
+
+  isLoading$() {
+    return this.summaryRepository.isLoading$();
+  }
+
+  error$() {
+    return this.summaryRepository.error$();
+  }
+
+  getSettings(uid: string): void {
+    this.settingsRepository.getSettings(uid);
+  }
+
+  /** Registers a kiln for the signed-in user; without one, "Email not found" and nothing sent. */
+  addKiln(form: KilnForm): void {
+    this.withEmail((EMAIL) =>
+      this.summaryRepository.addKiln({ EMAIL, kilnName: form.name, UID: form.uid }),
+    );
+  }
+
+  /** Renames the kiln of `form.uid`; without a signed-in user, "Email not found". */
+  editKiln(form: KilnForm): void {
+    this.withEmail((EMAIL) =>
+      this.summaryRepository.editKiln({ EMAIL, KILN_NAME: form.name, UID: form.uid }),
+    );
+  }
+
+  /** Removes the kiln from the user's account; without a signed-in user, "Email not found". */
+  removeKiln(kiln: Kiln): void {
+    this.withEmail((EMAIL) =>
+      this.summaryRepository.removeKiln({ EMAIL, KILN_NAME: kiln.kilnName, UID: kiln.UID }),
+    );
+  }
+
+  /** Ends the reply handlers of the services behind the Summary screen; the timers run on. */
+  dispose(): void {
+    this.summaryRepository.dispose();
+    this.firingDataRepository.dispose();
+    this.authRepository.dispose();
+  }
+
+  private withEmail(send: (email: string) => void): void {
+    const email = this.authRepository.getUserEmail();
+    if (email) send(email);
+    else this.summaryRepository.error$().next(EMAIL_NOT_FOUND);
+  }
+
+  // A selected kiln that left the list stays selected: the open screens keep showing it.
+  private followSelection(kilns: Kiln[]): void {
+    const selected = this.summaryRepository.getSelectedKiln$().value;
+    if (!selected) return;
+    const fresh = kilns.find((kiln) => kiln.UID === selected.UID);
+    if (fresh && fresh !== selected) this.summaryRepository.setSelectedKiln(fresh);
+  }
+
+  private refresh(executing: Kiln[]): void {
+    this.summaryRepository.getKilns();
+    const uid = this.summaryRepository.getSelectedKiln$().value?.UID;
+    if (uid === undefined || !executing.some((kiln) => kiln.UID === uid)) return;
+    this.firingDataRepository.getFiringData(uid);
+    this.scheduleRepository?.getSchedules(uid);
+    this.diagnosticsRepository?.getDiagnostics(uid);
+  }
+}

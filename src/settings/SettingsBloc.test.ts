@@ -1,0 +1,45 @@
+import { SummaryRepository } from '../kilns/SummaryRepository';
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { SettingsBloc } from './SettingsBloc';
+import { SettingsRepository } from './SettingsRepository';
+
+let channel: ScriptedChannel;
+let summaryRepository: SummaryRepository;
+let bloc: SettingsBloc;
+
+function getKilnsSent(): number {
+  return channel.requests().filter((request) => request.COMMAND === 'getKilns').length;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  channel = new ScriptedChannel('main', false);
+  summaryRepository = new SummaryRepository(channel);
+  bloc = new SettingsBloc(new SettingsRepository(channel), summaryRepository);
+  channel.setConnected(true);
+});
+afterEach(() => jest.useRealTimers());
+
+it('sends nothing for the first record, before the channel connects', () => {
+  expect(channel.sent).toEqual([]);
+});
+
+it('refreshes the kiln list once for each settings reply', () => {
+  expect(bloc.setFireMode('OX1001', 1)).toBe(true);
+  channel.deliver({ command: 'setFireMode', data: { settings: [{ fireMode: '1' }] } });
+  expect(bloc.settings$().value?.fireMode).toBe(1);
+  expect(getKilnsSent()).toBe(1);
+  channel.deliver({ command: 'getSettings', error: 'No settings in database' });
+  expect(bloc.error$().value).toBe('No settings in database');
+  expect(getKilnsSent()).toBe(1);
+});
+
+it('dispose ends the handlers of both services', () => {
+  bloc.getSettings('OX1001');
+  summaryRepository.getKilns();
+  bloc.dispose();
+  channel.deliver({ command: 'getSettings', data: { settings: [{ fireMode: '2' }] } });
+  channel.deliver({ command: 'getKilns', data: { KILN: [{ UID: 'OX1001', kilnName: 'Studio' }] } });
+  expect(bloc.settings$().value?.fireMode).toBe(0);
+  expect(summaryRepository.kilns$().value).toEqual([]);
+});

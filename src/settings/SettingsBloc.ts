@@ -1,0 +1,96 @@
+import { type SummaryRepository } from '../kilns/SummaryRepository';
+import { type SettingsRepository } from './SettingsRepository';
+
+/**
+ * The logic behind the settings screen. Every operation hands over to the settings service and
+ * returns whether the request went out. Each settings value refreshes the kiln list, because a
+ * changed setting can change what the kiln cards show.
+ */
+export class SettingsBloc {
+  constructor(
+    private readonly settingsRepository: SettingsRepository,
+    private readonly summaryRepository: SummaryRepository,
+  ) {
+    // For the life of the process; the first value comes before the channel connects and sends
+    // nothing.
+    settingsRepository.settings$().subscribe(() => summaryRepository.getKilns());
+  }
+
+  settings$() {
+    return this.settingsRepository.settings$();
+  }
+
+  error$() {
+    return this.settingsRepository.error$();
+  }
+
+  selectedKiln$() {
+    return this.summaryRepository.getSelectedKiln$();
+  }
+
+  getSettings(uid: string): boolean {
+    return this.settingsRepository.getSettings(uid);
+  }
+
+  setAux1Enable(uid: string, on: boolean): boolean {
+    return this.settingsRepository.setAux1Enable(uid, on);
+  }
+
+  setAux2Enable(uid: string, on: boolean): boolean {
+    return this.settingsRepository.setAux2Enable(uid, on);
+  }
+
+  setCostKwh(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setCostKwh(uid, value);
+  }
+
+  setKilnPower(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setKilnPower(uid, value);
+  }
+
+  setTempFormat(uid: string, code: number): boolean {
+    return this.settingsRepository.setTempFormat(uid, code);
+  }
+
+  setDateFormat(uid: string, code: number): boolean {
+    return this.settingsRepository.setDateFormat(uid, code);
+  }
+
+  setTimeFormat(uid: string, code: number): boolean {
+    return this.settingsRepository.setTimeFormat(uid, code);
+  }
+
+  setFireMode(uid: string, code: number): boolean {
+    return this.settingsRepository.setFireMode(uid, code);
+  }
+
+  setAlertsEnable(uid: string, on: boolean): boolean {
+    return this.settingsRepository.setAlertsEnable(uid, on);
+  }
+
+  setAlarmsEnable(uid: string, on: boolean): boolean {
+    return this.settingsRepository.setAlarmsEnable(uid, on);
+  }
+
+  setRelayLife(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setRelayLife(uid, value);
+  }
+
+  setElementLife(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setElementLife(uid, value);
+  }
+
+  setTcLife(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setTcLife(uid, value);
+  }
+
+  setTcOffset(uid: string, value: number | string): boolean {
+    return this.settingsRepository.setTcOffset(uid, value);
+  }
+
+  /** Ends the reply handlers of the settings and the kiln list services until their next request. */
+  dispose(): void {
+    this.settingsRepository.dispose();
+    this.summaryRepository.dispose();
+  }
+}

@@ -1,0 +1,205 @@
+import { skip } from 'rxjs';
+
+import { type Request } from '../net/Channel';
+import { DEFAULT_SERVER_ERROR } from '../net/parseError';
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { Settings } from './Settings';
+import { SettingsRepository } from './SettingsRepository';
+
+const UID = 'OX1001';
+const settingsReply = (command: string, list: unknown[]) => ({
+  command,
+  data: { settings: list },
+});
+
+let channel: ScriptedChannel;
+let repository: SettingsRepository;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  channel = new ScriptedChannel('main');
+  repository = new SettingsRepository(channel);
+});
+afterEach(() => jest.useRealTimers());
+
+/** The error texts published from now on. */
+function errors(): (string | undefined)[] {
+  const seen: (string | undefined)[] = [];
+  repository
+    .error$()
+    .pipe(skip(1))
+    .subscribe((text) => seen.push(text));
+  return seen;
+}
+
+describe('requests', () => {
+  it.each<[string, (r: SettingsRepository) => boolean, Request]>([
+    ['getSettings', (r) => r.getSettings(UID), { COMMAND: 'getSettings', UID }],
+    [
+      'aux 1 on',
+      (r) => r.setAux1Enable(UID, true),
+      { COMMAND: 'setAux1Enable', UID, aux1Enable: '1' },
+    ],
+    [
+      'aux 1 off',
+      (r) => r.setAux1Enable(UID, false),
+      { COMMAND: 'setAux1Enable', UID, aux1Enable: '0' },
+    ],
+    [
+      'aux 2 on',
+      (r) => r.setAux2Enable(UID, true),
+      { COMMAND: 'setAux2Enable', UID, aux2Enable: '1' },
+    ],
+    [
+      'cost as typed',
+      (r) => r.setCostKwh(UID, '0.5'),
+      { COMMAND: 'setCostKwh', UID, costKwh: '0.5' },
+    ],
+    [
+      'cost as a number',
+      (r) => r.setCostKwh(UID, 0.12),
+      { COMMAND: 'setCostKwh', UID, costKwh: '0.12' },
+    ],
+    [
+      'kiln power',
+      (r) => r.setKilnPower(UID, '4800'),
+      { COMMAND: 'setKilnPower', UID, kilnPower: '4800' },
+    ],
+    [
+      'temperature unit',
+      (r) => r.setTempFormat(UID, Settings.TEMP_FORMAT_CELSIUS),
+      { COMMAND: 'setTempFormat', UID, tempFormat: '1' },
+    ],
+    [
+      'date format',
+      (r) => r.setDateFormat(UID, 2),
+      { COMMAND: 'setDateFormat', UID, dateFormat: '2' },
+    ],
+    [
+      'time format',
+      (r) => r.setTimeFormat(UID, 0),
+      { COMMAND: 'setTimeFormat', UID, timeFormat: '0' },
+    ],
+    ['fire mode', (r) => r.setFireMode(UID, 3), { COMMAND: 'setFireMode', UID, fireMode: '3' }],
+    [
+      'alerts off',
+      (r) => r.setAlertsEnable(UID, false),
+      { COMMAND: 'setAlertsEnable', UID, alertsEnable: '0' },
+    ],
+    [
+      'alarms on',
+      (r) => r.setAlarmsEnable(UID, true),
+      { COMMAND: 'setAlarmsEnable', UID, alarmsEnable: '1' },
+    ],
+    [
+      'relay life',
+      (r) => r.setRelayLife(UID, 50000),
+      { COMMAND: 'setRelayLife', UID, relayLife: '50000' },
+    ],
+    [
+      'element life',
+      (r) => r.setElementLife(UID, '40'),
+      { COMMAND: 'setElementLife', UID, elementLife: '40' },
+    ],
+    ['thermocouple life', (r) => r.setTcLife(UID, 10), { COMMAND: 'setTcLife', UID, tcLife: '10' }],
+    [
+      'thermocouple offset',
+      (r) => r.setTcOffset(UID, -7),
+      { COMMAND: 'setTcOffset', UID, tcOffset: '-7' },
+    ],
+    ['an empty text', (r) => r.setTcOffset(UID, ''), { COMMAND: 'setTcOffset', UID, tcOffset: '' }],
+  ])('%s', (_label, operation, request) => {
+    expect(operation(repository)).toBe(true);
+    expect(channel.sent).toEqual([{ request }]);
+  });
+
+  it('are dropped while disconnected, without a time-out, and report it', () => {
+    const seen = errors();
+    channel.setConnected(false);
+    expect(repository.setFireMode(UID, 1)).toBe(false);
+    expect(repository.getSettings(UID)).toBe(false);
+    jest.advanceTimersByTime(10000);
+    expect(channel.sent).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('response timer', () => {
+  it('publishes "Response Timeout" once, 5000 ms after the last of two requests', () => {
+    const seen = errors();
+    repository.getSettings(UID);
+    jest.advanceTimersByTime(3000);
+    repository.setTcLife(UID, 10);
+    jest.advanceTimersByTime(4999);
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(seen).toEqual(['Response Timeout']);
+    jest.advanceTimersByTime(20000);
+    expect(seen).toEqual(['Response Timeout']);
+    expect(repository.settings$().value).toEqual(new Settings());
+  });
+
+  it('is ended by any reply of the settings commands, but not by another command', () => {
+    const seen = errors();
+    repository.getSettings(UID);
+    channel.deliver(settingsReply('getDiagnostics', [{ tempFormat: '1' }]));
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual(['Response Timeout']);
+
+    repository.getSettings(UID);
+    channel.deliver({ command: 'getSettings' });
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual(['Response Timeout']);
+  });
+});
+
+describe('replies', () => {
+  it('replace the record from the first element of the list', () => {
+    repository.setFireMode(UID, 1);
+    channel.deliver(settingsReply('setFireMode', [{ fireMode: '1', tempFormat: '1' }, {}]));
+    expect(repository.settings$().value).toEqual(new Settings({ fireMode: 1, tempFormat: 1 }));
+  });
+
+  it('of another command leave the record alone, even with settings', () => {
+    const before = repository.settings$().value;
+    repository.getSettings(UID);
+    channel.deliver(settingsReply('getSetting', [{ tempFormat: '1' }]));
+    expect(repository.settings$().value).toBe(before);
+  });
+
+  it.each<[string, object, Settings | undefined, string | undefined]>([
+    ['an empty list publishes no record', { data: { settings: [] } }, undefined, undefined],
+    [
+      'a known error is shown',
+      { error: 'Settings unavailable, kiln is offline' },
+      new Settings(),
+      'Settings unavailable, kiln is offline',
+    ],
+    [
+      'an unknown error gives the default text',
+      { error: 'Boom' },
+      new Settings(),
+      DEFAULT_SERVER_ERROR,
+    ],
+    ['neither settings nor an error is ignored', { data: 'ok' }, new Settings(), undefined],
+  ])('%s', (_label, reply, settings, error) => {
+    repository.getSettings(UID);
+    channel.deliver({ command: 'getSettings', ...reply });
+    expect(repository.settings$().value).toEqual(settings);
+    expect(repository.error$().value).toBe(error);
+  });
+
+  it('are no longer handled after dispose, which also stops the timer, until the next request', () => {
+    const seen = errors();
+    repository.getSettings(UID);
+    repository.dispose();
+    channel.deliver(settingsReply('getSettings', [{ tempFormat: '1' }]));
+    jest.advanceTimersByTime(5000);
+    expect(repository.settings$().value).toEqual(new Settings());
+    expect(seen).toEqual([]);
+
+    repository.getSettings(UID);
+    channel.deliver(settingsReply('getSettings', [{ tempFormat: '1' }]));
+    expect(repository.settings$().value?.tempFormat).toBe(1);
+  });
+});

@@ -1,0 +1,161 @@
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+
+import { type Channel, type Reply, type Request } from '../net/Channel';
+import { parseError } from '../net/parseError';
+import { firstRecord, LazyHandler, payload, repliesOf, ResponseTimer } from '../net/replies';
+import { Settings } from './Settings';
+
+export const SETTINGS_RESPONSE_MS = 5000;
+export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';
+
+/** Each setting command and the key its value travels under; the cost keys differ from the record. */
+const SET_COMMANDS = {
+  setAux1Enable: 'aux1Enable',
+  setAux2Enable: 'aux2Enable',
+  setCostKwh: 'costKwh',
+  setKilnPower: 'kilnPower',
+  setTempFormat: 'tempFormat',
+  setDateFormat: 'dateFormat',
+  setTimeFormat: 'timeFormat',
+  setFireMode: 'fireMode',
+  setAlertsEnable: 'alertsEnable',
+  setAlarmsEnable: 'alarmsEnable',
+  setRelayLife: 'relayLife',
+  setElementLife: 'elementLife',
+  setTcLife: 'tcLife',
+  setTcOffset: 'tcOffset',
+} as const;
+
+type SetCommand = keyof typeof SET_COMMANDS;
+
+const SETTINGS_COMMANDS = ['getSettings', ...Object.keys(SET_COMMANDS)];
+
+function flag(on: boolean): string {
+  return on ? '1' : '0';
+}
+
+/**
+ * The settings of the kiln asked for last, fetched and changed one setting at a time on the main
+ * channel. Every operation returns whether its request went out: a request on a closed channel is
+ * dropped without a reply or a time-out, so a caller that raised a busy state must lower it.
+ * Every reply of these commands carries the kiln's whole settings again and replaces `settings$`.
+ */
+export class SettingsRepository {
+  private readonly settings = new BehaviorSubject<Settings | undefined>(new Settings());
+  private readonly error = new BehaviorSubject<string | undefined>(undefined);
+  private readonly dispose$ = new Subject<void>();
+  // One timer for all requests: a second request restarts it, the first reply ends it for both.
+  private readonly responseTimer = new ResponseTimer(SETTINGS_RESPONSE_MS, () =>
+    this.error.next(RESPONSE_TIMEOUT_TEXT),
+  );
+  private readonly handler = new LazyHandler(() =>
+    repliesOf(this.channel, ...SETTINGS_COMMANDS)
+      .pipe(takeUntil(this.dispose$))
+      .subscribe((reply) => this.settle(reply)),
+  );
+
+  constructor(private readonly channel: Channel) {}
+
+  /** The current record; `undefined` when the server holds no settings for the kiln. */
+  settings$(): BehaviorSubject<Settings | undefined> {
+    return this.settings;
+  }
+
+  /** The last error text; subscribers that want only new errors skip the current value. */
+  error$(): BehaviorSubject<string | undefined> {
+    return this.error;
+  }
+
+  getSettings(uid: string): boolean {
+    return this.send({ COMMAND: 'getSettings', UID: uid });
+  }
+
+  setAux1Enable(uid: string, on: boolean): boolean {
+    return this.set('setAux1Enable', uid, flag(on));
+  }
+
+  setAux2Enable(uid: string, on: boolean): boolean {
+    return this.set('setAux2Enable', uid, flag(on));
+  }
+
+  setCostKwh(uid: string, value: number | string): boolean {
+    return this.set('setCostKwh', uid, String(value));
+  }
+
+  setKilnPower(uid: string, value: number | string): boolean {
+    return this.set('setKilnPower', uid, String(value));
+  }
+
+  setTempFormat(uid: string, code: number): boolean {
+    return this.set('setTempFormat', uid, String(code));
+  }
+
+  setDateFormat(uid: string, code: number): boolean {
+    return this.set('setDateFormat', uid, String(code));
+  }
+
+  setTimeFormat(uid: string, code: number): boolean {
+    return this.set('setTimeFormat', uid, String(code));
+  }
+
+  setFireMode(uid: string, code: number): boolean {
+    return this.set('setFireMode', uid, String(code));
+  }
+
+  setAlertsEnable(uid: string, on: boolean): boolean {
+    return this.set('setAlertsEnable', uid, flag(on));
+  }
+
+  setAlarmsEnable(uid: string, on: boolean): boolean {
+    return this.set('setAlarmsEnable', uid, flag(on));
+  }
+
+  setRelayLife(uid: string, value: number | string): boolean {
+    return this.set('setRelayLife', uid, String(value));
+  }
+
+  setElementLife(uid: string, value: number | string): boolean {
+    return this.set('setElementLife', uid, String(value));
+  }
+
+  setTcLife(uid: string, value: number | string): boolean {
+    return this.set('setTcLife', uid, String(value));
+  }
+
+  setTcOffset(uid: string, value: number | string): boolean {
+    return this.set('setTcOffset', uid, String(value));
+  }
+
+  /**
+   * Ends the reply handler until the next request; the record stays. The response timer stops
+   * too: with no handler left, a reply could no longer cancel it.
+   */
+  dispose(): void {
+    this.dispose$.next();
+    this.responseTimer.cancel();
+  }
+
+  private set(command: SetCommand, uid: string, value: string): boolean {
+    return this.send({ COMMAND: command, UID: uid, [SET_COMMANDS[command]]: value });
+  }
+
+  private send(request: Request): boolean {
+    if (!this.channel.isConnected()) return false;
+    this.handler.arm();
+    this.responseTimer.restart();
+    this.channel.send(request);
+    return true;
+  }
+
+  // A reply with neither settings nor an error tells nothing; it only ends the wait.
+  private settle(reply: Reply): void {
+    this.responseTimer.cancel();
+    const list = payload(reply, 'settings');
+    if (list !== undefined) {
+      const first = firstRecord(list);
+      this.settings.next(first ? new Settings(first) : undefined);
+    } else if (reply.error !== undefined && reply.error !== null && reply.error !== '') {
+      this.error.next(parseError(reply.error));
+    }
+  }
+}
