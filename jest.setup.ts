@@ -1,4 +1,89 @@
 // Native modules the test environment lacks are faked here, preferring the libraries' own mocks.
+// The hand-written fakes below answer like a phone with everything available, so that a test only
+// scripts the case it is about (`mockResolvedValueOnce`, `mockRejectedValueOnce`).
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// No reanimated mock: Reanimated 4 imports and renders under jest-expo as it is (a drawer
+// navigator included), and its mock would stub the very animations a screen test renders.
+
+// An in-memory keychain. The accessibility constants are distinct numbers so that a test can tell
+// which one an entry was written with.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  const entryKey = (key: string, options?: { keychainService?: string }) =>
+    `${options?.keychainService ?? 'app'}/${key}`;
+  return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(
+      async (key: string, options?: { keychainService?: string }) =>
+        entries.get(entryKey(key, options)) ?? null,
+    ),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainService?: string }) => {
+        entries.set(entryKey(key, options), value);
+      },
+    ),
+    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
+      entries.delete(entryKey(key, options));
+    }),
+  };
+});
+
+// A phone with enrolled fingerprint hardware whose prompts succeed.
+jest.mock('expo-local-authentication', () => {
+  const types = jest.requireActual('expo-local-authentication/build/LocalAuthentication.types');
+  return {
+    AuthenticationType: types.AuthenticationType,
+    SecurityLevel: types.SecurityLevel,
+    hasHardwareAsync: jest.fn(async () => true),
+    isEnrolledAsync: jest.fn(async () => true),
+    supportedAuthenticationTypesAsync: jest.fn(async () => [types.AuthenticationType.FINGERPRINT]),
+    getEnrolledLevelAsync: jest.fn(async () => types.SecurityLevel.BIOMETRIC_STRONG),
+    authenticateAsync: jest.fn(async () => ({ success: true })),
+  };
+});
+
+// Permission granted, a fixed device token; listeners are jest.fn so that a test can take the
+// handler it was given and call it with a notification.
+jest.mock('expo-notifications', () => {
+  const channelTypes = jest.requireActual(
+    'expo-notifications/build/NotificationChannelManager.types',
+  );
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    AndroidImportance: channelTypes.AndroidImportance,
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () => granted),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'jest-device-token' })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string }) => request.identifier ?? 'jest-notification',
+    ),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return {
+    ...types,
+    lockAsync: jest.fn(async () => undefined),
+    unlockAsync: jest.fn(async () => undefined),
+  };
+});
