@@ -1,0 +1,335 @@
+import { BehaviorSubject, distinctUntilChanged, filter, type Observable, Subject } from 'rxjs';
+
+import { START_UP_WAIT_MS } from '../app/config';
+import { type Channel, type Request } from '../net/Channel';
+import { parseError } from '../net/parseError';
+import {
+  accountRepliesOf,
+  LazyHandler,
+  repliesOf,
+  replyValue,
+  sendIfConnected,
+} from '../net/replies';
+import {
+  type AuthDeps,
+  type ConnectivitySource,
+  type LoginForm,
+  type LoginRequest,
+} from './authTypes';
+import { defaultAuthDeps } from './defaultDeps';
+import { messageOf } from './messageOf';
+import { loginFormValidator } from './validators';
+
+const SIGN_IN_SUCCESS = 'Authentication success.';
+const RESET_SUCCESS = 'Password has been reset. Check your email.';
+const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
+const TRY_AGAIN = 'Something went wrong, please try again.';
+const TAG = 'AuthRepository';
+
+/**
+ * The account traffic: sign-in (by password, remember-me key or biometric credential), the
+ * automatic sign-in at every connection of the main channel, registration, password reset and
+ * change, and sign-out.
+ */
+export class AuthRepository {
+  private readonly error$ = new BehaviorSubject<string | undefined>(undefined);
+  private readonly authState$ = new BehaviorSubject<boolean>(false);
+  private readonly loader$ = new BehaviorSubject<boolean>(false);
+  private readonly autoLoginLoader$ = new BehaviorSubject<boolean>(true);
+  private readonly logOut$ = new Subject<boolean>();
+  private readonly registerResponse$ = new Subject<unknown>();
+  private readonly forgotPasswordResponse$ = new Subject<unknown>();
+  private readonly updatePasswordResponse$ = new Subject<unknown>();
+
+  private userEmail = '';
+  private currentCredential?: LoginRequest;
+  private signedIn = false;
+  private autoLoginStarted = false;
+  /** Set until the first sign-in from a screen, so that a failed start-up sign-in is silent. */
+  private hideSignInErrors = true;
+  private signInPending = false;
+
+  private readonly signInHandler = new LazyHandler(() =>
+    accountRepliesOf(this.main, 'login').subscribe((reply) =>
+      this.onSignInReply(replyValue(reply)),
+    ),
+  );
+  private readonly registerHandler = new LazyHandler(() =>
+    accountRepliesOf(this.user, 'register').subscribe((reply) =>
+      this.registerResponse$.next(replyValue(reply)),
+    ),
+  );
+  private readonly forgotPasswordHandler = new LazyHandler(() =>
+    accountRepliesOf(this.forgotPasswordChannel, 'forgotPassword').subscribe((reply) =>
+      this.onForgotPasswordReply(replyValue(reply)),
+    ),
+  );
+  private readonly updatePasswordHandler = new LazyHandler(() =>
+    repliesOf(this.main, 'updatePassword').subscribe((reply) => {
+      const updated = reply.data === PASSWORD_UPDATE_SUCCESS;
+      if (updated) {
+        this.deps.showSuccess('The new password was saved successfully');
+        const newPassword = reply.requestData?.updatedPassword;
+        // Later re-sends of the credential must carry the new password.
+        if (this.currentCredential && typeof newPassword === 'string') {
+          this.currentCredential = { ...this.currentCredential, PASSWORD: newPassword };
+        }
+      } else {
+        this.deps.showError(TRY_AGAIN);
+      }
+      this.updatePasswordResponse$.next(replyValue(reply));
+    }),
+  );
+
+  constructor(
+    private readonly main: Channel,
+    private readonly user: Channel,
+    private readonly forgotPasswordChannel: Channel,
+    private readonly networkRepository: ConnectivitySource,
+    private readonly deps: AuthDeps = defaultAuthDeps,
+  ) {
+    void this.deps.rememberMe.read().then((account) => {
+      if (!account?.key) this.autoLoginLoader$.next(false);
+    });
+    // A server that never connects or never answers must not keep the start-up spinner up for
+    // good; if the sign-in still succeeds later, the kiln list opens as usual.
+    setTimeout(() => {
+      if (this.autoLoginLoader$.value) this.autoLoginLoader$.next(false);
+    }, START_UP_WAIT_MS);
+    this.signInHandler.arm();
+    this.main
+      .getConnectState$()
+      .pipe(distinctUntilChanged(), filter(Boolean))
+      .subscribe(() => void this.autoLogin());
+    // A sign-in the server never answers must not keep its spinner up for good.
+    this.main
+      .getTimeout$()
+      .pipe(filter(Boolean))
+      .subscribe(() => {
+        if (!this.signInPending) return;
+        this.signInPending = false;
+        this.loader$.next(false);
+        this.autoLoginLoader$.next(false);
+      });
+  }
+
+  /** Every sign-in from a screen. Never rejects: failures end on the error stream. */
+  async loginRequest(form: LoginForm): Promise<void> {
+    if (this.networkRepository.getNetInfo$().value === false) {
+      this.loader$.next(false);
+      return;
+    }
+    const invalid = loginFormValidator(form);
+    if (invalid !== undefined) {
+      this.error$.next(invalid);
+      this.loader$.next(false);
+      return;
+    }
+    this.error$.next(undefined);
+    this.loader$.next(true);
+    try {
+      const request: LoginRequest = { EMAIL: form.email, command: 'login' };
+      if (form.password !== '') request.PASSWORD = form.password;
+      else request.REMEMBERMEKEY = form.rememberKey;
+      if (!form.rememberKey) {
+        if (form.rememberMe) {
+          // An existing key moves to the e-mail just typed.
+          const key = (await this.deps.rememberMe.read())?.key ?? this.deps.generateId();
+          await this.deps.rememberMe.write(form.email, key);
+          request.REMEMBERMEKEY = key;
+        } else {
+          await this.deps.rememberMe.forget();
+        }
+      }
+      await this.login(request);
+    } catch (failure) {
+      this.error$.next(messageOf(failure));
+      this.loader$.next(false);
+    }
+  }
+
+  /** Sends a prepared sign-in request with this device's push token. */
+  async login(request: LoginRequest): Promise<void> {
+    this.signInHandler.arm();
+    this.hideSignInErrors = false;
+    this.userEmail = request.EMAIL;
+    const deviceToken = await this.pushToken();
+    this.currentCredential = { ...request, deviceToken };
+    if (!this.sendSignIn(this.currentCredential)) this.loader$.next(false);
+  }
+
+  /** Sends the registration request on the registration channel, connected or not. */
+  register(request: Request): void {
+    this.registerHandler.arm();
+    this.logOut$.next(false);
+    this.user.send(request);
+  }
+
+  /** Sends the password-reset request on its channel, connected or not; the reply is toasted. */
+  forgotPassword(request: Request): void {
+    this.forgotPasswordHandler.arm();
+    this.forgotPasswordChannel.send(request);
+  }
+
+  /** Sends the password change on the main channel, connected or not; the reply is toasted. */
+  changePassword(request: Request): void {
+    this.updatePasswordHandler.arm();
+    this.main.send(request);
+  }
+
+  /**
+   * Signs out: forgets the credential, reconnects the main channel and publishes true on the
+   * sign-out stream. The remember-me record stays.
+   */
+  logout(): void {
+    this.signedIn = false;
+    this.currentCredential = undefined;
+    this.signInPending = false;
+    this.main.disconnect();
+    this.signInHandler.end();
+    this.dispose();
+    this.logOut$.next(true);
+    this.authState$.next(false);
+    this.loader$.next(false);
+    this.main.connect();
+  }
+
+  /** Reconnects the main channel so that the current credential is sent again; none, nothing. */
+  retryLogin(): void {
+    if (!this.currentCredential) return;
+    this.main.disconnect();
+    this.main.connect();
+  }
+
+  /**
+   * Resets what the sign-in screens show (error and loader) and ends the registration,
+   * password-reset and password-change handlers until their next request. The sign-in handler
+   * stays.
+   */
+  dispose(): void {
+    this.registerHandler.end();
+    this.forgotPasswordHandler.end();
+    this.updatePasswordHandler.end();
+    this.loader$.next(false);
+    this.error$.next(undefined);
+  }
+
+  getAuthState$(): BehaviorSubject<boolean> {
+    return this.authState$;
+  }
+
+  getError$(): BehaviorSubject<string | undefined> {
+    return this.error$;
+  }
+
+  getLoader$(): BehaviorSubject<boolean> {
+    return this.loader$;
+  }
+
+  getAutoLoginLoader$(): BehaviorSubject<boolean> {
+    return this.autoLoginLoader$;
+  }
+
+  /** True at every sign-out; false at every successful sign-in and registration request. */
+  getLogOut$(): Observable<boolean> {
+    return this.logOut$.asObservable();
+  }
+
+  getRegisterResponse$(): Observable<unknown> {
+    return this.registerResponse$.asObservable();
+  }
+
+  getForgotPasswordResponse$(): Observable<unknown> {
+    return this.forgotPasswordResponse$.asObservable();
+  }
+
+  getUpdatePasswordResponse$(): Observable<unknown> {
+    return this.updatePasswordResponse$.asObservable();
+  }
+
+  isAuth(): boolean {
+    return this.signedIn;
+  }
+
+  /** The e-mail of the latest sign-in attempt, manual or automatic. */
+  getUserEmail(): string {
+    return this.userEmail;
+  }
+
+  /** The sign-in request last sent or prepared; undefined before any and after sign-out. */
+  getCurrentCredential(): Readonly<LoginRequest> | undefined {
+    return this.currentCredential;
+  }
+
+  /**
+   * At the first connection the stored remember-me record signs in; at every later one the
+   * current credential, if any, is sent again.
+   */
+  private async autoLogin(): Promise<void> {
+    this.signInHandler.arm();
+    if (this.autoLoginStarted) {
+      if (this.currentCredential) this.sendSignIn(this.currentCredential);
+      return;
+    }
+    this.autoLoginStarted = true;
+    const account = await this.deps.rememberMe.read();
+    if (!account?.key) {
+      this.autoLoginLoader$.next(false);
+      return;
+    }
+    const deviceToken = await this.pushToken();
+    this.userEmail = account.email;
+    this.autoLoginLoader$.next(true);
+    this.currentCredential = {
+      EMAIL: account.email,
+      REMEMBERMEKEY: account.key,
+      deviceToken,
+      command: 'login',
+    };
+    this.sendSignIn(this.currentCredential);
+  }
+
+  private sendSignIn(credential: LoginRequest): boolean {
+    const sent = sendIfConnected(this.main, credential);
+    if (sent) this.signInPending = true;
+    return sent;
+  }
+
+  private onSignInReply(value: unknown): void {
+    this.signInPending = false;
+    this.signedIn = value === SIGN_IN_SUCCESS;
+    this.loader$.next(false);
+    this.autoLoginLoader$.next(false);
+    this.authState$.next(this.signedIn);
+    if (this.signedIn) {
+      this.logOut$.next(false);
+      return;
+    }
+    if (!this.hideSignInErrors) {
+      const text = parseError(value);
+      this.error$.next(text);
+      this.deps.showError(text);
+    }
+    this.logout();
+  }
+
+  private onForgotPasswordReply(value: unknown): void {
+    if (value === RESET_SUCCESS)
+      this.deps.showSuccess('A confirmation email was sent to this account');
+    else this.deps.showError(TRY_AGAIN);
+    this.forgotPasswordResponse$.next(value);
+  }
+
+  /**
+   * The server accepts an empty token, so a phone without push permission still signs in, and a
+   * failed fetch does not strand the start-up sign-in behind its overlay.
+   */
+  private async pushToken(): Promise<string> {
+    try {
+      return await this.deps.getDevicePushToken();
+    } catch (failure) {
+      console.warn(TAG, 'no push token; signing in without one', messageOf(failure));
+      return '';
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { pairwise, startWith } from 'rxjs';
+
+import { type AuthRepository } from './AuthRepository';
+import { type LoginForm } from './authTypes';
+import { type BiometricRepository } from './BiometricRepository';
+import { type AccountBlocDeps } from './blocDeps';
+import { defaultBlocDeps } from './defaultDeps';
+import { messageOf } from './messageOf';
+
+export const BIOMETRIC_NOT_ENABLED = 'Biometric is not enabled, please setup in System Settings.';
+export const NO_CREDENTIAL_FOUND =
+  'Biometric was not setup correctly, no credential found, please try with normal log in.';
+const SHOWN_AS_IS = new Set([BIOMETRIC_NOT_ENABLED, NO_CREDENTIAL_FOUND]);
+const TAG = 'BiometricLoginBloc';
+
+/**
+ * Sign-in by password or by the biometric credential, and the watch that opens the kiln list
+ * after every successful sign-in.
+ */
+export class BiometricLoginBloc {
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly biometricRepository: BiometricRepository,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'> = defaultBlocDeps,
+  ) {
+    this.authRepository
+      .getAuthState$()
+      .pipe(startWith(false), pairwise())
+      .subscribe(([wasSignedIn, signedIn]) => {
+        if (signedIn) void this.afterSignIn(!wasSignedIn);
+      });
+  }
+
+  error$() {
+    return this.authRepository.getError$();
+  }
+
+  loader$() {
+    return this.authRepository.getLoader$();
+  }
+
+  dispose(): void {
+    this.authRepository.dispose();
+  }
+
+  async login(form: LoginForm): Promise<void> {
+    try {
+      await this.authRepository.loginRequest(form);
+    } catch (failure) {
+      this.authRepository.getError$().next(messageOf(failure));
+      this.authRepository.getLoader$().next(false);
+    }
+  }
+
+  /** Reads the held credential behind the prompt and signs in with it; failures are toasted. */
+  async biometricLogin(rememberMe: boolean): Promise<void> {
+    try {
+      if (!(await this.biometricRepository.isBiometricSystemSupported())) {
+        throw new Error(BIOMETRIC_NOT_ENABLED);
+      }
+      const credential = await this.biometricRepository.retrieveBiometricCredential();
+      if (!credential) throw new Error(NO_CREDENTIAL_FOUND);
+      await this.login({
+        email: credential.email,
+        password: credential.password ?? '',
+        rememberKey: credential.rememberKey,
+        rememberMe,
+      });
+    } catch (failure) {
+      const text = messageOf(failure);
+      console.warn('biodb', 'biometricLogin error', text);
+      this.deps.showError(SHOWN_AS_IS.has(text) ? text : 'Failed to login, please try again!');
+    }
+  }
+
+  isBioSupported$() {
+    return this.biometricRepository.isBioSupported$();
+  }
+
+  supportedBioTypes$() {
+    return this.biometricRepository.supportedBioTypes$();
+  }
+
+  isBioUsed$() {
+    return this.biometricRepository.isBioUsed$();
+  }
+
+  /**
+   * Refreshes the held credential for the session, then opens the kiln list. The sign-in that a
+   * reconnection re-sends keeps the user where they are: a kiln owner watching a firing must not
+   * be thrown back to the list each time the network blinks.
+   */
+  private async afterSignIn(isNewSession: boolean): Promise<void> {
+    try {
+      await this.biometricRepository.storeBiometricCredential(false);
+      await this.biometricRepository.checkAvailableTypes();
+    } catch (failure) {
+      console.warn(TAG, 'sign-in watch', messageOf(failure));
+    }
+    this.authRepository.getLoader$().next(false);
+    if (isNewSession) this.deps.navigator.replace('root');
+  }
+}

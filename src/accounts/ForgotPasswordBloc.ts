@@ -1,0 +1,65 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { parseError } from '../net/parseError';
+import { LazyHandler } from '../net/replies';
+import { isEmail } from '../platform/emailSyntax';
+import { type AuthRepository } from './AuthRepository';
+import { type AccountBlocDeps } from './blocDeps';
+import { defaultBlocDeps } from './defaultDeps';
+import { messageOf } from './messageOf';
+
+const RESET_SENT = 'Password has been reset. Check your email.';
+
+/** The password reset: one e-mail field, the reply under it, and back to sign-in on success. */
+export class ForgotPasswordBloc {
+  private readonly errorText$ = new BehaviorSubject<string | undefined>(undefined);
+  private readonly loading$ = new BehaviorSubject<boolean>(false);
+  private readonly replyWatch = new LazyHandler(() =>
+    this.authRepository.getForgotPasswordResponse$().subscribe((value) => {
+      this.loading$.next(false);
+      if (value === RESET_SENT) this.deps.navigator.navigate('login');
+      else this.errorText$.next(parseError(value));
+    }),
+  );
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator'> = defaultBlocDeps,
+  ) {}
+
+  /** An empty and a malformed address alike get "Email is required". */
+  forgotPassword(email: string): void {
+    this.replyWatch.arm();
+    if (!isEmail(email)) {
+      this.errorText$.next('Email is required');
+      return;
+    }
+    this.errorText$.next(undefined);
+    this.loading$.next(true);
+    try {
+      this.authRepository.forgotPassword({ EMAIL: email, command: 'forgotPassword' });
+    } catch (failure) {
+      this.errorText$.next(messageOf(failure));
+      this.loading$.next(false);
+    }
+  }
+
+  /**
+   * Ends the reply watch until the next request. The loader drops too: with the watch gone, no
+   * reply could lower it, and the next visit would show nothing but the overlay.
+   */
+  dispose(): void {
+    this.replyWatch.end();
+    this.errorText$.next(undefined);
+    this.loading$.next(false);
+    this.authRepository.dispose();
+  }
+
+  error$() {
+    return this.errorText$;
+  }
+
+  isLoading$() {
+    return this.loading$;
+  }
+}

@@ -1,0 +1,36 @@
+import { type BehaviorSubject } from 'rxjs';
+
+import { type RememberedAccount } from './RememberMeStore';
+
+/** A sign-in request as sent on the main channel. */
+export type LoginRequest = {
+  command: 'login';
+  EMAIL: string;
+  PASSWORD?: string;
+  REMEMBERMEKEY?: string;
+  deviceToken?: string;
+};
+
+/** A sign-in from a screen; `rememberKey` comes only from a biometric credential. */
+export interface LoginForm {
+  email: string;
+  password: string;
+  rememberMe: boolean;
+  rememberKey?: string;
+}
+
+export interface ConnectivitySource {
+  getNetInfo$(): BehaviorSubject<boolean | undefined>;
+}
+
+export interface AuthDeps {
+  rememberMe: {
+    read(): Promise<RememberedAccount | undefined>;
+    write(email: string, key: string): Promise<void>;
+    forget(): Promise<void>;
+  };
+  getDevicePushToken(): Promise<string>;
+  generateId(): string;
+  showError(value: unknown): void;
+  showSuccess(value: unknown): void;
+}

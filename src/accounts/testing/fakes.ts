@@ -1,0 +1,203 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { AuthRepository } from '../AuthRepository';
+import { type AuthDeps } from '../authTypes';
+import { type BiometricPlatform, createBiometricFunctions } from '../biometricFunctions';
+import { BiometricRepository } from '../BiometricRepository';
+import { RememberMeStore, type StoreRead } from '../RememberMeStore';
+
+/** Lets every pending promise chain run; fake timers leave promise jobs alone. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The key-value store, holding JSON texts as the real one does. */
+export class FakeKeyValueStore {
+  readonly texts = new Map<string, string>();
+  failReads = false;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.texts.set(key, JSON.stringify(value));
+  }
+
+  /** The parsed value under `key`; undefined when nothing is stored. */
+  value(key: string): unknown {
+    const text = this.texts.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  storeData = async (key: string, value: unknown): Promise<void> => {
+    this.texts.set(key, JSON.stringify(value));
+  };
+
+  retrieveText = async (key: string): Promise<StoreRead<string>> => {
+    if (this.failReads) return { status: 'failed' };
+    const text = this.texts.get(key);
+    return text === undefined ? { status: 'absent' } : { status: 'found', value: text };
+  };
+
+  retrieveData = async (key: string): Promise<StoreRead<unknown>> => {
+    const read = await this.retrieveText(key);
+    if (read.status !== 'found') return read;
+    try {
+      return { status: 'found', value: JSON.parse(read.value) };
+    } catch {
+      return { status: 'failed' };
+    }
+  };
+
+  removeData = async (key: string): Promise<void> => {
+    this.texts.delete(key);
+  };
+}
+
+/**
+ * The secure store: plain secrets, and credentials whose protected read shows the system check;
+ * `checkFailure` makes that check fail with its text. Without `available` it behaves as the
+ * browser's: nothing is kept.
+ */
+export class FakeSecureStore {
+  readonly secrets = new Map<string, string>();
+  readonly credentials = new Map<string, { username: string; secret: string }>();
+  checkFailure?: string;
+  checksShown = 0;
+
+  constructor(public available = true) {}
+
+  isAvailable = async () => this.available;
+
+  saveSecret = async (key: string, value: string) => {
+    if (!this.available) return false;
+    this.secrets.set(key, value);
+    return true;
+  };
+
+  readSecret = async (key: string) => this.secrets.get(key) ?? null;
+
+  deleteSecret = async (key: string) => {
+    this.secrets.delete(key);
+  };
+
+  saveCredential = async (service: string, username: string, secret: string) => {
+    if (!this.available) return false;
+    this.credentials.set(service, { username, secret });
+    return true;
+  };
+
+  readCredential = async (service: string, protection: { requireAuthentication: boolean }) => {
+    const entry = this.credentials.get(service);
+    if (entry && protection.requireAuthentication) {
+      this.checksShown++;
+      if (this.checkFailure !== undefined) throw new Error(this.checkFailure);
+    }
+    return entry ?? null;
+  };
+}
+
+export function rememberMeStoreOn(kv: FakeKeyValueStore, secure: FakeSecureStore) {
+  return new RememberMeStore({
+    storeData: kv.storeData,
+    retrieveData: kv.retrieveData,
+    isSecureStoreAvailable: secure.isAvailable,
+    saveSecret: secure.saveSecret,
+    readSecret: secure.readSecret,
+    deleteSecret: secure.deleteSecret,
+  });
+}
+
+/** The biometric platform of a phone offering `methods`, with the stores above. */
+export function biometricPlatform(
+  kv: FakeKeyValueStore,
+  secure: FakeSecureStore,
+  methods: Record<string, boolean> = { fingerprint: true },
+): BiometricPlatform & { prompts: number; promptError?: string } {
+  const platform = {
+    prompts: 0,
+    promptError: undefined as string | undefined,
+    getSupportedBiometricMethods: async () => methods,
+    promptAuth: async () => {
+      platform.prompts++;
+      return platform.promptError === undefined
+        ? { success: true }
+        : { success: false, error: platform.promptError };
+    },
+    getSystemFeatures: async () => ({}),
+    storeData: kv.storeData,
+    retrieveData: kv.retrieveData,
+    retrieveText: kv.retrieveText,
+    removeData: kv.removeData,
+    isSecureStoreAvailable: secure.isAvailable,
+    saveCredential: secure.saveCredential,
+    readCredential: secure.readCredential,
+  };
+  return platform;
+}
+
+export interface AuthFixture {
+  auth: AuthRepository;
+  main: ScriptedChannel;
+  user: ScriptedChannel;
+  forgot: ScriptedChannel;
+  netInfo$: BehaviorSubject<boolean | undefined>;
+  kv: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  deps: AuthDeps & { showError: jest.Mock; showSuccess: jest.Mock };
+}
+
+/**
+ * An AuthRepository over scripted channels and fake stores. The main channel starts
+ * disconnected, so that a test decides when the first connection comes.
+ */
+export function authFixture(
+  options: { kv?: FakeKeyValueStore; secure?: FakeSecureStore; token?: () => Promise<string> } = {},
+): AuthFixture {
+  const kv = options.kv ?? new FakeKeyValueStore();
+  const secure = options.secure ?? new FakeSecureStore();
+  const main = new ScriptedChannel('main-sock', false);
+  const user = new ScriptedChannel('user-sock');
+  const forgot = new ScriptedChannel('password-sock');
+  const netInfo$ = new BehaviorSubject<boolean | undefined>(true);
+  let ids = 0;
+  const deps = {
+    rememberMe: rememberMeStoreOn(kv, secure),
+    getDevicePushToken: options.token ?? (async () => 'push-token'),
+    generateId: () => `key-${++ids}`,
+    showError: jest.fn(),
+    showSuccess: jest.fn(),
+  };
+  const auth = new AuthRepository(main, user, forgot, { getNetInfo$: () => netInfo$ }, deps);
+  return { auth, main, user, forgot, netInfo$, kv, secure, deps };
+}
+
+export const SIGN_IN_OK = 'Authentication success.';
+
+/** The reply of the server to the main channel's latest sign-in request. */
+export function signInReply(main: ScriptedChannel, value: string) {
+  const requestData = main.lastRequest();
+  const reply =
+    value === SIGN_IN_OK ? { command: 'login', data: value } : { command: 'login', error: value };
+  main.deliver({ ...reply, requestData: requestData ?? { command: 'login' } });
+}
+
+export function fakeNavigator() {
+  return { navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
+}
+
+/**
+ * AuthRepository and BiometricRepository on shared fake stores, on a phone offering `methods`;
+ * the main channel is connected and the start-up reads are done.
+ */
+export async function accountGraph(
+  options: { methods?: Record<string, boolean>; kv?: FakeKeyValueStore } = {},
+) {
+  const fixture = authFixture({ kv: options.kv });
+  const platform = biometricPlatform(fixture.kv, fixture.secure, options.methods);
+  const biometricRepository = new BiometricRepository(
+    fixture.auth,
+    createBiometricFunctions(platform),
+  );
+  fixture.main.setConnected(true);
+  await flush();
+  return { ...fixture, platform, biometricRepository };
+}

@@ -1,0 +1,68 @@
+import { isEmail } from '../platform/emailSyntax';
+
+/** Each validator gives the text of the first rule that fails, or undefined when all pass. */
+type Rule = [fails: boolean, text: string];
+
+function firstFailure(rules: Rule[]): string | undefined {
+  return rules.find(([fails]) => fails)?.[1];
+}
+
+export interface LoginFormInput {
+  email: string;
+  password: string;
+  rememberKey?: string;
+}
+
+export function loginFormValidator({ email, password, rememberKey }: LoginFormInput) {
+  return firstFailure([
+    [email === '', 'Email is required'],
+    [!isEmail(email), 'Invalid email'],
+    [password === '' && !rememberKey, 'Password is required'],
+  ]);
+}
+
+export interface RegisterFormInput {
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+}
+
+export function registerFormValidator(form: RegisterFormInput) {
+  const { firstName, lastName, email, password, confirmPassword } = form;
+  return firstFailure([
+    [firstName === '', 'First Name is required'],
+    [lastName === '', 'Last Name is required'],
+    [email === '', 'Email is required'],
+    [!isEmail(email), 'Email format is invalid'],
+    [password === '', 'Password is required'],
+    // String length counts UTF-16 units, which is the count wanted here.
+    [password.length < 8, 'Password must be at least 8 symbols long'],
+    [password !== confirmPassword, 'The two passwords do not match'],
+  ]);
+}
+
+export interface UpdateFormInput {
+  currentPassword: string;
+  newPassword: string;
+  repeatNewPassword: string;
+}
+
+/** A new password has no length rule, unlike a registration's. */
+export function updateFormValidator(form: UpdateFormInput) {
+  const { currentPassword, newPassword, repeatNewPassword } = form;
+  return firstFailure([
+    [currentPassword === '', 'Current Password is required'],
+    [newPassword === '', 'Password is required'],
+    [newPassword !== repeatNewPassword, 'The two passwords do not match'],
+  ]);
+}
+
+/** The name is checked before the UID although the UID comes first. */
+export function addKilnFormValidator(uid: string, name: string) {
+  return firstFailure([
+    [name === '', 'Name is required'],
+    [uid === '', 'UID is required'],
+  ]);
+}
