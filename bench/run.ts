@@ -1,0 +1,18 @@
+// `npm run bench`: every benchmark in turn; each prints its own figures against its baseline.
+import { run as replyPipeline } from './reply-pipeline';
+import { run as serverLoad } from './server-load';
+
+async function main(): Promise<void> {
+  console.log('== reply pipeline ==');
+  await replyPipeline();
+  console.log('\n== server load ==');
+  await serverLoad();
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,83 @@
+import { type Fleet, type Kiln } from '../fleet';
+import { firingDataRecord, scheduleDetails, scheduleObject } from '../records';
+import { parseScheduleString } from '../sim/scheduleString';
+import { type ScheduleStore } from '../store/scheduleStore';
+import { TEXT } from '../texts';
+import { type KilnCommand } from '../wire/dispatcher';
+import { FieldError, text, type Request } from '../wire/fields';
+
+const TITLE_MAX = 64;
+const SCHEDULE_TEXT_MAX = 8192;
+
+function readSchedule(request: Request) {
+  const parsed = parseScheduleString(text(request, 'schedule', { max: SCHEDULE_TEXT_MAX }));
+  if (!parsed.ok) throw new FieldError(parsed.error);
+  return parsed.schedule;
+}
+
+/** The stored schedules of a kiln, and changes to the one it is firing. */
+export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
+  const listReply = (kiln: Kiln) => ({
+    data: { scheduleList: schedules.list(kiln.uid).map(scheduleObject) },
+  });
+
+  const getSchedules: KilnCommand = {
+    scope: 'kiln',
+    offline: 'schedules',
+    run(_request, kiln) {
+      const list = schedules.list(kiln.uid);
+      if (list.length === 0) return { error: TEXT.noSchedules };
+      return { data: { scheduleList: list.map(scheduleObject) } };
+    },
+  };
+
+  const getSchedule: KilnCommand = {
+    scope: 'kiln',
+    offline: 'schedules',
+    run(request, kiln) {
+      const found = schedules.find(kiln.uid, text(request, 'scheduleTitle', { max: TITLE_MAX }));
+      return found
+        ? { data: { scheduleDetails: scheduleDetails(found) } }
+        : { error: TEXT.scheduleMissing };
+    },
+  };
+
+  const writeKilnSchedule: KilnCommand = {
+    scope: 'kiln',
+    offline: 'schedules',
+    run(request, kiln) {
+      if (!schedules.save(kiln.uid, readSchedule(request))) return { error: TEXT.unknownCommand };
+      return listReply(kiln);
+    },
+  };
+
+  const updateFiringSchedule: KilnCommand = {
+    scope: 'kiln',
+    offline: 'schedules',
+    badField: TEXT.updateScheduleBadField,
+    run(request, kiln) {
+      const schedule = readSchedule(request);
+      const { controller } = kiln;
+      if (!schedules.canSave(kiln.uid, schedule.title)) return { error: TEXT.updateScheduleFail };
+      // The running firing must accept the change first; a refused one leaves nothing stored.
+      if (controller.isFiring && controller.scheduleTitle === schedule.title) {
+        const outcome = fleet.command(kiln, (running) => running.updateRunningSchedule(schedule));
+        if (!outcome.ok) return { error: TEXT.updateScheduleFail };
+      }
+      schedules.save(kiln.uid, schedule);
+      return { data: { firingData: [firingDataRecord(kiln)] } };
+    },
+  };
+
+  const deleteKilnSchedule: KilnCommand = {
+    scope: 'kiln',
+    offline: 'schedules',
+    run(request, kiln) {
+      const title = text(request, 'scheduleTitle', { max: TITLE_MAX });
+      if (!schedules.remove(kiln.uid, title)) return { error: TEXT.scheduleMissing };
+      return listReply(kiln);
+    },
+  };
+
+  return { getSchedules, getSchedule, writeKilnSchedule, updateFiringSchedule, deleteKilnSchedule };
+}

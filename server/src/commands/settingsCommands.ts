@@ -1,0 +1,32 @@
+import { type Fleet, type Kiln } from '../fleet';
+import { readSettingValue, SETTING_COMMANDS } from '../settings';
+import { TEXT } from '../texts';
+import { type KilnCommand } from '../wire/dispatcher';
+import { FieldError } from '../wire/fields';
+
+const settingsReply = (kiln: Kiln) => ({ data: { settings: [{ ...kiln.settings }] } });
+
+/** "getSettings" and one set command per setting, each answered with the whole settings. */
+export function settingsCommands(fleet: Fleet): Record<string, KilnCommand> {
+  const table: Record<string, KilnCommand> = {
+    getSettings: {
+      scope: 'kiln',
+      offline: 'settings',
+      run: (_request, kiln) => settingsReply(kiln),
+    },
+  };
+  for (const [name, setting] of Object.entries(SETTING_COMMANDS)) {
+    table[name] = {
+      scope: 'kiln',
+      offline: 'settings',
+      badField: TEXT.settingsBadField,
+      run(request, kiln) {
+        const value = readSettingValue(setting, request[setting.key]);
+        if (value === undefined) throw new FieldError(`${setting.key} out of range`);
+        fleet.setSettings(kiln, { ...kiln.settings, [setting.field]: value });
+        return settingsReply(kiln);
+      },
+    };
+  }
+  return table;
+}

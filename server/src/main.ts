@@ -1,0 +1,89 @@
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './demoSeed';
+import { startServer, type ServerOptions } from './server';
+
+function port(text: string | undefined, name: string): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`${name}: not a port`);
+  return value;
+}
+
+function readOptions(argv: string[]): ServerOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      host: { type: 'string' },
+      'port-main': { type: 'string' },
+      'port-user': { type: 'string' },
+      'port-forgot': { type: 'string' },
+      'admin-port': { type: 'string' },
+      db: { type: 'string' },
+      speed: { type: 'string' },
+      seed: { type: 'string' },
+      'demo-password': { type: 'string' },
+    },
+    strict: true,
+  });
+  const speed = values.speed === undefined ? undefined : Number(values.speed);
+  if (speed !== undefined && !(Number.isFinite(speed) && speed >= 0)) {
+    throw new Error('--speed: not a number of simulated seconds per second');
+  }
+  if (values.seed !== undefined && values.seed !== 'demo' && values.seed !== 'none') {
+    throw new Error('--seed: demo or none');
+  }
+  return {
+    host: values.host,
+    portMain: port(values['port-main'], '--port-main'),
+    portUser: port(values['port-user'], '--port-user'),
+    portForgot: port(values['port-forgot'], '--port-forgot'),
+    adminPort: port(values['admin-port'], '--admin-port'),
+    db: values.db,
+    speed,
+    seed: values.seed,
+    demoPassword: values['demo-password'] ?? process.env.KILN_DEMO_PASSWORD,
+  };
+}
+
+async function main(): Promise<void> {
+  let options: ServerOptions;
+  try {
+    options = readOptions(process.argv.slice(2));
+  } catch (err) {
+    console.error(`kiln-server: ${(err as Error).message}`);
+    process.exit(2);
+  }
+  const server = await startServer(options);
+  const host = options.host ?? '127.0.0.1';
+  console.log(`kiln-server main channel ws://${host}:${server.ports.main}/`);
+  console.log(`kiln-server registration channel ws://${host}:${server.ports.user}/`);
+  console.log(`kiln-server password reset channel ws://${host}:${server.ports.forgot}/`);
+  console.log(`kiln-server admin http://127.0.0.1:${server.adminPort}/`);
+  if (options.seed === 'demo') {
+    // Only the documented default may be shown; a chosen password stays off the console.
+    const shown =
+      options.demoPassword === undefined || options.demoPassword === DEFAULT_DEMO_PASSWORD;
+    console.log(
+      `kiln-server demo account ${DEMO_EMAIL}${shown ? ` (${DEFAULT_DEMO_PASSWORD})` : ''}`,
+    );
+  }
+  const stop = (signal: string) => {
+    console.log(`kiln-server ${signal}: saving state and stopping`);
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('kiln-server', 'stop failed', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error('kiln-server', 'could not start', err);
+  process.exit(1);
+});

@@ -1,0 +1,77 @@
+import { type Fleet, type Kiln } from '../fleet';
+import { TEXT } from '../texts';
+
+import { type Connection, type FrameHandler, type Reply, type Session } from './channel';
+import { FieldError, uid, type Request } from './fields';
+
+type Answer = Reply | Promise<Reply>;
+
+/** A command that needs no sign-in; its name travels under the lower-case "command" key. */
+export interface PublicCommand {
+  scope: 'public';
+  /** Reply text when a field is missing, ill-typed or too long. */
+  badField: string;
+  run(request: Request, connection: Connection): Answer;
+}
+
+export interface AccountCommand {
+  scope: 'account';
+  badField?: string;
+  run(request: Request, session: Session): Answer;
+}
+
+/** A command about one kiln ("UID"), which the signed-in account must own. */
+export interface KilnCommand {
+  scope: 'kiln';
+  badField?: string;
+  /** Refused while the controller is offline, with this text. */
+  offline?: keyof typeof TEXT.offline;
+  run(request: Request, kiln: Kiln, session: Session): Answer;
+}
+
+export type CommandDef = PublicCommand | AccountCommand | KilnCommand;
+export type CommandTable = Record<string, CommandDef>;
+
+function commandName(request: Request): { name: string; publicKey: boolean } | undefined {
+  if (typeof request.COMMAND === 'string') return { name: request.COMMAND, publicKey: false };
+  if (typeof request.command === 'string') return { name: request.command, publicKey: true };
+  return undefined;
+}
+
+interface Ownership {
+  isOwnedBy(uid: string, accountId: number): boolean;
+}
+
+export function createDispatcher(
+  commands: CommandTable,
+  ownership: Ownership,
+  fleet: Fleet,
+): FrameHandler {
+  const run = (def: CommandDef, request: Request, connection: Connection): Answer => {
+    if (def.scope === 'public') return def.run(request, connection);
+    const session = connection.session;
+    if (!session) return { error: TEXT.loginFail };
+    if (def.scope === 'account') return def.run(request, session);
+    const id = uid(request);
+    const kiln = fleet.get(id);
+    if (!kiln || !ownership.isOwnedBy(id, session.accountId)) return { error: TEXT.notOwned };
+    if (def.offline && !kiln.online) return { error: TEXT.offline[def.offline] };
+    return def.run(request, kiln, session);
+  };
+
+  return async (request, connection) => {
+    const named = commandName(request);
+    const def = named && Object.hasOwn(commands, named.name) ? commands[named.name] : undefined;
+    const command = named?.name ?? '';
+    if (!def || (def.scope === 'public') !== named?.publicKey) {
+      return { command, reply: { error: TEXT.unknownCommand } };
+    }
+    try {
+      return { command, reply: await run(def, request, connection) };
+    } catch (err) {
+      if (err instanceof FieldError)
+        return { command, reply: { error: def.badField ?? TEXT.badField } };
+      throw err;
+    }
+  };
+}

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { type RunningServer } from '../src/server';
+
+import { signIn, startTestServer, type TestClient } from './support/harness';
+
+let server: RunningServer;
+let client: TestClient;
+before(async () => {
+  server = await startTestServer();
+  client = await signIn(server);
+});
+after(async () => {
+  client.close();
+  await server.close();
+});
+
+type Settings = Record<string, number>;
+const settingsOf = (reply: { data?: unknown }) =>
+  (reply.data as { settings: Settings[] }).settings[0];
+
+const FIELDS = [
+  'aux1Enable',
+  'aux2Enable',
+  'costPerKwh',
+  'costKilnPower',
+  'tempFormat',
+  'dateFormat',
+  'timeFormat',
+  'fireMode',
+  'alertsEnable',
+  'alarmsEnable',
+  'relayLife',
+  'elementLife',
+  'tcLife',
+  'tcOffset',
+];
+
+describe('settings', () => {
+  test('the settings carry all fourteen fields as numbers', async () => {
+    const settings = settingsOf(await client.kiln('getSettings', 'OX1002'));
+    assert.deepEqual(Object.keys(settings).sort(), [...FIELDS].sort());
+    assert.ok(Object.values(settings).every((value) => typeof value === 'number'));
+    assert.equal(settings.tempFormat, 1);
+  });
+
+  // [command, key sent, value, field read back, stored value or undefined when refused]
+  const cases: [string, string, unknown, string, number | undefined][] = [
+    ['setAux1Enable', 'aux1Enable', '1', 'aux1Enable', 1],
+    ['setAux1Enable', 'aux1Enable', '2', 'aux1Enable', undefined],
+    ['setAux2Enable', 'aux2Enable', 1, 'aux2Enable', 1],
+    ['setCostKwh', 'costKwh', '9.99', 'costPerKwh', 9.99],
+    ['setCostKwh', 'costKwh', '.5', 'costPerKwh', 0.5],
+    ['setCostKwh', 'costKwh', '', 'costPerKwh', 0],
+    ['setCostKwh', 'costKwh', '10', 'costPerKwh', undefined],
+    ['setCostKwh', 'costKwh', '0.125', 'costPerKwh', undefined],
+    ['setCostKwh', 'costKwh', '-1', 'costPerKwh', undefined],
+    ['setKilnPower', 'kilnPower', '100', 'costKilnPower', 100],
+    ['setKilnPower', 'kilnPower', '100000', 'costKilnPower', 100000],
+    ['setKilnPower', 'kilnPower', '99', 'costKilnPower', undefined],
+    ['setKilnPower', 'kilnPower', '', 'costKilnPower', undefined],
+    ['setTempFormat', 'tempFormat', '0', 'tempFormat', 0],
+    ['setTempFormat', 'tempFormat', '2', 'tempFormat', undefined],
+    ['setDateFormat', 'dateFormat', '2', 'dateFormat', 2],
+    ['setDateFormat', 'dateFormat', '3', 'dateFormat', undefined],
+    ['setTimeFormat', 'timeFormat', '1', 'timeFormat', 1],
+    ['setFireMode', 'fireMode', '3', 'fireMode', 3],
+    ['setFireMode', 'fireMode', '4', 'fireMode', undefined],
+    ['setAlertsEnable', 'alertsEnable', '0', 'alertsEnable', 0],
+    ['setAlarmsEnable', 'alarmsEnable', '1', 'alarmsEnable', 1],
+    ['setRelayLife', 'relayLife', '50000', 'relayLife', 50000],
+    ['setRelayLife', 'relayLife', '10000000', 'relayLife', 10000000],
+    ['setRelayLife', 'relayLife', '49999', 'relayLife', undefined],
+    ['setElementLife', 'elementLife', '40', 'elementLife', 40],
+    ['setElementLife', 'elementLife', '7501', 'elementLife', undefined],
+    ['setTcLife', 'tcLife', '10', 'tcLife', 10],
+    ['setTcLife', 'tcLife', '9', 'tcLife', undefined],
+    ['setTcOffset', 'tcOffset', '-50', 'tcOffset', -50],
+    ['setTcOffset', 'tcOffset', '50', 'tcOffset', 50],
+    ['setTcOffset', 'tcOffset', '51', 'tcOffset', undefined],
+    ['setTcOffset', 'tcOffset', '1.5', 'tcOffset', undefined],
+    ['setTcOffset', 'tcOffset', '12a', 'tcOffset', undefined],
+    ['setRelayLife', 'relayLife', '1e6', 'relayLife', undefined],
+    ['setRelayLife', 'relayLife', 'Infinity', 'relayLife', undefined],
+  ];
+
+  test('each set command stores a value in range and refuses one out of range', async () => {
+    for (const [command, key, value, field, stored] of cases) {
+      const before = settingsOf(await client.kiln('getSettings', 'OX1001'));
+      const reply = await client.kiln(command, 'OX1001', { [key]: value });
+      const label = `${command} ${JSON.stringify(value)}`;
+      assert.equal(reply.command, command);
+      if (stored === undefined) {
+        assert.equal(reply.error, 'Settings unavailable, Key/Value Error', label);
+        assert.deepEqual(settingsOf(await client.kiln('getSettings', 'OX1001')), before, label);
+      } else {
+        assert.deepEqual(settingsOf(reply), { ...before, [field]: stored }, label);
+      }
+    }
+  });
+
+  test('a setting changes only its own kiln', async () => {
+    const other = settingsOf(await client.kiln('getSettings', 'OX1002'));
+    await client.kiln('setKilnPower', 'OX1001', { kilnPower: '4321' });
+    assert.deepEqual(settingsOf(await client.kiln('getSettings', 'OX1002')), other);
+  });
+
+  test('the temperature format changes the unit of the kiln list', async () => {
+    await client.kiln('setTempFormat', 'OX1001', { tempFormat: '1' });
+    const kilns = (await client.request({ COMMAND: 'getKilns' })).data as {
+      KILN: { kilnTemp: string }[];
+    };
+    assert.match(kilns.KILN[0].kilnTemp, /^-?\d+ C$/);
+  });
+});
