@@ -1,0 +1,141 @@
+// Shared fixtures of the browser tests: the local kiln server, the exported web app served on a
+// loopback port, and headless Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/server';
+
+export interface TestPorts {
+  main: number;
+  user: number;
+  forgot: number;
+  admin: number;
+}
+
+/** The ports the web app was built for; `e2e/run.ts` picks them and passes them down. */
+export function testPorts(): TestPorts {
+  const read = (name: string) => {
+    const value = Number(process.env[name]);
+    if (!Number.isInteger(value) || value <= 0) {
+      throw new Error(`${name} is not set: run the browser tests through "npm run e2e"`);
+    }
+    return value;
+  };
+  return {
+    main: read('E2E_PORT_MAIN'),
+    user: read('E2E_PORT_USER'),
+    forgot: read('E2E_PORT_FORGOT'),
+    admin: read('E2E_PORT_ADMIN'),
+  };
+}
+
+export type KilnServer = Awaited<ReturnType<typeof startServer>>;
+
+/** A fresh in-memory kiln server with the demo seed, on the ports the app was built for. */
+export function startKilnServer(speed = 60): Promise<KilnServer> {
+  const ports = testPorts();
+  return startServer({
+    host: '127.0.0.1',
+    portMain: ports.main,
+    portUser: ports.user,
+    portForgot: ports.forgot,
+    adminPort: ports.admin,
+    db: ':memory:',
+    seed: 'demo',
+    speed,
+    quiet: true,
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the exported web app on a free loopback port; unknown paths get the app's page. */
+export async function serveWebApp(distDir = process.env.E2E_DIST ?? ''): Promise<{
+  url: string;
+  close: () => Promise<void>;
+}> {
+  const root = resolve(distDir);
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`no web export in ${root}`);
+  const server: Server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh browser profile with a phone-sized window, its console errors collected. */
+export async function openApp(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  await page.goto(url);
+  return { context, page, consoleErrors };
+}
+
+/** A screenshot under e2e/artifacts, for looking at what a failing test saw. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`) });
+}

@@ -1,0 +1,75 @@
+// Entry of `npm run e2e`: picks free loopback ports, exports the web app built for them, then
+// runs the browser tests one file at a time against that export.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const root = join(__dirname, '..');
+  const dist = join(root, '.tmp', 'e2e-web');
+  const ports = { main: 0, user: 0, forgot: 0, admin: 0 };
+  for (const key of Object.keys(ports) as (keyof typeof ports)[]) ports[key] = await freePort();
+
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_SOCKET_HOST: '127.0.0.1',
+    EXPO_PUBLIC_SOCKET_PORT_MAIN: String(ports.main),
+    EXPO_PUBLIC_SOCKET_PORT_USER: String(ports.user),
+    EXPO_PUBLIC_SOCKET_PORT_FORGOT_PASSWORD: String(ports.forgot),
+    EXPO_PUBLIC_SOCKET_SECURE: 'false',
+  };
+  console.log(`e2e: exporting the web app for ports ${JSON.stringify(ports)}`);
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (exported.status !== 0) return exported.status ?? 1;
+
+  mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
+  const files = readdirSync(join(__dirname, 'tests'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('e2e', 'tests', name));
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_DIST: dist,
+        E2E_PORT_MAIN: String(ports.main),
+        E2E_PORT_USER: String(ports.user),
+        E2E_PORT_FORGOT: String(ports.forgot),
+        E2E_PORT_ADMIN: String(ports.admin),
+      },
+    },
+  );
+  return run.status ?? 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

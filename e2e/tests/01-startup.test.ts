@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type Browser } from 'playwright-core';
+
+import {
+  type KilnServer,
+  launchBrowser,
+  openApp,
+  serveWebApp,
+  snap,
+  startKilnServer,
+} from '../harness';
+
+let browser: Browser;
+let web: Awaited<ReturnType<typeof serveWebApp>>;
+let server: KilnServer;
+
+before(async () => {
+  server = await startKilnServer();
+  web = await serveWebApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await server?.close();
+});
+
+test('with nothing stored the welcome screen shows, without the offline bar or a stuck overlay', async () => {
+  const { page, context } = await openApp(browser, web.url);
+  await page.getByText('USER LOGIN').waitFor();
+  await page.getByText('LOG IN WITH PASSWORD').waitFor();
+  assert.equal(await page.getByText('No Internet Connection').count(), 0);
+  await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
+  await snap(page, 'startup-welcome');
+  await context.close();
+});
+
+test('going offline shows "No Internet Connection" at the top, and coming back hides it', async () => {
+  const { page, context } = await openApp(browser, web.url);
+  await page.getByText('USER LOGIN').waitFor();
+  await context.setOffline(true);
+  const bar = page.getByText('No Internet Connection');
+  await bar.waitFor();
+  const box = await bar.boundingBox();
+  assert.ok(box && box.y < 30, `the bar is at the top of the window (y = ${box?.y})`);
+  await snap(page, 'startup-offline');
+  await context.setOffline(false);
+  await bar.waitFor({ state: 'detached' });
+  await context.close();
+});

@@ -1,0 +1,17 @@
+// The accessors through which screens reach their blocs; each yields the one instance.
+import { services } from './services';
+
+export const LoadingContext = () => services.loadingBloc;
+export const RegisterContext = () => services.registerBloc;
+export const ChangePasswordContext = () => services.changePasswordBloc;
+export const ForgotPasswordContext = () => services.forgotPasswordBloc;
+export const SettingsContext = () => services.settingsBloc;
+export const DrawerContext = () => services.drawerBloc;
+export const SummaryContext = () => services.summaryBloc;
+export const FiringDataContext = () => services.firingDataBloc;
+export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;
+export const ThemeContext = () => services.themeBloc;
+export const AppContext = () => services.appBloc;
+export const BiometricSetupContext = () => services.biometricSetupBloc;
+export const BiometricLoginContext = () => services.biometricLoginBloc;
+export const WelcomeContext = () => services.welcomeBloc;

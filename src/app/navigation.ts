@@ -1,0 +1,77 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  StackActions,
+} from '@react-navigation/native';
+
+/** Scene keys and the parameters each scene takes. */
+export type SceneParams = Record<string, object | undefined>;
+
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+/** The two stacks at the base of the tree; replacing with one of them switches stacks. */
+const BASE_STACKS = new Set(['auth', 'root']);
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+}
+
+/**
+ * The navigator operations every screen and bloc uses. Blocs take this object in their
+ * constructors, so tests hand in a fake of the same shape.
+ */
+export interface Navigator {
+  navigate(scene: string, params?: object): void;
+  back(): void;
+  replace(scene: string, params?: object): void;
+  reset(scene: string, params?: object): void;
+  popTo(scene: string): void;
+  refresh(params: object): void;
+  currentScene(): string | undefined;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export const navigator: Navigator = {
+  navigate(scene, params) {
+    whenReady(() => navigationRef.dispatch(CommonActions.navigate({ name: scene, params })));
+  },
+  back() {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  },
+  replace(scene, params) {
+    whenReady(() => {
+      // Switching stacks drops the whole history, so back can never lead into the other one.
+      if (BASE_STACKS.has(scene)) {
+        navigationRef.resetRoot({ index: 0, routes: [{ name: scene, params }] });
+      } else {
+        navigationRef.dispatch(StackActions.replace(scene, params));
+      }
+    });
+  },
+  reset(scene, params) {
+    whenReady(() => {
+      const state = { index: 0, routes: [{ name: scene, params }] };
+      if (BASE_STACKS.has(scene)) navigationRef.resetRoot(state);
+      else navigationRef.dispatch(CommonActions.reset(state));
+    });
+  },
+  popTo(scene) {
+    whenReady(() => navigationRef.dispatch(StackActions.popTo(scene)));
+  },
+  refresh(params) {
+    whenReady(() => navigationRef.dispatch(CommonActions.setParams(params)));
+  },
+  currentScene() {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  },
+  openDrawer() {
+    whenReady(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  },
+  closeDrawer() {
+    whenReady(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+  },
+};
