@@ -35,7 +35,7 @@ export interface Navigator {
 
 export const navigator: Navigator = {
   navigate(scene, params) {
-    whenReady(() => navigationRef.dispatch(CommonActions.navigate({ name: scene, params })));
+    whenReady(() => navigationRef.dispatch(CommonActions.navigate(scene, params)));
   },
   back() {
     whenReady(() => {

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+
+import { BiometricSetupContext } from '../../app/contexts';
+import { navigator } from '../../app/navigation';
+import { Button } from '../../ui/Button';
+import { buttonColor } from '../../ui/styles';
+import { type BiometricCredentials } from '../BiometricRepository';
+
+import { BioPanel } from './BioPanel';
+import { bioType, confirmIdentityNote } from './bioType';
+
+const successGreen = '#88c540';
+
+export type BiometricSetupStep = 'setup' | 'complete';
+
+export interface BiometricSetupScreenProps {
+  route?: {
+    /** `setup` after registration, `drawerBioSetup` from the side menu. */
+    name?: string;
+    params?: {
+      step?: BiometricSetupStep;
+      supportedBioTypes?: string[];
+      /** The new account's, after registration; otherwise the signed-in one is used. */
+      credentials?: BiometricCredentials;
+    };
+  };
+}
+
+export function BiometricSetupScreen({ route }: BiometricSetupScreenProps) {
+  const params = route?.params;
+  const bloc = BiometricSetupContext();
+  const [step, setStep] = useState<BiometricSetupStep>(params?.step ?? 'setup');
+  const bio = bioType(params?.supportedBioTypes ?? []);
+
+  const start = async () => {
+    if (await bloc.setUpBiometric(params?.credentials)) setStep('complete');
+  };
+  // After registration the way leads back to the welcome screen, never into the form again.
+  const leave = () => (route?.name === 'setup' ? navigator.reset('auth') : navigator.back());
+
+  if (step === 'complete') {
+    return (
+      <BioPanel
+        title="Thank You!"
+        note="Congratulations! You have successfully registered"
+        icon={bio.icon}
+        circleColor={successGreen}
+      >
+        <Button name="CONTINUE" onPress={leave} />
+      </BioPanel>
+    );
+  }
+  return (
+    <BioPanel
+      title={`Setup ${bio.name ?? 'your Bio'}`}
+      note={confirmIdentityNote(bio)}
+      icon={bio.icon}
+      circleColor={buttonColor}
+    >
+      <Button name="START" onPress={() => void start()} />
+      <Button name="SKIP" onPress={leave} />
+    </BioPanel>
+  );
+}

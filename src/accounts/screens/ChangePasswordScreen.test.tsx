@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigator } from '../../app/navigation';
+import { CURRENT_PASSWORD_INCORRECT } from '../ChangePasswordBloc';
+import { flush } from '../testing/fakes';
+
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { type AccountGraph, accountGraph } from './testing/accountGraph';
+
+jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
+let mockGraph: AccountGraph;
+jest.mock('../../app/contexts', () => ({
+  ChangePasswordContext: () => mockGraph.changePassword,
+}));
+
+const FIELDS = ['Current Password', 'New Password', 'Repeat New Password'] as const;
+
+/** A session signed in with the password "old-pass". */
+async function signedIn() {
+  mockGraph = accountGraph(navigator);
+  mockGraph.main.setConnected(true);
+  await mockGraph.auth.loginRequest({
+    email: 'ada@example.com',
+    password: 'old-pass',
+    rememberMe: false,
+  });
+}
+
+async function save(current: string, next: string, repeat: string) {
+  [current, next, repeat].forEach((text, i) =>
+    fireEvent.changeText(screen.getByPlaceholderText(FIELDS[i]), text),
+  );
+  fireEvent.press(screen.getByText('Save'));
+  await act(flush);
+}
+
+function changeRequests() {
+  return mockGraph.main.requests().filter((request) => request.COMMAND === 'updatePassword');
+}
+
+function reply(fields: { data?: string; error?: string }) {
+  act(() =>
+    mockGraph.main.deliver({
+      command: 'updatePassword',
+      ...fields,
+      requestData: changeRequests().at(-1),
+    }),
+  );
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ChangePasswordScreen', () => {
+  it('hides what is typed in all three fields', async () => {
+    await signedIn();
+    render(<ChangePasswordScreen />);
+    for (const field of FIELDS) {
+      expect(screen.getByPlaceholderText(field).props.secureTextEntry).toBe(true);
+    }
+  });
+
+  it.each`
+    current       | next          | repeat        | text
+    ${''}         | ${'new-pass'} | ${'new-pass'} | ${'Current Password is required'}
+    ${'old-pass'} | ${''}         | ${''}         | ${'Password is required'}
+    ${'old-pass'} | ${'new-pass'} | ${'new-pas'}  | ${'The two passwords do not match'}
+    ${'old-pas'}  | ${'new-pass'} | ${'new-pass'} | ${CURRENT_PASSWORD_INCORRECT}
+  `('shows "$text" and sends nothing', async ({ current, next, repeat, text }) => {
+    await signedIn();
+    render(<ChangePasswordScreen />);
+    await save(current, next, repeat);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(changeRequests()).toEqual([]);
+  });
+
+  it('sends the new password, shows only the overlay, and goes back once it is saved', async () => {
+    await signedIn();
+    render(<ChangePasswordScreen />);
+    await save('old-pass', 'new pass', 'new pass');
+    expect(changeRequests()).toEqual([
+      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new pass' },
+    ]);
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+
+    reply({ data: 'passwordUpdateSuccess' });
+    expect(navigator.back).toHaveBeenCalled();
+  });
+
+  it('keeps a refusal across leaving and coming back', async () => {
+    await signedIn();
+    const first = render(<ChangePasswordScreen />);
+    await save('old-pass', 'new-pass', 'new-pass');
+    reply({ error: 'passwordUpdateFail' });
+    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+
+    first.unmount();
+    render(<ChangePasswordScreen />);
+    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+  });
+
+  it('shows the overlay again when a change still awaits its reply', async () => {
+    await signedIn();
+    const first = render(<ChangePasswordScreen />);
+    await save('old-pass', 'new-pass', 'new-pass');
+    first.unmount();
+    render(<ChangePasswordScreen />);
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { ForgotPasswordContext } from '../../app/contexts';
+import { FormErrorText } from '../../ui/FormErrorText';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useStream } from '../../ui/useStream';
+
+import { authScreenStyles } from './authScreenStyles';
+import { IconField } from './IconField';
+import { ThrottledButton } from './throttled';
+
+const emailIcon = require('../../assets/images/email.png');
+
+export function ForgotPasswordScreen() {
+  const bloc = ForgotPasswordContext();
+  const error = useStream(bloc.error$(), undefined);
+  const loading = useStream(bloc.isLoading$(), false);
+  const [email, setEmail] = useState('');
+
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  return (
+    <View style={authScreenStyles.screen}>
+      {loading ? (
+        <LoadingOverlay />
+      ) : (
+        <ScrollView
+          contentContainerStyle={authScreenStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={authScreenStyles.title}>FORGOT PASSWORD</Text>
+          <IconField
+            icon={emailIcon}
+            placeholder="Your Email"
+            keyboardType="email-address"
+            value={email}
+            onChangeText={setEmail}
+          />
+          {error ? <FormErrorText text={error} /> : null}
+          <ThrottledButton name="SEND EMAIL" onPress={() => bloc.forgotPassword(email)} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}

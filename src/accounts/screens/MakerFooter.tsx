@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../../ui/styles';
+
+const flame = require('../../assets/images/flame.png');
+
+export function MakerFooter() {
+  return (
+    <View style={styles.footer}>
+      <Image source={flame} style={styles.icon} />
+      <Text style={styles.line}>OXLO Kiln Controllers</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+  },
+  icon: {
+    width: 16,
+    height: 16,
+    tintColor: '#6d7476',
+  },
+  line: {
+    color: '#6d7476',
+    fontFamily,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { RegisterContext } from '../../app/contexts';
+import { FormErrorText } from '../../ui/FormErrorText';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { buttonColor, fontFamily } from '../../ui/styles';
+import { useStream } from '../../ui/useStream';
+
+import { authScreenStyles } from './authScreenStyles';
+import { bioType } from './bioType';
+import { IconField } from './IconField';
+import { ThrottledButton } from './throttled';
+
+const noTypes: string[] = [];
+
+export function RegisterScreen() {
+  const bloc = RegisterContext();
+  const error = useStream(bloc.error$(), undefined);
+  const loading = useStream(bloc.isLoading$(), false);
+  const bioSupported = useStream(bloc.isBioSupported$(), false);
+  const bioTypes = useStream(bloc.supportedBioTypes$(), noTypes);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [bioChosen, setBioChosen] = useState(false);
+
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const bio = bioType(bioTypes);
+  const bioLabel = `Enable ${bio.name ?? 'Bio'} Login`;
+
+  const signUp = () =>
+    bloc.register({
+      firstName: firstName.trim(),
+      lastName: lastName.trim(),
+      email: email.trim(),
+      password: password.trim(),
+      confirmPassword: confirmPassword.trim(),
+      selectedBioType: bioChosen ? 'bio' : undefined,
+    });
+
+  return (
+    <View style={authScreenStyles.screen}>
+      <ScrollView
+        contentContainerStyle={authScreenStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={authScreenStyles.title}>CREATE ACCOUNT</Text>
+        <IconField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
+        <IconField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
+        <IconField
+          placeholder="Email"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <IconField
+          placeholder="Password"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+        />
+        <IconField
+          placeholder="Confirm Password"
+          secureTextEntry
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+        />
+        {bioSupported ? (
+          <View style={styles.bioRow}>
+            <Image source={bio.icon} style={styles.bioIcon} />
+            <Text style={styles.bioLabel}>{bioLabel}</Text>
+            <Switch
+              accessibilityLabel={bioLabel}
+              value={bioChosen}
+              onValueChange={setBioChosen}
+              trackColor={{ true: buttonColor }}
+            />
+          </View>
+        ) : null}
+        {error ? <FormErrorText text={error} /> : null}
+        <ThrottledButton name="SIGN UP" onPress={signUp} />
+      </ScrollView>
+      {loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  bioIcon: {
+    width: 28,
+    height: 28,
+    tintColor: buttonColor,
+  },
+  bioLabel: {
+    flex: 1,
+    color: buttonColor,
+    fontFamily,
+    fontSize: 16,
+  },
+});

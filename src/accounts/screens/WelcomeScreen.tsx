@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { WelcomeContext } from '../../app/contexts';
+import { navigator } from '../../app/navigation';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { buttonColor, fontFamily } from '../../ui/styles';
+import { useStream } from '../../ui/useStream';
+
+import { authScreenStyles } from './authScreenStyles';
+import { BioLoginButton } from './BioLoginButton';
+import { MakerFooter } from './MakerFooter';
+import { ProductLogo } from './ProductLogo';
+import { ThrottledButton } from './throttled';
+
+const noTypes: string[] = [];
+
+export function WelcomeScreen() {
+  const bloc = WelcomeContext();
+  const autoSignInPending = useStream(bloc.loader$(), false);
+  const bioSupported = useStream(bloc.isBioSupported$(), false);
+  const bioTypes = useStream(bloc.supportedBioTypes$(), noTypes);
+  const bioUsed = useStream(bloc.isBioUsed$(), false);
+  const [rememberMe, setRememberMe] = useState(false);
+
+  const signInParams = { rememberMe, supportedBioTypes: bioTypes };
+
+  return (
+    <View style={authScreenStyles.screen}>
+      <ScrollView contentContainerStyle={authScreenStyles.content}>
+        <ProductLogo />
+        <Text style={authScreenStyles.title}>USER LOGIN</Text>
+        {bioUsed ? (
+          <BioLoginButton
+            supported={bioSupported}
+            supportedTypes={bioTypes}
+            onPress={() => navigator.navigate('bioLogin', signInParams)}
+          />
+        ) : null}
+        {bioUsed && !bioSupported ? (
+          <Text style={styles.note}>
+            To use Biometrics in this app, please enable them in your Phone Settings
+          </Text>
+        ) : null}
+        <ThrottledButton
+          name="LOG IN WITH PASSWORD"
+          onPress={() => navigator.navigate('login', signInParams)}
+        />
+        <View style={styles.rememberRow}>
+          <Switch
+            accessibilityLabel="Remember Me"
+            value={rememberMe}
+            onValueChange={setRememberMe}
+            trackColor={{ true: buttonColor }}
+          />
+          <Text style={styles.rememberLabel}>Remember Me</Text>
+        </View>
+        <ThrottledButton name="CREATE ACCOUNT" onPress={() => navigator.navigate('register')} />
+        <View style={styles.spacer} />
+        <MakerFooter />
+      </ScrollView>
+      {autoSignInPending ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    textAlign: 'center',
+    color: '#4a4a4a',
+    fontFamily,
+  },
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  rememberLabel: {
+    color: buttonColor,
+    fontFamily,
+    fontSize: 16,
+  },
+  spacer: {
+    flex: 1,
+  },
+});

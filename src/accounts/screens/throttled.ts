@@ -1,0 +1,8 @@
+import { Pressable } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { withPressThrottle } from '../../ui/withPressThrottle';
+
+// Wrapped once at module level: each mounted element still keeps its own throttle window.
+export const ThrottledButton = withPressThrottle(Button);
+export const ThrottledPressable = withPressThrottle(Pressable);
