@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'src/assets/*',
       'e2e/artifacts/*',
       'coverage/*',
+      '.tmp/*',
     ],
   },
   {

@@ -6,7 +6,13 @@ import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer } from '../server/src/server';
 
@@ -138,4 +144,59 @@ export async function openApp(
 /** A screenshot under e2e/artifacts, for looking at what a failing test saw. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(__dirname, 'artifacts', `${name}.png`) });
+}
+
+export const DEMO_EMAIL = 'demo@example.com';
+export const DEMO_PASSWORD = 'kilnDemo1';
+
+/** From the welcome screen, through "LOG IN WITH PASSWORD", signed in with the given account. */
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  { rememberMe = false } = {},
+): Promise<void> {
+  await page.getByText('USER LOGIN').first().waitFor();
+  if (rememberMe) await page.getByRole('switch').click();
+  await page.getByText('LOG IN WITH PASSWORD').click();
+  await shown(page.getByPlaceholder('Your Email')).fill(email);
+  await shown(page.getByPlaceholder('Password')).fill(password);
+  await shown(page.getByText('LOGIN', { exact: true })).click();
+}
+
+/** Buttons drop presses within a second of the last one, as a user's double tap would be. */
+export async function pressAgain(page: Page, target: Locator): Promise<void> {
+  await page.waitForTimeout(1050);
+  await target.click();
+}
+
+/**
+ * The one element of the screen shown; screens further down a stack stay in the page, so a
+ * placeholder or label can match there too.
+ */
+export function shown(target: Locator): Locator {
+  return target.filter({ visible: true });
+}
+
+/** Reads the kiln server's admin API on loopback. */
+export async function admin<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`http://127.0.0.1:${testPorts().admin}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Drags the element to the left with the mouse, the way a user swipes a row open. */
+export async function dragLeft(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(startX - (distance * step) / 10, y);
+  await page.mouse.up();
 }

@@ -16,7 +16,7 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
-import { navigationRef } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
 
 const LightBox = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -76,7 +76,7 @@ const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
       <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
         <LightBox.Screen name="auth" component={AuthScenes} />
         <LightBox.Screen name="root" component={DrawerScenes} />

@@ -13,8 +13,18 @@ export const navigationRef = createNavigationContainerRef<SceneParams>();
 /** The two stacks at the base of the tree; replacing with one of them switches stacks. */
 const BASE_STACKS = new Set(['auth', 'root']);
 
+// Moves asked for before the navigation tree exists, such as opening the kiln list when the
+// automatic sign-in is answered while the start-up spinner still stands in for the tree.
+const pending: (() => void)[] = [];
+
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+/** Runs the moves that waited for the tree; the navigation container calls it once it is ready. */
+export function onNavigationReady(): void {
+  for (const action of pending.splice(0)) action();
 }
 
 /**
@@ -35,7 +45,9 @@ export interface Navigator {
 
 export const navigator: Navigator = {
   navigate(scene, params) {
-    whenReady(() => navigationRef.dispatch(CommonActions.navigate(scene, params)));
+    // Going to a scene already in the stack returns to it, so that, say, the sign-in screen
+    // reached again after a password reset does not stack a second copy.
+    whenReady(() => navigationRef.dispatch(CommonActions.navigate(scene, params, { pop: true })));
   },
   back() {
     whenReady(() => {

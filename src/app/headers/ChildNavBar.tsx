@@ -1,0 +1,28 @@
+import { Pressable } from 'react-native';
+
+import { navigator } from '../navigation';
+import { CrossGlyph } from './CrossGlyph';
+import { NavBar } from './NavBar';
+
+export interface ChildNavBarProps {
+  title: string;
+}
+
+/** The header of a scene opened from the side menu: a white cross that goes back, then the title. */
+export function ChildNavBar({ title }: ChildNavBarProps) {
+  return (
+    <NavBar
+      title={title}
+      left={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={14}
+          onPress={() => navigator.back()}
+        >
+          <CrossGlyph color="#ffffff" size={16} />
+        </Pressable>
+      }
+    />
+  );
+}

@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton, Platform } from 'react-native';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { FakeKeyValueStore, flush } from '../accounts/testing/fakes';
+import { navigator } from '../app/navigation';
+import { openLink } from '../platform/links';
+import { showError } from '../ui/showToast';
+import { DrawerBloc } from './DrawerBloc';
+import { DrawerComponent } from './DrawerComponent';
+import { MAIL_LINK } from './handleDrawerItem';
+import { ThemeRepository } from './ThemeRepository';
+
+let mockBloc: DrawerBloc;
+jest.mock('../app/contexts', () => ({ DrawerContext: () => mockBloc }));
+jest.mock('../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), closeDrawer: jest.fn(), replace: jest.fn() },
+}));
+jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../ui/showToast', () => ({ showError: jest.fn() }));
+
+let auth: { logout: jest.Mock; getLogOut$: () => Subject<boolean> };
+let bio: {
+  isBioEnabled$: () => BehaviorSubject<boolean>;
+  isBioSupported$: () => BehaviorSubject<boolean>;
+  supportedBioTypes$: () => BehaviorSubject<string[]>;
+  isBioUsed$: () => BehaviorSubject<boolean>;
+  setBioEnabled: jest.Mock;
+};
+let themeStore: FakeKeyValueStore;
+let alert: jest.SpyInstance;
+
+/** A phone offering `types`, with biometric sign-in `enabled` or not. */
+function buildBloc(types: string[], enabled: boolean) {
+  const enabled$ = new BehaviorSubject(enabled);
+  const supported$ = new BehaviorSubject(types.length > 0);
+  const types$ = new BehaviorSubject(types);
+  bio = {
+    isBioEnabled$: () => enabled$,
+    isBioSupported$: () => supported$,
+    supportedBioTypes$: () => types$,
+    isBioUsed$: () => enabled$,
+    setBioEnabled: jest.fn(async (flag: boolean) => enabled$.next(flag)),
+  };
+  const logOut$ = new Subject<boolean>();
+  auth = { logout: jest.fn(), getLogOut$: () => logOut$ };
+  mockBloc = new DrawerBloc(auth, new ThemeRepository(themeStore), bio, {
+    navigator,
+    forgetRememberMe: async () => undefined,
+    storeData: themeStore.storeData,
+  });
+}
+
+// The action queue lives for the process; each test starts an hour after the one before, so
+// that an item pressed in one does not fall into another's 500 ms window.
+let testStart = Date.now();
+
+beforeEach(() => {
+  testStart += 3600000;
+  jest.useFakeTimers({ now: testStart });
+  jest.clearAllMocks();
+  themeStore = new FakeKeyValueStore();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  buildBloc(['fingerprint'], false);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function answer(text: 'Yes' | 'No') {
+  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+test('the footer shows the version and its date', () => {
+  render(<DrawerComponent />);
+  expect(screen.getByText('Software version')).toBeOnTheScreen();
+  expect(screen.getByText('OXLO Kiln V3.4.2, updated 2020-07-31')).toBeOnTheScreen();
+});
+
+test('sign-out asks first; Yes closes the menu and signs out 100 ms later', () => {
+  render(<DrawerComponent />);
+  fireEvent.press(screen.getByText('Sign Out'));
+  expect(alert).toHaveBeenCalledWith('', 'Are you sure you want to log out?', expect.any(Array), {
+    cancelable: true,
+  });
+  expect(navigator.closeDrawer).not.toHaveBeenCalled();
+  answer('Yes');
+  expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+  expect(auth.logout).not.toHaveBeenCalled();
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(auth.logout).toHaveBeenCalledTimes(1);
+});
+
+test('No to sign-out leaves everything as it was', () => {
+  render(<DrawerComponent />);
+  fireEvent.press(screen.getByText('Sign Out'));
+  answer('No');
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigator.closeDrawer).not.toHaveBeenCalled();
+  expect(auth.logout).not.toHaveBeenCalled();
+});
+
+describe('the biometric item', () => {
+  test.each([
+    ['ios', ['fingerprint'], 'Setup Touch ID'],
+    ['ios', ['face'], 'Setup Face ID'],
+    ['ios', ['fingerprint', 'face'], 'Setup Bio'],
+    ['android', ['fingerprint'], 'Setup Bio'],
+  ] as const)('on %s with %j reads "%s"', (os, types, label) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    buildBloc([...types], false);
+    render(<DrawerComponent />);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.queryByText('Remove')).toBeNull();
+    expect(screen.queryByTestId('drawer.bioBadge')).toBeNull();
+  });
+
+  test('is absent without biometric support', () => {
+    buildBloc([], false);
+    render(<DrawerComponent />);
+    expect(screen.queryByText(/^Setup/)).toBeNull();
+    expect(screen.getByText('Sign Out')).toBeOnTheScreen();
+  });
+
+  test('pressed, it closes the menu and then opens the set-up with the supported kinds', () => {
+    render(<DrawerComponent />);
+    fireEvent.press(screen.getByText('Setup Touch ID'));
+    expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(navigator.navigate).toHaveBeenCalledWith('drawerBioSetup', {
+      step: 'setup',
+      supportedBioTypes: ['fingerprint'],
+    });
+  });
+
+  test('"Remove" asks, then disables biometric sign-in with the menu left open', async () => {
+    buildBloc(['fingerprint'], true);
+    render(<DrawerComponent />);
+    expect(screen.getByTestId('drawer.bioBadge')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Remove'));
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'Do you confirm disabling biometric?',
+      expect.any(Array),
+      expect.anything(),
+    );
+    answer('Yes');
+    await act(flush);
+    expect(bio.setBioEnabled).toHaveBeenCalledWith(false, undefined);
+    expect(screen.queryByText('Remove')).toBeNull();
+    expect(screen.queryByTestId('drawer.bioBadge')).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(navigator.closeDrawer).not.toHaveBeenCalled();
+    expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+});
+
+test('presses on several items within 500 ms run only the first', () => {
+  render(<DrawerComponent />);
+  fireEvent.press(screen.getByText('Change Password'));
+  act(() => {
+    jest.advanceTimersByTime(200);
+  });
+  fireEvent.press(screen.getByText('Setup Touch ID'));
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigator.navigate).toHaveBeenCalledTimes(1);
+  expect(navigator.navigate).toHaveBeenCalledWith('changePassword');
+});
+
+test('the header cross only closes the menu', () => {
+  render(<DrawerComponent />);
+  fireEvent.press(screen.getByLabelText('Dismiss'));
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(navigator.closeDrawer).toHaveBeenCalledTimes(2);
+  expect(navigator.navigate).not.toHaveBeenCalled();
+});
+
+describe('links', () => {
+  test.each([
+    ['Contact Us', MAIL_LINK, 'Unable to open mail'],
+    ['FAQ', 'https://example.com/oxlo-kiln/faq', 'Unable to open FAQ'],
+  ])('"%s" closes the menu at once and opens %s', async (item, url, failure) => {
+    render(<DrawerComponent />);
+    fireEvent.press(screen.getByText(item));
+    expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(openLink).toHaveBeenCalledWith(url);
+    await act(flush);
+    expect(showError).not.toHaveBeenCalledWith(failure);
+  });
+
+  test.each([
+    ['Contact Us', 'Unable to open mail'],
+    ['FAQ', 'Unable to open FAQ'],
+  ])('"%s" that the phone cannot open: "%s"', async (item, failure) => {
+    jest.mocked(openLink).mockResolvedValueOnce(false);
+    render(<DrawerComponent />);
+    fireEvent.press(screen.getByText(item));
+    await act(flush);
+    expect(showError).toHaveBeenCalledWith(failure);
+    expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  test('the mail link addresses support with the feedback subject', () => {
+    expect(decodeURIComponent(MAIL_LINK)).toBe(
+      'mailto:support@example.com?subject=OXLO In-App Feedback',
+    );
+  });
+});
+
+describe('the look switch', () => {
+  test('starts on the stored look and switches both ways', async () => {
+    themeStore = new FakeKeyValueStore({ theme: { theme: 'classic' } });
+    buildBloc(['fingerprint'], false);
+    render(<DrawerComponent />);
+    await act(flush);
+    const toggle = screen.getByRole('switch', { name: 'Modern View' });
+    expect(toggle).not.toBeChecked();
+
+    fireEvent.press(toggle);
+    expect(toggle).toBeChecked();
+    expect(themeStore.value('theme')).toEqual({ theme: 'modern' });
+
+    fireEvent.press(toggle);
+    expect(themeStore.value('theme')).toEqual({ theme: 'classic' });
+  });
+
+  test('the info picture shows the tooltip', () => {
+    render(<DrawerComponent />);
+    const tip = 'Adjust Schedule Entry form between Classic and Modern style';
+    expect(screen.queryByText(tip)).toBeNull();
+    fireEvent.press(screen.getByLabelText('About Modern View'));
+    expect(screen.getByText(tip)).toBeOnTheScreen();
+  });
+});

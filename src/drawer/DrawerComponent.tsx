@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bioType } from '../accounts/screens/bioType';
+import { ThrottledPressable } from '../accounts/screens/throttled';
+import { Config } from '../app/config';
+import { DrawerContext } from '../app/contexts';
+import { CrossGlyph } from '../app/headers/CrossGlyph';
+import { NAV_BAR_COLOR } from '../app/headers/NavBar';
+import { errorTextColor, fontFamily } from '../ui/styles';
+import { useStream } from '../ui/useStream';
+import { DrawerItemRow } from './DrawerItemRow';
+import { type DrawerItemName, handleDrawerItem } from './handleDrawerItem';
+import { ThemeSwitchRow } from './ThemeSwitchRow';
+
+const faqPicture = require('../assets/images/faq.png');
+const lockPicture = require('../assets/images/lock.png');
+const mailPicture = require('../assets/images/mail.png');
+const signOutPicture = require('../assets/images/signOut.png');
+
+const noTypes: string[] = [];
+
+/** The side menu's panel. */
+export function DrawerComponent() {
+  const bloc = DrawerContext();
+  // Each call of theme$() also reads the stored look, so it is asked for once per mount.
+  const [theme$] = useState(() => bloc.theme$());
+  const theme = useStream(theme$, 'modern');
+  const bioSupported = useStream(bloc.isBioSupported$(), false);
+  const bioTypes = useStream(bloc.supportedBioTypes$(), noTypes);
+  const bioEnabled = useStream(bloc.isBioEnabled$(), false);
+
+  const press = (name: DrawerItemName, option?: 'remove') => () =>
+    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes });
+  const bio = bioType(bioTypes);
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.header}>
+        <ThrottledPressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={press('close')}
+          style={styles.close}
+        >
+          <CrossGlyph color="#ffffff" size={14} />
+        </ThrottledPressable>
+      </View>
+      <ScrollView style={styles.items}>
+        <DrawerItemRow label="Sign Out" icon={signOutPicture} onPress={press('sign_out')} />
+        {bioSupported ? (
+          <DrawerItemRow
+            label={`Setup ${bio.name ?? 'Bio'}`}
+            icon={bio.icon}
+            badge={bioEnabled}
+            onPress={press('bio_id')}
+          >
+            {bioEnabled ? (
+              <ThrottledPressable accessibilityRole="link" onPress={press('bio_id', 'remove')}>
+                <Text style={styles.remove}>Remove</Text>
+              </ThrottledPressable>
+            ) : null}
+          </DrawerItemRow>
+        ) : null}
+        <ThemeSwitchRow
+          modern={theme === 'modern'}
+          onModern={() => bloc.setModernTheme()}
+          onClassic={() => bloc.setClassicTheme()}
+        />
+        <DrawerItemRow
+          label="Change Password"
+          icon={lockPicture}
+          onPress={press('change_password')}
+        />
+        <DrawerItemRow label="Contact Us" icon={mailPicture} onPress={press('contact_us')} />
+        <DrawerItemRow label="FAQ" icon={faqPicture} onPress={press('faq')} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text style={styles.footerTitle}>Software version</Text>
+        <Text style={styles.footerText}>
+          {`OXLO Kiln V${Config.VERSION}, updated ${Config.RELEASE_DATE}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  header: {
+    alignItems: 'flex-end',
+    paddingTop: 48,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  close: {
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: NAV_BAR_COLOR,
+  },
+  items: {
+    flex: 1,
+  },
+  remove: {
+    color: errorTextColor,
+    fontFamily,
+    fontSize: 13,
+  },
+  footer: {
+    padding: 20,
+    gap: 4,
+  },
+  footerTitle: {
+    color: '#4a4a4a',
+    fontFamily,
+    fontSize: 13,
+    fontWeight: '600',
+  },
+  footerText: {
+    color: '#9b9b9b',
+    fontFamily,
+    fontSize: 12,
+  },
+});

@@ -1,0 +1,73 @@
+import { Config } from '../app/config';
+import { navigator } from '../app/navigation';
+import { errorText } from '../platform/errorText';
+import { openLink } from '../platform/links';
+import { showError } from '../ui/showToast';
+import { showYesNo } from '../ui/showYesNo';
+import { actionQueue } from './actionQueue';
+import { type DrawerBloc } from './DrawerBloc';
+
+export const SIGN_OUT_QUESTION = 'Are you sure you want to log out?';
+export const DISABLE_BIO_QUESTION = 'Do you confirm disabling biometric?';
+export const MAIL_SUBJECT = 'OXLO In-App Feedback';
+// Encoded: iOS refuses an address with blanks in it; mail programs decode the subject again.
+export const MAIL_LINK = `mailto:${Config.SUPPORT_EMAIL}?subject=${encodeURIComponent(MAIL_SUBJECT)}`;
+
+/** The names the menu's items pass; any other name only closes the menu. */
+export type DrawerItemName =
+  'close' | 'sign_out' | 'bio_id' | 'change_password' | 'contact_us' | 'faq' | 'story_book';
+
+export interface DrawerItemContext {
+  bloc: Pick<DrawerBloc, 'logout' | 'setBioEnabled'>;
+  supportedBioTypes: readonly string[];
+}
+
+async function openOrTell(url: string, failure: string): Promise<void> {
+  if (!(await openLink(url))) showError(failure);
+}
+
+/** What pressing a side-menu item does. */
+export function handleDrawerItem(
+  name: DrawerItemName,
+  option: 'remove' | undefined,
+  { bloc, supportedBioTypes }: DrawerItemContext,
+): void {
+  switch (name) {
+    case 'sign_out':
+      showYesNo('', SIGN_OUT_QUESTION, () => actionQueue.push(() => bloc.logout()));
+      return;
+    case 'bio_id':
+      if (option === 'remove') {
+        // Answered in place: the menu stays open and shows the item without its badge.
+        showYesNo('', DISABLE_BIO_QUESTION, () => {
+          bloc
+            .setBioEnabled(false)
+            .catch((failure: unknown) =>
+              console.warn('DrawerBloc', 'disabling biometric failed', errorText(failure)),
+            );
+        });
+      } else {
+        actionQueue.push(() =>
+          navigator.navigate('drawerBioSetup', { step: 'setup', supportedBioTypes }),
+        );
+      }
+      return;
+    case 'change_password':
+      actionQueue.push(() => navigator.navigate('changePassword'));
+      return;
+    // Links leave the app, so the menu closes at once rather than through the queue.
+    case 'contact_us':
+      navigator.closeDrawer();
+      void openOrTell(MAIL_LINK, 'Unable to open mail');
+      return;
+    case 'faq':
+      navigator.closeDrawer();
+      void openOrTell(Config.FAQ_URL, 'Unable to open FAQ');
+      return;
+    case 'story_book':
+      actionQueue.push(() => navigator.navigate('storyBook'));
+      return;
+    default:
+      actionQueue.push(() => navigator.closeDrawer());
+  }
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigator } from '../../app/navigation';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { SettingsRepository } from '../../settings/SettingsRepository';
+import { FiringDataRepository } from '../FiringDataRepository';
+import { SummaryBloc } from '../SummaryBloc';
+import { SummaryRepository } from '../SummaryRepository';
+import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
+import { AddEditKilnModal } from './AddEditKilnModal';
+
+let mockBloc: SummaryBloc;
+jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
+jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
+
+const HINT = 'UID Info: OXLO Controller > Menu > Settings > Network';
+const UID_REFUSED = 'Please make sure that the entered UID is correct!';
+
+let channel: ScriptedChannel;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(navigator.back).mockClear();
+  channel = new ScriptedChannel('main');
+  mockBloc = new SummaryBloc(
+    new SummaryRepository(channel),
+    new FiringDataRepository(channel),
+    undefined,
+    undefined,
+    { getUserEmail: () => 'demo@example.com', dispose: jest.fn() },
+    new SettingsRepository(channel),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+function openEditor(isAddMode?: boolean) {
+  render(<AddEditKilnModal route={{ params: isAddMode ? { isAddMode } : undefined }} />);
+}
+
+function type(placeholder: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+function save() {
+  fireEvent.press(screen.getByText('SAVE'));
+  // The next press must fall outside the button's throttle window.
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('validation', () => {
+  test.each([
+    ['', '', 'Name is required'],
+    ['', 'OX2001', 'Name is required'],
+    ['Studio', '', 'UID is required'],
+  ])('name "%s" and UID "%s": "%s", nothing sent', (name, uid, text) => {
+    openEditor(true);
+    type('Kiln Name', name);
+    type('UID', uid);
+    save();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(channel.sent).toEqual([]);
+  });
+
+  test('texts are sent as typed: a name of blanks passes', () => {
+    openEditor(true);
+    type('Kiln Name', '  ');
+    type('UID', ' OX2001');
+    save();
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'addKiln', EMAIL: 'demo@example.com', kilnName: '  ', UID: ' OX2001' },
+    ]);
+  });
+
+  test('the same refusal arriving again replaces a validation text shown since', () => {
+    openEditor(true);
+    type('Kiln Name', 'Studio');
+    type('UID', 'OX9999');
+    save();
+    act(() => channel.deliver({ command: 'addKiln', error: 'UID Nonexistent' }));
+    expect(screen.getByText(UID_REFUSED)).toBeOnTheScreen();
+
+    type('Kiln Name', '');
+    save();
+    expect(screen.getByText('Name is required')).toBeOnTheScreen();
+    expect(screen.queryByText(UID_REFUSED)).toBeNull();
+
+    type('Kiln Name', 'Studio');
+    save();
+    act(() => channel.deliver({ command: 'addKiln', error: 'UID Nonexistent' }));
+    expect(screen.getByText(UID_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByText('Name is required')).toBeNull();
+  });
+});
+
+describe('modes', () => {
+  test('add mode: empty fields, an editable UID and the hint line', () => {
+    mockBloc.setSelectedKiln(idleKiln);
+    openEditor(true);
+    expect(screen.getByText('ADD KILN')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', '');
+    expect(screen.getByPlaceholderText('UID')).toHaveProp('editable', true);
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+  });
+
+  test('edit mode: filled from the selected kiln, UID greyed, no hint, and a rename request', () => {
+    mockBloc.setSelectedKiln(idleKiln);
+    openEditor();
+    expect(screen.getByText('EDIT KILN')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', 'Test Kiln');
+    const uid = screen.getByPlaceholderText('UID');
+    expect(uid).toHaveProp('value', 'OX1002');
+    expect(uid).toHaveProp('editable', false);
+    expect(uid).toHaveStyle({ color: '#9b9b9b' });
+    expect(screen.queryByText(HINT)).toBeNull();
+
+    type('Kiln Name', 'Studio');
+    save();
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'editKiln', EMAIL: 'demo@example.com', KILN_NAME: 'Studio', UID: 'OX1002' },
+    ]);
+  });
+
+  test('edit mode puts the stored name back over the typing with each new list', () => {
+    mockBloc.setSelectedKiln(firingKiln);
+    openEditor();
+    type('Kiln Name', 'Half typed');
+    act(() => {
+      mockBloc.getKilns();
+      channel.deliver(listReply([{ ...firingKiln, kilnTemp: '1250 F' }]));
+    });
+    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', 'Big Kiln');
+  });
+});
+
+describe('loading, errors and closing', () => {
+  test('while a request is out: the spinner covers the editor and SAVE is disabled', () => {
+    openEditor(true);
+    type('Kiln Name', 'Studio');
+    type('UID', 'OX2001');
+    save();
+    expect(screen.getByTestId('loadingOverlay')).toBeOnTheScreen();
+    expect(screen.getByText('SAVE', { includeHiddenElements: true })).toBeDisabled();
+    // A reply time-out only ends the spinner; the editor stays.
+    act(() => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.getByText('SAVE')).toBeEnabled();
+    expect(navigator.back).not.toHaveBeenCalled();
+  });
+
+  test('an earlier error shows at once on opening; closing clears it', () => {
+    mockBloc.error$().next('Email not found');
+    openEditor(true);
+    expect(screen.getByText('Email not found')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('CANCEL'));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(mockBloc.error$().value).toBeUndefined();
+  });
+
+  test.each([
+    ['the close picture', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
+  ])('%s goes back', (_case, close) => {
+    openEditor(true);
+    close();
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a successful add closes the editor once and sets the close flag back', () => {
+    openEditor(true);
+    type('Kiln Name', 'Studio');
+    type('UID', 'OX2001');
+    save();
+    act(() => channel.deliver({ command: 'addKiln', data: 'kilnAddSuccess' }));
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(mockBloc.closeAddKilnModal$().value).toBe(false);
+    expect(channel.lastRequest()).toEqual({ COMMAND: 'getKilns' });
+  });
+});

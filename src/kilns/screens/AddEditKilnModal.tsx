@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ThrottledButton } from '../../accounts/screens/throttled';
+import { SummaryContext } from '../../app/contexts';
+import { CrossGlyph } from '../../app/headers/CrossGlyph';
+import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
+import { navigator } from '../../app/navigation';
+import { FormErrorText } from '../../ui/FormErrorText';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { buttonColor, fontFamily } from '../../ui/styles';
+import { TextInput } from '../../ui/TextInput';
+import { useStream } from '../../ui/useStream';
+import { MUTED_COLOR } from './kilnCardLook';
+
+const infoPicture = require('../../assets/images/info.png');
+
+export interface AddKilnParams {
+  /** True registers a kiln; anything else renames the selected one. */
+  isAddMode?: boolean;
+}
+
+export interface AddEditKilnModalProps {
+  route: { params?: AddKilnParams };
+}
+
+/** The name first, then the UID; the texts are checked as typed, blanks included. */
+function validate(name: string, uid: string): string | undefined {
+  if (name === '') return 'Name is required';
+  if (uid === '') return 'UID is required';
+  return undefined;
+}
+
+export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
+  const isAddMode = route.params?.isAddMode === true;
+  const bloc = SummaryContext();
+  const loading = useStream(bloc.isLoading$(), false);
+  const selected = useStream(bloc.getSelectedKiln$(), undefined);
+  const shouldClose = useStream(bloc.closeAddKilnModal$(), false);
+  const [name, setName] = useState('');
+  const [uid, setUid] = useState('');
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+
+  // Subscribed directly rather than through useStream, which drops repeats: the same refusal
+  // arriving again must still replace a validation text shown since.
+  useEffect(() => {
+    const subscription = bloc.error$().subscribe(setErrorText);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  // Each new list replaces the selected record, and with it whatever the user typed.
+  useEffect(() => {
+    if (!isAddMode && selected) {
+      setName(selected.kilnName);
+      setUid(selected.UID);
+    }
+  }, [isAddMode, selected]);
+
+  const close = useCallback(() => {
+    navigator.back();
+    bloc.closeAddKilnModal$().next(false);
+    bloc.error$().next(undefined);
+  }, [bloc]);
+
+  useEffect(() => {
+    if (shouldClose) close();
+  }, [shouldClose, close]);
+
+  const save = () => {
+    const invalid = validate(name, uid);
+    if (invalid) {
+      setErrorText(invalid);
+    } else if (isAddMode) {
+      bloc.addKiln({ name, uid });
+    } else {
+      bloc.editKiln({ name, uid });
+    }
+  };
+
+  return (
+    <View style={styles.dim}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{isAddMode ? 'ADD KILN' : 'EDIT KILN'}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={12}
+              onPress={close}
+            >
+              <CrossGlyph color={NAV_BAR_COLOR} size={16} />
+            </Pressable>
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              placeholder="Kiln Name"
+              value={name}
+              onChangeText={setName}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <View style={styles.field}>
+            <TextInput
+              placeholder="UID"
+              value={uid}
+              onChangeText={setUid}
+              editable={isAddMode}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          {isAddMode ? (
+            <View style={styles.hint}>
+              <Image source={infoPicture} style={styles.hintPicture} />
+              <Text style={styles.hintText}>
+                UID Info: OXLO Controller &gt; Menu &gt; Settings &gt; Network
+              </Text>
+            </View>
+          ) : null}
+          {errorText ? <FormErrorText text={errorText} /> : null}
+          <View style={styles.footer}>
+            <ThrottledButton
+              name="CANCEL"
+              onPress={close}
+              style={[styles.button, styles.cancel]}
+              nameStyle={styles.cancelName}
+            />
+            <ThrottledButton name="SAVE" onPress={save} disabled={loading} style={styles.button} />
+          </View>
+          {loading ? <LoadingOverlay /> : null}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
+    padding: 20,
+    gap: 12,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: {
+    color: NAV_BAR_COLOR,
+    fontFamily,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  field: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#b5bcc4',
+  },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  hintPicture: {
+    width: 14,
+    height: 14,
+  },
+  hintText: {
+    flex: 1,
+    color: MUTED_COLOR,
+    fontFamily,
+    fontSize: 11,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  button: {
+    alignSelf: 'auto',
+    width: 120,
+  },
+  cancel: {
+    backgroundColor: '#e8ecf1',
+  },
+  cancelName: {
+    color: buttonColor,
+  },
+});

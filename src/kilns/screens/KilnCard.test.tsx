@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { type Kiln } from '../Kiln';
+import { firingKiln, idleKiln } from '../testing/kilnFixtures';
+import { KilnCard } from './KilnCard';
+
+const RED = '#c1272d';
+const GREEN = '#87C641';
+const OFFLINE_BLUE_GREY = '#8ea0bb';
+const GREY = '#9b9b9b';
+
+// Offline while its last status was a firing: the status is stale, the schedule still shown.
+const offlineActiveKiln: Kiln = {
+  UID: 'OX1003',
+  kilnName: 'Old Kiln',
+  kilnStatus: 'Execute',
+  kilnTemp: '',
+  connectionStatus: 'false',
+  scheduleTitle: 'Glaze',
+};
+
+interface Expected {
+  status?: [text: string, color: string];
+  schedule?: string;
+  badge: string;
+  temperature: [text: string, color: string];
+  nameGrey: boolean;
+}
+
+const cases: [string, Kiln, Expected][] = [
+  [
+    'connected and firing',
+    firingKiln,
+    {
+      status: ['Execute', RED],
+      schedule: 'Bisque',
+      badge: 'CONNECTED',
+      temperature: ['1200 °F', RED],
+      nameGrey: false,
+    },
+  ],
+  [
+    'connected and idle',
+    { ...idleKiln, scheduleTitle: 'Bisque' },
+    {
+      status: ['Standby', GREY],
+      badge: 'CONNECTED',
+      temperature: ['70 °F', GREEN],
+      nameGrey: false,
+    },
+  ],
+  [
+    'offline after firing',
+    offlineActiveKiln,
+    { schedule: 'Glaze', badge: 'OFFLINE', temperature: ['-', OFFLINE_BLUE_GREY], nameGrey: true },
+  ],
+  [
+    'connected with an unknown status',
+    { ...idleKiln, kilnStatus: 'Error', scheduleTitle: 'Slump' },
+    {
+      status: ['Error', RED],
+      schedule: 'Slump',
+      badge: 'CONNECTED',
+      temperature: ['70 °F', RED],
+      nameGrey: false,
+    },
+  ],
+];
+
+test.each(cases)('a kiln %s', (_case, kiln, expected) => {
+  render(<KilnCard kiln={kiln} onPress={jest.fn()} />);
+
+  const name = screen.getByText(kiln.kilnName);
+  expect(name).toHaveStyle({ fontWeight: 'bold' });
+  if (expected.nameGrey) expect(name).toHaveStyle({ color: GREY });
+  else expect(name).not.toHaveStyle({ color: GREY });
+
+  for (const status of ['Execute', 'Standby', 'Error']) {
+    if (status === expected.status?.[0]) {
+      expect(screen.getByText(status)).toHaveStyle({ color: expected.status[1] });
+    } else {
+      expect(screen.queryByText(status)).toBeNull();
+    }
+  }
+  for (const title of ['Bisque', 'Glaze', 'Slump']) {
+    if (title === expected.schedule) expect(screen.getByText(title)).toBeOnTheScreen();
+    else expect(screen.queryByText(title)).toBeNull();
+  }
+  expect(screen.getByText(expected.badge)).toBeOnTheScreen();
+  expect(screen.queryByText(expected.badge === 'OFFLINE' ? 'CONNECTED' : 'OFFLINE')).toBeNull();
+  expect(screen.getByText(expected.temperature[0])).toHaveStyle({
+    color: expected.temperature[1],
+  });
+});
+
+test('pressing anywhere on the card hands over its kiln', () => {
+  const onPress = jest.fn();
+  render(<KilnCard kiln={firingKiln} onPress={onPress} />);
+  fireEvent.press(screen.getByText('CONNECTED'));
+  expect(onPress).toHaveBeenCalledWith(firingKiln);
+});

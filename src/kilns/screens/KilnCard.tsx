@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ShadowCard } from '../../ui/ShadowCard';
+import { fontFamily } from '../../ui/styles';
+import { type Kiln, temperatureText } from '../Kiln';
+import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
+
+export interface KilnCardProps {
+  kiln: Kiln;
+  onPress: (kiln: Kiln) => void;
+}
+
+// Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
+export function KilnCard({ kiln, onPress }: KilnCardProps) {
+  const look = kilnCardLook(kiln);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
+      {({ pressed }) => (
+        <ShadowCard cardStyle={[styles.card, pressed && styles.pressed]}>
+          <View style={styles.left}>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              style={[styles.name, { color: look.nameColor }]}
+            >
+              {kiln.kilnName}
+            </Text>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              style={[styles.status, { color: look.statusColor }]}
+            >
+              {look.statusColor ? kiln.kilnStatus : ''}
+            </Text>
+            {look.showSchedule ? (
+              <Text selectable={false} numberOfLines={1} style={styles.schedule}>
+                {kiln.scheduleTitle}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.right}>
+            <Text
+              selectable={false}
+              style={[styles.badge, { color: look.badge.color, borderColor: look.badge.color }]}
+            >
+              {look.badge.text}
+            </Text>
+            <Text selectable={false} style={[styles.temperature, { color: look.temperatureColor }]}>
+              {temperatureText(kiln)}
+            </Text>
+          </View>
+        </ShadowCard>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  pressed: {
+    backgroundColor: '#eef2f7',
+  },
+  left: {
+    flex: 1,
+  },
+  right: {
+    alignItems: 'flex-end',
+    gap: 6,
+  },
+  name: {
+    fontFamily,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+  // A fixed line height keeps an offline card's empty status line as tall as a filled one.
+  status: {
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
+  },
+  schedule: {
+    fontFamily,
+    fontSize: 12,
+    color: MUTED_COLOR,
+  },
+  badge: {
+    fontFamily,
+    fontSize: 11,
+    fontWeight: 'bold',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  temperature: {
+    fontFamily,
+    fontSize: 28,
+    fontWeight: '300',
+  },
+});

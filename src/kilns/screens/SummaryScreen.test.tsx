@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton, Platform } from 'react-native';
+
+import { navigator } from '../../app/navigation';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { SettingsRepository } from '../../settings/SettingsRepository';
+import { FiringDataRepository } from '../FiringDataRepository';
+import { type Kiln } from '../Kiln';
+import { SummaryBloc } from '../SummaryBloc';
+import { SummaryRepository } from '../SummaryRepository';
+import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
+import { DELETE_QUESTION, SummaryScreen } from './SummaryScreen';
+import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+
+let mockBloc: SummaryBloc;
+jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
+jest.mock('../../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), back: jest.fn() },
+}));
+
+let channel: ScriptedChannel;
+let auth: { getUserEmail: () => string; dispose: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(navigator.navigate).mockClear();
+  channel = new ScriptedChannel('main');
+  auth = { getUserEmail: () => 'demo@example.com', dispose: jest.fn() };
+  mockBloc = new SummaryBloc(
+    new SummaryRepository(channel),
+    new FiringDataRepository(channel),
+    undefined,
+    undefined,
+    auth,
+    new SettingsRepository(channel),
+  );
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function commands(): unknown[] {
+  return channel.requests().map((request) => request.COMMAND);
+}
+
+function deliver(kilns: Kiln[]) {
+  act(() => channel.deliver(listReply(kilns)));
+}
+
+test('the first load shows the overlay, then the empty state; later loads show no overlay', () => {
+  render(<SummaryScreen />);
+  expect(commands()).toEqual(['getKilns']);
+  expect(screen.getByTestId('loadingOverlay')).toBeOnTheScreen();
+  // Not even beneath the overlay: the empty state would flash before the kilns arrive.
+  expect(
+    screen.queryByText('Register your first kiln', { includeHiddenElements: true }),
+  ).toBeNull();
+
+  deliver([]);
+  expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  expect(screen.getByText('Register your first kiln')).toBeOnTheScreen();
+
+  act(() => mockBloc.getKilns());
+  expect(mockBloc.isLoading$().value).toBe(true);
+  expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+});
+
+test('a list held from before does not end the first load; the next one does', () => {
+  mockBloc.getKilns();
+  channel.deliver(listReply([idleKiln]));
+  render(<SummaryScreen />);
+  expect(screen.getByText('Test Kiln', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByTestId('loadingOverlay')).toBeOnTheScreen();
+  deliver([idleKiln, firingKiln]);
+  expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  expect(screen.getByTestId('summary.kilnCard.OX1001')).toBeOnTheScreen();
+});
+
+test('pressing a card selects the kiln, asks for its settings and opens its tabs', () => {
+  render(<SummaryScreen />);
+  deliver([firingKiln, idleKiln]);
+  fireEvent.press(screen.getByText('Test Kiln'));
+  expect(mockBloc.selectedKiln$.value).toBe(mockBloc.kilns$().value[1]);
+  expect(channel.lastRequest()).toEqual({ COMMAND: 'getSettings', UID: 'OX1002' });
+  expect(navigator.navigate).toHaveBeenCalledWith('overview');
+});
+
+test('the add button opens the editor in add mode', () => {
+  render(<SummaryScreen />);
+  deliver([]);
+  fireEvent.press(screen.getByTestId('summary.addKiln'));
+  expect(navigator.navigate).toHaveBeenCalledWith('addKiln', { isAddMode: true });
+});
+
+describe('swipe to delete', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => alert.mockRestore());
+
+  /** Opens the row of `uid` as a full swipe does; returns the row's close and the answers. */
+  function swipeOpen(uid: string) {
+    const row = screen
+      .UNSAFE_getAllByType(SwipeToDeleteRow)
+      .find((element) => element.props.testID === `summary.kilnCard.${uid}`);
+    const close = jest.fn();
+    act(() => row?.props.onOpen(close));
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    const answer = (text: string) => act(() => buttons.find((b) => b.text === text)?.onPress?.());
+    return { close, title, message, answer };
+  }
+
+  beforeEach(() => {
+    render(<SummaryScreen />);
+    deliver([firingKiln, idleKiln]);
+    channel.sent.length = 0;
+  });
+
+  test('asks with the kiln name; Yes closes the row and removes the kiln once confirmed', () => {
+    const { close, title, message, answer } = swipeOpen('OX1002');
+    expect([title, message]).toEqual(['Test Kiln', DELETE_QUESTION]);
+    answer('Yes');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'removeKiln', EMAIL: 'demo@example.com', KILN_NAME: 'Test Kiln', UID: 'OX1002' },
+    ]);
+    // The card stays until the server confirms.
+    expect(screen.getByText('Test Kiln')).toBeOnTheScreen();
+    act(() => channel.deliver({ command: 'removeKiln', data: 'kilnRemoveSuccess' }));
+    expect(screen.queryByText('Test Kiln')).toBeNull();
+    expect(screen.getByText('Big Kiln')).toBeOnTheScreen();
+  });
+
+  test('No closes the row and removes nothing', () => {
+    const { close, answer } = swipeOpen('OX1001');
+    answer('No');
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(channel.sent).toEqual([]);
+  });
+
+  test('a dismissed question leaves the row open and removes nothing', () => {
+    const { close } = swipeOpen('OX1001');
+    expect(close).not.toHaveBeenCalled();
+    expect(channel.sent).toEqual([]);
+  });
+});
+
+describe('refreshing', () => {
+  test('a pull refreshes without the overlay; its indicator stops when loading ends', () => {
+    render(<SummaryScreen />);
+    deliver([idleKiln]);
+    channel.sent.length = 0;
+    fireEvent(screen.getByTestId('summary.kilnList'), 'refresh');
+    expect(commands()).toEqual(['getKilns']);
+    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', true);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    deliver([idleKiln]);
+    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', false);
+  });
+
+  test('a pull with the channel down sends nothing and keeps turning', () => {
+    render(<SummaryScreen />);
+    deliver([idleKiln]);
+    channel.setConnected(false);
+    channel.sent.length = 0;
+    fireEvent(screen.getByTestId('summary.kilnList'), 'refresh');
+    expect(channel.sent).toEqual([]);
+    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', true);
+  });
+
+  test('the browser gets a Refresh button that does what the pull does', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<SummaryScreen />);
+    deliver([idleKiln]);
+    channel.sent.length = 0;
+    fireEvent.press(screen.getByText('Refresh'));
+    expect(commands()).toEqual(['getKilns']);
+    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', true);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  });
+
+  test('phones get no Refresh button', () => {
+    render(<SummaryScreen />);
+    deliver([idleKiln]);
+    expect(screen.getByText('Test Kiln')).toBeOnTheScreen();
+    expect(screen.queryByText('Refresh')).toBeNull();
+  });
+});
+
+test('closing the screen ends the reply handlers', () => {
+  render(<SummaryScreen />);
+  screen.unmount();
+  expect(auth.dispose).toHaveBeenCalledTimes(1);
+  channel.deliver(listReply([idleKiln]));
+  expect(mockBloc.kilns$().value).toEqual([]);
+});

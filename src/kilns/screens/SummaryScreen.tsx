@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ThrottledPressable } from '../../accounts/screens/throttled';
+import { SummaryContext } from '../../app/contexts';
+import { navigator } from '../../app/navigation';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showYesNo } from '../../ui/showYesNo';
+import { buttonColor, fontFamily } from '../../ui/styles';
+import { useStream } from '../../ui/useStream';
+import { type Kiln } from '../Kiln';
+import { EmptyKilnList } from './EmptyKilnList';
+import { KilnCard } from './KilnCard';
+import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+
+const addPicture = require('../../assets/images/add.png');
+
+export const DELETE_QUESTION = 'Do you confirm deleting this kiln?';
+
+const noKilns: Kiln[] = [];
+
+export function SummaryScreen() {
+  const bloc = SummaryContext();
+  const kilns = useStream(bloc.kilns$(), noKilns);
+  const loading = useStream(bloc.isLoading$(), false);
+  const [firstLoad, setFirstLoad] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The repository publishes a fresh array for every list, so each arrival ends the first load.
+  // Declared before the mount effect: the list handed over on subscribing must not end it.
+  useEffect(() => setFirstLoad(false), [kilns]);
+  useEffect(() => {
+    bloc.getKilns();
+    setFirstLoad(true);
+    return () => bloc.dispose();
+  }, [bloc]);
+  // Nothing else ends a refresh: one that sent nothing (channel down) keeps turning.
+  useEffect(() => {
+    if (!loading) setRefreshing(false);
+  }, [loading]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    bloc.getKilns();
+  }, [bloc]);
+
+  const openKiln = useCallback(
+    (kiln: Kiln) => {
+      bloc.setSelectedKiln(kiln);
+      bloc.getSettings(kiln.UID);
+      navigator.navigate('overview');
+    },
+    [bloc],
+  );
+
+  // The list changes only when the server confirms the removal.
+  const confirmDelete = useCallback(
+    (kiln: Kiln, close: () => void) =>
+      showYesNo(
+        kiln.kilnName,
+        DELETE_QUESTION,
+        () => {
+          close();
+          bloc.removeKiln(kiln);
+        },
+        close,
+      ),
+    [bloc],
+  );
+
+  const overlay = loading && !refreshing && firstLoad;
+  return (
+    <View style={styles.screen}>
+      {Platform.OS === 'web' ? (
+        // The browser has no pull gesture; this does what the pull does.
+        <Pressable
+          accessibilityRole="button"
+          disabled={refreshing}
+          onPress={refresh}
+          style={styles.refresh}
+        >
+          <Text style={[styles.refreshText, refreshing && styles.refreshing]}>Refresh</Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        testID="summary.kilnList"
+        data={kilns}
+        keyExtractor={(kiln) => kiln.UID}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={overlay ? null : <EmptyKilnList />}
+        renderItem={({ item }) => (
+          <SwipeToDeleteRow
+            testID={`summary.kilnCard.${item.UID}`}
+            deleteTestID={`summary.kilnDelete.${item.UID}`}
+            onOpen={(close) => confirmDelete(item, close)}
+          >
+            <KilnCard kiln={item} onPress={openKiln} />
+          </SwipeToDeleteRow>
+        )}
+      />
+      <ThrottledPressable
+        testID="summary.addKiln"
+        accessibilityRole="button"
+        accessibilityLabel="Add Kiln"
+        onPress={() => navigator.navigate('addKiln', { isAddMode: true })}
+        style={styles.add}
+      >
+        <Image source={addPicture} style={styles.addPicture} />
+      </ThrottledPressable>
+      {overlay ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const ADD_SIZE = 60;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f2f4f7',
+  },
+  refresh: {
+    alignSelf: 'flex-end',
+    marginTop: 8,
+    marginRight: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+  },
+  refreshText: {
+    color: buttonColor,
+    fontFamily,
+    fontWeight: '600',
+  },
+  refreshing: {
+    opacity: 0.4,
+  },
+  // Room below the last card, so the floating add button never covers it.
+  content: {
+    flexGrow: 1,
+    paddingBottom: ADD_SIZE + 48,
+  },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+  },
+  addPicture: {
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+  },
+});

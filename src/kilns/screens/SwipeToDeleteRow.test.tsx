@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+
+const ROW_WIDTH = 350;
+
+// The responder system hands the pan responder a touch history: one finger, put down at x = 300,
+// last seen at `fromX` and now at `x`.
+function touchEvent(x: number, time: number, fromX = x) {
+  const touch = {
+    touchActive: true,
+    startPageX: 300,
+    startPageY: 40,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 40,
+    currentTimeStamp: time,
+    previousPageX: fromX,
+    previousPageY: 40,
+    previousTimeStamp: 0,
+  };
+  return {
+    nativeEvent: { pageX: x, pageY: 40, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    },
+  };
+}
+
+// The front's own handlers; fireEvent would first probe the pan responder without an event.
+function front() {
+  return screen.getByTestId('row').props as Record<string, (event: unknown) => void>;
+}
+
+function renderRow() {
+  const onOpen = jest.fn();
+  render(
+    <SwipeToDeleteRow testID="row" deleteTestID="row.delete" onOpen={onOpen}>
+      <Text>Big Kiln</Text>
+    </SwipeToDeleteRow>,
+  );
+  front().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 80 } } });
+  return onOpen;
+}
+
+/** A slow drag of the front from x = 300 to `toX`, then a release. */
+function drag(toX: number) {
+  const handlers = front();
+  act(() => {
+    handlers.onResponderGrant(touchEvent(300, 0));
+    handlers.onResponderMove(touchEvent(toX, 4000, 300));
+    handlers.onResponderRelease(touchEvent(toX, 4000));
+  });
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
+function offset(): number {
+  const style = screen.getByTestId('row').props.style as { transform: { translateX: number }[] };
+  return style.transform[0].translateX;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a drag past half way opens the row, leaving 50 points, and reports it once', () => {
+  const onOpen = renderRow();
+  drag(100);
+  expect(offset()).toBe(-(ROW_WIDTH - 50));
+  expect(onOpen).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('row.delete')).toBeOnTheScreen();
+
+  const close = onOpen.mock.calls[0][0] as () => void;
+  act(() => close());
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(offset()).toBe(0);
+  expect(onOpen).toHaveBeenCalledTimes(1);
+});
+
+test('a short drag springs back without reporting', () => {
+  const onOpen = renderRow();
+  drag(220);
+  expect(offset()).toBe(0);
+  expect(onOpen).not.toHaveBeenCalled();
+});
+
+test('a row left open and swiped again reports again', () => {
+  const onOpen = renderRow();
+  drag(100);
+  drag(280);
+  expect(offset()).toBe(-(ROW_WIDTH - 50));
+  expect(onOpen).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,32 @@
+import { isConnected, isIdle, type Kiln } from '../Kiln';
+
+export const ACTIVE_COLOR = '#c1272d';
+export const IDLE_COLOR = '#87C641';
+export const OFFLINE_TEMP_COLOR = '#8ea0bb';
+export const MUTED_COLOR = '#9b9b9b';
+export const CONNECTED_COLOR = '#29abe2';
+export const NAME_COLOR = '#1c1d4b';
+
+export interface KilnCardLook {
+  nameColor: string;
+  /** Absent while offline: the controller's last status is not current then. */
+  statusColor?: string;
+  showSchedule: boolean;
+  badge: { text: 'CONNECTED' | 'OFFLINE'; color: string };
+  temperatureColor: string;
+}
+
+/** Which of a card's elements show and in which colours, from the kiln's state. */
+export function kilnCardLook(kiln: Kiln): KilnCardLook {
+  const connected = isConnected(kiln);
+  const active = !isIdle(kiln);
+  return {
+    nameColor: connected ? NAME_COLOR : MUTED_COLOR,
+    statusColor: connected ? (active ? ACTIVE_COLOR : MUTED_COLOR) : undefined,
+    showSchedule: active,
+    badge: connected
+      ? { text: 'CONNECTED', color: CONNECTED_COLOR }
+      : { text: 'OFFLINE', color: MUTED_COLOR },
+    temperatureColor: !connected ? OFFLINE_TEMP_COLOR : active ? ACTIVE_COLOR : IDLE_COLOR,
+  };
+}
