@@ -5,24 +5,34 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+// Ports below the kernel's ephemeral range, so that no outgoing connection of the browser can
+// be holding one when a test restarts the kiln server on it.
+const PORT_RANGE = { from: 20000, to: 32000 };
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+async function freePort(taken: Set<number>): Promise<number> {
+  for (;;) {
+    const port = PORT_RANGE.from + Math.floor(Math.random() * (PORT_RANGE.to - PORT_RANGE.from));
+    if (!taken.has(port) && (await isFree(port))) return port;
+  }
 }
 
 async function main(): Promise<number> {
   const root = join(__dirname, '..');
   const dist = join(root, '.tmp', 'e2e-web');
   const ports = { main: 0, user: 0, forgot: 0, admin: 0 };
-  for (const key of Object.keys(ports) as (keyof typeof ports)[]) ports[key] = await freePort();
+  const taken = new Set<number>();
+  for (const key of Object.keys(ports) as (keyof typeof ports)[]) {
+    ports[key] = await freePort(taken);
+    taken.add(ports[key]);
+  }
 
   const env = {
     ...process.env,

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bioType } from '../accounts/screens/bioType';
-import { ThrottledPressable } from '../accounts/screens/throttled';
 import { Config } from '../app/config';
 import { DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
 import { errorTextColor, fontFamily } from '../ui/styles';
+import { ThrottledPressable } from '../ui/throttled';
 import { useStream } from '../ui/useStream';
 import { DrawerItemRow } from './DrawerItemRow';
 import { type DrawerItemName, handleDrawerItem } from './handleDrawerItem';

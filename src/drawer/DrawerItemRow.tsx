@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { ThrottledPressable } from '../accounts/screens/throttled';
 import { buttonColor, fontFamily } from '../ui/styles';
+import { ThrottledPressable } from '../ui/throttled';
 
 const badgePicture = require('../assets/images/badge.png');
 

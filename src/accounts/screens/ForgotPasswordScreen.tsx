@@ -4,11 +4,11 @@ import { ScrollView, Text, View } from 'react-native';
 import { ForgotPasswordContext } from '../../app/contexts';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
 import { IconField } from './IconField';
-import { ThrottledButton } from './throttled';
 
 const emailIcon = require('../../assets/images/email.png');
 

@@ -12,13 +12,13 @@ import { navigator } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
 import { IconField } from './IconField';
 import { MakerFooter } from './MakerFooter';
 import { ProductLogo } from './ProductLogo';
-import { ThrottledButton, ThrottledPressable } from './throttled';
 import { useKeyboardShown } from './useKeyboardShown';
 
 const emailIcon = require('../../assets/images/email.png');

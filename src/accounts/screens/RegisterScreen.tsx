@@ -5,12 +5,12 @@ import { RegisterContext } from '../../app/contexts';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
 import { bioType } from './bioType';
 import { IconField } from './IconField';
-import { ThrottledButton } from './throttled';
 
 const noTypes: string[] = [];
 

@@ -5,13 +5,13 @@ import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
 import { BioLoginButton } from './BioLoginButton';
 import { MakerFooter } from './MakerFooter';
 import { ProductLogo } from './ProductLogo';
-import { ThrottledButton } from './throttled';
 
 const noTypes: string[] = [];
 

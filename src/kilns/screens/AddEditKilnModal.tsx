@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { ThrottledButton } from '../../accounts/screens/throttled';
 import { SummaryContext } from '../../app/contexts';
 import { CrossGlyph } from '../../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
@@ -18,6 +17,7 @@ import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
+import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { MUTED_COLOR } from './kilnCardLook';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThrottledPressable } from '../../accounts/screens/throttled';
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
