@@ -12,7 +12,7 @@ const children = [
 ];
 
 console.log(`\nOXLO Kiln: open http://localhost:${webPort} once the bundler is ready.`);
-console.log('Demo account: demo@example.com (password: see the server line above).\n');
+console.log('Demo account: demo@example.com, password on the kiln-server line below.\n');
 
 function stopAll(code) {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
