@@ -87,3 +87,9 @@ jest.mock('expo-screen-orientation', () => {
     unlockAsync: jest.fn(async () => undefined),
   };
 });
+
+// Without native inset measurements the provider renders nothing; the library's mock supplies them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
