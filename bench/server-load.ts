@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import WebSocket, { WebSocketServer } from 'ws';
 
-import { startServer } from '../server/src/server';
+import { DEMO, startTestServer } from '../server/test/support/harness';
 
 const CLIENTS = 500;
 const DURATION_MS = 4000;
@@ -83,24 +83,11 @@ async function drive(sockets: WebSocket[], requests: string[]): Promise<LoadFigu
 }
 
 async function measureServer(requests: string[]): Promise<LoadFigures> {
-  const server = await startServer({
-    db: ':memory:',
-    seed: 'demo',
-    portMain: 0,
-    portUser: 0,
-    portForgot: 0,
-    adminPort: 0,
-    // Sign-in cost is not what is measured here; keep the 500 sign-ins short.
-    hashCost: 1024,
-    quiet: true,
-  });
+  // The test server's cheap hashes keep the 500 sign-ins short, as sign-in cost is not what is
+  // measured here; the clock ticks at the server's own default rate, not the tests' faster one.
+  const server = await startTestServer({ tickMs: 250 });
   try {
-    const login = JSON.stringify({
-      command: 'login',
-      EMAIL: 'demo@example.com',
-      PASSWORD: 'kilnDemo1',
-      deviceToken: 'bench',
-    });
+    const login = JSON.stringify({ command: 'login', ...DEMO, deviceToken: 'bench' });
     const sockets = await connectAll(server.ports.main, async (socket) => {
       const reply = nextFrame(socket);
       socket.send(login);

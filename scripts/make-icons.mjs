@@ -3,8 +3,8 @@
 // Each drawing is a list of shapes in a unit square (x right, y down), painted in order; shapes
 // are signed distance functions, so their edges are anti-aliased without supersampling.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng, writeImage } from './png.mjs';
 
 const BLUE = [0x1c, 0x40, 0x76];
 const RED = [0xc1, 0x27, 0x2d];
@@ -82,28 +82,11 @@ function paint(width, height, layers) {
       }
     }
   }
-  return encodePng(width, height, pixels);
+  return encodePng(width, height, scanlines(width, height, pixels));
 }
 
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(width, height, pixels) {
+/** The PNG scanlines of straight-alpha pixels: colour 0 to 255, alpha 0 to 1. */
+function scanlines(width, height, pixels) {
   const raw = Buffer.alloc(height * (1 + width * 4)); // each row starts with 0: no filter
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -113,16 +96,7 @@ function encodePng(width, height, pixels) {
       raw[to + 3] = Math.round(pixels[from + 3] * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, deflate, no filter, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return raw;
 }
 
 // ---- the drawings ----
@@ -293,8 +267,5 @@ const icons = {
 };
 
 for (const [name, [width, height, layers]] of Object.entries(icons)) {
-  writeFileSync(
-    new URL(`../src/assets/images/${name}`, import.meta.url),
-    paint(width, height, layers),
-  );
+  writeImage(name, paint(width, height, layers));
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/server';
 
-import { admin, DEMO, signIn, startTestServer, TestClient } from './support/harness';
+import { admin, DEMO, outcome, signIn, startTestServer, TestClient } from './support/harness';
 
 let server: RunningServer;
 before(async () => {
@@ -22,7 +22,6 @@ async function once(port: number, request: Record<string, unknown>) {
 
 const login = (fields: Record<string, unknown>) =>
   once(server.ports.main, { command: 'login', deviceToken: 'tok', ...fields });
-const outcome = (reply: { data?: unknown; error?: string }) => reply.error ?? reply.data;
 
 describe('registration', () => {
   const account = {

@@ -1,29 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type RunningServer } from '../src/server';
+import { admin, eventually, withSignedInClient } from './support/harness';
 
-import { admin, eventually, signIn, startTestServer, type TestClient } from './support/harness';
-
-let server: RunningServer;
-let client: TestClient;
-before(async () => {
-  // An hour of firing per real second, so that the counters visibly move.
-  server = await startTestServer({ speed: 3600 });
-  client = await signIn(server);
-});
-after(async () => {
-  client.close();
-  await server.close();
-});
+// An hour of firing per real second, so that the counters visibly move.
+const session = withSignedInClient({ speed: 3600 });
 
 type Counters = Record<string, number>;
 const diagnostics = async (uid: string) =>
-  ((await client.kiln('getDiagnostics', uid)).data as { diagnostics: Counters[] }).diagnostics[0];
+  ((await session.client.kiln('getDiagnostics', uid)).data as { diagnostics: Counters[] })
+    .diagnostics[0];
 const errorLog = async (uid: string) =>
-  ((await client.kiln('getErrorLog', uid)).data as { errorLog: { error: string }[] }).errorLog.map(
-    (entry) => entry.error,
-  );
+  (
+    (await session.client.kiln('getErrorLog', uid)).data as { errorLog: { error: string }[] }
+  ).errorLog.map((entry) => entry.error);
 const logTitles = (reply: { data?: unknown }) =>
   (reply.data as { firingLogTitles: { logTitle: string }[] }).firingLogTitles.map(
     (log) => log.logTitle,
@@ -63,19 +53,21 @@ describe('diagnostics', () => {
 
   test('clearing resets exactly the named counters', async () => {
     const before = await diagnostics('OX1002');
-    const reply = await client.kiln('deleteDiagnostics', 'OX1002', { clearItems: '0;1;2;3;4;5' });
+    const reply = await session.client.kiln('deleteDiagnostics', 'OX1002', {
+      clearItems: '0;1;2;3;4;5',
+    });
     const after = (reply.data as { diagnostics: Counters[] }).diagnostics[0];
     for (const field of RELAYS) assert.equal(after[field], 0, field);
     for (const field of [...ELEMENTS, ...COUPLES]) assert.equal(after[field], before[field], field);
     assert.ok(before.element1Usage > 0);
 
-    const single = await client.kiln('deleteDiagnostics', 'OX1002', { clearItems: '9' });
+    const single = await session.client.kiln('deleteDiagnostics', 'OX1002', { clearItems: '9' });
     const counters = (single.data as { diagnostics: Counters[] }).diagnostics[0];
     assert.equal(counters.tc1Usage, 0);
     assert.equal(counters.tc2Usage, before.tc2Usage);
 
     for (const clearItems of ['12', 'a;b', '', ';', '-1', '0;1;2;3;4;5;6;7;8;9;10;11;99']) {
-      const refused = await client.kiln('deleteDiagnostics', 'OX1002', { clearItems });
+      const refused = await session.client.kiln('deleteDiagnostics', 'OX1002', { clearItems });
       assert.equal(refused.error, 'Diagnostics unavailable, Key/Value Error', clearItems);
     }
     assert.equal((await diagnostics('OX1002')).element2Usage, before.element2Usage);
@@ -94,13 +86,13 @@ describe('error log', () => {
   });
 
   test('a controller error lands in the log, and clearing leaves only the clearing line', async () => {
-    const posted = await admin(server, 'POST', '/api/controllers/OX1001/error', {
+    const posted = await admin(session.server, 'POST', '/api/controllers/OX1001/error', {
       message: 'Relay stuck closed',
     });
     assert.equal(posted.status, 200);
     assert.match((await errorLog('OX1001')).at(-1) ?? '', /\] Relay stuck closed$/);
 
-    const cleared = await client.kiln('deleteErrorLog', 'OX1001');
+    const cleared = await session.client.kiln('deleteErrorLog', 'OX1001');
     const lines = (cleared.data as { errorLog: { error: string }[] }).errorLog.map(
       (entry) => entry.error,
     );
@@ -113,9 +105,9 @@ describe('firing logs', () => {
   const SCRIPT_TAG = '<script type="text/javascript" src="canvasJS/canvasjs.min.js"></script>';
 
   test('a log page is a complete document with the chart script tag and the samples', async () => {
-    const titles = logTitles(await client.kiln('getFiringLogs', 'OX1002'));
+    const titles = logTitles(await session.client.kiln('getFiringLogs', 'OX1002'));
     assert.ok(titles.length >= 2);
-    const reply = await client.kiln('getFiringLog', 'OX1002', { logTitle: titles[0] });
+    const reply = await session.client.kiln('getFiringLog', 'OX1002', { logTitle: titles[0] });
     const page = String(reply.data);
     assert.equal(reply.requestData.logTitle, titles[0]);
     assert.match(page, /^<!DOCTYPE html>/i);
@@ -123,22 +115,22 @@ describe('firing logs', () => {
     assert.ok(page.includes(SCRIPT_TAG));
     assert.ok(page.includes('</html>'));
     assert.equal(
-      (await client.kiln('getFiringLog', 'OX1002', { logTitle: 'nope' })).error,
+      (await session.client.kiln('getFiringLog', 'OX1002', { logTitle: 'nope' })).error,
       'Failed to obtain firing log',
     );
   });
 
   test('the log of the firing in progress cannot be deleted; the others can', async () => {
-    const kilns = (await client.request({ COMMAND: 'getKilns' })).data as {
+    const kilns = (await session.client.request({ COMMAND: 'getKilns' })).data as {
       KILN: { currentFiringLogTitle: string }[];
     };
     const current = kilns.KILN[0].currentFiringLogTitle;
     assert.ok(current);
     assert.equal(
-      (await client.kiln('deleteFiringLog', 'OX1001', { logTitle: current })).error,
+      (await session.client.kiln('deleteFiringLog', 'OX1001', { logTitle: current })).error,
       'Failed to process kiln command',
     );
-    const remaining = await client.kiln('deleteFiringLogs', 'OX1001');
+    const remaining = await session.client.kiln('deleteFiringLogs', 'OX1001');
     assert.deepEqual(logTitles(remaining), [current]);
   });
 });

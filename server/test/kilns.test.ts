@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/server';
 
-import { DEMO, signIn, startTestServer, TestClient } from './support/harness';
+import { DEMO, outcome, signIn, startTestServer, TestClient } from './support/harness';
 
 let server: RunningServer;
 before(async () => {
@@ -14,7 +14,6 @@ after(() => server.close());
 type KilnEntry = Record<string, unknown>;
 const kilns = async (client: TestClient) =>
   ((await client.request({ COMMAND: 'getKilns' })).data as { KILN: KilnEntry[] }).KILN;
-const outcome = (reply: { data?: unknown; error?: string }) => reply.error ?? reply.data;
 
 async function newAccount(email: string): Promise<TestClient> {
   const user = await TestClient.connect(server.ports.user);
@@ -122,40 +121,12 @@ describe('adding, renaming and removing', () => {
     });
     assert.equal(badRename.error, 'Failed to update kiln');
 
-    assert.equal(
-      outcome(
-        await first.request({
-          COMMAND: 'removeKiln',
-          EMAIL: DEMO.EMAIL,
-          KILN_NAME: 'Renamed',
-          UID: 'OX2003',
-        }),
-      ),
-      'kilnRemoveFail',
-    );
-    assert.equal(
-      outcome(
-        await first.request({
-          COMMAND: 'removeKiln',
-          EMAIL: email,
-          KILN_NAME: 'Renamed',
-          UID: 'OX2003',
-        }),
-      ),
-      'kilnRemoveSuccess',
-    );
+    const removeRenamed = (EMAIL: string) =>
+      first.request({ COMMAND: 'removeKiln', EMAIL, KILN_NAME: 'Renamed', UID: 'OX2003' });
+    assert.equal(outcome(await removeRenamed(DEMO.EMAIL)), 'kilnRemoveFail');
+    assert.equal(outcome(await removeRenamed(email)), 'kilnRemoveSuccess');
     assert.deepEqual(await kilns(first), []);
-    assert.equal(
-      outcome(
-        await first.request({
-          COMMAND: 'removeKiln',
-          EMAIL: email,
-          KILN_NAME: 'Renamed',
-          UID: 'OX2003',
-        }),
-      ),
-      'Kiln not added to user',
-    );
+    assert.equal(outcome(await removeRenamed(email)), 'Kiln not added to user');
 
     const second = await newAccount('second@example.com');
     assert.equal(

@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type RunningServer } from '../src/server';
+import { withSignedInClient } from './support/harness';
 
-import { signIn, startTestServer, type TestClient } from './support/harness';
-
-let server: RunningServer;
-let client: TestClient;
-before(async () => {
-  server = await startTestServer();
-  client = await signIn(server);
-});
-after(async () => {
-  client.close();
-  await server.close();
-});
+const session = withSignedInClient();
 
 interface ScheduleObject {
   scheduleTitle: string;
@@ -26,7 +15,7 @@ const titles = (reply: { data?: unknown }) => list(reply).map((schedule) => sche
 
 describe('schedule commands', () => {
   test('the list carries each schedule with numbered steps in the step record form', async () => {
-    const schedules = list(await client.kiln('getSchedules', 'OX1002'));
+    const schedules = list(await session.client.kiln('getSchedules', 'OX1002'));
     const slump = schedules.find((schedule) => schedule.scheduleTitle === 'Glass Slump');
     assert.ok(slump);
     assert.deepEqual(slump.steps[1], {
@@ -42,7 +31,7 @@ describe('schedule commands', () => {
   });
 
   test('details merge into one schedule; an unknown title is refused', async () => {
-    const reply = await client.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Candle' });
+    const reply = await session.client.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Candle' });
     const merged = Object.assign(
       {},
       ...(reply.data as { scheduleDetails: object[] }).scheduleDetails,
@@ -60,14 +49,14 @@ describe('schedule commands', () => {
       ],
     );
     assert.equal(
-      (await client.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Nope' })).error,
+      (await session.client.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Nope' })).error,
       'Unable to obtain schedule',
     );
   });
 
   test('writing stores a well-formed schedule string and refuses malformed ones whole', async () => {
-    const before = titles(await client.kiln('getSchedules', 'OX1002'));
-    const written = await client.kiln('writeKilnSchedule', 'OX1002', {
+    const before = titles(await session.client.kiln('getSchedules', 'OX1002'));
+    const written = await session.client.kiln('writeKilnSchedule', 'OX1002', {
       schedule: 'Bisque;0;200;1000;00.00;No;No;No;No;9999;1500;00.10;Yes;No;No;No',
     });
     assert.deepEqual(titles(written), [...before, 'Bisque']);
@@ -87,40 +76,49 @@ describe('schedule commands', () => {
       ';0;200;1000;00.00;No;No;No;No',
     ];
     for (const schedule of malformed) {
-      const reply = await client.kiln('writeKilnSchedule', 'OX1002', { schedule });
+      const reply = await session.client.kiln('writeKilnSchedule', 'OX1002', { schedule });
       assert.ok(reply.error, schedule);
     }
-    assert.deepEqual(titles(await client.kiln('getSchedules', 'OX1002')), [...before, 'Bisque']);
+    assert.deepEqual(titles(await session.client.kiln('getSchedules', 'OX1002')), [
+      ...before,
+      'Bisque',
+    ]);
   });
 
   test('rewriting a title replaces it in place; deleting answers with the rest', async () => {
-    const rewritten = await client.kiln('writeKilnSchedule', 'OX1002', {
+    const rewritten = await session.client.kiln('writeKilnSchedule', 'OX1002', {
       schedule: 'Candle;0;100;250;02.00;No;No;No;No',
     });
     const candle = list(rewritten).find((schedule) => schedule.scheduleTitle === 'Candle');
     assert.equal(candle?.steps.length, 1);
     assert.equal(titles(rewritten).indexOf('Candle'), 3);
 
-    const deleted = await client.kiln('deleteKilnSchedule', 'OX1002', { scheduleTitle: 'Candle' });
+    const deleted = await session.client.kiln('deleteKilnSchedule', 'OX1002', {
+      scheduleTitle: 'Candle',
+    });
     assert.ok(!titles(deleted).includes('Candle'));
     assert.equal(
-      (await client.kiln('deleteKilnSchedule', 'OX1002', { scheduleTitle: 'Candle' })).error,
+      (await session.client.kiln('deleteKilnSchedule', 'OX1002', { scheduleTitle: 'Candle' }))
+        .error,
       'Unable to obtain schedule',
     );
   });
 
   test('a kiln without schedules says so, and deleting the last one gives an empty list', async () => {
-    const first = list(await client.kiln('getSchedules', 'OX1001'));
+    const first = list(await session.client.kiln('getSchedules', 'OX1001'));
     let last;
     for (const schedule of first) {
-      last = await client.kiln('deleteKilnSchedule', 'OX1001', {
+      last = await session.client.kiln('deleteKilnSchedule', 'OX1001', {
         scheduleTitle: schedule.scheduleTitle,
       });
     }
     assert.deepEqual(last?.data, { scheduleList: [] });
-    assert.equal((await client.kiln('getSchedules', 'OX1001')).error, 'No schedules in database');
+    assert.equal(
+      (await session.client.kiln('getSchedules', 'OX1001')).error,
+      'No schedules in database',
+    );
     // The running firing has its own copy and goes on.
-    const kilns = (await client.request({ COMMAND: 'getKilns' })).data as {
+    const kilns = (await session.client.request({ COMMAND: 'getKilns' })).data as {
       KILN: { kilnStatus: string }[];
     };
     assert.equal(kilns.KILN[0].kilnStatus, 'Execute');

@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type RunningServer } from '../src/server';
+import { withSignedInClient } from './support/harness';
 
-import { signIn, startTestServer, type TestClient } from './support/harness';
-
-let server: RunningServer;
-let client: TestClient;
-before(async () => {
-  server = await startTestServer();
-  client = await signIn(server);
-});
-after(async () => {
-  client.close();
-  await server.close();
-});
+const session = withSignedInClient();
 
 type Settings = Record<string, number>;
 const settingsOf = (reply: { data?: unknown }) =>
@@ -39,7 +28,7 @@ const FIELDS = [
 
 describe('settings', () => {
   test('the settings carry all fourteen fields as numbers', async () => {
-    const settings = settingsOf(await client.kiln('getSettings', 'OX1002'));
+    const settings = settingsOf(await session.client.kiln('getSettings', 'OX1002'));
     assert.deepEqual(Object.keys(settings).sort(), [...FIELDS].sort());
     assert.ok(Object.values(settings).every((value) => typeof value === 'number'));
     assert.equal(settings.tempFormat, 1);
@@ -87,13 +76,17 @@ describe('settings', () => {
 
   test('each set command stores a value in range and refuses one out of range', async () => {
     for (const [command, key, value, field, stored] of cases) {
-      const before = settingsOf(await client.kiln('getSettings', 'OX1001'));
-      const reply = await client.kiln(command, 'OX1001', { [key]: value });
+      const before = settingsOf(await session.client.kiln('getSettings', 'OX1001'));
+      const reply = await session.client.kiln(command, 'OX1001', { [key]: value });
       const label = `${command} ${JSON.stringify(value)}`;
       assert.equal(reply.command, command);
       if (stored === undefined) {
         assert.equal(reply.error, 'Settings unavailable, Key/Value Error', label);
-        assert.deepEqual(settingsOf(await client.kiln('getSettings', 'OX1001')), before, label);
+        assert.deepEqual(
+          settingsOf(await session.client.kiln('getSettings', 'OX1001')),
+          before,
+          label,
+        );
       } else {
         assert.deepEqual(settingsOf(reply), { ...before, [field]: stored }, label);
       }
@@ -101,14 +94,14 @@ describe('settings', () => {
   });
 
   test('a setting changes only its own kiln', async () => {
-    const other = settingsOf(await client.kiln('getSettings', 'OX1002'));
-    await client.kiln('setKilnPower', 'OX1001', { kilnPower: '4321' });
-    assert.deepEqual(settingsOf(await client.kiln('getSettings', 'OX1002')), other);
+    const other = settingsOf(await session.client.kiln('getSettings', 'OX1002'));
+    await session.client.kiln('setKilnPower', 'OX1001', { kilnPower: '4321' });
+    assert.deepEqual(settingsOf(await session.client.kiln('getSettings', 'OX1002')), other);
   });
 
   test('the temperature format changes the unit of the kiln list', async () => {
-    await client.kiln('setTempFormat', 'OX1001', { tempFormat: '1' });
-    const kilns = (await client.request({ COMMAND: 'getKilns' })).data as {
+    await session.client.kiln('setTempFormat', 'OX1001', { tempFormat: '1' });
+    const kilns = (await session.client.request({ COMMAND: 'getKilns' })).data as {
       KILN: { kilnTemp: string }[];
     };
     assert.match(kilns.KILN[0].kilnTemp, /^-?\d+ C$/);

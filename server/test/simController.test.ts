@@ -6,6 +6,8 @@ import { parseScheduleString } from '../src/sim/scheduleString';
 import { ROOM_TEMP_F, stepThermal } from '../src/sim/thermal';
 import { type AdvanceResult, type ScheduleDef, type SimSettings } from '../src/sim/types';
 
+import { FIRING_FIELDS } from './support/firingFields';
+
 const F: SimSettings = { tempFormat: 0, costPerKwh: 0.15, kilnPowerWatts: 9600, tcOffset: 0 };
 const C: SimSettings = { ...F, tempFormat: 1 };
 const HOUR = 3600;
@@ -322,25 +324,6 @@ describe('usage counters', () => {
 });
 
 describe('firing data', () => {
-  const FIELDS = [
-    'kilnStatus',
-    'kilnTemp',
-    'scheduleTitle',
-    'currentStep',
-    'currentRampRate',
-    'currentSetpoint',
-    'currentHoldTime',
-    'delayStart',
-    'elapsedTime',
-    'currentAux1Enable',
-    'currentAux2Enable',
-    'currentSetpointAlert',
-    'currentHoldAlert',
-    'currentAccruedCost',
-    'connectionStatus',
-    'currentFiringLogTitle',
-  ];
-
   it('shows a running firing in °F and in °C', () => {
     const c = firing('Glaze;0;300;1000;01.30;Yes;No;Yes;No;9999;1800;00.00;No;Yes;No;Yes');
     c.advance(30 * 60 + 20, F);
@@ -361,7 +344,7 @@ describe('firing data', () => {
     const t = c.kilnTempF();
     const kwh = (F.kilnPowerWatts / 1000) * (c.counters.elementSeconds / HOUR);
     const currentAccruedCost = (kwh * F.costPerKwh).toFixed(2);
-    assert.deepEqual(Object.keys(c.firingData(F)), FIELDS);
+    assert.deepEqual(Object.keys(c.firingData(F)), FIRING_FIELDS);
     assert.deepEqual(c.firingData(F), {
       ...common,
       kilnTemp: `${Math.round(t)} F`,

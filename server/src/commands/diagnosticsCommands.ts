@@ -1,8 +1,9 @@
 import { clearedBaseline, diagnosticsRecord, parseClearItems } from '../diagnostics';
 import { type Fleet, type Kiln } from '../fleet';
 import { TEXT } from '../texts';
-import { type KilnCommand } from '../wire/dispatcher';
 import { FieldError, text } from '../wire/fields';
+
+import { kilnCommandsFor } from './kilnCommand';
 
 const reply = (kiln: Kiln) => ({
   data: {
@@ -12,17 +13,15 @@ const reply = (kiln: Kiln) => ({
   },
 });
 
+const diagnosticsCommand = kilnCommandsFor({ offline: 'diagnostics' });
+
 /** The wear counters, and clearing them by index. */
 export function diagnosticsCommands(fleet: Fleet) {
-  const getDiagnostics: KilnCommand = {
-    scope: 'kiln',
-    offline: 'diagnostics',
+  const getDiagnostics = diagnosticsCommand({
     run: (_request, kiln) => reply(kiln),
-  };
+  });
 
-  const deleteDiagnostics: KilnCommand = {
-    scope: 'kiln',
-    offline: 'diagnostics',
+  const deleteDiagnostics = diagnosticsCommand({
     badField: TEXT.diagnosticsBadField,
     run(request, kiln) {
       const indices = parseClearItems(text(request, 'clearItems', { max: 64 }));
@@ -33,7 +32,7 @@ export function diagnosticsCommands(fleet: Fleet) {
       );
       return reply(kiln);
     },
-  };
+  });
 
   return { getDiagnostics, deleteDiagnostics };
 }

@@ -1,27 +1,25 @@
 import { type Fleet } from '../fleet';
 import { firingDataRecord } from '../records';
 import { TEXT } from '../texts';
-import { type KilnCommand } from '../wire/dispatcher';
 import { text, wholeNumber } from '../wire/fields';
 
+import { kilnCommandsFor } from './kilnCommand';
 const TITLE_MAX = 64;
 
 const refusal = (response: string) => ({ data: { firingData: [{ response }] } });
 
 /** Live firing state, skipping a step and aborting a firing. */
 export function firingCommands(fleet: Fleet) {
-  const getFiringData: KilnCommand = {
-    scope: 'kiln',
-    offline: 'firing',
+  const firingCommand = kilnCommandsFor({ offline: 'firing' });
+
+  const getFiringData = firingCommand({
     run(_request, kiln) {
       if (!kiln.controller.isFiring) return refusal(TEXT.notFiring);
       return { data: { firingData: [firingDataRecord(kiln)] } };
     },
-  };
+  });
 
-  const skipStep: KilnCommand = {
-    scope: 'kiln',
-    offline: 'firing',
+  const skipStep = firingCommand({
     badField: TEXT.skipBadField,
     run(request, kiln) {
       const step = wholeNumber(request, 'step', 1, 999);
@@ -30,11 +28,9 @@ export function firingCommands(fleet: Fleet) {
         ? { data: { firingData: [firingDataRecord(kiln)] } }
         : refusal(TEXT.skipFail);
     },
-  };
+  });
 
-  const abortFiring: KilnCommand = {
-    scope: 'kiln',
-    offline: 'firing',
+  const abortFiring = firingCommand({
     badField: TEXT.abortBadField,
     run(request, kiln) {
       const title = text(request, 'schedule', { min: 0, max: TITLE_MAX });
@@ -45,7 +41,7 @@ export function firingCommands(fleet: Fleet) {
         ? { data: { firingData: [firingDataRecord(kiln)] } }
         : refusal(TEXT.abortFail);
     },
-  };
+  });
 
   return { getFiringData, skipStep, abortFiring };
 }

@@ -6,7 +6,11 @@ import { TEXT } from '../texts';
 import { type KilnCommand } from '../wire/dispatcher';
 import { text } from '../wire/fields';
 
+import { kilnCommandsFor } from './kilnCommand';
+
 const LOG_TITLE_MAX = 128;
+
+const logCommand = kilnCommandsFor({ offline: 'logs', badField: TEXT.logsBadField });
 
 /** The error log and the firing logs. */
 export function logCommands(logs: LogStore, fleet: Fleet) {
@@ -19,29 +23,20 @@ export function logCommands(logs: LogStore, fleet: Fleet) {
   const logTitle = (request: Record<string, unknown>) =>
     text(request, 'logTitle', { max: LOG_TITLE_MAX });
 
-  const getErrorLog: KilnCommand = {
-    scope: 'kiln',
-    offline: 'logs',
-    badField: TEXT.logsBadField,
+  const getErrorLog = logCommand({
     run: (_request, kiln) => errorLogReply(kiln),
-  };
+  });
 
-  const deleteErrorLog: KilnCommand = {
-    scope: 'kiln',
-    offline: 'logs',
-    badField: TEXT.logsBadField,
+  const deleteErrorLog = logCommand({
     run(_request, kiln) {
       fleet.clearErrorLog(kiln);
       return errorLogReply(kiln);
     },
-  };
+  });
 
-  const getFiringLogs: KilnCommand = {
-    scope: 'kiln',
-    offline: 'logs',
-    badField: TEXT.logsBadField,
+  const getFiringLogs = logCommand({
     run: (_request, kiln) => firingLogsReply(kiln),
-  };
+  });
 
   const getFiringLog: KilnCommand = {
     scope: 'kiln',
@@ -54,28 +49,22 @@ export function logCommands(logs: LogStore, fleet: Fleet) {
     },
   };
 
-  const deleteFiringLogs: KilnCommand = {
-    scope: 'kiln',
-    offline: 'logs',
-    badField: TEXT.logsBadField,
+  const deleteFiringLogs = logCommand({
     run(_request, kiln) {
       // The log of a firing in progress is still being written; it stays.
       logs.removeLogsExcept(kiln.uid, kiln.controller.firingLogTitle);
       return firingLogsReply(kiln);
     },
-  };
+  });
 
-  const deleteFiringLog: KilnCommand = {
-    scope: 'kiln',
-    offline: 'logs',
-    badField: TEXT.logsBadField,
+  const deleteFiringLog = logCommand({
     run(request, kiln) {
       const title = logTitle(request);
       if (title === kiln.controller.firingLogTitle) return { error: TEXT.firingLogBusy };
       if (!logs.removeLog(kiln.uid, title)) return { error: TEXT.firingLogMissing };
       return firingLogsReply(kiln);
     },
-  };
+  });
 
   return {
     getErrorLog,

@@ -3,11 +3,14 @@ import { firingDataRecord, scheduleDetails, scheduleObject } from '../records';
 import { parseScheduleString } from '../sim/scheduleString';
 import { type ScheduleStore } from '../store/scheduleStore';
 import { TEXT } from '../texts';
-import { type KilnCommand } from '../wire/dispatcher';
 import { FieldError, text, type Request } from '../wire/fields';
+
+import { kilnCommandsFor } from './kilnCommand';
 
 const TITLE_MAX = 64;
 const SCHEDULE_TEXT_MAX = 8192;
+
+const scheduleCommand = kilnCommandsFor({ offline: 'schedules' });
 
 function readSchedule(request: Request) {
   const parsed = parseScheduleString(text(request, 'schedule', { max: SCHEDULE_TEXT_MAX }));
@@ -21,39 +24,31 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
     data: { scheduleList: schedules.list(kiln.uid).map(scheduleObject) },
   });
 
-  const getSchedules: KilnCommand = {
-    scope: 'kiln',
-    offline: 'schedules',
+  const getSchedules = scheduleCommand({
     run(_request, kiln) {
       const list = schedules.list(kiln.uid);
       if (list.length === 0) return { error: TEXT.noSchedules };
       return { data: { scheduleList: list.map(scheduleObject) } };
     },
-  };
+  });
 
-  const getSchedule: KilnCommand = {
-    scope: 'kiln',
-    offline: 'schedules',
+  const getSchedule = scheduleCommand({
     run(request, kiln) {
       const found = schedules.find(kiln.uid, text(request, 'scheduleTitle', { max: TITLE_MAX }));
       return found
         ? { data: { scheduleDetails: scheduleDetails(found) } }
         : { error: TEXT.scheduleMissing };
     },
-  };
+  });
 
-  const writeKilnSchedule: KilnCommand = {
-    scope: 'kiln',
-    offline: 'schedules',
+  const writeKilnSchedule = scheduleCommand({
     run(request, kiln) {
       if (!schedules.save(kiln.uid, readSchedule(request))) return { error: TEXT.unknownCommand };
       return listReply(kiln);
     },
-  };
+  });
 
-  const updateFiringSchedule: KilnCommand = {
-    scope: 'kiln',
-    offline: 'schedules',
+  const updateFiringSchedule = scheduleCommand({
     badField: TEXT.updateScheduleBadField,
     run(request, kiln) {
       const schedule = readSchedule(request);
@@ -67,17 +62,15 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
       schedules.save(kiln.uid, schedule);
       return { data: { firingData: [firingDataRecord(kiln)] } };
     },
-  };
+  });
 
-  const deleteKilnSchedule: KilnCommand = {
-    scope: 'kiln',
-    offline: 'schedules',
+  const deleteKilnSchedule = scheduleCommand({
     run(request, kiln) {
       const title = text(request, 'scheduleTitle', { max: TITLE_MAX });
       if (!schedules.remove(kiln.uid, title)) return { error: TEXT.scheduleMissing };
       return listReply(kiln);
     },
-  };
+  });
 
   return { getSchedules, getSchedule, writeKilnSchedule, updateFiringSchedule, deleteKilnSchedule };
 }

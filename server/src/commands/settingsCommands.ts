@@ -4,21 +4,18 @@ import { TEXT } from '../texts';
 import { type KilnCommand } from '../wire/dispatcher';
 import { FieldError } from '../wire/fields';
 
+import { kilnCommandsFor } from './kilnCommand';
+
 const settingsReply = (kiln: Kiln) => ({ data: { settings: [{ ...kiln.settings }] } });
 
 /** "getSettings" and one set command per setting, each answered with the whole settings. */
 export function settingsCommands(fleet: Fleet): Record<string, KilnCommand> {
+  const settingsCommand = kilnCommandsFor({ offline: 'settings' });
   const table: Record<string, KilnCommand> = {
-    getSettings: {
-      scope: 'kiln',
-      offline: 'settings',
-      run: (_request, kiln) => settingsReply(kiln),
-    },
+    getSettings: settingsCommand({ run: (_request, kiln) => settingsReply(kiln) }),
   };
   for (const [name, setting] of Object.entries(SETTING_COMMANDS)) {
-    table[name] = {
-      scope: 'kiln',
-      offline: 'settings',
+    table[name] = settingsCommand({
       badField: TEXT.settingsBadField,
       run(request, kiln) {
         const value = readSettingValue(setting, request[setting.key]);
@@ -26,7 +23,7 @@ export function settingsCommands(fleet: Fleet): Record<string, KilnCommand> {
         fleet.setSettings(kiln, { ...kiln.settings, [setting.field]: value });
         return settingsReply(kiln);
       },
-    };
+    });
   }
   return table;
 }

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { after, before } from 'node:test';
 
 import WebSocket from 'ws';
 
@@ -97,6 +98,31 @@ export async function signIn(
   }
   return client;
 }
+
+export interface SignedIn {
+  readonly server: RunningServer;
+  readonly client: TestClient;
+}
+
+/**
+ * One demo server and one signed-in demo client for the whole test file: both are ready before
+ * the first test and closed after the last, and are read through the returned object.
+ */
+export function withSignedInClient(options: ServerOptions = {}): SignedIn {
+  const shared = {} as { server: RunningServer; client: TestClient };
+  before(async () => {
+    shared.server = await startTestServer(options);
+    shared.client = await signIn(shared.server);
+  });
+  after(async () => {
+    shared.client.close();
+    await shared.server.close();
+  });
+  return shared;
+}
+
+/** The error text of a reply, or else its data. */
+export const outcome = (reply: { data?: unknown; error?: string }) => reply.error ?? reply.data;
 
 export interface AdminReply {
   status: number;
