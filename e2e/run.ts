@@ -34,8 +34,13 @@ async function main(): Promise<number> {
     taken.add(ports[key]);
   }
 
+  // Metro keeps its cache under the temporary folder, and `--clear` empties it: a folder of this
+  // checkout's own keeps two checkouts exporting at once from clearing each other's cache.
+  const tmp = join(root, '.tmp', 'metro-tmp');
+  mkdirSync(tmp, { recursive: true });
   const env = {
     ...process.env,
+    TMPDIR: tmp,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SOCKET_HOST: '127.0.0.1',
