@@ -6,7 +6,7 @@ const prettierConfig = require('eslint-config-prettier');
 // Credentials must never reach a log line: flag any console call that names one.
 const secretInLogByName = {
   selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/([Pp]assword|[Rr]ememberKey|REMEMBERMEKEY|[Tt]oken)/]",
+    'CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/([Pp]assword|[Rr]ememberKey|REMEMBERMEKEY|[Tt]oken)/]',
   message: 'Do not log passwords, remember-me keys or push tokens.',
 };
 

@@ -60,6 +60,8 @@ async function main(): Promise<number> {
   mkdirSync(join(__dirname, 'artifacts'), { recursive: true });
   const files = readdirSync(join(__dirname, 'tests'))
     .filter((name) => name.endsWith('.test.ts'))
+    // E2E_ONLY=text runs just the files whose names hold the text, for a quicker turn while working.
+    .filter((name) => !process.env.E2E_ONLY || name.includes(process.env.E2E_ONLY))
     .sort()
     .map((name) => join('e2e', 'tests', name));
   const run = spawnSync(
