@@ -1,6 +1,6 @@
 // Accessibility check of the browser tests: axe runs on the screen state a test has reached, and a
 // serious or critical finding fails the test with a readable list of what and where.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { type Page } from 'playwright-core';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
