@@ -18,17 +18,23 @@ import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
+import { EventLogsBloc } from '../logs/EventLogsBloc';
+import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
+import { readChartScript } from '../platform/chartScript';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
+import { showError } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
 import { Config, socket } from './config';
+import { navigator } from './navigation';
 
 function buildServices() {
   const secure = { secure: Config.SOCKET_SECURE };
@@ -72,6 +78,7 @@ function buildServices() {
   );
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
+  const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository();
   const biometricRepository = new BiometricRepository(authRepository);
 
@@ -92,6 +99,18 @@ function buildServices() {
   );
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
+  const eventLogsBloc = new EventLogsBloc(
+    eventLogsRepository,
+    summaryRepository,
+    navigator,
+    showError,
+  );
+  const firingGraphBloc = new FiringGraphBloc(
+    summaryRepository,
+    eventLogsRepository,
+    mainSocketRepository,
+    readChartScript,
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const appBloc = new AppBloc(
     authRepository,
@@ -117,6 +136,7 @@ function buildServices() {
     abortSkipScheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
+    eventLogsRepository,
     themeRepository,
     biometricRepository,
     loadingBloc,
@@ -128,6 +148,8 @@ function buildServices() {
     summaryBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
+    eventLogsBloc,
+    firingGraphBloc,
     themeBloc,
     appBloc,
     biometricSetupBloc,
