@@ -18,6 +18,8 @@ import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
+import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
+import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
@@ -72,6 +74,7 @@ function buildServices() {
     networkRepository,
   );
   const settingsRepository = new SettingsRepository(mainSocketRepository);
+  const diagnosticsRepository = new DiagnosticsRepository(mainSocketRepository);
   const abortSkipScheduleRepository = new AbortSkipScheduleRepository(
     mainSocketRepository,
     firingDataRepository,
@@ -88,12 +91,18 @@ function buildServices() {
   const changePasswordBloc = new ChangePasswordBloc(authRepository);
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
+  const diagnosticsBloc = new DiagnosticsBloc(
+    diagnosticsRepository,
+    settingsRepository,
+    summaryRepository,
+    showError,
+  );
   const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository);
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
     undefined,
-    undefined,
+    diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
@@ -133,6 +142,7 @@ function buildServices() {
     summaryRepository,
     authRepository,
     settingsRepository,
+    diagnosticsRepository,
     abortSkipScheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
@@ -144,6 +154,7 @@ function buildServices() {
     changePasswordBloc,
     forgotPasswordBloc,
     settingsBloc,
+    diagnosticsBloc,
     drawerBloc,
     summaryBloc,
     firingDataBloc,
