@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { LazyHandler, repliesOf } from '../net/replies';
+import { isForKiln, LazyHandler, repliesOf } from '../net/replies';
 import { REPLY_TIMEOUT_MS, ReplyWait, type WaitState } from '../net/ReplyWait';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import {
@@ -160,7 +160,7 @@ export class EventLogsRepository {
   }
 
   private onListReply(reply: Reply): void {
-    if (!echoesKiln(reply, this.listUid)) return;
+    if (!isForKiln(reply, this.listUid)) return;
     const error = replyError(reply);
     if (error !== undefined) {
       if (reply.command === 'getErrorLog') this.errorLogsWait.answered();
@@ -197,7 +197,7 @@ export class EventLogsRepository {
     // A page the user no longer waits for is still kept with its list entry, but never shown
     // in place of the one asked for since.
     if (forThisPage) this.firingLog.next({ data: page });
-    if (asked !== undefined && echoesKiln(reply, this.listUid)) {
+    if (asked !== undefined && isForKiln(reply, this.listUid)) {
       this.firingLogs.next(
         this.firingLogs.value.map((entry) =>
           entry.logTitle === asked.logTitle ? { ...entry, data: page } : entry,
@@ -205,10 +205,4 @@ export class EventLogsRepository {
       );
     }
   }
-}
-
-/** A reply without the echoed request cannot be told apart, so it is taken. */
-function echoesKiln(reply: Reply, uid: string | undefined): boolean {
-  const asked = reply.requestData?.UID;
-  return asked === undefined || asked === uid;
 }
