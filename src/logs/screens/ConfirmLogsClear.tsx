@@ -1,0 +1,20 @@
+import { EventLogsContext } from '../../app/contexts';
+import { navigator } from '../../app/navigation';
+import { type LogClearRequest } from '../EventLogsBloc';
+import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
+
+export interface ConfirmLogsClearProps {
+  route: { params: LogClearRequest };
+}
+
+/** Scene `confirmLogClear`: "Yes" clears what the opener asked for, "No" and the cross close. */
+export function ConfirmLogsClear({ route }: ConfirmLogsClearProps) {
+  const { params } = route;
+  return (
+    <ClearLogsConfirmModal
+      text={params.text}
+      onYes={() => EventLogsContext().confirmClear(params)}
+      onNo={() => navigator.back()}
+    />
+  );
+}

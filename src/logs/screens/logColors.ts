@@ -1,0 +1,4 @@
+export const LOG_TEXT_COLOR = '#1c1d4b';
+export const MUTED_COLOR = '#8c989b';
+export const ROW_BORDER_COLOR = '#dde3e6';
+export const SCREEN_BACKGROUND = '#f4f6f7';
