@@ -6,7 +6,7 @@ import { EventLogsRepository } from './EventLogsRepository';
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
-let navigator: { back: jest.Mock; popTo: jest.Mock };
+let navigator: { back: jest.Mock; navigate: jest.Mock };
 let showError: jest.Mock;
 let bloc: EventLogsBloc;
 
@@ -14,7 +14,7 @@ beforeEach(() => {
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
   summaryRepository.setSelectedKiln(idleKiln);
-  navigator = { back: jest.fn(), popTo: jest.fn() };
+  navigator = { back: jest.fn(), navigate: jest.fn() };
   showError = jest.fn();
   bloc = new EventLogsBloc(
     new EventLogsRepository(channel),
@@ -61,7 +61,7 @@ describe('confirmClear', () => {
     bloc.confirmClear(request);
     expect(channel.requests()).toEqual(sent);
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(navigator.popTo).not.toHaveBeenCalled();
+    expect(navigator.navigate).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -72,8 +72,8 @@ describe('confirmClear', () => {
       logTitle: 'Glaze',
       fromScene: 'firingLogs',
     });
-    expect(navigator.popTo).toHaveBeenCalledWith('firingLogs');
-    expect(navigator.back).not.toHaveBeenCalled();
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(navigator.navigate).toHaveBeenCalledWith('firingLogs');
   });
 
   it.each([
@@ -90,6 +90,6 @@ describe('confirmClear', () => {
     expect(channel.sent).toEqual([]);
     expect(showError).toHaveBeenCalledWith(NOTHING_CLEARED);
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(navigator.popTo).not.toHaveBeenCalled();
+    expect(navigator.navigate).not.toHaveBeenCalled();
   });
 });

@@ -17,7 +17,7 @@ export interface LogClearRequest {
 /** The navigator moves the confirmation makes. */
 export interface LogClearNavigator {
   back(): void;
-  popTo(scene: string): void;
+  navigate(scene: string): void;
 }
 
 export const NOTHING_CLEARED = 'Not connected to the kiln server: nothing was cleared.';
@@ -96,8 +96,9 @@ export class EventLogsBloc {
       this.navigator.back();
       return;
     }
-    if (request.fromScene) this.navigator.popTo(request.fromScene);
-    else this.navigator.back();
+    this.navigator.back();
+    // Going to a scene that a stack holds returns to it, closing what was opened above it.
+    if (request.fromScene) this.navigator.navigate(request.fromScene);
   }
 
   dispose(): void {

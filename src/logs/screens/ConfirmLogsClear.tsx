@@ -4,12 +4,13 @@ import { type LogClearRequest } from '../EventLogsBloc';
 import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
 
 export interface ConfirmLogsClearProps {
-  route: { params: LogClearRequest };
+  route: { params?: Partial<LogClearRequest> };
 }
 
 /** Scene `confirmLogClear`: "Yes" clears what the opener asked for, "No" and the cross close. */
 export function ConfirmLogsClear({ route }: ConfirmLogsClearProps) {
-  const { params } = route;
+  // Opened without parameters it asks nothing and clears nothing.
+  const params = { text: '', ...route.params };
   return (
     <ClearLogsConfirmModal
       text={params.text}

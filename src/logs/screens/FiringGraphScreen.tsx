@@ -50,10 +50,9 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
   }, []);
 
   const uid = kiln?.UID;
-  const ask = useMemo(
-    () => () => uid !== undefined && bloc.getFiringLog(uid, title),
-    [bloc, uid, title],
-  );
+  const ask = useCallback(() => {
+    if (uid !== undefined) bloc.getFiringLog(uid, title);
+  }, [bloc, uid, title]);
   useEffect(() => {
     ask();
   }, [ask]);
