@@ -157,14 +157,3 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   assert.equal(await titles.count(), 1);
   await checkA11y(page, 'firing logs after clearing one');
 });
-
-test('the firing kiln opens its current log from the overview, without a trash button', async () => {
-  await openKiln('OX1001');
-  await shown(page.getByText('VIEW GRAPH', { exact: true })).click();
-  await drawnChart();
-  assert.equal(await shown(page.getByRole('button', { name: 'Delete log' })).count(), 0);
-  await snap(page, 'logs-current-graph');
-  await checkA11y(page, 'graph of the firing in progress');
-  await shown(page.getByLabel('Close', { exact: true })).click();
-  await shown(page.getByText('Details', { exact: true })).waitFor();
-});

@@ -5,6 +5,7 @@ import { KilnCard } from '../../kilns/screens/KilnCard';
 import { ErrorLogsList } from '../../logs/screens/ErrorLogsList';
 import { EventLogItem } from '../../logs/screens/EventLogItem';
 import { FiringLogsList } from '../../logs/screens/FiringLogsList';
+import { FIRING_TINT } from '../../logs/screens/logColors';
 import { WaitNotice } from '../../logs/screens/WaitNotice';
 import { Button } from '../../ui/Button';
 import { FormErrorText } from '../../ui/FormErrorText';
@@ -96,6 +97,7 @@ export function StoryBookScreen() {
         <EventLogItem
           title="Firing"
           picture={flamePicture}
+          tint={FIRING_TINT}
           count={2}
           counting={false}
           onPress={nothing}

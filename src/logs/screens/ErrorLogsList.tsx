@@ -20,6 +20,7 @@ export function ErrorLogsList({ entries, wait, onRetry }: ErrorLogsListProps) {
   if (entries.length === 0) return <EmptyLogs />;
   return (
     <FlatList
+      contentContainerStyle={styles.list}
       data={entries}
       keyExtractor={(_entry, index) => String(index)}
       renderItem={({ item }) => <ErrorLogRowView text={item.error} />}
@@ -44,6 +45,7 @@ function ErrorLogRowView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  list: { paddingTop: 8 },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 12,

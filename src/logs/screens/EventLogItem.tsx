@@ -9,6 +9,8 @@ import { LOG_TEXT_COLOR, MUTED_COLOR } from './logColors';
 export interface EventLogItemProps {
   title: string;
   picture: ImageSourcePropType;
+  /** Colours a one-colour picture. */
+  tint?: string;
   count: number;
   /** While the count's request is out, the count is not known yet. */
   counting: boolean;
@@ -16,7 +18,14 @@ export interface EventLogItemProps {
 }
 
 /** One card of the event logs overview: the log, its entry count, and a press that opens it. */
-export function EventLogItem({ title, picture, count, counting, onPress }: EventLogItemProps) {
+export function EventLogItem({
+  title,
+  picture,
+  tint,
+  count,
+  counting,
+  onPress,
+}: EventLogItemProps) {
   const countText = counting ? 'counting…' : logCountText(count);
   return (
     <ThrottledPressable
@@ -26,7 +35,7 @@ export function EventLogItem({ title, picture, count, counting, onPress }: Event
     >
       <ShadowCard cardStyle={styles.card}>
         <View style={styles.row}>
-          <Image source={picture} style={styles.icon} />
+          <Image source={picture} style={[styles.icon, tint ? { tintColor: tint } : null]} />
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.count}>{countText}</Text>
         </View>

@@ -4,7 +4,7 @@ import { type WaitState } from '../../net/ReplyWait';
 import { fontFamily } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { EventLogItem } from './EventLogItem';
-import { LOG_TEXT_COLOR } from './logColors';
+import { FIRING_TINT, LOG_TEXT_COLOR } from './logColors';
 import { WaitNotice } from './WaitNotice';
 
 const errorPicture = require('../../assets/images/errorLog.png');
@@ -47,6 +47,7 @@ export function EventLogsOverview(props: EventLogsOverviewProps) {
       <EventLogItem
         title="Firing"
         picture={firingPicture}
+        tint={FIRING_TINT}
         count={props.firingLogCount}
         counting={firingLogsWait === 'waiting'}
         onPress={props.onOpenFiringLogs}

@@ -6,7 +6,7 @@ import { ThrottledPressable } from '../../ui/throttled';
 import { type FiringLogEntry } from '../EventLog';
 import { DeleteLogButton, DELETE_LOG_BUTTON_SIZE } from './DeleteLogButton';
 import { EmptyLogs } from './EmptyLogs';
-import { LOG_TEXT_COLOR, ROW_BORDER_COLOR } from './logColors';
+import { FIRING_TINT, LOG_TEXT_COLOR, ROW_BORDER_COLOR } from './logColors';
 import { WaitNotice } from './WaitNotice';
 
 const firingPicture = require('../../assets/images/flame.png');
@@ -34,6 +34,7 @@ export function FiringLogsList({
   if (entries.length === 0) return <EmptyLogs />;
   return (
     <FlatList
+      contentContainerStyle={styles.list}
       data={entries}
       keyExtractor={(entry) => entry.logTitle}
       renderItem={({ item }) => (
@@ -60,6 +61,7 @@ export function FiringLogsList({
 }
 
 const styles = StyleSheet.create({
+  list: { paddingTop: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 14,
   },
-  icon: { width: 24, height: 24 },
+  icon: { width: 24, height: 24, tintColor: FIRING_TINT },
   title: {
     flex: 1,
     color: LOG_TEXT_COLOR,
