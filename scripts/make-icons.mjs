@@ -10,7 +10,8 @@ const BLUE = [0x1c, 0x40, 0x76];
 const RED = [0xc1, 0x27, 0x2d];
 const GREEN = [0x87, 0xc6, 0x41];
 const GREY = [0x8e, 0xa0, 0xbb];
-const LIGHT_GREY = [0xc8, 0xce, 0xd3];
+// The track of a switch that is off: dark enough to show the control's extent (3:1 on white).
+const SWITCH_OFF_GREY = [0x7c, 0x7c, 0x7c];
 const WHITE = [0xff, 0xff, 0xff];
 
 // ---- shapes: each returns the signed distance (unit square) from a point to its outline ----
@@ -108,7 +109,7 @@ const infoGlyph = (color) => [
 ];
 
 const toggle = (on) => [
-  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
+  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : SWITCH_OFF_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
 
