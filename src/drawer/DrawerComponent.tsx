@@ -48,7 +48,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
       onEscape={close}
       onPressOutside={close}
       role="navigation"
-      aria-label="Side menu"
+      aria-label="Account and help"
       style={styles.panel}
     >
       <View style={styles.header}>
