@@ -8,8 +8,6 @@ import {
   signInReply,
 } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

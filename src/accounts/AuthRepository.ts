@@ -16,7 +16,6 @@ import {
   type LoginForm,
   type LoginRequest,
 } from './authTypes';
-import { defaultAuthDeps } from './defaultDeps';
 import { messageOf } from './messageOf';
 import { loginFormValidator } from './validators';
 
@@ -86,7 +85,7 @@ export class AuthRepository {
     private readonly user: Channel,
     private readonly forgotPasswordChannel: Channel,
     private readonly networkRepository: ConnectivitySource,
-    private readonly deps: AuthDeps = defaultAuthDeps,
+    private readonly deps: AuthDeps,
   ) {
     void this.deps.rememberMe.read().then((account) => {
       if (!account?.key) this.autoLoginLoader$.next(false);

@@ -2,8 +2,6 @@ import { CREDENTIAL_SERVICE } from './biometricFunctions';
 import { BiometricLoginBloc } from './BiometricLoginBloc';
 import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -4,7 +4,6 @@ import { type AuthRepository } from './AuthRepository';
 import { type LoginForm } from './authTypes';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { messageOf } from './messageOf';
 
 export const BIOMETRIC_NOT_ENABLED = 'Biometric is not enabled, please setup in System Settings.';
@@ -21,7 +20,7 @@ export class BiometricLoginBloc {
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'>,
   ) {
     this.authRepository
       .getAuthState$()

@@ -6,7 +6,6 @@ import {
   type BiometricSecret,
   type UserCredential,
 } from './biometricFunctions';
-import { defaultBiometricFunctions } from './defaultDeps';
 
 /** A credential in the sign-in request's form: "EMAIL" and "PASSWORD" or "REMEMBERMEKEY". */
 export type BiometricCredentials = Pick<LoginRequest, 'EMAIL' | 'PASSWORD' | 'REMEMBERMEKEY'>;
@@ -27,7 +26,7 @@ export class BiometricRepository {
 
   constructor(
     private readonly authRepository: CurrentCredentialSource,
-    private readonly bio: BiometricFunctions = defaultBiometricFunctions,
+    private readonly bio: BiometricFunctions,
   ) {
     this.checkAvailableTypes().catch((failure: unknown) =>
       console.warn('biodb', 'checkAvailableTypes failed', String(failure)),

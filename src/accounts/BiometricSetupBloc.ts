@@ -1,7 +1,6 @@
 import { parseErrorMessage } from './biometricFunctions';
 import { type BiometricCredentials, type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { messageOf } from './messageOf';
 
 export const NO_SENSORS = 'Device has no biometric sensors.';
@@ -18,7 +17,7 @@ export function setupFailureText(failure: unknown): string {
 export class BiometricSetupBloc {
   constructor(
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'showError'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'showError'>,
   ) {}
 
   retrieveBiometricCredential() {

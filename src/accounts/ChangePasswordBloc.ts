@@ -3,7 +3,6 @@ import { BehaviorSubject } from 'rxjs';
 import { parseError } from '../net/parseError';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { type UpdateFormInput, updateFormValidator } from './validators';
 
 export const NO_PASSWORD_TO_CONFIRM = 'Please sign in with your password to change it.';
@@ -16,7 +15,7 @@ export class ChangePasswordBloc {
 
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator'>,
   ) {
     this.authRepository.getUpdatePasswordResponse$().subscribe((value) => {
       this.loading$.next(false);

@@ -5,7 +5,6 @@ import { LazyHandler } from '../net/replies';
 import { isEmail } from '../platform/emailSyntax';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { messageOf } from './messageOf';
 
 const RESET_SENT = 'Password has been reset. Check your email.';
@@ -24,7 +23,7 @@ export class ForgotPasswordBloc {
 
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator'>,
   ) {}
 
   /** An empty and a malformed address alike get "Email is required". */

@@ -4,7 +4,6 @@ import { LazyHandler } from '../net/replies';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { messageOf } from './messageOf';
 import { type RegisterFormInput, registerFormValidator } from './validators';
 
@@ -36,7 +35,7 @@ export class RegisterBloc {
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: AccountBlocDeps = defaultBlocDeps,
+    private readonly deps: AccountBlocDeps,
   ) {}
 
   register(form: RegisterForm): void {

@@ -3,8 +3,6 @@ import { BehaviorSubject } from 'rxjs';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { AppBloc } from './AppBloc';
 
-jest.mock('./AppBlocDeps', () => ({}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

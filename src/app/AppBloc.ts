@@ -1,7 +1,5 @@
 import { type BehaviorSubject, filter, type Observable } from 'rxjs';
 
-import { defaultAppBlocDeps } from './AppBlocDeps';
-
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;
 const CHANNEL_ID = 'oxlokiln';
@@ -60,7 +58,7 @@ export class AppBloc {
     private readonly mainSocketRepository: SupervisedChannel,
     private readonly networkRepository: ConnectivitySource,
     private readonly abortSkipScheduleRepository: PendingFlags,
-    private readonly deps: AppBlocDeps = defaultAppBlocDeps,
+    private readonly deps: AppBlocDeps,
   ) {
     this.mainSocketRepository
       .getTimeout$()

@@ -1,7 +1,6 @@
 import { distinctUntilChanged, filter, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type BiometricCredentials } from '../accounts/BiometricRepository';
-import { defaultDrawerBlocDeps } from './DrawerBlocDeps';
 
 export interface SignOutSource {
   logout(): void;
@@ -38,7 +37,7 @@ export class DrawerBloc {
     private readonly authRepository: SignOutSource,
     private readonly themeRepository: ThemeOperations,
     private readonly biometricRepository: BiometricOperations,
-    private readonly deps: DrawerBlocDeps = defaultDrawerBlocDeps,
+    private readonly deps: DrawerBlocDeps,
   ) {}
 
   /**

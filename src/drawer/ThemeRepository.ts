@@ -1,7 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { defaultThemeStore } from './defaultDeps';
-
 export type Theme = 'modern' | 'classic';
 
 export const THEME_KEY = 'theme';
@@ -29,7 +27,7 @@ export class ThemeRepository {
   // Counts the choices made, so that a read started before a choice cannot undo it.
   private choices = 0;
 
-  constructor(private readonly store: ThemeStore = defaultThemeStore) {}
+  constructor(private readonly store: ThemeStore) {}
 
   /**
    * The theme stream, at once; each call also reads the stored record and moves the stream to
