@@ -1,9 +1,9 @@
 // The service graph: every long-lived repository and bloc, created once, in this order, before
 // any channel can deliver a reply. Nothing else in the app calls `new` on them.
 import { AuthRepository } from '../accounts/AuthRepository';
+import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricLoginBloc } from '../accounts/BiometricLoginBloc';
 import { BiometricRepository } from '../accounts/BiometricRepository';
-import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricSetupBloc } from '../accounts/BiometricSetupBloc';
 import { ChangePasswordBloc } from '../accounts/ChangePasswordBloc';
 import { ForgotPasswordBloc } from '../accounts/ForgotPasswordBloc';
@@ -24,11 +24,11 @@ import { SummaryRepository } from '../kilns/SummaryRepository';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
-import { SettingsBloc } from '../settings/SettingsBloc';
 import * as biometric from '../platform/biometric';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
+import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { generateId } from '../ui/generateId';
 import { LoadingBloc } from '../ui/LoadingBloc';
