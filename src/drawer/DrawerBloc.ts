@@ -1,6 +1,7 @@
 import { distinctUntilChanged, filter, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type BiometricCredentials } from '../accounts/BiometricRepository';
+import { type Navigator } from '../app/navigation';
 
 export interface SignOutSource {
   logout(): void;
@@ -22,7 +23,7 @@ export interface BiometricOperations {
 }
 
 export interface DrawerBlocDeps {
-  navigator: { replace(scene: string, params?: object): void };
+  navigator: Pick<Navigator, 'replace'>;
   /** Forgets the remembered account: the JSON null under "auth", and its key. */
   forgetRememberMe(): Promise<void>;
   storeData(key: string, value: unknown): Promise<void>;
