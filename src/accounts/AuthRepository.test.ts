@@ -1,3 +1,4 @@
+import { takeLogLines } from '../platform/testing/logCapture';
 import { REMEMBER_ME_SECRET } from './RememberMeStore';
 import {
   authFixture,
@@ -139,6 +140,9 @@ describe('automatic sign-in', () => {
     main.setConnected(true);
     await flush();
     expect(main.lastRequest()).toMatchObject({ REMEMBERMEKEY: 'stored-key', deviceToken: '' });
+    expect(takeLogLines('warn')).toEqual([
+      ['AuthRepository', 'no push token; signing in without one', 'no permission'],
+    ]);
   });
 
   it('lowers both loaders when the channel reports a reply time-out', async () => {
@@ -284,6 +288,9 @@ describe('manual sign-in', () => {
     main.setConnected(true);
     await auth.loginRequest(form());
     expect(main.lastRequest()).toMatchObject({ PASSWORD: 'secret-pw', deviceToken: '' });
+    expect(takeLogLines('warn')).toEqual([
+      ['AuthRepository', 'no push token; signing in without one', 'denied'],
+    ]);
   });
 
   it('publishes false on the sign-out stream at a successful sign-in', async () => {

@@ -10,6 +10,7 @@ import {
   replyValue,
   sendIfConnected,
 } from '../net/replies';
+import { logger } from '../platform/logger';
 import {
   type AuthDeps,
   type ConnectivitySource,
@@ -23,7 +24,7 @@ const SIGN_IN_SUCCESS = 'Authentication success.';
 const RESET_SUCCESS = 'Password has been reset. Check your email.';
 const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
 const TRY_AGAIN = 'Something went wrong, please try again.';
-const TAG = 'AuthRepository';
+const log = logger('AuthRepository');
 
 /**
  * The account traffic: sign-in (by password, remember-me key or biometric credential), the
@@ -327,7 +328,7 @@ export class AuthRepository {
     try {
       return await this.deps.getDevicePushToken();
     } catch (failure) {
-      console.warn(TAG, 'no push token; signing in without one', messageOf(failure));
+      log.warn('no push token; signing in without one', messageOf(failure));
       return '';
     }
   }

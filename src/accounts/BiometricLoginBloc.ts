@@ -1,5 +1,6 @@
 import { pairwise, startWith } from 'rxjs';
 
+import { logger } from '../platform/logger';
 import { type AuthRepository } from './AuthRepository';
 import { type LoginForm } from './authTypes';
 import { type BiometricRepository } from './BiometricRepository';
@@ -10,7 +11,7 @@ export const BIOMETRIC_NOT_ENABLED = 'Biometric is not enabled, please setup in 
 export const NO_CREDENTIAL_FOUND =
   'Biometric was not setup correctly, no credential found, please try with normal log in.';
 const SHOWN_AS_IS = new Set([BIOMETRIC_NOT_ENABLED, NO_CREDENTIAL_FOUND]);
-const TAG = 'BiometricLoginBloc';
+const log = logger('BiometricLoginBloc');
 
 /**
  * Sign-in by password or by the biometric credential, and the watch that opens the kiln list
@@ -67,7 +68,8 @@ export class BiometricLoginBloc {
       });
     } catch (failure) {
       const text = messageOf(failure);
-      console.warn('biodb', 'biometricLogin error', text);
+      // The toast tells the user; a dismissed prompt is no fault.
+      log.info('biometric sign-in not done', text);
       this.deps.showError(SHOWN_AS_IS.has(text) ? text : 'Failed to login, please try again!');
     }
   }
@@ -94,7 +96,7 @@ export class BiometricLoginBloc {
       await this.biometricRepository.storeBiometricCredential(false);
       await this.biometricRepository.checkAvailableTypes();
     } catch (failure) {
-      console.warn(TAG, 'sign-in watch', messageOf(failure));
+      log.warn('sign-in watch', messageOf(failure));
     }
     this.authRepository.getLoader$().next(false);
     if (isNewSession) this.deps.navigator.replace('root');

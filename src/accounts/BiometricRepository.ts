@@ -1,11 +1,14 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { logger } from '../platform/logger';
 import { type LoginRequest } from './authTypes';
 import {
   type BiometricFunctions,
   type BiometricSecret,
   type UserCredential,
 } from './biometricFunctions';
+
+const log = logger('biodb');
 
 /** A credential in the sign-in request's form: "EMAIL" and "PASSWORD" or "REMEMBERMEKEY". */
 export type BiometricCredentials = Pick<LoginRequest, 'EMAIL' | 'PASSWORD' | 'REMEMBERMEKEY'>;
@@ -29,7 +32,7 @@ export class BiometricRepository {
     private readonly bio: BiometricFunctions,
   ) {
     this.checkAvailableTypes().catch((failure: unknown) =>
-      console.warn('biodb', 'checkAvailableTypes failed', String(failure)),
+      log.warn('checkAvailableTypes failed', String(failure)),
     );
   }
 
@@ -77,7 +80,7 @@ export class BiometricRepository {
     const secret: BiometricSecret = credential?.PASSWORD
       ? { password: credential.PASSWORD }
       : { rememberKey: credential?.REMEMBERMEKEY };
-    console.log('biodb', 'storeBiometricCredential', { force });
+    log.debug('storeBiometricCredential', { force });
     if (!email || (!secret.password && !secret.rememberKey)) return false;
     if (force || (await this.bio.isBiometricEnabled(email))) {
       if (!(await this.bio.saveUserCredential(email, secret))) return false;

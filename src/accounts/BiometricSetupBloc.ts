@@ -1,7 +1,10 @@
+import { logger } from '../platform/logger';
 import { parseErrorMessage } from './biometricFunctions';
 import { type BiometricCredentials, type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
 import { messageOf } from './messageOf';
+
+const log = logger('biometric-setup');
 
 export const NO_SENSORS = 'Device has no biometric sensors.';
 export const NOT_KEPT = 'The credential could not be kept for biometric sign-in';
@@ -48,7 +51,8 @@ export class BiometricSetupBloc {
       await this.setBioEnabled(true, credentials);
       return true;
     } catch (failure) {
-      console.warn('biometric-setup', 'set-up failed', messageOf(failure));
+      // The toast tells the user; a dismissed prompt is no fault.
+      log.info('set-up not done', messageOf(failure));
       this.deps.showError(setupFailureText(failure));
       return false;
     }

@@ -1,4 +1,7 @@
 import { type BehaviorSubject, filter, type Observable } from 'rxjs';
+import { logger } from '../platform/logger';
+
+const log = logger('AppBloc');
 
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;
@@ -99,7 +102,7 @@ export class AppBloc {
   }
 
   private onTimeout(): void {
-    console.log('AppBloc', 'timeout');
+    log.debug('timeout');
     // A request that timed out will get no reply, so its buttons must not stay blocked.
     for (const flag$ of [
       this.abortSkipScheduleRepository.stepSkipping$(),

@@ -1,5 +1,8 @@
 // The service graph: every long-lived repository and bloc, created once, in this order, before
 // any channel can deliver a reply. Nothing else in the app calls `new` on them.
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+
 import { AuthRepository } from '../accounts/AuthRepository';
 import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricLoginBloc } from '../accounts/BiometricLoginBloc';
@@ -68,8 +71,8 @@ function buildServices() {
   const drawerActionQueue = new ActionQueue(() => navigator.closeDrawer());
 
   const loadingRepository = new LoadingRepository();
-  const appStateRepository = new AppStateRepository();
-  const networkRepository = new NetworkRepository();
+  const appStateRepository = new AppStateRepository(AppState);
+  const networkRepository = new NetworkRepository(NetInfo);
   const mainSocketRepository = new SocketRepository(
     'main-sock',
     socket.main,

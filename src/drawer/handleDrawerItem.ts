@@ -2,10 +2,13 @@ import { Config } from '../app/config';
 import { navigator } from '../app/navigation';
 import { errorText } from '../platform/errorText';
 import { openLink } from '../platform/links';
+import { logger } from '../platform/logger';
 import { showError } from '../ui/showToast';
 import { showYesNo } from '../ui/showYesNo';
 import { type ActionQueue } from './actionQueue';
 import { type DrawerBloc } from './DrawerBloc';
+
+const log = logger('drawer');
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to log out?';
 export const DISABLE_BIO_QUESTION = 'Do you confirm disabling biometric?';
@@ -45,7 +48,7 @@ export function handleDrawerItem(
           bloc
             .setBioEnabled(false)
             .catch((failure: unknown) =>
-              console.warn('DrawerBloc', 'disabling biometric failed', errorText(failure)),
+              log.warn('disabling biometric failed', errorText(failure)),
             );
         });
       } else {

@@ -1,5 +1,8 @@
-import { AppState, type NativeEventSubscription } from 'react-native';
+import { type AppState, type NativeEventSubscription } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
+import { logger } from '../platform/logger';
+
+const log = logger('socketdb');
 
 /** The part of React Native's AppState this repository uses; tests hand in their own. */
 export type AppStateModule = Pick<typeof AppState, 'addEventListener'>;
@@ -9,7 +12,7 @@ export class AppStateRepository {
   private readonly appState$ = new BehaviorSubject<string | undefined>(undefined);
   private subscription: NativeEventSubscription | undefined;
 
-  constructor(private readonly appState: AppStateModule = AppState) {}
+  constructor(private readonly appState: AppStateModule) {}
 
   state$(): BehaviorSubject<string | undefined> {
     return this.appState$;
@@ -21,7 +24,7 @@ export class AppStateRepository {
     this.subscription = this.appState.addEventListener('change', (platformState) => {
       const state = platformState === 'active' ? 'active' : 'background';
       if (state === this.appState$.value) return;
-      console.log('socketdb', 'app state change', state);
+      log.debug('app state change', state);
       this.appState$.next(state);
     });
   }
