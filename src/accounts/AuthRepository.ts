@@ -10,6 +10,7 @@ import {
   replyValue,
   sendIfConnected,
 } from '../net/replies';
+import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import {
   type AuthDeps,
@@ -17,7 +18,6 @@ import {
   type LoginForm,
   type LoginRequest,
 } from './authTypes';
-import { messageOf } from './messageOf';
 import { loginFormValidator } from './validators';
 
 const SIGN_IN_SUCCESS = 'Authentication success.';
@@ -143,7 +143,7 @@ export class AuthRepository {
       }
       await this.login(request);
     } catch (failure) {
-      this.error$.next(messageOf(failure));
+      this.error$.next(errorText(failure));
       this.loader$.next(false);
     }
   }
@@ -328,7 +328,7 @@ export class AuthRepository {
     try {
       return await this.deps.getDevicePushToken();
     } catch (failure) {
-      log.warn('no push token; signing in without one', messageOf(failure));
+      log.warn('no push token; signing in without one', errorText(failure));
       return '';
     }
   }

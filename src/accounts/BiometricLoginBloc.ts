@@ -1,11 +1,11 @@
 import { pairwise, startWith } from 'rxjs';
 
+import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { type AuthRepository } from './AuthRepository';
 import { type LoginForm } from './authTypes';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { messageOf } from './messageOf';
 
 export const BIOMETRIC_NOT_ENABLED = 'Biometric is not enabled, please setup in System Settings.';
 export const NO_CREDENTIAL_FOUND =
@@ -47,7 +47,7 @@ export class BiometricLoginBloc {
     try {
       await this.authRepository.loginRequest(form);
     } catch (failure) {
-      this.authRepository.getError$().next(messageOf(failure));
+      this.authRepository.getError$().next(errorText(failure));
       this.authRepository.getLoader$().next(false);
     }
   }
@@ -67,7 +67,7 @@ export class BiometricLoginBloc {
         rememberMe,
       });
     } catch (failure) {
-      const text = messageOf(failure);
+      const text = errorText(failure);
       // The toast tells the user; a dismissed prompt is no fault.
       log.info('biometric sign-in not done', text);
       this.deps.showError(SHOWN_AS_IS.has(text) ? text : 'Failed to login, please try again!');
@@ -96,7 +96,7 @@ export class BiometricLoginBloc {
       await this.biometricRepository.storeBiometricCredential(false);
       await this.biometricRepository.checkAvailableTypes();
     } catch (failure) {
-      log.warn('sign-in watch', messageOf(failure));
+      log.warn('sign-in watch', errorText(failure));
     }
     this.authRepository.getLoader$().next(false);
     if (isNewSession) this.deps.navigator.replace('root');

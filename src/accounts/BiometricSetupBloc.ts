@@ -1,8 +1,8 @@
+import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { parseErrorMessage } from './biometricFunctions';
 import { type BiometricCredentials, type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { messageOf } from './messageOf';
 
 const log = logger('biometric-setup');
 
@@ -11,7 +11,7 @@ export const NOT_KEPT = 'The credential could not be kept for biometric sign-in'
 
 /** The user text of a failed set-up: the platform's own message where its text wraps one. */
 export function setupFailureText(failure: unknown): string {
-  const raw = messageOf(failure);
+  const raw = errorText(failure);
   const text = parseErrorMessage(raw)?.message ?? raw;
   return text.toLowerCase() === 'user cancellation' ? 'Biometric registration cancelled' : text;
 }
@@ -52,7 +52,7 @@ export class BiometricSetupBloc {
       return true;
     } catch (failure) {
       // The toast tells the user; a dismissed prompt is no fault.
-      log.info('set-up not done', messageOf(failure));
+      log.info('set-up not done', errorText(failure));
       this.deps.showError(setupFailureText(failure));
       return false;
     }

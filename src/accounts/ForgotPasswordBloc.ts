@@ -3,9 +3,9 @@ import { BehaviorSubject } from 'rxjs';
 import { parseError } from '../net/parseError';
 import { LazyHandler } from '../net/replies';
 import { isEmail } from '../platform/emailSyntax';
+import { errorText } from '../platform/errorText';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { messageOf } from './messageOf';
 
 const RESET_SENT = 'Password has been reset. Check your email.';
 
@@ -38,7 +38,7 @@ export class ForgotPasswordBloc {
     try {
       this.authRepository.forgotPassword({ EMAIL: email, command: 'forgotPassword' });
     } catch (failure) {
-      this.errorText$.next(messageOf(failure));
+      this.errorText$.next(errorText(failure));
       this.loading$.next(false);
     }
   }

@@ -1,10 +1,10 @@
 import { BehaviorSubject, first } from 'rxjs';
 
 import { LazyHandler } from '../net/replies';
+import { errorText } from '../platform/errorText';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { messageOf } from './messageOf';
 import { type RegisterFormInput, registerFormValidator } from './validators';
 
 const CREATED = 'Account creation successful!';
@@ -58,7 +58,7 @@ export class RegisterBloc {
         command: 'register',
       });
     } catch (failure) {
-      this.errorText$.next(messageOf(failure));
+      this.errorText$.next(errorText(failure));
       this.loading$.next(false);
     }
   }

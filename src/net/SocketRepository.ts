@@ -25,7 +25,7 @@ export interface SocketOptions {
   random?: () => number;
 }
 
-function errorText(event: Event): string | undefined {
+function eventMessage(event: Event): string | undefined {
   const { message } = event as { message?: unknown };
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
@@ -200,7 +200,7 @@ export class SocketRepository implements Channel {
     };
     socket.onerror = (event: Event) => {
       if (socket !== this.socket) return;
-      const text = errorText(event);
+      const text = eventMessage(event);
       this.log('socket error:', text ?? event.type);
       // One report per outage: the retries that follow fail the same way, and a toast for each
       // of them would bury the screen while the server is away.
