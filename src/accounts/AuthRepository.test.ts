@@ -402,12 +402,13 @@ describe('account requests', () => {
     ]);
   });
 
-  it('dispose ends the account handlers until their next request, and clears error and loader', () => {
+  it('dispose ends the account handlers until their next request, and clears error and loader', async () => {
     const { auth, user } = authFixture();
     const replies: unknown[] = [];
     auth.getRegisterResponse$().subscribe((v) => replies.push(v));
     auth.register({ command: 'register' });
-    auth.getError$().next('x');
+    await auth.loginRequest(form({ email: '' }));
+    expect(auth.getError$().value).not.toBeUndefined();
     auth.dispose();
     user.deliver({ data: 'late', requestData: { command: 'register' } });
     expect(replies).toEqual([]);

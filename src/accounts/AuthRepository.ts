@@ -12,6 +12,7 @@ import {
 } from '../net/replies';
 import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import {
   type AuthDeps,
   type ConnectivitySource,
@@ -214,20 +215,20 @@ export class AuthRepository {
     this.error$.next(undefined);
   }
 
-  getAuthState$(): BehaviorSubject<boolean> {
-    return this.authState$;
+  getAuthState$(): ValueStream<boolean> {
+    return readOnly(this.authState$);
   }
 
-  getError$(): BehaviorSubject<string | undefined> {
-    return this.error$;
+  getError$(): ValueStream<string | undefined> {
+    return readOnly(this.error$);
   }
 
-  getLoader$(): BehaviorSubject<boolean> {
-    return this.loader$;
+  getLoader$(): ValueStream<boolean> {
+    return readOnly(this.loader$);
   }
 
-  getAutoLoginLoader$(): BehaviorSubject<boolean> {
-    return this.autoLoginLoader$;
+  getAutoLoginLoader$(): ValueStream<boolean> {
+    return readOnly(this.autoLoginLoader$);
   }
 
   /** True at every sign-out; false at every successful sign-in and registration request. */

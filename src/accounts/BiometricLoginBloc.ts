@@ -43,13 +43,9 @@ export class BiometricLoginBloc {
     this.authRepository.dispose();
   }
 
-  async login(form: LoginForm): Promise<void> {
-    try {
-      await this.authRepository.loginRequest(form);
-    } catch (failure) {
-      this.authRepository.getError$().next(errorText(failure));
-      this.authRepository.getLoader$().next(false);
-    }
+  /** Never rejects: failures end on the error stream. */
+  login(form: LoginForm): Promise<void> {
+    return this.authRepository.loginRequest(form);
   }
 
   /** Reads the held credential behind the prompt and signs in with it; failures are toasted. */
@@ -98,7 +94,6 @@ export class BiometricLoginBloc {
     } catch (failure) {
       log.warn('sign-in watch', errorText(failure));
     }
-    this.authRepository.getLoader$().next(false);
     if (isNewSession) this.deps.navigator.replace('root');
   }
 }

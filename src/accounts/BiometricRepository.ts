@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type LoginRequest } from './authTypes';
 import {
   type BiometricFunctions,
@@ -96,19 +97,19 @@ export class BiometricRepository {
     return this.bio.getUserCredential();
   }
 
-  isBioSupported$(): BehaviorSubject<boolean> {
-    return this.bioSupported$;
+  isBioSupported$(): ValueStream<boolean> {
+    return readOnly(this.bioSupported$);
   }
 
-  supportedBioTypes$(): BehaviorSubject<string[]> {
-    return this.bioTypes$;
+  supportedBioTypes$(): ValueStream<string[]> {
+    return readOnly(this.bioTypes$);
   }
 
-  isBioUsed$(): BehaviorSubject<boolean> {
-    return this.bioUsed$;
+  isBioUsed$(): ValueStream<boolean> {
+    return readOnly(this.bioUsed$);
   }
 
-  isBioEnabled$(): BehaviorSubject<boolean> {
-    return this.bioEnabled$;
+  isBioEnabled$(): ValueStream<boolean> {
+    return readOnly(this.bioEnabled$);
   }
 }

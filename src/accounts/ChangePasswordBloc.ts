@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { parseError } from '../net/parseError';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
 import { type UpdateFormInput, updateFormValidator } from './validators';
@@ -49,10 +50,10 @@ export class ChangePasswordBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 }

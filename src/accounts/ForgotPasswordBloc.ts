@@ -4,6 +4,7 @@ import { parseError } from '../net/parseError';
 import { LazyHandler } from '../net/replies';
 import { isEmail } from '../platform/emailSyntax';
 import { errorText } from '../platform/errorText';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
 
@@ -55,10 +56,10 @@ export class ForgotPasswordBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 }

@@ -2,6 +2,7 @@ import { BehaviorSubject, first } from 'rxjs';
 
 import { LazyHandler } from '../net/replies';
 import { errorText } from '../platform/errorText';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
@@ -73,11 +74,11 @@ export class RegisterBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 
   isBioSupported$() {

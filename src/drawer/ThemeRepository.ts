@@ -1,5 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+
 export type Theme = 'modern' | 'classic';
 
 export const THEME_KEY = 'theme';
@@ -33,13 +35,13 @@ export class ThemeRepository {
    * The theme stream, at once; each call also reads the stored record and moves the stream to
    * its theme. A stored null, no record or a failed read leaves the stream where it is.
    */
-  theme$(): BehaviorSubject<Theme> {
+  theme$(): ValueStream<Theme> {
     const choicesBefore = this.choices;
     void this.store.retrieveData(THEME_KEY).then((read) => {
       const stored = read.status === 'found' ? storedTheme(read.value) : undefined;
       if (stored && this.choices === choicesBefore) this.theme.next(stored);
     });
-    return this.theme;
+    return readOnly(this.theme);
   }
 
   setModernTheme(): void {

@@ -1,6 +1,7 @@
 import { type AppState, type NativeEventSubscription } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 
 const log = logger('socketdb');
 
@@ -14,8 +15,8 @@ export class AppStateRepository {
 
   constructor(private readonly appState: AppStateModule) {}
 
-  state$(): BehaviorSubject<string | undefined> {
-    return this.appState$;
+  state$(): ValueStream<string | undefined> {
+    return readOnly(this.appState$);
   }
 
   /** Starts following the platform's app-state changes; a second call changes nothing. */

@@ -2,6 +2,7 @@ import type NetInfo from '@react-native-community/netinfo';
 import { type NetInfoState } from '@react-native-community/netinfo';
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 
 const log = logger('socketdb');
 
@@ -26,8 +27,8 @@ export class NetworkRepository {
   }
 
   /** The connectivity value; every reading is published, equal or not. */
-  getNetInfo$(): BehaviorSubject<boolean | undefined> {
-    return this.netInfo$;
+  getNetInfo$(): ValueStream<boolean | undefined> {
+    return readOnly(this.netInfo$);
   }
 
   /** Stops listening; the stream keeps its last value. */

@@ -1,6 +1,7 @@
 import { BehaviorSubject, filter, type Observable, skip, Subject, type Subscription } from 'rxjs';
 
 import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import type { AppStateRepository } from './AppStateRepository';
 import { type Channel, type Reply, type Request } from './Channel';
 import type { NetworkRepository } from './NetworkRepository';
@@ -113,8 +114,8 @@ export class SocketRepository implements Channel {
     return this.connectState$.value;
   }
 
-  getConnectState$(): BehaviorSubject<boolean> {
-    return this.connectState$;
+  getConnectState$(): ValueStream<boolean> {
+    return readOnly(this.connectState$);
   }
 
   /**

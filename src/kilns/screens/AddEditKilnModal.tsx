@@ -61,8 +61,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
 
   const close = useCallback(() => {
     navigator.back();
-    bloc.closeAddKilnModal$().next(false);
-    bloc.error$().next(undefined);
+    bloc.editorClosed();
   }, [bloc]);
 
   useEffect(() => {
