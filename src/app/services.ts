@@ -24,6 +24,8 @@ import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
+import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
+import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
@@ -109,6 +111,7 @@ function buildServices() {
     },
   );
   const settingsRepository = new SettingsRepository(mainSocketRepository);
+  const diagnosticsRepository = new DiagnosticsRepository(mainSocketRepository);
   const abortSkipScheduleRepository = new AbortSkipScheduleRepository(
     mainSocketRepository,
     firingDataRepository,
@@ -124,6 +127,12 @@ function buildServices() {
   const changePasswordBloc = new ChangePasswordBloc(authRepository, accountBlocDeps);
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository, accountBlocDeps);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
+  const diagnosticsBloc = new DiagnosticsBloc(
+    diagnosticsRepository,
+    settingsRepository,
+    summaryRepository,
+    showError,
+  );
   const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository, {
     navigator,
     forgetRememberMe: () => rememberMeStore.forget(),
@@ -133,7 +142,7 @@ function buildServices() {
     summaryRepository,
     firingDataRepository,
     undefined,
-    undefined,
+    diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
@@ -173,6 +182,7 @@ function buildServices() {
     summaryRepository,
     authRepository,
     settingsRepository,
+    diagnosticsRepository,
     abortSkipScheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
@@ -183,6 +193,7 @@ function buildServices() {
     changePasswordBloc,
     forgotPasswordBloc,
     settingsBloc,
+    diagnosticsBloc,
     drawerBloc,
     summaryBloc,
     firingDataBloc,
