@@ -16,11 +16,12 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
-import { navigationRef, onNavigationReady } from './navigation';
+import { KilnTabsStack } from './KilnTabsStack';
+import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -70,6 +71,7 @@ function DrawerScenes() {
         component={ChangePasswordScreen}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bioType } from '../accounts/screens/bioType';
 import { Config } from '../app/config';
-import { DrawerContext } from '../app/contexts';
+import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
 import { ModalScope } from '../ui/ModalScope';
@@ -29,6 +29,7 @@ export interface DrawerComponentProps {
 /** The side menu's panel. */
 export function DrawerComponent({ open = true }: DrawerComponentProps) {
   const bloc = DrawerContext();
+  const queue = DrawerActionQueueContext();
   // Each call of theme$() also reads the stored look, so it is asked for once per mount.
   const [theme$] = useState(() => bloc.theme$());
   const theme = useStream(theme$, 'modern');
@@ -37,7 +38,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
   const bioEnabled = useStream(bloc.isBioEnabled$(), false);
 
   const press = (name: DrawerItemName, option?: 'remove') => () =>
-    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes });
+    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
   const bio = bioType(bioTypes);
 
   const close = press('close');
