@@ -16,6 +16,7 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
+import { KilnTabsStack } from './KilnTabsStack';
 import { navigationRef, onNavigationReady } from './navigation';
 
 const LightBox = createNativeStackNavigator();
@@ -68,6 +69,7 @@ function DrawerScenes() {
         component={ChangePasswordScreen}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
   );
 }
