@@ -73,7 +73,12 @@ export function DiagnosticsBody() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        // Without a clear button nothing in it takes focus, and the keyboard could not scroll it.
+        focusable
+        aria-label="Wear counters"
+        contentContainerStyle={styles.content}
+      >
         {USAGE_CARDS.map((card) => (
           <UsageCard
             key={card.title}
