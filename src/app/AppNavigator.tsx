@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -19,12 +19,12 @@ import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
-import { navigationRef, onNavigationReady } from './navigation';
+import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -58,7 +58,9 @@ function DrawerScenes() {
   return (
     <Drawer.Navigator
       initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
+      drawerContent={({ state }) => (
+        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
+      )}
       // Back from a scene opened from another, such as the firing graph from the firing logs,
       // returns to that scene rather than to the kiln list.
       backBehavior="history"

@@ -1,7 +1,8 @@
+import { type LogClearParams } from '../app/navigation';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { idleKiln } from '../kilns/testing/kilnFixtures';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
-import { EventLogsBloc, type LogClearRequest, NOTHING_CLEARED } from './EventLogsBloc';
+import { EventLogsBloc, NOTHING_CLEARED } from './EventLogsBloc';
 import { EventLogsRepository } from './EventLogsRepository';
 
 let channel: ScriptedChannel;
@@ -38,7 +39,7 @@ it('shows each refusal of a list or clear command in an error toast', () => {
 describe('confirmClear', () => {
   const base = { text: 'Are you sure?' };
 
-  it.each<[string, LogClearRequest, object[]]>([
+  it.each<[string, LogClearParams, object[]]>([
     [
       'both logs',
       { ...base, clearErrorLogs: true, clearFiringLogs: true },

@@ -1,24 +1,11 @@
+import { type LogClearParams, type Navigator } from '../app/navigation';
 import { type Kiln } from '../kilns/Kiln';
 import { type SummaryRepository } from '../kilns/SummaryRepository';
 import { type ValueStream } from '../ui/ValueStream';
 import { type EventLogsRepository } from './EventLogsRepository';
 
-/** What the clear confirmation was opened for. */
-export interface LogClearRequest {
-  text: string;
-  clearErrorLogs?: boolean;
-  clearFiringLogs?: boolean;
-  clearFiringLog?: boolean;
-  logTitle?: string;
-  /** The scene to return to after clearing; without it only the box closes. */
-  fromScene?: string;
-}
-
 /** The navigator moves the confirmation makes. */
-export interface LogClearNavigator {
-  back(): void;
-  navigate(scene: string): void;
-}
+export type LogClearNavigator = Pick<Navigator, 'back' | 'navigate'>;
 
 export const NOTHING_CLEARED = 'Not connected to the kiln server: nothing was cleared.';
 
@@ -83,7 +70,7 @@ export class EventLogsBloc {
    * back to `fromScene`, or only the box closes. When the channel is down nothing goes out, and
    * the user is told so rather than left to think the logs are gone.
    */
-  confirmClear(request: LogClearRequest): void {
+  confirmClear(request: LogClearParams): void {
     const uid = this.getSelectedKiln$().value?.UID;
     const sent: boolean[] = [];
     if (uid !== undefined) {

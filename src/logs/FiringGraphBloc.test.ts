@@ -1,6 +1,7 @@
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { record } from '../kilns/testing/kilnFixtures';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { takeLogLines } from '../platform/testing/logCapture';
 import { EventLogsRepository } from './EventLogsRepository';
 import { FiringGraphBloc } from './FiringGraphBloc';
 
@@ -28,7 +29,6 @@ describe('the chart script', () => {
   });
 
   it('says when it could not be read, and is read again on the next use', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const read = jest
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('asset missing'))
@@ -38,15 +38,12 @@ describe('the chart script', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(bloc.chartScriptFailed$().value).toBe(true);
-    expect(warn).toHaveBeenCalledWith(
-      'FiringGraphBloc',
-      'chart script unreadable',
-      'asset missing',
-    );
+    expect(takeLogLines('warn')).toEqual([
+      ['FiringGraphBloc', 'chart script unreadable', 'asset missing'],
+    ]);
     bloc.canvasJs$();
     expect(bloc.chartScriptFailed$().value).toBe(false);
     await Promise.resolve();
     expect(bloc.canvasJs$().value).toBe('CanvasJS');
-    warn.mockRestore();
   });
 });

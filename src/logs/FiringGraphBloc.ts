@@ -44,7 +44,7 @@ export class FiringGraphBloc {
 
   /** Whether the main channel is up; a page that could not be asked for is asked again then. */
   connected$(): ValueStream<boolean> {
-    return readOnly(this.channel.getConnectState$());
+    return this.channel.getConnectState$();
   }
 
   getFiringLog(uid: string, title: string): boolean {

@@ -1,10 +1,9 @@
 import { EventLogsContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
-import { type LogClearRequest } from '../EventLogsBloc';
+import { type LogClearParams, navigator } from '../../app/navigation';
 import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
 
 export interface ConfirmLogsClearProps {
-  route: { params?: Partial<LogClearRequest> };
+  route: { params?: Partial<LogClearParams> };
 }
 
 /** Scene `confirmLogClear`: "Yes" clears what the opener asked for, "No" and the cross close. */

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { type SceneParamList } from '../../app/navigation';
 import { ErrorLogsScreen } from './ErrorLogsScreen';
 import { EventLogsScreen } from './EventLogsScreen';
 import { FiringLogsScreen } from './FiringLogsScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SceneParamList>();
 
 /** The "Event Logs" tab: its log scenes stay inside the tab, which opens on `logs`. */
 export function EventLogsStack() {

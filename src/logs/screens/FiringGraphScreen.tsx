@@ -3,20 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { skip } from 'rxjs';
 
 import { FiringGraphContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
+import { type FiringGraphParams, navigator } from '../../app/navigation';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { useStream } from '../../ui/useStream';
 import { isRunningLog } from '../logsLook';
 import { FiringGraphNavBar } from './FiringGraphNavBar';
 import { FiringGraphView } from './FiringGraphView';
-
-export interface FiringGraphParams {
-  /** The log to show; without it, the log of the selected kiln's firing in progress. */
-  title?: string;
-  currentLog?: string;
-  isExecuting?: boolean;
-  fromScene?: string;
-}
 
 export interface FiringGraphScreenProps {
   route: { params?: FiringGraphParams };
