@@ -11,6 +11,10 @@ let navigator: { back: jest.Mock; navigate: jest.Mock };
 let showError: jest.Mock;
 let bloc: EventLogsBloc;
 
+// Requests start their reply waits; fake timers keep those from outliving the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
