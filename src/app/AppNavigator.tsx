@@ -14,13 +14,18 @@ import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
+import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
+import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { navigationRef, onNavigationReady } from './navigation';
 
 const LightBox = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
+
+// Scenes without a header bar still start below the status bar.
+const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -31,9 +36,13 @@ const AUTH_HEADER = {
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'welcome' }} />
-      <AuthStack.Screen name="setup" component={BiometricSetupScreen} />
-      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} />
+      <AuthStack.Screen
+        name="welcome"
+        component={WelcomeScreen}
+        options={{ ...NO_HEADER_BAR, title: 'welcome' }}
+      />
+      <AuthStack.Screen name="setup" component={BiometricSetupScreen} options={NO_HEADER_BAR} />
+      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} options={NO_HEADER_BAR} />
       <AuthStack.Screen
         name="login"
         component={LoginScreen}
@@ -44,7 +53,11 @@ function AuthScenes() {
         component={RegisterScreen}
         options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
       />
-      <AuthStack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+      <AuthStack.Screen
+        name="forgotPassword"
+        component={ForgotPasswordScreen}
+        options={NO_HEADER_BAR}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -62,10 +75,16 @@ function DrawerScenes() {
         component={SummaryScreen}
         options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
       />
-      <Drawer.Screen name="drawerBioSetup" component={BiometricSetupScreen} />
+      <Drawer.Screen
+        name="drawerBioSetup"
+        component={BiometricSetupScreen}
+        options={NO_HEADER_BAR}
+        layout={freshEachOpening}
+      />
       <Drawer.Screen
         name="changePassword"
         component={ChangePasswordScreen}
+        layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
     </Drawer.Navigator>

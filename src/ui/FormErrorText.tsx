@@ -9,7 +9,7 @@ export interface FormErrorTextProps {
 
 export function FormErrorText({ text, style }: FormErrorTextProps) {
   return (
-    <Text numberOfLines={1} style={[styles.text, style]}>
+    <Text style={[styles.text, style]}>
       {text}
     </Text>
   );
