@@ -1,4 +1,4 @@
-// Writes the flat pictures of the kiln list, the kiln editor and the side menu into
+// Writes the flat pictures of the kiln list, the kiln editor, the side menu and the kiln tabs into
 // src/assets/images. Run `node scripts/make-icons.mjs` after changing a drawing below.
 
 import {
@@ -24,10 +24,157 @@ const infoGlyph = (color) => [
   { shape: segment(0.5, 0.46, 0.5, 0.72, 0.11), color },
 ];
 
+const binGlyph = (color) => [
+  { shape: segment(0.2, 0.24, 0.8, 0.24, 0.07), color },
+  {
+    shape: polyline(
+      [
+        [0.4, 0.22],
+        [0.42, 0.13],
+        [0.58, 0.13],
+        [0.6, 0.22],
+      ],
+      0.06,
+    ),
+    color,
+  },
+  { shape: box(0.5, 0.59, 0.23, 0.29, 0.06), color },
+  { shape: segment(0.39, 0.42, 0.39, 0.76, 0.055), color: 'clear' },
+  { shape: segment(0.5, 0.42, 0.5, 0.76, 0.055), color: 'clear' },
+  { shape: segment(0.61, 0.42, 0.61, 0.76, 0.055), color: 'clear' },
+];
+
 const toggle = (on) => [
   { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
+
+// Glyphs drawn in white, for screens to tint: the tab icons take the tab's colour, the schedule
+// buttons stay white on their dark squares.
+const calendarGlyph = [
+  { shape: box(0.5, 0.56, 0.38, 0.33, 0.06), color: WHITE },
+  { shape: box(0.5, 0.62, 0.31, 0.21, 0.02), color: 'clear' },
+  { shape: segment(0.32, 0.12, 0.32, 0.3, 0.08), color: WHITE },
+  { shape: segment(0.68, 0.12, 0.68, 0.3, 0.08), color: WHITE },
+  { shape: box(0.36, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.5, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.64, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.36, 0.71, 0.06, 0.05), color: WHITE },
+  { shape: box(0.5, 0.71, 0.06, 0.05), color: WHITE },
+];
+
+const chartGlyph = [
+  {
+    shape: polyline(
+      [
+        [0.14, 0.12],
+        [0.14, 0.86],
+        [0.88, 0.86],
+      ],
+      0.08,
+    ),
+    color: WHITE,
+  },
+  {
+    shape: polyline(
+      [
+        [0.26, 0.7],
+        [0.44, 0.46],
+        [0.6, 0.58],
+        [0.84, 0.24],
+      ],
+      0.09,
+    ),
+    color: WHITE,
+  },
+];
+
+const gearTeeth = [0, 45, 90, 135].map((angle) => {
+  const a = (angle * Math.PI) / 180;
+  const dx = 0.4 * Math.cos(a);
+  const dy = 0.4 * Math.sin(a);
+  return { shape: segment(0.5 - dx, 0.5 - dy, 0.5 + dx, 0.5 + dy, 0.14), color: WHITE };
+});
+
+const glyphs = {
+  // A gauge: the kiln's running firing at a glance.
+  'tabOverview.png': [
+    { shape: arc(0.5, 0.6, 0.38, 180, 360, 0.09), color: WHITE },
+    { shape: segment(0.5, 0.6, 0.72, 0.36, 0.09), color: WHITE },
+    { shape: circle(0.5, 0.6, 0.09), color: WHITE },
+    { shape: segment(0.1, 0.82, 0.9, 0.82, 0.08), color: WHITE },
+  ],
+  'tabSchedules.png': calendarGlyph,
+  'tabSettings.png': [
+    ...gearTeeth,
+    { shape: circle(0.5, 0.5, 0.29), color: WHITE },
+    { shape: circle(0.5, 0.5, 0.12), color: 'clear' },
+  ],
+  // A pulse line: the controller's health counters.
+  'tabDiagnostics.png': [
+    {
+      shape: polyline(
+        [
+          [0.06, 0.55],
+          [0.3, 0.55],
+          [0.4, 0.25],
+          [0.55, 0.8],
+          [0.66, 0.45],
+          [0.72, 0.55],
+          [0.94, 0.55],
+        ],
+        0.08,
+      ),
+      color: WHITE,
+    },
+  ],
+  // A page of lines.
+  'tabEventLogs.png': [
+    { shape: box(0.5, 0.5, 0.32, 0.42, 0.06), color: WHITE },
+    { shape: box(0.5, 0.5, 0.25, 0.35, 0.02), color: 'clear' },
+    { shape: segment(0.35, 0.32, 0.65, 0.32, 0.07), color: WHITE },
+    { shape: segment(0.35, 0.5, 0.65, 0.5, 0.07), color: WHITE },
+    { shape: segment(0.35, 0.68, 0.56, 0.68, 0.07), color: WHITE },
+  ],
+  'calendar.png': calendarGlyph,
+  'chart.png': chartGlyph,
+  // Skip: two arrow heads and a bar, "next step".
+  'next.png': [
+    {
+      shape: polyline(
+        [
+          [0.16, 0.22],
+          [0.44, 0.5],
+          [0.16, 0.78],
+        ],
+        0.1,
+      ),
+      color: WHITE,
+    },
+    {
+      shape: polyline(
+        [
+          [0.42, 0.22],
+          [0.7, 0.5],
+          [0.42, 0.78],
+        ],
+        0.1,
+      ),
+      color: WHITE,
+    },
+    { shape: segment(0.84, 0.2, 0.84, 0.8, 0.1), color: WHITE },
+  ],
+  'pencil.png': [
+    { shape: segment(0.32, 0.68, 0.76, 0.24, 0.16), color: WHITE },
+    { shape: segment(0.17, 0.83, 0.26, 0.74, 0.09), color: WHITE },
+  ],
+  // Abort: a cross.
+  'cross.png': [
+    { shape: segment(0.22, 0.22, 0.78, 0.78, 0.11), color: WHITE },
+    { shape: segment(0.78, 0.22, 0.22, 0.78, 0.11), color: WHITE },
+  ],
+  'binWhite.png': binGlyph(WHITE),
+};
 
 const icons = {
   // Floating add button of the kiln list.
@@ -41,29 +188,7 @@ const icons = {
     ],
   ],
   // Behind a kiln card swiped open.
-  'bin.png': [
-    96,
-    96,
-    [
-      { shape: segment(0.2, 0.24, 0.8, 0.24, 0.07), color: RED },
-      {
-        shape: polyline(
-          [
-            [0.4, 0.22],
-            [0.42, 0.13],
-            [0.58, 0.13],
-            [0.6, 0.22],
-          ],
-          0.06,
-        ),
-        color: RED,
-      },
-      { shape: box(0.5, 0.59, 0.23, 0.29, 0.06), color: RED },
-      { shape: segment(0.39, 0.42, 0.39, 0.76, 0.055), color: 'clear' },
-      { shape: segment(0.5, 0.42, 0.5, 0.76, 0.055), color: 'clear' },
-      { shape: segment(0.61, 0.42, 0.61, 0.76, 0.055), color: 'clear' },
-    ],
-  ],
+  'bin.png': [96, 96, binGlyph(RED)],
   // The empty kiln list: a kiln with its door and controller.
   'noKilns.png': [
     160,
@@ -185,4 +310,7 @@ const icons = {
 
 for (const [name, [width, height, layers]] of Object.entries(icons)) {
   writeImage(name, paint(width, height, layers));
+}
+for (const [name, layers] of Object.entries(glyphs)) {
+  writeImage(name, paint(66, 66, layers));
 }

@@ -18,6 +18,7 @@ import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
+import { KilnTabsStack } from './KilnTabsStack';
 import { navigationRef, onNavigationReady } from './navigation';
 
 const LightBox = createNativeStackNavigator();
@@ -87,6 +88,7 @@ function DrawerScenes() {
         layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
   );
 }
