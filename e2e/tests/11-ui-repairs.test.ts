@@ -73,7 +73,7 @@ test('the password change opened again from the side menu starts empty', async (
   await page.getByText('Change Password').click();
   await page.getByPlaceholder('Current Password').fill('half typed');
   await checkA11y(page, 'password change');
-  await page.getByLabel('Close').click();
+  await page.getByLabel('Close', { exact: true }).click();
   await card('OX1001').waitFor();
 
   await page.getByLabel('Menu').click();
@@ -82,4 +82,66 @@ test('the password change opened again from the side menu starts empty', async (
   await field.waitFor();
   assert.equal(await field.inputValue(), '');
   assert.equal(await page.getByPlaceholder('Current Password').count(), 1, 'one scene, built anew');
+});
+
+const path = () => new URL(page.url()).pathname;
+
+test('the browser walks the signed-out scenes by address, back and forward', async () => {
+  await page.getByText('LOG IN WITH PASSWORD').click();
+  await shown(page.getByText('Forgot password?')).waitFor();
+  assert.equal(path(), '/login');
+  await page.getByText('Forgot password?').click();
+  await page.getByText('FORGOT PASSWORD', { exact: true }).waitFor();
+  assert.equal(path(), '/forgot-password');
+  await checkA11y(page, 'password reset');
+
+  await page.goBack();
+  await page.getByText('FORGOT PASSWORD', { exact: true }).waitFor({ state: 'hidden' });
+  assert.equal(path(), '/login');
+  await page.goForward();
+  await shown(page.getByText('FORGOT PASSWORD', { exact: true })).waitFor();
+
+  // The visible way back, for a browser without a back button at hand.
+  await shown(page.getByLabel('Close')).click();
+  await page.getByText('FORGOT PASSWORD', { exact: true }).waitFor({ state: 'hidden' });
+  assert.equal(path(), '/login');
+
+  await page.reload();
+  await shown(page.getByText('Forgot password?')).waitFor();
+  await page.goBack();
+  await shown(page.getByText('CREATE ACCOUNT')).waitFor();
+  assert.equal(path(), '/');
+});
+
+test('history never crosses sign-in or sign-out', async () => {
+  await signInAsDemo();
+  assert.equal(path(), '/kilns');
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await card('OX1001').waitFor();
+  assert.equal(
+    await shown(page.getByText('USER LOGIN')).count(),
+    0,
+    'no sign-in screen after sign-in',
+  );
+
+  await page.goForward();
+  await page.getByLabel('Menu').click();
+  await page.getByText('Sign Out').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await shown(page.getByText('USER LOGIN')).waitFor();
+  await checkA11y(page, 'welcome after sign-out');
+
+  for (const move of [() => page.goBack(), () => page.goForward(), () => page.goForward()]) {
+    await move().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('SUMMARY').count(), 0, `no kiln screen at ${path()}`);
+  }
+  await page.goto(new URL('kilns', web.url).href);
+  await shown(page.getByText('USER LOGIN')).waitFor();
+  assert.equal(
+    await page.getByText('SUMMARY').count(),
+    0,
+    'the kiln list address leads to the welcome screen',
+  );
 });

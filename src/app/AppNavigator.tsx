@@ -14,12 +14,14 @@ import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
+import { useStream } from '../ui/useStream';
 import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
-import { navigationRef, onNavigationReady } from './navigation';
+import { linking } from './linking';
+import { baseStack$, navigationRef, onNavigationReady } from './navigation';
 
 const LightBox = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -34,6 +36,14 @@ const AUTH_HEADER = {
   headerTitle: '',
 };
 
+// The close button goes back; the password reset has it too, or a browser would leave it no way
+// back but a reload.
+const WITH_CLOSE_BUTTON = {
+  ...AUTH_HEADER,
+  headerShown: true,
+  headerLeft: () => <AuthCloseButton />,
+};
+
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
@@ -44,20 +54,12 @@ function AuthScenes() {
       />
       <AuthStack.Screen name="setup" component={BiometricSetupScreen} options={NO_HEADER_BAR} />
       <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} options={NO_HEADER_BAR} />
-      <AuthStack.Screen
-        name="login"
-        component={LoginScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
-      />
-      <AuthStack.Screen
-        name="register"
-        component={RegisterScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
-      />
+      <AuthStack.Screen name="login" component={LoginScreen} options={WITH_CLOSE_BUTTON} />
+      <AuthStack.Screen name="register" component={RegisterScreen} options={WITH_CLOSE_BUTTON} />
       <AuthStack.Screen
         name="forgotPassword"
         component={ForgotPasswordScreen}
-        options={NO_HEADER_BAR}
+        options={WITH_CLOSE_BUTTON}
       />
     </AuthStack.Navigator>
   );
@@ -96,12 +98,18 @@ function DrawerScenes() {
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
 export function AppNavigator() {
+  const stack = useStream(baseStack$, baseStack$.value);
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
-        <LightBox.Screen name="auth" component={AuthScenes} />
-        <LightBox.Screen name="root" component={DrawerScenes} />
-        <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+      <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
+        {stack === 'auth' ? (
+          <LightBox.Screen name="auth" component={AuthScenes} />
+        ) : (
+          <>
+            <LightBox.Screen name="root" component={DrawerScenes} />
+            <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+          </>
+        )}
       </LightBox.Navigator>
     </NavigationContainer>
   );
