@@ -69,15 +69,16 @@ test('a long error line wraps in full instead of being cut', async () => {
 
 test('the password change opened again from the side menu starts empty', async () => {
   await signInAsDemo();
+  const menuItem = page.getByRole('button', { name: 'Change Password' });
   await page.getByLabel('Menu').click();
-  await page.getByText('Change Password').click();
+  await menuItem.click();
   await page.getByPlaceholder('Current Password').fill('half typed');
   await checkA11y(page, 'password change');
   await page.getByLabel('Close', { exact: true }).click();
   await card('OX1001').waitFor();
 
   await page.getByLabel('Menu').click();
-  await page.getByText('Change Password').click();
+  await menuItem.click();
   const field = shown(page.getByPlaceholder('Current Password'));
   await field.waitFor();
   assert.equal(await field.inputValue(), '');

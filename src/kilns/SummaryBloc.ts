@@ -87,6 +87,11 @@ export class SummaryBloc {
     return this.summaryRepository.error$();
   }
 
+  /** An add, rename or remove request is outstanding; the list refresh does not count. */
+  isChanging$() {
+    return this.summaryRepository.isChanging$();
+  }
+
   getSettings(uid: string): void {
     this.settingsRepository.getSettings(uid);
   }

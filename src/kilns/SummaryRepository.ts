@@ -41,6 +41,7 @@ export class SummaryRepository {
   private readonly executeKilns = new BehaviorSubject<Kiln[]>([]);
   private readonly selectedKiln = new BehaviorSubject<Kiln | undefined>(undefined);
   private readonly isLoading = new BehaviorSubject<boolean>(false);
+  private readonly isChanging = new BehaviorSubject<boolean>(false);
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly closeAddKilnModal = new BehaviorSubject<boolean>(false);
 
@@ -84,6 +85,15 @@ export class SummaryRepository {
 
   isLoading$(): BehaviorSubject<boolean> {
     return this.isLoading;
+  }
+
+  /**
+   * An add, rename or remove request is outstanding. Unlike `isLoading$`, the list requests of the
+   * refresh while a kiln fires leave it alone, so the kiln editor's spinner follows only its own
+   * request.
+   */
+  isChanging$(): BehaviorSubject<boolean> {
+    return this.isChanging;
   }
 
   /** The last error text for the user; screens clear it by putting `undefined` into it. */
@@ -133,6 +143,7 @@ export class SummaryRepository {
   dispose(): void {
     this.dispose$.next();
     if (this.isLoading.value) this.isLoading.next(false);
+    if (this.isChanging.value) this.isChanging.next(false);
   }
 
   private request(handler: LazyHandler, requests$: Subject<Request>, request: Request): void {
@@ -178,9 +189,10 @@ export class SummaryRepository {
       requests$
         .pipe(
           switchMap((request) =>
-            withLoading(this.isLoading, this.sendAndAwait(request, command)).pipe(
-              map((reply) => ({ reply, request })),
-            ),
+            withLoading(
+              this.isLoading,
+              withLoading(this.isChanging, this.sendAndAwait(request, command)),
+            ).pipe(map((reply) => ({ reply, request }))),
           ),
           takeUntil(this.dispose$),
         )
