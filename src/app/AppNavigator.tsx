@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -21,11 +21,11 @@ import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
 import { linking } from './linking';
-import { baseStack$, navigationRef, onNavigationReady } from './navigation';
+import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 // Scenes without a header bar still start below the status bar.
 const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
@@ -70,7 +70,9 @@ function DrawerScenes() {
   return (
     <Drawer.Navigator
       initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
+      drawerContent={({ state }) => (
+        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
+      )}
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen

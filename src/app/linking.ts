@@ -1,6 +1,6 @@
 import { type LinkingOptions } from '@react-navigation/native';
 
-import { type SceneParams } from './navigation';
+import { type SceneParamList } from './navigation';
 
 /** The phone apps open no links into their scenes. */
-export const linking: LinkingOptions<SceneParams> | undefined = undefined;
+export const linking: LinkingOptions<SceneParamList> | undefined = undefined;

@@ -1,11 +1,11 @@
 import { type LinkingOptions } from '@react-navigation/native';
 
-import { type SceneParams } from './navigation';
+import { type SceneKey, type SceneParamList } from './navigation';
 
 /** An address per scene; a container's scenes sit under it. */
 type ScenePaths = Partial<
   Record<
-    keyof SceneParams,
+    SceneKey,
     | string
     | { path: string; parse?: Record<string, (value: string) => unknown> }
     | { screens: ScenePaths }
@@ -31,9 +31,9 @@ const screens = {
  * and forward walk the app's history and a reload stays where it was. An address or history entry
  * of the stack not shown leaves the screen as it is (see `baseStack$`).
  */
-export const linking: LinkingOptions<SceneParams> = {
+export const linking: LinkingOptions<SceneParamList> = {
   prefixes: [],
   // The scene list is flat, so the library's types cannot follow the nesting; `ScenePaths` checks
   // the keys instead.
-  config: { screens } as LinkingOptions<SceneParams>['config'],
+  config: { screens } as LinkingOptions<SceneParamList>['config'],
 };

@@ -60,3 +60,13 @@ it('switches stacks by showing only the new one, at once, and starts the one sho
   expect(baseStack$.value).toBe('auth');
   expect(ref.resetRoot).toHaveBeenCalledTimes(1);
 });
+
+it('accepts only the keys of the tree, each with its own parameters', () => {
+  ref.ready = true;
+  // @ts-expect-error no scene has this key
+  navigator.navigate('kilnList');
+  // @ts-expect-error the kiln editor takes no such parameter
+  navigator.navigate('addKiln', { uid: 'OX1001' });
+  navigator.navigate('addKiln', { isAddMode: true });
+  expect(ref.dispatch).toHaveBeenCalledTimes(3);
+});
