@@ -131,6 +131,7 @@ test('history never crosses sign-in or sign-out', async () => {
   await page.getByText('Sign Out').click();
   await page.getByText('Yes', { exact: true }).click();
   await shown(page.getByText('USER LOGIN')).waitFor();
+  await page.getByText('Are you sure you want to log out?').waitFor({ state: 'detached' });
   await checkA11y(page, 'welcome after sign-out');
 
   for (const move of [() => page.goBack(), () => page.goForward(), () => page.goForward()]) {

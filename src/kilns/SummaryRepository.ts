@@ -7,12 +7,16 @@ import {
   merge,
   type Observable,
   of,
+  race,
+  skip,
   Subject,
   switchMap,
+  take,
   takeUntil,
+  timer,
 } from 'rxjs';
 
-import { type Channel, type Reply, type Request } from '../net/Channel';
+import { type Channel, REPLY_TIMEOUT_MS, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -127,6 +131,27 @@ export class SummaryRepository {
     this.listHandler.arm();
     this.isLoading.next(true);
     this.channel.send({ COMMAND: 'getKilns' });
+  }
+
+  /**
+   * A pull of the list by the user: asks for it now, or at the next connection while the channel
+   * is down. Completes when the answer to that request is published (a list or a refusal), or
+   * after the reply time-out without one, so that the pull indicator never turns for good.
+   */
+  pullKilns(): Observable<void> {
+    const answered$ = this.channel.getConnectState$().pipe(
+      filter(Boolean),
+      take(1),
+      // The held list published again at the connection is not the answer; the next one is.
+      switchMap(() => {
+        this.getKilns();
+        return this.kilns.pipe(skip(1));
+      }),
+    );
+    return race(answered$, timer(REPLY_TIMEOUT_MS)).pipe(
+      take(1),
+      map(() => undefined),
+    );
   }
 
   /** On "kilnAddSuccess" fetches the list and asks the editor to close. */
