@@ -13,6 +13,8 @@ import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
+import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 
 import { useStream } from '../ui/useStream';
 import { freshEachOpening } from './freshEachOpening';
@@ -22,6 +24,7 @@ import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
 import { linking } from './linking';
 import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
@@ -73,6 +76,9 @@ function DrawerScenes() {
       drawerContent={({ state }) => (
         <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
       )}
+      // Back from a scene opened from another, such as the firing graph from the firing logs,
+      // returns to that scene rather than to the kiln list.
+      backBehavior="history"
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen
@@ -93,6 +99,13 @@ function DrawerScenes() {
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen name="firingGraph" component={FiringGraphScreen} />
+      <Drawer.Screen
+        name="storyBook"
+        component={StoryBookScreen}
+        layout={freshEachOpening}
+        options={{ headerShown: true, header: () => <ChildNavBar title="Story Book" /> }}
+      />
     </Drawer.Navigator>
   );
 }
@@ -110,6 +123,7 @@ export function AppNavigator() {
           <>
             <LightBox.Screen name="root" component={DrawerScenes} />
             <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
           </>
         )}
       </LightBox.Navigator>
