@@ -42,7 +42,7 @@ it('shows a refusal under the fields', async () => {
   const { bloc, main, navigator } = await signedInBy({ password: 'pw' });
   bloc.changePassword(change('pw'));
   main.deliver({ command: 'updatePassword', error: 'passwordUpdateFail', requestData: {} });
-  expect(bloc.error$().value).toBe('passwordUpdateFail');
+  expect(bloc.error$().value).toBe('The password could not be changed. Please try again.');
   expect(navigator.back).not.toHaveBeenCalled();
 });
 
