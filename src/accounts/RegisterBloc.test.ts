@@ -1,5 +1,12 @@
 import { RegisterBloc } from './RegisterBloc';
-import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
+import {
+  accountGraph,
+  fakeNavigator,
+  flush,
+  rememberMeStoreOn,
+  SIGN_IN_OK,
+  signInReply,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -108,3 +115,21 @@ it('dispose ends the watch until the next registration', async () => {
   reply('Failed to create new account');
   expect(bloc.error$().value).toBe('The email address already exists');
 });
+
+it.each`
+  rememberMe | remembered                                               | keySent
+  ${true}    | ${{ email: 'new@example.com', key: expect.any(String) }} | ${true}
+  ${false}   | ${undefined}                                             | ${false}
+`(
+  'the sign-in after registration follows the welcome choice Remember Me $rememberMe',
+  async ({ rememberMe, remembered, keySent }) => {
+    const { bloc, main, kv, secure, reply } = await setup();
+    const store = rememberMeStoreOn(kv, secure);
+    await store.write('earlier@example.com', 'earlier-key');
+    bloc.register({ ...FORM, rememberMe });
+    reply(CREATED);
+    await flush();
+    expect(await store.read()).toEqual(remembered);
+    expect('REMEMBERMEKEY' in (main.lastRequest() ?? {})).toBe(keySent);
+  },
+);

@@ -55,7 +55,10 @@ export function WelcomeScreen() {
           />
           <Text style={styles.rememberLabel}>Remember Me</Text>
         </View>
-        <ThrottledButton name="CREATE ACCOUNT" onPress={() => navigator.navigate('register')} />
+        <ThrottledButton
+          name="CREATE ACCOUNT"
+          onPress={() => navigator.navigate('register', { rememberMe })}
+        />
         <View style={styles.spacer} />
         <MakerFooter />
       </ScrollView>
