@@ -169,7 +169,7 @@ describe('manual sign-in', () => {
     const send = main.send.bind(main);
     main.send = (request, ms) => {
       recordAtSend.push(kv.value('auth'));
-      send(request, ms);
+      return send(request, ms);
     };
     await auth.loginRequest(form());
     expect(recordAtSend).toEqual([null]);
