@@ -67,6 +67,9 @@ function buildServices() {
     retrieveText: keyValueStore.retrieveText,
     removeData: keyValueStore.removeData,
     isSecureStoreAvailable: secureStore.isAvailable,
+    saveSecret: secureStore.saveSecret,
+    readSecret: secureStore.readSecret,
+    generateId,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });
