@@ -159,6 +159,7 @@ function buildServices() {
     abortSkipScheduleRepository,
     {
       showError,
+      navigator,
       registerChannel: push.registerChannel,
       onNotificationReceived: push.onNotificationReceived,
       presentLocal: push.presentLocal,
