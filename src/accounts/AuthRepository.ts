@@ -1,11 +1,13 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable, Subject } from 'rxjs';
 
 import { START_UP_WAIT_MS } from '../app/config';
-import { type Channel, type Request } from '../net/Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
+  awaitReply,
   LazyHandler,
+  NO_ANSWER,
   repliesOf,
   replyValue,
   sendIfConnected,
@@ -166,23 +168,32 @@ export class AuthRepository {
     if (!this.sendSignIn(this.currentCredential, 'screen')) this.loader$.next(false);
   }
 
-  /** Sends the registration request on the registration channel, connected or not. */
-  register(request: Request): void {
+  /**
+   * Sends the registration request on the registration channel; false when it could not go out.
+   * Without a reply in time, the response stream gives `NO_ANSWER`.
+   */
+  register(request: Request): boolean {
     this.registerHandler.arm();
     this.logOut$.next(false);
-    this.user.send(request);
+    return this.sendAwaiting(this.user, request, this.registerResponse$);
   }
 
-  /** Sends the password-reset request on its channel, connected or not; the reply is toasted. */
-  forgotPassword(request: Request): void {
+  /**
+   * Sends the password-reset request on its channel; false when it could not go out. The reply
+   * is toasted; without one in time, the response stream gives `NO_ANSWER`.
+   */
+  forgotPassword(request: Request): boolean {
     this.forgotPasswordHandler.arm();
-    this.forgotPasswordChannel.send(request);
+    return this.sendAwaiting(this.forgotPasswordChannel, request, this.forgotPasswordResponse$);
   }
 
-  /** Sends the password change on the main channel, connected or not; the reply is toasted. */
-  changePassword(request: Request): void {
+  /**
+   * Sends the password change on the main channel; false when it could not go out. The reply is
+   * toasted; without one in time, the response stream gives `NO_ANSWER`.
+   */
+  changePassword(request: Request): boolean {
     this.updatePasswordHandler.arm();
-    this.main.send(request);
+    return this.sendAwaiting(this.main, request, this.updatePasswordResponse$);
   }
 
   /**
@@ -310,6 +321,21 @@ export class AuthRepository {
       command: 'login',
     };
     this.sendSignIn(this.currentCredential, 'startUp');
+  }
+
+  /** Sends `request` and reports `NO_ANSWER` on `response$` when its reply does not come in time. */
+  private sendAwaiting(channel: Channel, request: Request, response$: Subject<unknown>): boolean {
+    const command = (request.COMMAND ?? request.command) as string;
+    const answers = (reply: Reply) =>
+      reply.command === command || reply.requestData?.command === command;
+    const wait = awaitReply(channel, answers, { ms: REPLY_TIMEOUT_MS, quiet: false }).subscribe(
+      (reply) => {
+        if (reply === undefined) response$.next(NO_ANSWER);
+      },
+    );
+    const sent = sendIfConnected(channel, request);
+    if (!sent) wait.unsubscribe();
+    return sent;
   }
 
   private sendSignIn(credential: LoginRequest, origin: SignInOrigin): boolean {

@@ -1,3 +1,5 @@
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER, NO_ANSWER } from '../net/replies';
 import { RegisterBloc } from './RegisterBloc';
 import {
   accountGraph,
@@ -133,3 +135,15 @@ it.each`
     expect('REMEMBERMEKEY' in (main.lastRequest() ?? {})).toBe(keySent);
   },
 );
+
+it.each<[string, boolean, number, string]>([
+  ['cannot be sent', false, 0, CANNOT_REACH_SERVER],
+  ['gets no reply in time', true, REPLY_TIMEOUT_MS, NO_ANSWER],
+])('a registration that %s lowers its spinner with a text', async (_l, connected, wait, text) => {
+  const { bloc, user } = await setup();
+  user.setConnected(connected);
+  bloc.register(FORM);
+  jest.advanceTimersByTime(wait);
+  expect(bloc.isLoading$().value).toBe(false);
+  expect(bloc.error$().value).toBe(text);
+});

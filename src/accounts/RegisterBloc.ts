@@ -1,7 +1,6 @@
 import { BehaviorSubject, first } from 'rxjs';
 
-import { LazyHandler } from '../net/replies';
-import { errorText } from '../platform/errorText';
+import { CANNOT_REACH_SERVER, LazyHandler, NO_ANSWER } from '../net/replies';
 import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
@@ -57,16 +56,15 @@ export class RegisterBloc {
     this.loading$.next(true);
     const { firstName, lastName, email, password, selectedBioType } = form;
     this.accepted = { selectedBioType, email, password, rememberMe: form.rememberMe === true };
-    try {
-      this.authRepository.register({
-        FIRST_NAME: firstName,
-        LAST_NAME: lastName,
-        PASSWORD: password,
-        EMAIL: email,
-        command: 'register',
-      });
-    } catch (failure) {
-      this.errorText$.next(errorText(failure));
+    const sent = this.authRepository.register({
+      FIRST_NAME: firstName,
+      LAST_NAME: lastName,
+      PASSWORD: password,
+      EMAIL: email,
+      command: 'register',
+    });
+    if (!sent) {
+      this.errorText$.next(CANNOT_REACH_SERVER);
       this.loading$.next(false);
     }
   }
@@ -103,7 +101,7 @@ export class RegisterBloc {
   private onReply(value: unknown): void {
     if (value !== CREATED) {
       this.loading$.next(false);
-      this.errorText$.next('The email address already exists');
+      this.errorText$.next(value === NO_ANSWER ? NO_ANSWER : 'The email address already exists');
       return;
     }
     this.deps.showSuccess('Account created successfully');

@@ -3,8 +3,9 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
-import { AppBloc, CANNOT_REACH_SERVER } from './AppBloc';
+import { AppBloc } from './AppBloc';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,14 +1,13 @@
 import { combineLatest, filter, first, type Observable, throttleTime } from 'rxjs';
 
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { logger } from '../platform/logger';
 import { type ValueStream } from '../ui/ValueStream';
 import { type Navigator } from './navigation';
 
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;
-/** The one text for a server that cannot be reached, whatever the platform said. */
-export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
 const log = logger('AppBloc');
 const CHANNEL_ID = 'oxlokiln';
 

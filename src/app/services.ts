@@ -127,7 +127,11 @@ function buildServices() {
   const loadingBloc = new LoadingBloc(loadingRepository);
   bindLoadingBloc(loadingBloc);
   const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
-  const changePasswordBloc = new ChangePasswordBloc(authRepository, accountBlocDeps);
+  const changePasswordBloc = new ChangePasswordBloc(
+    authRepository,
+    biometricRepository,
+    accountBlocDeps,
+  );
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository, accountBlocDeps);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
   const diagnosticsBloc = new DiagnosticsBloc(

@@ -15,6 +15,11 @@ import {
 
 import { type Channel, type Reply, type Request } from './Channel';
 
+/** What the user reads when a request could not go out: the server is out of reach. */
+export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
+/** What the user reads when a request got no reply in time. */
+export const NO_ANSWER = 'The kiln server did not answer. Please try again.';
+
 /** How long a change request waits for its reply; every reply on the channel restarts it. */
 export const REPLY_WAIT_MS = 5000;
 
