@@ -79,7 +79,7 @@ export function isForKiln(reply: Reply, uid: string | undefined): boolean {
   return asked === undefined || asked === uid;
 }
 
-export interface ReplyWait {
+export interface WaitLimit {
   /** How long the wait lasts. */
   ms: number;
   /**
@@ -90,7 +90,7 @@ export interface ReplyWait {
 }
 
 /** The wait of a change request: five seconds of silence on the channel. */
-export const QUIET_WAIT: ReplyWait = { ms: REPLY_WAIT_MS, quiet: true };
+export const QUIET_WAIT: WaitLimit = { ms: REPLY_WAIT_MS, quiet: true };
 
 /**
  * The one way to wait for a reply: the first reply that `matches` (a command, or a test), or
@@ -100,7 +100,7 @@ export const QUIET_WAIT: ReplyWait = { ms: REPLY_WAIT_MS, quiet: true };
 export function awaitReply(
   channel: Channel,
   matches: string | ((reply: Reply) => boolean),
-  wait: ReplyWait = QUIET_WAIT,
+  wait: WaitLimit = QUIET_WAIT,
 ): Observable<Reply | undefined> {
   const isAnswer =
     typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RegisterContext } from '../../app/contexts';
 import { type SceneParamList } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { Switch } from '../../ui/Switch';
 import { ThrottledButton } from '../../ui/throttled';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
@@ -48,6 +50,12 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
       selectedBioType: bioChosen ? 'bio' : undefined,
       rememberMe,
     });
+  const field = useEnterChain(
+    ['firstName', 'lastName', 'email', 'password', 'confirmPassword'],
+    () => {
+      if (!loading) signUp();
+    },
+  );
 
   return (
     <View style={authScreenStyles.screen}>
@@ -55,22 +63,37 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
         contentContainerStyle={authScreenStyles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={authScreenStyles.title}>CREATE ACCOUNT</Text>
-        <IconField placeholder="First Name" value={firstName} onChangeText={setFirstName} />
-        <IconField placeholder="Last Name" value={lastName} onChangeText={setLastName} />
+        <Text role="heading" style={authScreenStyles.title}>
+          CREATE ACCOUNT
+        </Text>
         <IconField
+          {...field('firstName')}
+          placeholder="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <IconField
+          {...field('lastName')}
+          placeholder="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+        />
+        <IconField
+          {...field('email')}
           placeholder="Email"
           keyboardType="email-address"
           value={email}
           onChangeText={setEmail}
         />
         <IconField
+          {...field('password')}
           placeholder="Password"
           secureTextEntry
           value={password}
           onChangeText={setPassword}
         />
         <IconField
+          {...field('confirmPassword')}
           placeholder="Confirm Password"
           secureTextEntry
           value={confirmPassword}
@@ -80,12 +103,7 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
           <View style={styles.bioRow}>
             <Image source={bio.icon} style={styles.bioIcon} />
             <Text style={styles.bioLabel}>{bioLabel}</Text>
-            <Switch
-              accessibilityLabel={bioLabel}
-              value={bioChosen}
-              onValueChange={setBioChosen}
-              trackColor={{ true: buttonColor }}
-            />
+            <Switch label={bioLabel} value={bioChosen} onValueChange={setBioChosen} />
           </View>
         ) : null}
         {error ? <FormErrorText text={error} /> : null}
