@@ -14,6 +14,7 @@ import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
+import { documentTitle } from './documentTitle';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
@@ -23,29 +24,54 @@ const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
 const Drawer = createDrawerNavigator<SceneParamList>();
 
+// The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
   headerShadowVisible: false,
-  headerTitle: '',
+  headerTitle: () => null,
 };
+
+// Each scene's `title` names it in the browser tab (documentTitle); headers draw their own.
 
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'welcome' }} />
-      <AuthStack.Screen name="setup" component={BiometricSetupScreen} />
-      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} />
+      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
+      <AuthStack.Screen
+        name="setup"
+        component={BiometricSetupScreen}
+        options={{ title: 'Biometric set-up' }}
+      />
+      <AuthStack.Screen
+        name="bioLogin"
+        component={BiometricLoginScreen}
+        options={{ title: 'Biometric sign-in' }}
+      />
       <AuthStack.Screen
         name="login"
         component={LoginScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        options={{
+          ...AUTH_HEADER,
+          title: 'Sign in',
+          headerShown: true,
+          headerLeft: () => <AuthCloseButton />,
+        }}
       />
       <AuthStack.Screen
         name="register"
         component={RegisterScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        options={{
+          ...AUTH_HEADER,
+          title: 'Create account',
+          headerShown: true,
+          headerLeft: () => <AuthCloseButton />,
+        }}
       />
-      <AuthStack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+      <AuthStack.Screen
+        name="forgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: 'Reset password' }}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -63,13 +89,25 @@ function DrawerScenes() {
       <Drawer.Screen
         name="summary"
         component={SummaryScreen}
-        options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
+        options={{
+          title: 'Kilns',
+          headerShown: true,
+          header: () => <SummaryNavBar title="SUMMARY" />,
+        }}
       />
-      <Drawer.Screen name="drawerBioSetup" component={BiometricSetupScreen} />
+      <Drawer.Screen
+        name="drawerBioSetup"
+        component={BiometricSetupScreen}
+        options={{ title: 'Biometric set-up' }}
+      />
       <Drawer.Screen
         name="changePassword"
         component={ChangePasswordScreen}
-        options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
+        options={{
+          title: 'Change password',
+          headerShown: true,
+          header: () => <ChildNavBar title="Change Password" />,
+        }}
       />
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
@@ -80,11 +118,22 @@ const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
       <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
         <LightBox.Screen name="auth" component={AuthScenes} />
         <LightBox.Screen name="root" component={DrawerScenes} />
-        <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+        <LightBox.Screen
+          name="addKiln"
+          component={AddEditKilnModal}
+          options={({ route }) => ({
+            ...MODAL,
+            title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
+          })}
+        />
       </LightBox.Navigator>
     </NavigationContainer>
   );

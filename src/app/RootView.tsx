@@ -32,7 +32,7 @@ export function RootView() {
           <View style={styles.fill}>
             <StatusBarElement />
             <OfflineNotice isConnected={isConnected} />
-            <View style={styles.fill}>
+            <View role="main" style={styles.fill}>
               <AppNavigator />
             </View>
             {busy ? <LoadingOverlay /> : null}

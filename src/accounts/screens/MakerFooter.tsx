@@ -26,8 +26,9 @@ const styles = StyleSheet.create({
     height: 16,
     tintColor: '#6d7476',
   },
+  // The icon's grey, darkened for small text on the grey screen (4.5:1).
   line: {
-    color: '#6d7476',
+    color: '#585e60',
     fontFamily,
     fontSize: 12,
   },

@@ -3,6 +3,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -34,6 +35,7 @@ export function SummaryScreen() {
     setFirstLoad(true);
     return () => bloc.dispose();
   }, [bloc]);
+  useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
   // Nothing else ends a refresh: one that sent nothing (channel down) keeps turning.
   useEffect(() => {
     if (!loading) setRefreshing(false);
