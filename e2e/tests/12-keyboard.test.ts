@@ -82,6 +82,15 @@ async function tabTo(page: Page, what: string, wanted: (at: Focused) => boolean)
   assert.fail(`Tab never reached ${what}; it went through: ${seen.join(' | ')}`);
 }
 
+/** Waits up to two seconds for `holds`, such as the end of a slide. */
+async function until(what: string, holds: () => Promise<boolean>): Promise<void> {
+  for (let tries = 0; tries < 20; tries++) {
+    if (await holds()) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  assert.fail(`${what}: not within two seconds`);
+}
+
 async function expectFocus(page: Page, what: string, wanted: (at: Focused) => boolean) {
   const at = await focused(page);
   assert.ok(wanted(at), `the focus is on ${what}, not on "${at.name}"`);
