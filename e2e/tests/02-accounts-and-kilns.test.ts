@@ -3,12 +3,13 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { checkA11y } from '../a11y';
+import { checkA11y, checkTextContrast } from '../a11y';
 import {
   admin,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   dragLeft,
+  fieldsUnderToasts,
   type KilnServer,
   launchBrowser,
   openApp,
@@ -112,6 +113,8 @@ test('a wrong password is refused; the demo account sees its kilns, the firing o
   await card('OX1003').getByText('OFFLINE').waitFor();
   await card('OX1002').getByText('CONNECTED').waitFor();
   await checkA11y(page, 'demo kiln list');
+  // Firing, idle and offline: every look a card has.
+  await checkTextContrast(page, '[data-testid^="summary.kilnCard."]', 'demo kiln list');
   await snap(page, 'kilns-demo');
 
   const temperature = card('OX1001').getByText(/°F$/);
@@ -163,6 +166,7 @@ test('a password reset mails a temporary password that signs in and can be chang
   await page.getByText('FORGOT PASSWORD', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await page.getByText('Forgot password?').count(), 1, 'one sign-in screen');
   await checkA11y(page, 'sign-in after the reset mail');
+  assert.deepEqual(await fieldsUnderToasts(page), [], 'the mail toast leaves the form free');
 
   const mails = await admin<{ to: string; body: string }[]>('/api/outbox');
   const mail = mails.find((m) => m.to === DEMO_EMAIL);
@@ -199,4 +203,18 @@ test('the app reconnects and signs in again after a server restart; offline show
   await page.getByText('No Internet Connection').waitFor();
   await checkA11y(page, 'kiln list offline');
   await context.setOffline(false);
+});
+
+test('a toast never covers a field, not even over the fields at the top of a form', async () => {
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await card('OX1001').waitFor();
+  await page.getByLabel('Menu').click();
+  await page.getByText('Change Password').click();
+  await page.getByPlaceholder('Current Password').waitFor();
+
+  // A lost server is reported by a toast, whatever screen is shown.
+  await server.close();
+  await page.getByTestId('toast.error').waitFor();
+  assert.deepEqual(await fieldsUnderToasts(page), []);
+  server = await startKilnServer();
 });

@@ -146,16 +146,12 @@ test('sign in, use the side menu, add a kiln, delete it and sign out, all from t
   // Delete it through the card's Delete action, which slides into view while focused.
   await tabTo(page, 'the new card', inside('summary.kilnCard.OX2001'));
   await tabTo(page, "the new card's Delete action", inside('summary.kilnDelete.OX2001'));
+  const deleteAction = page.getByTestId('summary.kilnDelete.OX2001').getByRole('button');
+  await until('the focused Delete action is clear of its card', async () => {
+    const [deleteBox, cardBox] = [await deleteAction.boundingBox(), await card.boundingBox()];
+    return deleteBox !== null && cardBox !== null && deleteBox.x >= cardBox.x + cardBox.width;
+  });
   await snap(page, 'keyboard-delete-focused');
-  const deleteBox = await page
-    .getByTestId('summary.kilnDelete.OX2001')
-    .getByRole('button')
-    .boundingBox();
-  const cardBox = await card.boundingBox();
-  assert.ok(
-    deleteBox && cardBox && deleteBox.x >= cardBox.x + cardBox.width,
-    'the focused Delete action is not covered by its card',
-  );
   await page.keyboard.press('Enter');
   await page.getByText('Do you confirm deleting this kiln?').waitFor();
   await checkA11y(page, 'delete question from the keyboard');
