@@ -13,16 +13,26 @@ import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
+import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 
+import { useStream } from '../ui/useStream';
 import { documentTitle } from './documentTitle';
+import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
+import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
-import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { linking } from './linking';
+import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
 const Drawer = createDrawerNavigator<SceneParamList>();
+
+// Scenes without a header bar still start below the status bar.
+const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
 
 // The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
@@ -31,46 +41,47 @@ const AUTH_HEADER = {
   headerTitle: () => null,
 };
 
-// Each scene's `title` names it in the browser tab (documentTitle); headers draw their own.
+// The close button goes back; the password reset has it too, or a browser would leave it no way
+// back but a reload.
+const WITH_CLOSE_BUTTON = {
+  ...AUTH_HEADER,
+  headerShown: true,
+  headerLeft: () => <AuthCloseButton />,
+};
 
+// Each scene's `title` names it in the browser tab (documentTitle); headers draw their own.
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'Welcome' }} />
+      <AuthStack.Screen
+        name="welcome"
+        component={WelcomeScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Welcome' }}
+      />
       <AuthStack.Screen
         name="setup"
         component={BiometricSetupScreen}
-        options={{ title: 'Biometric set-up' }}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
       />
       <AuthStack.Screen
         name="bioLogin"
         component={BiometricLoginScreen}
-        options={{ title: 'Biometric sign-in' }}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric sign-in' }}
       />
       <AuthStack.Screen
         name="login"
         component={LoginScreen}
-        options={{
-          ...AUTH_HEADER,
-          title: 'Sign in',
-          headerShown: true,
-          headerLeft: () => <AuthCloseButton />,
-        }}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Sign in' }}
       />
       <AuthStack.Screen
         name="register"
         component={RegisterScreen}
-        options={{
-          ...AUTH_HEADER,
-          title: 'Create account',
-          headerShown: true,
-          headerLeft: () => <AuthCloseButton />,
-        }}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Create account' }}
       />
       <AuthStack.Screen
         name="forgotPassword"
         component={ForgotPasswordScreen}
-        options={{ title: 'Reset password' }}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Reset password' }}
       />
     </AuthStack.Navigator>
   );
@@ -84,6 +95,9 @@ function DrawerScenes() {
       drawerContent={({ state }) => (
         <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
       )}
+      // Back from a scene opened from another, such as the firing graph from the firing logs,
+      // returns to that scene rather than to the kiln list.
+      backBehavior="history"
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen
@@ -98,11 +112,13 @@ function DrawerScenes() {
       <Drawer.Screen
         name="drawerBioSetup"
         component={BiometricSetupScreen}
-        options={{ title: 'Biometric set-up' }}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
+        layout={freshEachOpening}
       />
       <Drawer.Screen
         name="changePassword"
         component={ChangePasswordScreen}
+        layout={freshEachOpening}
         options={{
           title: 'Change password',
           headerShown: true,
@@ -110,6 +126,21 @@ function DrawerScenes() {
         }}
       />
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen
+        name="firingGraph"
+        component={FiringGraphScreen}
+        options={{ title: 'Firing graph' }}
+      />
+      <Drawer.Screen
+        name="storyBook"
+        component={StoryBookScreen}
+        layout={freshEachOpening}
+        options={{
+          title: 'Story book',
+          headerShown: true,
+          header: () => <ChildNavBar title="Story Book" />,
+        }}
+      />
     </Drawer.Navigator>
   );
 }
@@ -117,23 +148,31 @@ function DrawerScenes() {
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
 export function AppNavigator() {
+  const stack = useStream(baseStack$, baseStack$.value);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       onReady={onNavigationReady}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
-      <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
-        <LightBox.Screen name="auth" component={AuthScenes} />
-        <LightBox.Screen name="root" component={DrawerScenes} />
-        <LightBox.Screen
-          name="addKiln"
-          component={AddEditKilnModal}
-          options={({ route }) => ({
-            ...MODAL,
-            title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
-          })}
-        />
+      <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
+        {stack === 'auth' ? (
+          <LightBox.Screen name="auth" component={AuthScenes} />
+        ) : (
+          <>
+            <LightBox.Screen name="root" component={DrawerScenes} />
+            <LightBox.Screen
+              name="addKiln"
+              component={AddEditKilnModal}
+              options={({ route }) => ({
+                ...MODAL,
+                title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
+              })}
+            />
+            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+          </>
+        )}
       </LightBox.Navigator>
     </NavigationContainer>
   );

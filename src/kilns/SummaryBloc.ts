@@ -83,6 +83,11 @@ export class SummaryBloc {
     this.listShown.next(shown);
   }
 
+  /** The user's pull of the list; completes when it is answered or given up (see the repository). */
+  pullKilns() {
+    return this.summaryRepository.pullKilns();
+  }
+
   setSelectedKiln(kiln: Kiln | undefined): void {
     this.summaryRepository.setSelectedKiln(kiln);
   }
@@ -110,6 +115,11 @@ export class SummaryBloc {
 
   error$() {
     return this.summaryRepository.error$();
+  }
+
+  /** An add, rename or remove request is outstanding; the list refresh does not count. */
+  isChanging$() {
+    return this.summaryRepository.isChanging$();
   }
 
   getSettings(uid: string): void {

@@ -26,9 +26,9 @@ const styles = StyleSheet.create({
     height: 16,
     tintColor: '#6d7476',
   },
-  // The icon's grey, darkened for small text on the grey screen (4.5:1).
   line: {
-    color: '#585e60',
+    // Dark enough to read on the light grey of the signed-out screens (4.7:1).
+    color: '#595f61',
     fontFamily,
     fontSize: 12,
   },
