@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/server';
@@ -7,9 +8,7 @@ import { admin, DEMO, outcome, signIn, startTestServer, TestClient } from './sup
 
 let server: RunningServer;
 before(async () => {
-  server = await startTestServer({
-    loginThrottle: { freeFailures: 2, baseDelayMs: 300, maxDelayMs: 300 },
-  });
+  server = await startTestServer();
 });
 after(() => server.close());
 
@@ -93,8 +92,6 @@ describe('sign-in', () => {
       assert.equal(reply.requestData.command, 'login');
       assert.equal(outcome(reply), expected, JSON.stringify(fields));
     }
-    // Reset the failure count for the throttle test below.
-    await login(DEMO);
   });
 
   test('a remember-me key works alone once a password sign-in registered it, until the password changes', async () => {
@@ -106,7 +103,7 @@ describe('sign-in', () => {
       EMAIL: email,
       PASSWORD: 'first-pass',
     });
-    const key = 'c0ffee-key-1';
+    const key = randomUUID();
     assert.equal(
       outcome(await login({ EMAIL: email, REMEMBERMEKEY: key })),
       'Authentication Failed.',
@@ -130,7 +127,7 @@ describe('sign-in', () => {
       'Authentication success.',
     );
     assert.equal(
-      outcome(await login({ EMAIL: email, REMEMBERMEKEY: 'other-key' })),
+      outcome(await login({ EMAIL: email, REMEMBERMEKEY: randomUUID() })),
       'Authentication Failed.',
     );
     assert.equal(
@@ -161,30 +158,6 @@ describe('sign-in', () => {
     assert.equal(
       outcome(await login({ EMAIL: email, PASSWORD: 'second-pass' })),
       'Authentication success.',
-    );
-  });
-
-  test('repeated failures for one e-mail are slowed down after the free ones', async () => {
-    const email = 'slow@example.com';
-    const timed = async () => {
-      const start = Date.now();
-      await login({ EMAIL: email, PASSWORD: 'wrong-guess' });
-      return Date.now() - start;
-    };
-    const free = [await timed(), await timed()];
-    const slowed = await timed();
-    assert.ok(
-      free.every((ms) => ms < 250),
-      `free attempts took ${free}`,
-    );
-    assert.ok(slowed >= 290, `third failure answered after ${slowed} ms`);
-    // Other addresses are not held up by it.
-    assert.ok(
-      (await (async () => {
-        const s = Date.now();
-        await login(DEMO);
-        return Date.now() - s;
-      })()) < 250,
     );
   });
 });

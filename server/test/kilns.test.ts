@@ -62,7 +62,7 @@ describe('kiln list', () => {
 });
 
 describe('adding, renaming and removing', () => {
-  test('claims a free controller once, refuses unknown and claimed ones', async () => {
+  test('claims a free controller once; an unknown and a taken one get the same answer', async () => {
     const client = await newAccount('owner@example.com');
     const add = (fields: Record<string, unknown>) =>
       client.request({
@@ -74,7 +74,7 @@ describe('adding, renaming and removing', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['free controller', { UID: 'OX2001' }, 'kilnAddSuccess'],
       ['again', { UID: 'OX2001' }, 'kilnAddFail'],
-      ["someone else's", { UID: 'OX1001' }, 'kilnAddFail'],
+      ["someone else's", { UID: 'OX1001' }, 'UID Nonexistent'],
       ['no such controller', { UID: 'ZZ9999' }, 'UID Nonexistent'],
       ["another account's e-mail", { UID: 'OX2002', EMAIL: DEMO.EMAIL }, 'kilnAddFail'],
       [
