@@ -28,8 +28,8 @@ export interface AccountDeps {
 
 /** Sign-in, registration, password reset and password change. */
 export function accountCommands({ accounts, budgets, sessions, hasher, now }: AccountDeps) {
-  let decoy: Promise<string> | undefined;
-  const decoyFor = () => (decoy ??= hasher.hash(randomBytes(16).toString('hex')));
+  // A hash nothing matches, checked when the account is unknown so that timing tells nothing.
+  const decoy = hasher.hash(randomBytes(16).toString('hex'));
   const temporaryDecoy = digestSecret(randomBytes(16).toString('hex'));
 
   /**
@@ -42,7 +42,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
         ? account.temp_hash
         : temporaryDecoy;
     const [byPassword, byTemporary] = await Promise.all([
-      hasher.verify(password, account?.password_hash ?? (await decoyFor())),
+      hasher.verify(password, account?.password_hash ?? (await decoy)),
       hasher.verify(password, temporary),
     ]);
     return account !== undefined && (byPassword || byTemporary);

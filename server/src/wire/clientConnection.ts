@@ -28,8 +28,11 @@ export interface ConnectionDeps {
 
 /** Requests read ahead of the one being served; past it the socket is no longer read. */
 const READ_AHEAD = 32;
-/** Requests kept at most; what arrives beyond it (despite the pause) is dropped and counted. */
-const MAX_QUEUED = 256;
+/**
+ * Bytes of requests kept at most. Frames already read when the socket pauses still arrive, a
+ * read's worth at most; only a peer that defeats the pause gets its requests dropped (counted).
+ */
+const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 const MALFORMED = JSON.stringify({
   command: '',
   error: 'Failed to process kiln command',
@@ -67,6 +70,7 @@ function failure(request: Request, err: unknown): Answered {
 export class ClientConnection implements Connection, Turn {
   session?: Session;
   private readonly queue: { request: Request; text: string }[] = [];
+  private queuedBytes = 0;
   private busy = false;
   private closed = false;
   private unsent = 0;
@@ -111,10 +115,11 @@ export class ClientConnection implements Connection, Turn {
       }
       return;
     }
-    if (this.queue.length >= MAX_QUEUED) {
+    if (this.queuedBytes + text.length > MAX_QUEUED_BYTES) {
       stats.droppedRequests += 1;
       return;
     }
+    this.queuedBytes += text.length;
     this.queue.push({ request, text });
     this.updateReading();
     if (this.ready()) this.deps.scheduler.wake(this);
@@ -127,6 +132,7 @@ export class ClientConnection implements Connection, Turn {
   step(): boolean {
     const next = this.queue.shift();
     if (!next || this.closed) return false;
+    this.queuedBytes -= next.text.length;
     this.updateReading();
     let answer: Answered | Promise<Answered>;
     try {
@@ -209,6 +215,7 @@ export class ClientConnection implements Connection, Turn {
     if (this.closed) return;
     this.closed = true;
     this.queue.length = 0;
+    this.queuedBytes = 0;
     clearTimeout(this.idleTimer);
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
