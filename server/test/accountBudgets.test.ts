@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { accountCommands, REMEMBER_KEY_LIFETIME_MS } from '../src/commands/accountCommands';
 import { scryptHasher, type SecretHasher } from '../src/passwords';
 import { createBudgets, type RateLimits } from '../src/rateLimits';
-import { AccountStore } from '../src/store/accountStore';
+import { AccountStore, OUTBOX_LIMIT } from '../src/store/accountStore';
 import { openDatabase } from '../src/store/database';
 import { type Connection, SessionBoard } from '../src/wire/sessions';
 
@@ -245,4 +245,22 @@ describe('reset and registration budgets', () => {
     );
     assert.equal(await register('c@example.com', from('10.8.0.2')), 'Account creation successful!');
   });
+});
+
+test('the outbox keeps the newest mails only', () => {
+  const accounts = new AccountStore(openDatabase(':memory:'));
+  for (let i = 0; i < OUTBOX_LIMIT + 5; i++) {
+    accounts.queueMail({
+      to: `n${i}@example.com`,
+      subject: 's',
+      body: 'b',
+      sentAt: new Date(0).toISOString(),
+    });
+  }
+  const mails = accounts.outbox();
+  assert.equal(mails.length, OUTBOX_LIMIT);
+  assert.deepEqual(
+    [mails[0].to, mails.at(-1)?.to],
+    ['n5@example.com', `n${OUTBOX_LIMIT + 4}@example.com`],
+  );
 });

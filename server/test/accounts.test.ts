@@ -226,3 +226,42 @@ describe('password reset and change', () => {
     assert.equal(outcome(await login(DEMO)), 'Authentication success.');
   });
 });
+
+describe('sessions end with their credential', () => {
+  test("a password change signs out the account's other connections, not the one that changed it", async () => {
+    const email = 'shared@example.com';
+    await once(server.ports.user, {
+      command: 'register',
+      FIRST_NAME: 'S',
+      LAST_NAME: 'H',
+      EMAIL: email,
+      PASSWORD: 'old-password',
+    });
+    const key = randomUUID();
+    const phone = await signIn(server, {
+      EMAIL: email,
+      PASSWORD: 'old-password',
+      REMEMBERMEKEY: key,
+    });
+    const tablet = await signIn(server, { EMAIL: email, REMEMBERMEKEY: key });
+    const demo = await signIn(server);
+    const change = (client: TestClient, updatedPassword: string) =>
+      client.request({ COMMAND: 'updatePassword', EMAIL: email, updatedPassword });
+    assert.equal(outcome(await change(phone, 'new-password')), 'passwordUpdateSuccess');
+
+    // The tablet can neither read nor change the password again without signing in anew.
+    assert.equal(outcome(await tablet.request({ COMMAND: 'getKilns' })), 'Authentication Failed.');
+    assert.equal(outcome(await change(tablet, 'third-password')), 'Authentication Failed.');
+    assert.ok((await phone.request({ COMMAND: 'getKilns' })).data);
+    assert.ok((await demo.request({ COMMAND: 'getKilns' })).data, 'other accounts keep theirs');
+    assert.equal(
+      outcome(await login({ EMAIL: email, REMEMBERMEKEY: key })),
+      'Authentication Failed.',
+    );
+    assert.equal(
+      outcome(await login({ EMAIL: email, PASSWORD: 'new-password' })),
+      'Authentication success.',
+    );
+    for (const client of [phone, tablet, demo]) client.close();
+  });
+});

@@ -119,4 +119,11 @@ describe('admin interface', () => {
     assert.equal(broken.status, 400);
     assert.equal((await admin(server, 'POST', '/api/controllers/%E0%A4%A/fire', {})).status, 404);
   });
+
+  test('a body over the limit gets 413, and the interface stays up', async () => {
+    const message = 'x'.repeat(70 * 1024);
+    const big = await admin(server, 'POST', '/api/controllers/OX1001/error', { message });
+    assert.equal(big.status, 413);
+    assert.equal((await admin(server, 'GET', '/api/clock')).status, 200);
+  });
 });

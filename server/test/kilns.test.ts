@@ -213,3 +213,23 @@ describe('ownership and offline controllers', () => {
     client.close();
   });
 });
+
+describe('claiming by sweep', () => {
+  test('claims past the budget are refused, even for a free controller', async () => {
+    const server = await startTestServer({
+      rateLimits: { claimPerClient: { limit: 4, windowMs: 15 * 60_000 } },
+    });
+    const client = await signIn(server);
+    const answers = [];
+    for (const UID of ['OX0001', 'OX0002', 'OX0003', 'OX0004', 'OX2005']) {
+      answers.push(
+        outcome(
+          await client.request({ COMMAND: 'addKiln', EMAIL: DEMO.EMAIL, kilnName: 'K', UID }),
+        ),
+      );
+    }
+    assert.deepEqual(answers, [...Array(4).fill('UID Nonexistent'), 'kilnAddFail']);
+    client.close();
+    await server.close();
+  });
+});
