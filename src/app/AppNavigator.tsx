@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -16,11 +16,12 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
-import { navigationRef, onNavigationReady } from './navigation';
+import { KilnTabsStack } from './KilnTabsStack';
+import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -54,7 +55,9 @@ function DrawerScenes() {
   return (
     <Drawer.Navigator
       initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
+      drawerContent={({ state }) => (
+        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
+      )}
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen
@@ -68,6 +71,7 @@ function DrawerScenes() {
         component={ChangePasswordScreen}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
   );
 }

@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bioType } from '../accounts/screens/bioType';
 import { Config } from '../app/config';
-import { DrawerContext } from '../app/contexts';
+import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
-import { errorTextColor, fontFamily } from '../ui/styles';
+import { ModalScope } from '../ui/ModalScope';
+import { errorTextColor, fontFamily, mutedTextColor } from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
 import { useStream } from '../ui/useStream';
 import { DrawerItemRow } from './DrawerItemRow';
@@ -20,9 +21,15 @@ const signOutPicture = require('../assets/images/signOut.png');
 
 const noTypes: string[] = [];
 
+export interface DrawerComponentProps {
+  /** Whether the menu is slid open; closed, it takes no focus and screen readers skip it. */
+  open?: boolean;
+}
+
 /** The side menu's panel. */
-export function DrawerComponent() {
+export function DrawerComponent({ open = true }: DrawerComponentProps) {
   const bloc = DrawerContext();
+  const queue = DrawerActionQueueContext();
   // Each call of theme$() also reads the stored look, so it is asked for once per mount.
   const [theme$] = useState(() => bloc.theme$());
   const theme = useStream(theme$, 'modern');
@@ -31,16 +38,25 @@ export function DrawerComponent() {
   const bioEnabled = useStream(bloc.isBioEnabled$(), false);
 
   const press = (name: DrawerItemName, option?: 'remove') => () =>
-    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes });
+    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
   const bio = bioType(bioTypes);
 
+  const close = press('close');
   return (
-    <View style={styles.panel}>
+    <ModalScope
+      active={open}
+      hiddenWhenClosed
+      onEscape={close}
+      onPressOutside={close}
+      role="navigation"
+      aria-label="Account and help"
+      style={styles.panel}
+    >
       <View style={styles.header}>
         <ThrottledPressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          onPress={press('close')}
+          onPress={close}
           style={styles.close}
         >
           <CrossGlyph color="#ffffff" size={14} />
@@ -81,7 +97,7 @@ export function DrawerComponent() {
           {`OXLO Kiln V${Config.VERSION}, updated ${Config.RELEASE_DATE}`}
         </Text>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 
@@ -123,7 +139,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   footerText: {
-    color: '#9b9b9b',
+    color: mutedTextColor,
     fontFamily,
     fontSize: 12,
   },

@@ -32,9 +32,9 @@ export function ThemeSwitchRow({ modern, onModern, onClassic }: ThemeSwitchRowPr
         </Pressable>
         <Text style={styles.label}>Modern View</Text>
         <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Modern View"
-          accessibilityState={{ checked: modern }}
+          role="switch"
+          aria-label="Modern View"
+          aria-checked={modern}
           onPress={modern ? onClassic : onModern}
         >
           <Image source={modern ? onPicture : offPicture} style={styles.switch} />

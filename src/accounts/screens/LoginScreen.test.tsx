@@ -113,12 +113,33 @@ describe('LoginScreen', () => {
     expect(screen.getByText('OXLO Kiln Controllers')).toBeTruthy();
   });
 
-  it('clears the error and the loader on leaving', async () => {
+  it.each`
+    left                                 | email
+    ${'the error of a refused form'}     | ${''}
+    ${'the loader of an unanswered one'} | ${'ann@example.com'}
+  `('clears $left on leaving', async ({ email }: { email: string }) => {
     const view = await showLogin();
-    await signIn('', 'secret');
-    act(() => mockGraph.auth.getLoader$().next(true));
+    await signIn(email, 'secret');
+    expect([mockGraph.auth.getError$().value, mockGraph.auth.getLoader$().value]).not.toEqual([
+      undefined,
+      false,
+    ]);
     view.unmount();
     expect(mockGraph.auth.getError$().value).toBeUndefined();
     expect(mockGraph.auth.getLoader$().value).toBe(false);
+  });
+
+  it('signs in with Enter in the password field, once while the sign-in is under way', async () => {
+    await showLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'ada@example.com');
+    const passwordField = screen.getByPlaceholderText('Password');
+    fireEvent.changeText(passwordField, 'secret');
+    fireEvent(passwordField, 'submitEditing');
+    await act(flush);
+    fireEvent(passwordField, 'submitEditing');
+    await act(flush);
+    expect(mockGraph.main.requests()).toEqual([
+      expect.objectContaining({ command: 'login', EMAIL: 'ada@example.com', PASSWORD: 'secret' }),
+    ]);
   });
 });
