@@ -10,7 +10,8 @@ import { kilnCommands } from './commands/kilnCommands';
 import { logCommands } from './commands/logCommands';
 import { scheduleCommands } from './commands/scheduleCommands';
 import { settingsCommands } from './commands/settingsCommands';
-import { DEFAULT_DEMO_PASSWORD, seedDemo, startDemoFiring } from './demoSeed';
+import { DemoFiringKeeper } from './demoFiring';
+import { DEFAULT_DEMO_PASSWORD, seedDemo } from './demoSeed';
 import { Fleet } from './fleet';
 import { DEFAULT_HASH_COST, scryptHasher } from './passwords';
 import { createBudgets, type RateLimits } from './rateLimits';
@@ -110,7 +111,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
     }
     clock.catchUp();
-    if (options.seed === 'demo') startDemoFiring(fleet, schedules);
+    if (options.seed === 'demo') {
+      const keeper = new DemoFiringKeeper(fleet, schedules);
+      keeper.start();
+      clock.onAdvance((simSeconds) => keeper.advanced(simSeconds));
+    }
 
     const account = accountCommands({
       accounts,
