@@ -127,7 +127,7 @@ describe('admin interface', () => {
     });
     assert.equal(form.status, 415);
     const rebound = await admin(server, 'GET', '/api/controllers', undefined, {
-      host: 'evil.example:10080',
+      host: 'evil.example:10090',
     });
     assert.equal(rebound.status, 403);
     const broken = await admin(server, 'POST', '/api/clock', '{"speed":', {
