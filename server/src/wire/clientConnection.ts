@@ -186,6 +186,7 @@ export class ClientConnection implements Connection, Turn {
   }
 
   private stall(): void {
+    this.deps.counter.stats.slowReaderPaused += 1;
     this.stallTimer = setTimeout(() => this.cutOff(), this.deps.counter.limits.stallMs);
     this.updateReading();
   }

@@ -32,6 +32,8 @@ export interface ChannelStats {
   refusedConnections: number;
   handshakeTimeouts: number;
   idleClosed: number;
+  /** Times a connection stopped being read because its replies were not taken. */
+  slowReaderPaused: number;
   slowReaderClosed: number;
   malformedFrames: number;
   droppedRequests: number;
@@ -45,6 +47,7 @@ export class ConnectionCounter {
     refusedConnections: 0,
     handshakeTimeouts: 0,
     idleClosed: 0,
+    slowReaderPaused: 0,
     slowReaderClosed: 0,
     malformedFrames: 0,
     droppedRequests: 0,
