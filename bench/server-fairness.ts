@@ -73,7 +73,7 @@ const p99 = (sorted: number[]) =>
 
 async function measure(
   flooders: number,
-): Promise<{ p99Ms: number; rssGrowthMb: number; closed: number }> {
+): Promise<{ p99Ms: number; rssGrowthMb: number; paused: number; closed: number }> {
   const server = await startTestServer({
     tickMs: 250,
     // Every client of the benchmark comes from loopback; on a network each would be its own.
