@@ -55,3 +55,13 @@ for (const child of children) {
   });
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+
+// A signal to `npm start` ends npm and its shell but not this script: being handed to another
+// parent is the sign to stop.
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(parentWatch);
+  stopAll(0);
+}, 200);
+parentWatch.unref();

@@ -102,26 +102,32 @@ describe('stopping', () => {
     assert.ok(saved && Number(saved.value) > 0);
   });
 
-  test('a signal to `npm start` stops the kiln server and the web server with it', async () => {
-    const { ports, args } = await serverArgs();
-    const web = await freePort();
-    const start = spawn(process.execPath, ['scripts/start.mjs', ...args], {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: { ...process.env, WEB_PORT: String(web), CI: '1' },
+  const launchers: [string, string, (args: string[]) => string[]][] = [
+    ['`npm start`', 'npm', (args) => ['start', '--', ...args]],
+    ['its script', process.execPath, (args) => ['scripts/start.mjs', ...args]],
+  ];
+  for (const [name, command, argv] of launchers) {
+    test(`a signal to ${name} stops the kiln server and the web server with it`, async () => {
+      const { ports, args } = await serverArgs();
+      const web = await freePort();
+      const start = spawn(command, argv(args), {
+        cwd: ROOT,
+        stdio: 'ignore',
+        env: { ...process.env, WEB_PORT: String(web), CI: '1' },
+      });
+      started.push(start);
+      await until(
+        async () => (await listening(ports[0])) && (await listening(web)),
+        60_000,
+        'both servers up',
+      );
+      start.kill('SIGTERM');
+      await exited(start);
+      await until(
+        async () => !(await listening(ports[0])) && !(await listening(web)),
+        8000,
+        'ports free',
+      );
     });
-    started.push(start);
-    await until(
-      async () => (await listening(ports[0])) && (await listening(web)),
-      60_000,
-      'both servers up',
-    );
-    start.kill('SIGTERM');
-    await exited(start);
-    await until(
-      async () => !(await listening(ports[0])) && !(await listening(web)),
-      8000,
-      'ports free',
-    );
-  });
+  }
 });
