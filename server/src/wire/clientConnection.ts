@@ -102,6 +102,7 @@ export class ClientConnection implements Connection, Turn {
   }
 
   private receive(data: RawData, isBinary: boolean): void {
+    if (this.closed) return;
     this.idleTimer.refresh();
     const text = isBinary ? '' : data.toString();
     const request = isBinary ? undefined : parseRequest(text);
