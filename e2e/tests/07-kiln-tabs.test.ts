@@ -55,6 +55,7 @@ test('the firing kiln opens on its overview, under the five kiln tabs', async ()
   await openKiln('OX1001');
   const bar = shown(page.getByTestId('kilnNavBar'));
   await bar.getByText('CONNECTED', { exact: true }).waitFor();
+  await shown(page.getByText('CURRENT STEP', { exact: true })).waitFor();
   for (const title of TAB_TITLES) {
     await page.getByRole('tab', { name: title, exact: true }).waitFor();
   }

@@ -13,6 +13,7 @@ import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { ScheduleRemoveConfirmModal } from '../schedules/screens/ScheduleRemoveConfirmModal';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
@@ -83,6 +84,11 @@ export function AppNavigator() {
         <LightBox.Screen name="auth" component={AuthScenes} />
         <LightBox.Screen name="root" component={DrawerScenes} />
         <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+        <LightBox.Screen
+          name="confirmRemovingSchedule"
+          component={ScheduleRemoveConfirmModal}
+          options={MODAL}
+        />
       </LightBox.Navigator>
     </NavigationContainer>
   );

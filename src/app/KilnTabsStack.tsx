@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
 import { KilnTabBar } from './tabs/KilnTabBar';
@@ -66,6 +67,7 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+      <Stack.Screen name="scheduleDetails" component={ScheduleDetails} />
     </Stack.Navigator>
   );
 }

@@ -9,6 +9,8 @@ export const SettingsContext = () => services.settingsBloc;
 export const DiagnosticsContext = () => services.diagnosticsBloc;
 export const DrawerContext = () => services.drawerBloc;
 export const SummaryContext = () => services.summaryBloc;
+export const KilnDetailsContext = () => services.kilnDetailsBloc;
+export const ScheduleContext = () => services.scheduleBloc;
 export const FiringDataContext = () => services.firingDataBloc;
 export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;
 export const ThemeContext = () => services.themeBloc;

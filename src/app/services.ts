@@ -15,6 +15,7 @@ import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
@@ -23,15 +24,19 @@ import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
+import { ScheduleBloc } from '../schedules/ScheduleBloc';
+import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
+import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
-import { showError } from '../ui/showToast';
+import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
 import { Config, socket } from './config';
+import { navigator } from './navigation';
 
 function buildServices() {
   const secure = { secure: Config.SOCKET_SECURE };
@@ -74,6 +79,7 @@ function buildServices() {
     mainSocketRepository,
     firingDataRepository,
   );
+  const scheduleRepository = new ScheduleRepository(mainSocketRepository);
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository();
@@ -95,11 +101,28 @@ function buildServices() {
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
-    undefined,
+    scheduleRepository,
     diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
+  const kilnDetailsBloc = new KilnDetailsBloc(
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    scheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  const scheduleBloc = new ScheduleBloc(
+    scheduleRepository,
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
   const themeBloc = new ThemeBloc(themeRepository);
@@ -126,6 +149,7 @@ function buildServices() {
     settingsRepository,
     diagnosticsRepository,
     abortSkipScheduleRepository,
+    scheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
     themeRepository,
@@ -138,6 +162,8 @@ function buildServices() {
     diagnosticsBloc,
     drawerBloc,
     summaryBloc,
+    kilnDetailsBloc,
+    scheduleBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
     themeBloc,

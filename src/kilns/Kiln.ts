@@ -24,6 +24,15 @@ export function isConnected(kiln: Kiln): boolean {
   return kiln.connectionStatus === true || kiln.connectionStatus === 'true';
 }
 
+/**
+ * Not known to be offline, as the schedule, diagnostics and log screens count it: only the text
+ * "false" or the boolean false marks a kiln offline there; a missing status does not.
+ */
+export function isNotOffline(kiln: Kiln | undefined): boolean {
+  const status = kiln?.connectionStatus;
+  return status !== false && status !== 'false';
+}
+
 export function isFiring(kiln: Kiln): boolean {
   return kiln.kilnStatus === 'Execute';
 }

@@ -7,7 +7,7 @@ import { parseFrame } from './parseFrame';
 import { ReplyTimeouts } from './ReplyTimeouts';
 import { type Endpoint, socketUrl } from './socketUrl';
 
-const DEFAULT_REPLY_TIMEOUT_MS = 30000;
+export const DEFAULT_REPLY_TIMEOUT_MS = 30000;
 const FIRST_RETRY_MS = 500;
 const MAX_RETRY_MS = 10000;
 const WEBSOCKET_OPEN = 1;
