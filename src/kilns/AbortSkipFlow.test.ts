@@ -90,7 +90,7 @@ describe('how a confirmed request ends', () => {
 
   test('timed out: the flags lowered without an answer tell nothing here', () => {
     flow.confirmSkip('OX1001', 2, 3);
-    repository.stepSkipping$().next(false);
+    repository.clearPending();
     expect(overlay.at(-1)).toBe(false);
     expect(shown.slice(1)).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { readFiringReply } from './FiringData';
 import { type FiringDataRepository } from './FiringDataRepository';
 
@@ -34,7 +35,7 @@ export class AbortSkipScheduleRepository {
         const command = reply.command as AbortSkipOutcome['command'];
         if ('firingData' in outcome) {
           if (command === 'abortFiring') this.aborted.next(true);
-          this.firingDataRepository.firingData$().next(outcome.firingData);
+          this.firingDataRepository.publishFiringData(outcome.firingData);
           this.settled.next({ command });
         } else {
           this.error.next(outcome.refusal);
@@ -51,21 +52,27 @@ export class AbortSkipScheduleRepository {
     private readonly firingDataRepository: FiringDataRepository,
   ) {}
 
-  firingAborting$(): BehaviorSubject<boolean> {
-    return this.firingAborting;
+  firingAborting$(): ValueStream<boolean> {
+    return readOnly(this.firingAborting);
   }
 
-  stepSkipping$(): BehaviorSubject<boolean> {
-    return this.stepSkipping;
+  stepSkipping$(): ValueStream<boolean> {
+    return readOnly(this.stepSkipping);
   }
 
   /** True once the last abort request has been answered with a firing state. */
-  aborted$(): BehaviorSubject<boolean> {
-    return this.aborted;
+  aborted$(): ValueStream<boolean> {
+    return readOnly(this.aborted);
   }
 
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
+  }
+
+  /** Lowers both request flags: for requests that timed out and will get no reply. */
+  clearPending(): void {
+    if (this.firingAborting.value) this.firingAborting.next(false);
+    if (this.stepSkipping.value) this.stepSkipping.next(false);
   }
 
   /** Each answered skip or abort, just before the flags fall; a time-out brings none. */

@@ -17,6 +17,7 @@ describe('derived kiln terms', () => {
     ['false', false, false],
     [false, false, false],
     ['TRUE', false, true],
+    ['', false, true],
     [undefined, false, true],
   ])(
     'connectionStatus %p: connected %p, not offline %p',

@@ -1,3 +1,4 @@
+import { type SceneKey } from '../app/navigation';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsRepository } from '../settings/SettingsRepository';
@@ -6,7 +7,7 @@ import { FiringDataRepository } from './FiringDataRepository';
 import { KilnDetailsBloc } from './KilnDetailsBloc';
 import { SummaryRepository } from './SummaryRepository';
 
-test.each([
+test.each<[SceneKey, boolean]>([
   ['settings', true],
   ['scheduleDetails', true],
   ['firingGraph', true],
@@ -16,7 +17,7 @@ test.each([
   const channel = new ScriptedChannel('main');
   const firingData = new FiringDataRepository(channel);
   const abortSkip = new AbortSkipScheduleRepository(channel, firingData);
-  const navigator = { currentScene: jest.fn(() => scene), replace: jest.fn() };
+  const navigator = { currentScene: jest.fn((): SceneKey => scene), replace: jest.fn() };
   new KilnDetailsBloc(
     new SummaryRepository(channel),
     firingData,
