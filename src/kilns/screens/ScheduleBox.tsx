@@ -88,6 +88,7 @@ export function ScheduleBox(props: ScheduleBoxProps) {
         {valid && active ? (
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Firing progress"
             accessibilityValue={{ min: 0, max: count, now: Math.round(progress * count) }}
@@ -101,7 +102,11 @@ export function ScheduleBox(props: ScheduleBoxProps) {
   );
   // The buttons stay outside the pressed area: a control inside another cannot be reached alone.
   return (
-    <ShadowCard style={style} cardStyle={[styles.card, !valid && styles.invalid]}>
+    <ShadowCard
+      style={style}
+      cardStyle={[styles.card, !valid && styles.invalid]}
+      testID={`scheduleBox.${schedule.scheduleTitle}`}
+    >
       {props.onPress ? (
         <ThrottledPressable
           accessibilityRole="button"
