@@ -14,6 +14,8 @@ export const KilnDetailsContext = () => services.kilnDetailsBloc;
 export const ScheduleContext = () => services.scheduleBloc;
 export const FiringDataContext = () => services.firingDataBloc;
 export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;
+export const EventLogsContext = () => services.eventLogsBloc;
+export const FiringGraphContext = () => services.firingGraphBloc;
 export const ThemeContext = () => services.themeBloc;
 export const AppContext = () => services.appBloc;
 export const BiometricSetupContext = () => services.biometricSetupBloc;

@@ -40,10 +40,25 @@ export interface EditScheduleParams {
   schedule?: Schedule | Record<string, never>;
 }
 
+/** What the log-clear confirmation clears, and where it returns to after "Yes". */
+export interface LogClearParams {
+  /** The question shown. */
+  text: string;
+  clearErrorLogs?: boolean;
+  clearFiringLogs?: boolean;
+  clearFiringLog?: boolean;
+  logTitle?: string;
+  /** The scene to return to after clearing; without it only the box closes. */
+  fromScene?: SceneKey;
+}
+
 export interface FiringGraphParams {
+  /** The log to show; without it, the log of the selected kiln's firing in progress. */
+  title?: string;
+  /** The kiln's log of the firing in progress when the graph was opened. */
   currentLog?: string;
+  /** Whether the kiln was firing when the graph was opened. */
   isExecuting?: boolean;
-  /** The scene the graph was opened from. */
   fromScene?: SceneKey;
 }
 
@@ -88,7 +103,7 @@ export type SceneParamList = {
   scheduleDetails: ScheduleParams | undefined;
   addEditSchedule: EditScheduleParams | undefined;
   // Modals over the whole tree
-  confirmLogClear: undefined;
+  confirmLogClear: LogClearParams;
   rampRate: undefined;
   setPoint: undefined;
   holdTime: undefined;

@@ -27,10 +27,14 @@ import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
+import { EventLogsBloc } from '../logs/EventLogsBloc';
+import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
 import * as biometric from '../platform/biometric';
+import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
@@ -123,6 +127,7 @@ function buildServices() {
   const scheduleRepository = new ScheduleRepository(mainSocketRepository);
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
+  const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository(keyValueStore);
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
@@ -170,6 +175,18 @@ function buildServices() {
   showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
+  const eventLogsBloc = new EventLogsBloc(
+    eventLogsRepository,
+    summaryRepository,
+    navigator,
+    showError,
+  );
+  const firingGraphBloc = new FiringGraphBloc(
+    summaryRepository,
+    eventLogsRepository,
+    mainSocketRepository,
+    readChartScript,
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const appBloc = new AppBloc(
     authRepository,
@@ -209,6 +226,7 @@ function buildServices() {
     scheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
+    eventLogsRepository,
     themeRepository,
     biometricRepository,
     loadingBloc,
@@ -223,6 +241,8 @@ function buildServices() {
     scheduleBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
+    eventLogsBloc,
+    firingGraphBloc,
     themeBloc,
     appBloc,
     biometricSetupBloc,

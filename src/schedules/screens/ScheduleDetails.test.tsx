@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
+import { type Reply } from '../../net/Channel';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { parseScheduleList } from '../scheduleReplies';
 import { scheduleGraph, serverStep } from '../testing/scheduleGraph';
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const deliver = (reply: object) => act(() => mockGraph.channel.deliver(reply));
+const deliver = (reply: Reply) => act(() => mockGraph.channel.deliver(reply));
 const firing = (fields: object) => ({
   command: 'getFiringData',
   data: { firingData: [{ kilnStatus: 'Execute', scheduleTitle: 'Bisque', ...fields }] },

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '../../app/navigation';
 import { type Kiln } from '../../kilns/Kiln';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
+import { type Reply } from '../../net/Channel';
 import { scheduleGraph, scheduleListReply } from '../testing/scheduleGraph';
 import { SchedulesScreen } from './SchedulesScreen';
 
@@ -28,7 +29,7 @@ function open(kiln: Kiln) {
   return render(<SchedulesScreen />);
 }
 
-const deliver = (reply: object) => act(() => mockGraph.channel.deliver(reply));
+const deliver = (reply: Reply) => act(() => mockGraph.channel.deliver(reply));
 const shownTitles = () =>
   screen.getAllByTestId(/^scheduleBox\.[^.]+$/).map((box) => box.props.testID.slice(12));
 
