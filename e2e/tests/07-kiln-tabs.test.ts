@@ -217,3 +217,16 @@ test('EDIT on the overview renames the kiln', async () => {
     .getByText('Fusing Kiln', { exact: true })
     .waitFor();
 });
+
+test('an abort confirmed on the running schedule’s details brings the overview back', async () => {
+  await openKiln('OX1001');
+  await tab('Schedules').click();
+  await button('Bisque 04').click();
+  await shown(page.getByText('Delay Start', { exact: true })).waitFor();
+  await checkA11y(page, 'details of the running schedule');
+  await button('Abort').click();
+  await answerYes('Are you sure you want to abort the current schedule?');
+  await button('EDIT').waitFor();
+  assert.equal(await shown(page.getByText('Delay Start', { exact: true })).count(), 0);
+  assert.equal(await tab('Overview').getAttribute('aria-selected'), 'true');
+});

@@ -10,13 +10,14 @@ import {
 
 import { type Settings } from '../../settings/Settings';
 import { ShadowCard } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, mutedTextColor } from '../../ui/styles';
 import { type FiringData } from '../FiringData';
 import { isStepDone, type StepCardInput, stepCardRows, stepNumberText } from './stepCardRows';
 
 export const STEP_DONE_COLOR = buttonColor;
-export const STEP_PENDING_COLOR = '#c8ced3';
-const LABEL_COLOR = '#6d7a86';
+// Dark enough for the white step number on it.
+export const STEP_PENDING_COLOR = '#6b7679';
+const LABEL_COLOR = mutedTextColor;
 const VALUE_COLOR = '#1c1d4b';
 
 // Where the time line runs inside a card of a running schedule.
