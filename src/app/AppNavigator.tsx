@@ -99,8 +99,8 @@ function DrawerScenes() {
         layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
-      {/* Each opening of a kiln starts on fresh tabs; leaving ends their subscriptions. */}
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} layout={freshEachOpening} />
+      {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
       <Drawer.Screen name="firingGraph" component={FiringGraphScreen} />
       <Drawer.Screen
         name="storyBook"

@@ -73,7 +73,12 @@ export function ScheduleDetails({ route }: ScheduleDetailsProps) {
   return (
     <View style={styles.screen}>
       <ScheduleDetailsNavBar schedule={schedule} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView
+        // The step cards hold no control, so the list itself takes focus for the keyboard.
+        focusable
+        aria-label="Steps"
+        contentContainerStyle={styles.body}
+      >
         <View>
           {segments.map((segment) => (
             <View
