@@ -2,8 +2,8 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { fontFamily } from '../../ui/styles';
 
-// The brand's #8C989B, darkened to read at 4.5:1 on the white tab bar.
-export const TAB_COLOR = '#6b7679';
+// The grey of a tab not shown, darkened for its small title on the white bar (4.5:1).
+export const TAB_COLOR = '#6F787A';
 export const TAB_ACTIVE_COLOR = '#1C4076';
 
 // One white glyph per tab, tinted to the tab's state.
