@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
@@ -69,6 +70,7 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+      <Stack.Screen name="scheduleDetails" component={ScheduleDetails} />
     </Stack.Navigator>
   );
 }
