@@ -170,7 +170,11 @@ export function AppNavigator() {
                 title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
               })}
             />
-            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
           </>
         )}
       </LightBox.Navigator>
