@@ -98,7 +98,7 @@ function DrawerScenes() {
         layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
       <Drawer.Screen name="firingGraph" component={FiringGraphScreen} />
       <Drawer.Screen
         name="storyBook"
