@@ -41,6 +41,26 @@ export function isIdle(kiln: Kiln): boolean {
   return kiln.kilnStatus === 'Standby' || kiln.kilnStatus === 'Admin';
 }
 
+// Above these a kiln has not cooled to the room yet: 150 °F, or 65 °C for a Celsius reading.
+const WARM_FAHRENHEIT = 150;
+const WARM_CELSIUS = 65;
+
+/**
+ * Warmer than a room by its reading ("650 C", "1200 F"; a reading without a unit counts as
+ * Fahrenheit, the server's own). A missing or unreadable reading is not warm.
+ */
+export function isWarm(kiln: Kiln): boolean {
+  const reading = /^\s*(-?\d+(?:\.\d+)?)\s*([CF])?\b/i.exec(String(kiln.kilnTemp ?? ''));
+  if (!reading) return false;
+  const value = Number(reading[1]);
+  return reading[2]?.toUpperCase() === 'C' ? value > WARM_CELSIUS : value > WARM_FAHRENHEIT;
+}
+
+/** Active, or idle and still cooling: its card changes by itself, so a shown list follows it. */
+export function isChanging(kiln: Kiln): boolean {
+  return !isIdle(kiln) || isWarm(kiln);
+}
+
 /** "1200 F" reads "1200 °F"; only the first blank gets the degree sign. */
 export function temperatureText(kiln: Kiln): string {
   const raw: unknown = kiln.kilnTemp;

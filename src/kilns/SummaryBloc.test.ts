@@ -158,6 +158,46 @@ describe('refresh while a kiln fires', () => {
   });
 });
 
+describe('refresh while the list is shown', () => {
+  const cooling: Kiln = { ...idleKiln, kilnTemp: '900 F' };
+  const delayed: Kiln = { ...idleKiln, UID: 'OX1003', kilnStatus: 'Delay' };
+
+  it.each([
+    ['an idle kiln still cooling', [cooling]],
+    ['a kiln that is active but not firing', [delayed, idleKiln]],
+  ])('keeps refreshing the list for %s, and only the list', (_case, kilns) => {
+    const bloc = build();
+    bloc.setListShown(true);
+    publish(bloc, kilns);
+    bloc.setSelectedKiln(kilns[0]);
+    commands();
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+  });
+
+  it('stops when the list is left, and when every kiln has cooled to rest', () => {
+    const bloc = build();
+    publish(bloc, [cooling]);
+    commands();
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+
+    bloc.setListShown(true);
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+    bloc.setListShown(false);
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+
+    bloc.setListShown(true);
+    channel.deliver(listReply([idleKiln]));
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+  });
+});
+
 describe('the rest of the bloc', () => {
   it('asks the settings service for a kiln', () => {
     build().getSettings('OX1002');
