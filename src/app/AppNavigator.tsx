@@ -15,6 +15,7 @@ import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
 import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
+import { ScheduleRemoveConfirmModal } from '../schedules/screens/ScheduleRemoveConfirmModal';
 
 import { useStream } from '../ui/useStream';
 import { documentTitle } from './documentTitle';
@@ -125,6 +126,7 @@ function DrawerScenes() {
           header: () => <ChildNavBar title="Change Password" />,
         }}
       />
+      {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
       <Drawer.Screen
         name="firingGraph"
@@ -171,6 +173,11 @@ export function AppNavigator() {
               })}
             />
             <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="confirmRemovingSchedule"
+              component={ScheduleRemoveConfirmModal}
+              options={MODAL}
+            />
           </>
         )}
       </LightBox.Navigator>

@@ -17,7 +17,7 @@ describe('derived kiln terms', () => {
     [true, true, true],
     ['true', true, true],
     ['false', false, false],
-    [false, false, true],
+    [false, false, false],
     ['TRUE', false, true],
     ['', false, true],
     [undefined, false, true],

@@ -26,10 +26,11 @@ export function isConnected(kiln: Kiln): boolean {
 
 /**
  * Not known to be offline, as the schedule, diagnostics and log screens count it: only the text
- * "false" is offline there, so a missing or empty status lets their actions through.
+ * "false" or the boolean false marks a kiln offline there; a missing status does not.
  */
-export function isNotOffline(kiln: Kiln): boolean {
-  return kiln.connectionStatus !== 'false';
+export function isNotOffline(kiln: Kiln | undefined): boolean {
+  const status = kiln?.connectionStatus;
+  return status !== false && status !== 'false';
 }
 
 export function isFiring(kiln: Kiln): boolean {

@@ -9,7 +9,7 @@ import { firingKiln, idleKiln, listReply } from './testing/kilnFixtures';
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
 let firingDataRepository: FiringDataRepository;
-let schedules: { getSchedules: jest.Mock };
+let schedules: { getScheduleList: jest.Mock };
 let diagnostics: { getDiagnostics: jest.Mock };
 let auth: { getUserEmail: jest.Mock<string, []>; dispose: jest.Mock };
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
   firingDataRepository = new FiringDataRepository(channel);
-  schedules = { getSchedules: jest.fn() };
+  schedules = { getScheduleList: jest.fn() };
   diagnostics = { getDiagnostics: jest.fn() };
   auth = { getUserEmail: jest.fn(() => 'demo@example.com'), dispose: jest.fn() };
 });
@@ -114,7 +114,7 @@ describe('refresh while a kiln fires', () => {
     expect(commands()).toEqual(['getKilns']);
     jest.advanceTimersByTime(15000);
     expect(commands()).toEqual(['getKilns']);
-    expect(schedules.getSchedules).not.toHaveBeenCalled();
+    expect(schedules.getScheduleList).not.toHaveBeenCalled();
     expect(diagnostics.getDiagnostics).not.toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe('refresh while a kiln fires', () => {
       { COMMAND: 'getKilns' },
       { COMMAND: 'getFiringData', UID: 'OX1001' },
     ]);
-    expect(schedules.getSchedules).toHaveBeenCalledWith('OX1001');
+    expect(schedules.getScheduleList).toHaveBeenCalledWith('OX1001');
     expect(diagnostics.getDiagnostics).toHaveBeenCalledWith('OX1001');
   });
 

@@ -29,7 +29,7 @@ export interface KilnForm {
 }
 
 export interface ScheduleListSource {
-  getSchedules(uid: string): void;
+  getScheduleList(uid: string): unknown;
 }
 
 export interface DiagnosticsSource {
@@ -173,7 +173,7 @@ export class SummaryBloc {
     const uid = this.summaryRepository.getSelectedKiln$().value?.UID;
     if (uid === undefined || !executing.some((kiln) => kiln.UID === uid)) return;
     this.firingDataRepository.getFiringData(uid);
-    this.scheduleRepository?.getSchedules(uid);
+    this.scheduleRepository?.getScheduleList(uid);
     this.diagnosticsRepository?.getDiagnostics(uid);
   }
 }
