@@ -127,7 +127,7 @@ function DrawerScenes() {
         }}
       />
       {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
       <Drawer.Screen
         name="firingGraph"
         component={FiringGraphScreen}
