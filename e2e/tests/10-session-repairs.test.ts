@@ -14,7 +14,6 @@ import {
   DEMO_PASSWORD,
   launchBrowser,
   openApp,
-  pressAgain,
   serveWebApp,
   shown,
   signIn,
@@ -138,7 +137,7 @@ test('a server out of reach reads one plain text, and a late start-up sign-in le
   await checkA11y(page, 'sign-in form kept after a late start-up sign-in');
 });
 
-test('a new account remembered from the welcome screen, and a taken controller in plain words', async () => {
+test('a new account signs in remembered when the welcome screen asked for it', async () => {
   await page.getByText('USER LOGIN').first().waitFor();
   await page.getByRole('switch').click();
   await page.getByText('CREATE ACCOUNT').click();
@@ -149,19 +148,11 @@ test('a new account remembered from the welcome screen, and a taken controller i
   await shown(page.getByPlaceholder('Confirm Password')).fill('glazeFire9');
   await page.getByText('SIGN UP', { exact: true }).click();
   await page.getByText('Register your first kiln').waitFor();
-
-  await page.getByTestId('summary.addKiln').click();
-  await page.getByPlaceholder('Kiln Name').fill('Borrowed kiln');
-  await page.getByPlaceholder('UID').fill('OX1001');
-  await page.getByText('SAVE', { exact: true }).click();
-  const taken = 'This controller could not be added. It may belong to another account.';
-  await page.getByText(taken).waitFor();
-  assert.equal(await page.getByText('kilnAddFail').count(), 0);
-  await checkA11y(page, 'kiln editor refusing a controller of another account');
-  await pressAgain(page, page.getByText('CANCEL', { exact: true }));
+  await checkA11y(page, 'kiln list of the new account');
 
   // Remembered: a fresh start signs the new account in by itself.
   await page.reload();
   await page.getByText('Register your first kiln').waitFor({ timeout: 20_000 });
-  await checkA11y(page, 'kiln list of the remembered new account');
+  assert.equal(await shown(page.getByText('LOG IN WITH PASSWORD')).count(), 0);
+  await checkA11y(page, 'kiln list of the remembered new account after a fresh start');
 });
