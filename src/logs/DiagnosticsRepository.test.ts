@@ -60,25 +60,25 @@ describe('replies', () => {
     [
       'a known refusal becomes its text',
       { command: 'getDiagnostics', error: 'Diagnostics unavailable, kiln is offline' },
-      new Diagnostics(),
+      undefined,
       ['Diagnostics unavailable, kiln is offline'],
     ],
     [
       'an unknown refusal becomes the default text',
       { command: 'getDiagnostics', error: 'Boom' },
-      new Diagnostics(),
+      undefined,
       [DEFAULT_SERVER_ERROR],
     ],
     [
       'another command is not theirs, even with counters',
       countersReply('getSettings', [{ relay1Usage: 9 }]),
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
       'a reply about another kiln is not shown for this one',
       countersReply('getDiagnostics', [{ relay1Usage: 9 }], 'OX1002'),
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
@@ -88,7 +88,7 @@ describe('replies', () => {
         error: 'Diagnostics unavailable, kiln is offline',
         requestData: { UID: 'OX1002' },
       },
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
@@ -102,6 +102,12 @@ describe('replies', () => {
     channel.deliver(reply);
     expect(repository.diagnostics$().value).toEqual(counters);
     expect(errors).toEqual(texts);
+  });
+
+  it('the zeros held before any reply are not shown as the counters of the kiln asked about', () => {
+    const seen = record(repository.diagnostics$());
+    repository.getDiagnostics(UID);
+    expect(seen).toEqual([new Diagnostics(), undefined]);
   });
 
   it('asking about another kiln drops the counters of the last one until its own arrive', () => {
@@ -124,7 +130,7 @@ describe('replies', () => {
     repository.dispose();
     channel.deliver(countersReply('getDiagnostics', [{ relay1Usage: 9 }]));
     channel.deliver({ command: 'getDiagnostics', error: 'No diagnostics in database' });
-    expect(repository.diagnostics$().value).toEqual(new Diagnostics());
+    expect(repository.diagnostics$().value).toBeUndefined();
     expect(errors).toEqual([]);
 
     repository.getDiagnostics(UID);

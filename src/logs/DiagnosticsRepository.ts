@@ -74,8 +74,9 @@ export class DiagnosticsRepository {
   }
 
   private aboutKiln(uid: string): void {
-    // Another kiln's counters must not stand under this kiln's name while its own are awaited.
-    if (this.kilnUid !== undefined && uid !== this.kilnUid && this.diagnostics.value) {
+    // Counters that are not this kiln's (another kiln's, or the zeros held before any reply)
+    // must not stand under its name while its own are awaited, or for good when it is offline.
+    if (uid !== this.kilnUid && this.diagnostics.value !== undefined) {
       this.diagnostics.next(undefined);
     }
     this.kilnUid = uid;

@@ -6,7 +6,7 @@ import { isNotOffline } from '../../kilns/Kiln';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';
@@ -99,6 +99,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -126,6 +127,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   content: {
+    ...readableColumn,
     paddingBottom: 32,
   },
 });

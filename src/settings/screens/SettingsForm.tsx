@@ -6,7 +6,7 @@ import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
 import {
@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f4f7',
   },
   heading: {
+    ...readableColumn,
     paddingHorizontal: 16,
     paddingTop: 16,
     color: settingsLook.accent,
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   content: {
+    ...readableColumn,
     paddingBottom: 32,
   },
 });
