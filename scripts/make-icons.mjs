@@ -8,7 +8,6 @@ import {
   circle,
   GREEN,
   GREY,
-  LIGHT_GREY,
   paint,
   polyline,
   RED,
@@ -17,6 +16,9 @@ import {
   WHITE,
 } from './paint.mjs';
 import { writeImage } from './png.mjs';
+
+// The track of a switch that is off: dark enough to show the control's extent (3:1 on white).
+const SWITCH_OFF_GREY = [0x7c, 0x7c, 0x7c];
 
 const infoGlyph = (color) => [
   { shape: ring(0.5, 0.5, 0.42, 0.08), color },
@@ -45,7 +47,7 @@ const binGlyph = (color) => [
 ];
 
 const toggle = (on) => [
-  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
+  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : SWITCH_OFF_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
 
@@ -200,6 +202,57 @@ const icons = {
       { shape: segment(0.16, 0.17, 0.84, 0.17, 0.05), color: GREY },
       { shape: segment(0.3, 0.82, 0.3, 0.92, 0.06), color: GREY },
       { shape: segment(0.7, 0.82, 0.7, 0.92, 0.06), color: GREY },
+    ],
+  ],
+  // The error log's card on the event logs overview.
+  'errorLog.png': [
+    96,
+    96,
+    [
+      { shape: circle(0.5, 0.5, 0.44), color: RED },
+      { shape: segment(0.5, 0.26, 0.5, 0.58, 0.11), color: WHITE },
+      { shape: circle(0.5, 0.74, 0.065), color: WHITE },
+    ],
+  ],
+  // A firing-log row's mark that the row opens a chart.
+  'graph.png': [
+    96,
+    96,
+    [
+      {
+        shape: polyline(
+          [
+            [0.14, 0.12],
+            [0.14, 0.86],
+            [0.88, 0.86],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+      {
+        shape: polyline(
+          [
+            [0.26, 0.72],
+            [0.46, 0.36],
+            [0.62, 0.36],
+            [0.82, 0.7],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+    ],
+  ],
+  // The firing graph's "FULL SCREEN" button.
+  'zoom.png': [
+    96,
+    96,
+    [
+      { shape: ring(0.42, 0.42, 0.26, 0.08), color: WHITE },
+      { shape: segment(0.61, 0.61, 0.86, 0.86, 0.11), color: WHITE },
+      { shape: segment(0.3, 0.42, 0.54, 0.42, 0.07), color: WHITE },
+      { shape: segment(0.42, 0.3, 0.42, 0.54, 0.07), color: WHITE },
     ],
   ],
   'info.png': [48, 48, infoGlyph(BLUE)],

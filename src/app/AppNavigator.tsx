@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -13,11 +13,14 @@ import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
+import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
 import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
@@ -55,7 +58,12 @@ function DrawerScenes() {
   return (
     <Drawer.Navigator
       initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
+      drawerContent={({ state }) => (
+        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
+      )}
+      // Back from a scene opened from another, such as the firing graph from the firing logs,
+      // returns to that scene rather than to the kiln list.
+      backBehavior="history"
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen
@@ -70,6 +78,12 @@ function DrawerScenes() {
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen name="firingGraph" component={FiringGraphScreen} />
+      <Drawer.Screen
+        name="storyBook"
+        component={StoryBookScreen}
+        options={{ headerShown: true, header: () => <ChildNavBar title="Story Book" /> }}
+      />
     </Drawer.Navigator>
   );
 }
@@ -83,6 +97,7 @@ export function AppNavigator() {
         <LightBox.Screen name="auth" component={AuthScenes} />
         <LightBox.Screen name="root" component={DrawerScenes} />
         <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+        <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
       </LightBox.Navigator>
     </NavigationContainer>
   );

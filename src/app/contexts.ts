@@ -12,6 +12,8 @@ export const DrawerActionQueueContext = () => services.drawerActionQueue;
 export const SummaryContext = () => services.summaryBloc;
 export const FiringDataContext = () => services.firingDataBloc;
 export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;
+export const EventLogsContext = () => services.eventLogsBloc;
+export const FiringGraphContext = () => services.firingGraphBloc;
 export const ThemeContext = () => services.themeBloc;
 export const AppContext = () => services.appBloc;
 export const BiometricSetupContext = () => services.biometricSetupBloc;

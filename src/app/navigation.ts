@@ -28,6 +28,28 @@ export interface AddKilnParams {
   isAddMode?: boolean;
 }
 
+/** What the log-clear confirmation clears, and where it returns to after "Yes". */
+export interface LogClearParams {
+  /** The question shown. */
+  text: string;
+  clearErrorLogs?: boolean;
+  clearFiringLogs?: boolean;
+  clearFiringLog?: boolean;
+  logTitle?: string;
+  /** The scene to return to after clearing; without it only the box closes. */
+  fromScene?: SceneKey;
+}
+
+export interface FiringGraphParams {
+  /** The log to show; without it, the log of the selected kiln's firing in progress. */
+  title?: string;
+  /** The kiln's log of the firing in progress when the graph was opened. */
+  currentLog?: string;
+  /** Whether the kiln was firing when the graph was opened. */
+  isExecuting?: boolean;
+  fromScene?: SceneKey;
+}
+
 /**
  * Every scene key of the tree, containers included, with the parameters its screen takes
  * (`undefined`: none). Navigator operations accept only these keys and their parameters.
@@ -52,7 +74,7 @@ export type SceneParamList = {
   summary: undefined;
   drawerBioSetup: BiometricSetupParams | undefined;
   changePassword: undefined;
-  firingGraph: undefined;
+  firingGraph: FiringGraphParams | undefined;
   contactUs: undefined;
   faq: undefined;
   storyBook: undefined;
@@ -69,7 +91,7 @@ export type SceneParamList = {
   scheduleDetails: undefined;
   addEditSchedule: undefined;
   // Modals over the whole tree
-  confirmLogClear: undefined;
+  confirmLogClear: LogClearParams;
   rampRate: undefined;
   setPoint: undefined;
   holdTime: undefined;

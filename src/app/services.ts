@@ -26,10 +26,14 @@ import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
+import { EventLogsBloc } from '../logs/EventLogsBloc';
+import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
 import * as biometric from '../platform/biometric';
+import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
@@ -118,6 +122,7 @@ function buildServices() {
   );
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
+  const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository(keyValueStore);
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
@@ -148,6 +153,18 @@ function buildServices() {
   );
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
+  const eventLogsBloc = new EventLogsBloc(
+    eventLogsRepository,
+    summaryRepository,
+    navigator,
+    showError,
+  );
+  const firingGraphBloc = new FiringGraphBloc(
+    summaryRepository,
+    eventLogsRepository,
+    mainSocketRepository,
+    readChartScript,
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const appBloc = new AppBloc(
     authRepository,
@@ -186,6 +203,7 @@ function buildServices() {
     abortSkipScheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
+    eventLogsRepository,
     themeRepository,
     biometricRepository,
     loadingBloc,
@@ -198,6 +216,8 @@ function buildServices() {
     summaryBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
+    eventLogsBloc,
+    firingGraphBloc,
     themeBloc,
     appBloc,
     biometricSetupBloc,

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { skip } from 'rxjs';
+
+import { FiringGraphContext } from '../../app/contexts';
+import { type FiringGraphParams, navigator } from '../../app/navigation';
+import { lockLandscape, lockPortrait } from '../../platform/orientation';
+import { useStream } from '../../ui/useStream';
+import { isRunningLog } from '../logsLook';
+import { FiringGraphNavBar } from './FiringGraphNavBar';
+import { FiringGraphView } from './FiringGraphView';
+
+export interface FiringGraphScreenProps {
+  route: { params?: FiringGraphParams };
+}
+
+export const CLEAR_FIRING_LOG_TEXT = 'Are you sure you want to clear the firing log?';
+
+/** Scene `firingGraph`: one firing log's chart, in landscape, with a bar that can be hidden. */
+export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
+  const params = route.params ?? {};
+  const bloc = FiringGraphContext();
+  // The kiln and title are read once, when the graph opens.
+  const [kiln] = useState(() => bloc.getSelectedKiln$().value);
+  const [title] = useState(() => params.title ?? kiln?.currentFiringLogTitle ?? '');
+  const script = useStream(
+    useMemo(() => bloc.canvasJs$(), [bloc]),
+    '',
+  );
+  const scriptFailed = useStream(bloc.chartScriptFailed$(), false);
+  const error = useStream(bloc.errorFiringLog$(), undefined);
+  const wait = useStream(bloc.firingLogWait$(), 'idle');
+  const connected = useStream(bloc.connected$(), false);
+  // Only a page that arrives after opening is this graph's.
+  const laterPages = useMemo(() => bloc.getFiringLog$().pipe(skip(1)), [bloc]);
+  const page = useStream(laterPages, {}).data ?? '';
+  const [fullScreen, setFullScreen] = useState(false);
+
+  useEffect(() => {
+    void lockLandscape();
+    return () => void lockPortrait();
+  }, []);
+
+  const uid = kiln?.UID;
+  const ask = useCallback(() => {
+    if (uid !== undefined) bloc.getFiringLog(uid, title);
+  }, [bloc, uid, title]);
+  useEffect(() => {
+    ask();
+  }, [ask]);
+  // A page that could not be asked for while offline is asked for once the link is back.
+  useEffect(() => {
+    if (connected && bloc.firingLogWait$().value === 'notSent') ask();
+  }, [bloc, connected, ask]);
+
+  const clear = () =>
+    navigator.navigate('confirmLogClear', {
+      text: CLEAR_FIRING_LOG_TEXT,
+      clearFiringLog: true,
+      logTitle: title,
+      fromScene: params.fromScene,
+    });
+
+  return (
+    <View style={styles.screen}>
+      {fullScreen ? null : (
+        <FiringGraphNavBar
+          title={title}
+          canClear={!isRunningLog(params.isExecuting === true, title, params.currentLog)}
+          onClose={() => navigator.back()}
+          onClear={clear}
+        />
+      )}
+      <FiringGraphView
+        title={title}
+        page={page}
+        script={script}
+        scriptFailed={scriptFailed}
+        error={error ?? ''}
+        wait={uid === undefined ? 'idle' : wait}
+        onRetry={ask}
+        onToggleFullScreen={() => setFullScreen((on) => !on)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+});
