@@ -36,7 +36,15 @@ export function DialogHost() {
   // No opening animation: react-native-web listens for Escape only once the modal has opened.
   // Escape is the keyboard's way to dismiss, so the backdrop takes no focus and has no name.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    // react-native-web draws the modal itself as a dialog, which needs the name as much as the
+    // panel inside it.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-labelledby={title !== '' ? titleId : messageId}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="yesNoDialog.backdrop"
