@@ -137,6 +137,10 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   assert.equal(storage, 'blocked');
   await snap(page, 'logs-graph');
   await checkA11y(page, 'firing graph');
+  // A phone turns the graph to landscape; the chart follows the new size.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await drawnChart();
+  await snap(page, 'logs-graph-landscape');
 
   const fullScreen = shown(page.getByRole('button', { name: 'Full screen' }));
   await fullScreen.click();

@@ -16,15 +16,22 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
 import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 
+import { useStream } from '../ui/useStream';
+import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
+import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
-import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { linking } from './linking';
+import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
 const Drawer = createDrawerNavigator<SceneParamList>();
+
+// Scenes without a header bar still start below the status bar.
+const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -32,23 +39,31 @@ const AUTH_HEADER = {
   headerTitle: '',
 };
 
+// The close button goes back; the password reset has it too, or a browser would leave it no way
+// back but a reload.
+const WITH_CLOSE_BUTTON = {
+  ...AUTH_HEADER,
+  headerShown: true,
+  headerLeft: () => <AuthCloseButton />,
+};
+
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'welcome' }} />
-      <AuthStack.Screen name="setup" component={BiometricSetupScreen} />
-      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} />
       <AuthStack.Screen
-        name="login"
-        component={LoginScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        name="welcome"
+        component={WelcomeScreen}
+        options={{ ...NO_HEADER_BAR, title: 'welcome' }}
       />
+      <AuthStack.Screen name="setup" component={BiometricSetupScreen} options={NO_HEADER_BAR} />
+      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} options={NO_HEADER_BAR} />
+      <AuthStack.Screen name="login" component={LoginScreen} options={WITH_CLOSE_BUTTON} />
+      <AuthStack.Screen name="register" component={RegisterScreen} options={WITH_CLOSE_BUTTON} />
       <AuthStack.Screen
-        name="register"
-        component={RegisterScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        name="forgotPassword"
+        component={ForgotPasswordScreen}
+        options={WITH_CLOSE_BUTTON}
       />
-      <AuthStack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
     </AuthStack.Navigator>
   );
 }
@@ -71,10 +86,16 @@ function DrawerScenes() {
         component={SummaryScreen}
         options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
       />
-      <Drawer.Screen name="drawerBioSetup" component={BiometricSetupScreen} />
+      <Drawer.Screen
+        name="drawerBioSetup"
+        component={BiometricSetupScreen}
+        options={NO_HEADER_BAR}
+        layout={freshEachOpening}
+      />
       <Drawer.Screen
         name="changePassword"
         component={ChangePasswordScreen}
+        layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
       <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
@@ -82,6 +103,7 @@ function DrawerScenes() {
       <Drawer.Screen
         name="storyBook"
         component={StoryBookScreen}
+        layout={freshEachOpening}
         options={{ headerShown: true, header: () => <ChildNavBar title="Story Book" /> }}
       />
     </Drawer.Navigator>
@@ -91,13 +113,19 @@ function DrawerScenes() {
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
 export function AppNavigator() {
+  const stack = useStream(baseStack$, baseStack$.value);
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-      <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
-        <LightBox.Screen name="auth" component={AuthScenes} />
-        <LightBox.Screen name="root" component={DrawerScenes} />
-        <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
-        <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+      <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
+        {stack === 'auth' ? (
+          <LightBox.Screen name="auth" component={AuthScenes} />
+        ) : (
+          <>
+            <LightBox.Screen name="root" component={DrawerScenes} />
+            <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+          </>
+        )}
       </LightBox.Navigator>
     </NavigationContainer>
   );

@@ -4,6 +4,9 @@ import {
   DrawerActions,
   StackActions,
 } from '@react-navigation/native';
+import { BehaviorSubject } from 'rxjs';
+
+import { readOnly } from '../ui/ValueStream';
 
 /** The account a biometric set-up keeps: the new one after registration, else the signed-in one. */
 export interface SetupCredentials {
@@ -112,8 +115,29 @@ export type SceneArgs<K extends SceneKey> = undefined extends SceneParamList[K]
 
 export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
-/** The two stacks at the base of the tree; replacing with one of them switches stacks. */
-const BASE_STACKS = new Set<SceneKey>(['auth', 'root']);
+/** The two stacks at the base of the tree: the signed-out scenes and the signed-in ones. */
+export type BaseStack = 'auth' | 'root';
+
+const isBaseStack = (scene: string): scene is BaseStack => scene === 'auth' || scene === 'root';
+
+const baseStack = new BehaviorSubject<BaseStack>('auth');
+
+/**
+ * The stack the tree holds. Only one exists at a time, so that neither back nor a browser
+ * history entry can bring back a scene of the other: after sign-out no kiln screen, after
+ * sign-in no sign-in screen.
+ */
+export const baseStack$ = readOnly(baseStack);
+
+// Switching stacks drops the whole history: the tree then holds only the new stack, opened at
+// its first scene. Asked for the stack already shown, it starts that stack again.
+function showBaseStack(scene: BaseStack): void {
+  if (baseStack.value !== scene) {
+    baseStack.next(scene);
+  } else {
+    whenReady(() => navigationRef.resetRoot({ index: 0, routes: [{ name: scene }] }));
+  }
+}
 
 const KILN_TABS: SceneKey[] = ['tabs-stack', 'kilnDetailTabs'];
 const EVENT_LOGS_TAB: SceneKey[] = [...KILN_TABS, 'eventLogs'];
@@ -190,11 +214,12 @@ export const navigator: Navigator = {
     });
   },
   replace(...[scene, params]) {
+    if (isBaseStack(scene)) {
+      showBaseStack(scene);
+      return;
+    }
     whenReady(() => {
-      // Switching stacks drops the whole history, so back can never lead into the other one.
-      if (BASE_STACKS.has(scene)) {
-        navigationRef.resetRoot({ index: 0, routes: [{ name: scene, params }] });
-      } else if (scene in NESTED_SCENES) {
+      if (scene in NESTED_SCENES) {
         // A nested scene is found through its containers, each of which pops back to it.
         navigationRef.dispatch(navigateAction(scene, params));
       } else {
@@ -203,11 +228,13 @@ export const navigator: Navigator = {
     });
   },
   reset(...[scene, params]) {
-    whenReady(() => {
-      const state = { index: 0, routes: [{ name: scene, params }] };
-      if (BASE_STACKS.has(scene)) navigationRef.resetRoot(state);
-      else navigationRef.dispatch(CommonActions.reset(state));
-    });
+    if (isBaseStack(scene)) {
+      showBaseStack(scene);
+      return;
+    }
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene, params }] })),
+    );
   },
   popTo(scene) {
     whenReady(() => navigationRef.dispatch(StackActions.popTo(scene)));

@@ -64,6 +64,11 @@ export class SummaryBloc {
     this.summaryRepository.getKilns();
   }
 
+  /** The user's pull of the list; completes when it is answered or given up (see the repository). */
+  pullKilns() {
+    return this.summaryRepository.pullKilns();
+  }
+
   setSelectedKiln(kiln: Kiln | undefined): void {
     this.summaryRepository.setSelectedKiln(kiln);
   }
@@ -91,6 +96,11 @@ export class SummaryBloc {
 
   error$() {
     return this.summaryRepository.error$();
+  }
+
+  /** An add, rename or remove request is outstanding; the list refresh does not count. */
+  isChanging$() {
+    return this.summaryRepository.isChanging$();
   }
 
   getSettings(uid: string): void {

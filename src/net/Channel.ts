@@ -18,6 +18,9 @@ export interface Reply {
  * One long-lived message connection to the kiln server. `SocketRepository` is the real one;
  * tests use `ScriptedChannel`. Repositories depend on this contract only.
  */
+/** How long a request waits for its reply unless it says otherwise. */
+export const REPLY_TIMEOUT_MS = 30000;
+
 export interface Channel {
   readonly name: string;
   connect(): void;

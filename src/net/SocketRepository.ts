@@ -3,7 +3,7 @@ import { BehaviorSubject, filter, type Observable, skip, Subject, type Subscript
 import { logger } from '../platform/logger';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import type { AppStateRepository } from './AppStateRepository';
-import { type Channel, type Reply, type Request } from './Channel';
+import { type Channel, REPLY_TIMEOUT_MS, type Reply, type Request } from './Channel';
 import type { NetworkRepository } from './NetworkRepository';
 import { parseFrame } from './parseFrame';
 import { ReplyTimeouts } from './ReplyTimeouts';
@@ -11,7 +11,6 @@ import { type Endpoint, socketUrl } from './socketUrl';
 
 const log = logger('socketdb');
 
-const DEFAULT_REPLY_TIMEOUT_MS = 30000;
 const FIRST_RETRY_MS = 500;
 const MAX_RETRY_MS = 10000;
 const WEBSOCKET_OPEN = 1;
@@ -123,7 +122,7 @@ export class SocketRepository implements Channel {
    * the same command clears. On a closed channel the request is dropped but its time-out still
    * runs, so the caller learns that no answer came.
    */
-  send(request: Request, timeoutMs = DEFAULT_REPLY_TIMEOUT_MS): void {
+  send(request: Request, timeoutMs = REPLY_TIMEOUT_MS): void {
     if (this.disposed) return;
     const command = request.COMMAND ?? request.command;
     if (typeof command === 'string') this.replyTimeouts.arm(command, timeoutMs);

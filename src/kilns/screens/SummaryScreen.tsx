@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Subscription } from 'rxjs';
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
@@ -34,14 +35,18 @@ export function SummaryScreen() {
     setFirstLoad(true);
     return () => bloc.dispose();
   }, [bloc]);
-  // Nothing else ends a refresh: one that sent nothing (channel down) keeps turning.
+  // A pull ends when its list arrives, also one asked for at a reconnection, or when it is given
+  // up; the loading flag falling ends it too.
+  const pull = useRef<Subscription | undefined>(undefined);
   useEffect(() => {
     if (!loading) setRefreshing(false);
   }, [loading]);
+  useEffect(() => () => pull.current?.unsubscribe(), []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    bloc.getKilns();
+    pull.current?.unsubscribe();
+    pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
   }, [bloc]);
 
   const openKiln = useCallback(

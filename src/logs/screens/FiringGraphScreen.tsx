@@ -67,7 +67,6 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         <FiringGraphNavBar
           title={title}
           canClear={!isRunningLog(params.isExecuting === true, title, params.currentLog)}
-          onClose={() => navigator.back()}
           onClear={clear}
         />
       )}
