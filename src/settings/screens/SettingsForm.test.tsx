@@ -8,7 +8,7 @@ import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { SettingsBloc } from '../SettingsBloc';
 import { SettingsRepository } from '../SettingsRepository';
-import { NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
+import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let mockBloc: SettingsBloc;
 jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
@@ -75,6 +75,7 @@ function type(label: string, text: string) {
 
 test('opening asks for the selected kiln settings without an overlay and shows them', () => {
   render(<SettingsForm />);
+  expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
   expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
   act(() => channel.deliver(settingsReply('getSettings')));
@@ -206,9 +207,10 @@ test('a change that is not answered ends at the response time-out with its toast
   expect(showError).toHaveBeenCalledWith('Response Timeout');
 });
 
-test('while the kiln fires no control reacts', () => {
+test('while the kiln fires no control reacts, and the screen says why', () => {
   summaryRepository.setSelectedKiln(firingKiln);
   open();
+  expect(screen.getByText(LOCKED_TEXT)).toBeOnTheScreen();
   fireEvent(screen.getByRole('switch', { name: 'Aux #1 Enable' }), 'valueChange', false);
   fireEvent.press(screen.getByRole('radio', { name: 'Metal Clay' }));
   expect(screen.getByRole('switch', { name: 'Alerts' }).props.disabled).toBe(true);

@@ -26,6 +26,7 @@ import { SettingsSectionCard } from './SettingsSectionCard';
 import { SettingSwitchRow } from './SettingSwitchRow';
 
 export const NOT_SENT_TEXT = 'No connection to the kiln server: the change was not sent.';
+export const LOCKED_TEXT = 'Settings cannot be changed while the kiln is firing.';
 
 /**
  * The settings of the selected kiln, sent one change at a time as each control is used. Every
@@ -151,6 +152,7 @@ export function SettingsForm() {
       <Text role="heading" aria-level={1} style={styles.heading}>
         SETTINGS
       </Text>
+      {kiln && isFiring(kiln) ? <Text style={styles.locked}>{LOCKED_TEXT}</Text> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {SETTINGS_SECTIONS.map((section) => (
           <SettingsSectionCard
@@ -180,6 +182,14 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 20,
     fontWeight: '700',
+  },
+  locked: {
+    ...readableColumn,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    color: '#5c6670',
+    fontFamily,
+    fontSize: 14,
   },
   content: {
     ...readableColumn,
