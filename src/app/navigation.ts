@@ -71,7 +71,7 @@ export type SceneParamList = {
   setup: BiometricSetupParams | undefined;
   bioLogin: SignInParams | undefined;
   login: SignInParams | undefined;
-  register: undefined;
+  register: { rememberMe?: boolean } | undefined;
   forgotPassword: undefined;
   // Inside the side menu
   summary: undefined;

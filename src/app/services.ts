@@ -71,6 +71,9 @@ function buildServices() {
     retrieveText: keyValueStore.retrieveText,
     removeData: keyValueStore.removeData,
     isSecureStoreAvailable: secureStore.isAvailable,
+    saveSecret: secureStore.saveSecret,
+    readSecret: secureStore.readSecret,
+    generateId,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });
@@ -129,7 +132,11 @@ function buildServices() {
   const loadingBloc = new LoadingBloc(loadingRepository);
   bindLoadingBloc(loadingBloc);
   const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
-  const changePasswordBloc = new ChangePasswordBloc(authRepository, accountBlocDeps);
+  const changePasswordBloc = new ChangePasswordBloc(
+    authRepository,
+    biometricRepository,
+    accountBlocDeps,
+  );
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository, accountBlocDeps);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
   const diagnosticsBloc = new DiagnosticsBloc(
@@ -173,6 +180,7 @@ function buildServices() {
     abortSkipScheduleRepository,
     {
       showError,
+      navigator,
       registerChannel: push.registerChannel,
       onNotificationReceived: push.onNotificationReceived,
       presentLocal: push.presentLocal,

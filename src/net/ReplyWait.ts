@@ -1,13 +1,11 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Subscription, timer } from 'rxjs';
 
 import { readOnly, type ValueStream } from '../ui/ValueStream';
-import { ResponseTimer } from './replies';
+import { REPLY_TIMEOUT_MS } from './Channel';
 
-/**
- * How long a request that a screen waits on may go unanswered. Handed to the channel with the
- * request as well, so that the channel's own time-out report and the screen's end together.
- */
-export const REPLY_TIMEOUT_MS = 30000;
+// Handed to the channel with the request as well, so that the channel's own time-out report and
+// the screen's end together.
+export { REPLY_TIMEOUT_MS };
 
 /**
  * Where a request that a screen waits on stands: nothing asked (`idle`), not sent because the
@@ -19,11 +17,9 @@ export type WaitState = 'idle' | 'notSent' | 'waiting' | 'timedOut';
 /** The wait of one kind of request, so that no spinner can outlive its request. */
 export class ReplyWait {
   private readonly state = new BehaviorSubject<WaitState>('idle');
-  private readonly timer: ResponseTimer;
+  private pending?: Subscription;
 
-  constructor(ms = REPLY_TIMEOUT_MS) {
-    this.timer = new ResponseTimer(ms, () => this.state.next('timedOut'));
-  }
+  constructor(private readonly ms = REPLY_TIMEOUT_MS) {}
 
   state$(): ValueStream<WaitState> {
     return readOnly(this.state);
@@ -31,14 +27,14 @@ export class ReplyWait {
 
   /** A request was handed over (`sent`) or dropped; a new request restarts the time-out. */
   started(sent: boolean): void {
-    if (sent) this.timer.restart();
-    else this.timer.cancel();
+    this.pending?.unsubscribe();
+    if (sent) this.pending = timer(this.ms).subscribe(() => this.state.next('timedOut'));
     this.state.next(sent ? 'waiting' : 'notSent');
   }
 
   /** A reply came, so the wait is over. */
   answered(): void {
-    this.timer.cancel();
+    this.pending?.unsubscribe();
     if (this.state.value !== 'idle') this.state.next('idle');
   }
 }
