@@ -1,5 +1,5 @@
 import { record } from '../kilns/testing/kilnFixtures';
-import { type Reply } from '../net/Channel';
+import { type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { CLEAR_ITEMS, Diagnostics } from './Diagnostics';
@@ -140,6 +140,9 @@ describe('replies', () => {
 });
 
 describe('the clearing flag', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, (repository: DiagnosticsRepository) => void]>([
     [
       'falls with the new counters',
@@ -150,7 +153,8 @@ describe('the clearing flag', () => {
       () =>
         channel.deliver({ command: 'deleteDiagnostics', error: 'Failed to obtain diagnostics' }),
     ],
-    ['falls at the channel reply time-out', () => channel.timeOut()],
+    ['falls at the channel reply time-out', () => jest.advanceTimersByTime(REPLY_TIMEOUT_MS)],
+    ['falls when the connection closes', () => channel.setConnected(false)],
     ['falls on dispose', (r) => r.dispose()],
   ])('%s', (_label, end) => {
     repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
@@ -170,5 +174,14 @@ describe('the clearing flag', () => {
     channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
     expect(repository.clearing$().value).toBe(false);
     expect(repository.diagnostics$().value?.relay1Usage).toBe(0);
+  });
+
+  it('waits the whole reply time-out, and no longer', () => {
+    repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    channel.deliver(countersReply('getDiagnostics', [{}]));
+    expect(repository.clearing$().value).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(repository.clearing$().value).toBe(false);
   });
 });

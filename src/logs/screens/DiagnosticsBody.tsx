@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DiagnosticsContext } from '../../app/contexts';
 import { isNotOffline } from '../../kilns/Kiln';
+import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
@@ -15,7 +16,7 @@ import { UsageCard } from './UsageCard';
 import { usageIcons } from './usageIcons';
 
 export const CLEAR_QUESTION = 'Are you sure you want to clear?';
-export const NOT_CLEARED_TEXT = 'No connection to the kiln server: nothing was cleared.';
+export const NOT_CLEARED_TEXT = `${CANNOT_REACH_SERVER}: nothing was cleared.`;
 
 /**
  * The selected kiln's wear counters against the lives set in its settings, with the clear

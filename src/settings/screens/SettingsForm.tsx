@@ -4,6 +4,7 @@ import { skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
+import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { fontFamily, readableColumn } from '../../ui/styles';
@@ -25,7 +26,7 @@ import { settingsLook } from './settingsLook';
 import { SettingsSectionCard } from './SettingsSectionCard';
 import { SettingSwitchRow } from './SettingSwitchRow';
 
-export const NOT_SENT_TEXT = 'No connection to the kiln server: the change was not sent.';
+export const NOT_SENT_TEXT = `${CANNOT_REACH_SERVER}: the change was not sent.`;
 export const LOCKED_TEXT = 'Settings cannot be changed while the kiln is firing.';
 
 /**
