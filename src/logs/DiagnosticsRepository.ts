@@ -54,8 +54,7 @@ export class DiagnosticsRepository {
   getDiagnostics(uid: string): boolean {
     if (!this.channel.isConnected()) return false;
     this.aboutKiln(uid);
-    this.channel.send({ COMMAND: 'getDiagnostics', UID: uid });
-    return true;
+    return this.channel.send({ COMMAND: 'getDiagnostics', UID: uid });
   }
 
   /** Resets the counters that `items` names; the reply brings the new counters. */
@@ -64,8 +63,9 @@ export class DiagnosticsRepository {
     this.aboutKiln(uid);
     this.clearing.next(true);
     this.awaitClear(uid);
-    this.channel.send({ COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items });
-    return true;
+    const sent = this.channel.send({ COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items });
+    if (!sent) this.endClearing();
+    return sent;
   }
 
   /**
