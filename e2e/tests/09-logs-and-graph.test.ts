@@ -135,6 +135,18 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
     }
   });
   assert.equal(storage, 'blocked');
+  // A link in the page does nothing: no window opens and the frame keeps the page.
+  await frame.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = 'https://example.com/';
+    link.textContent = 'elsewhere';
+    document.body.append(link);
+    link.click();
+  });
+  await page.waitForTimeout(500);
+  assert.equal(context.pages().length, 1);
+  assert.equal(frame.url(), 'about:srcdoc');
+  assert.equal((await frame.locator('canvas').count()) > 0, true);
   await snap(page, 'logs-graph');
   await checkA11y(page, 'firing graph');
   // A phone turns the graph to landscape; the chart follows the new size.

@@ -1,4 +1,4 @@
-import { isInlinePage } from './htmlView.types';
+import { isInlinePage, withInertLinks } from './htmlView.types';
 
 it.each([
   ['about:blank', true],
@@ -10,4 +10,15 @@ it.each([
   ['intent://scan/#Intent;scheme=zxing;end', false],
 ])('the page frame may load %s: %s', (url, allowed) => {
   expect(isInlinePage(url)).toBe(allowed);
+});
+
+it.each([
+  [
+    'a page with a head',
+    '<html><head><title>t</title></head></html>',
+    '<html><head><base target="_blank"><title>t</title></head></html>',
+  ],
+  ['a page without one', '<p>x</p>', '<head><base target="_blank"></head><p>x</p>'],
+])('sends the links of %s to windows the frame may not open', (_case, html, inert) => {
+  expect(withInertLinks(html)).toBe(inert);
 });

@@ -19,3 +19,19 @@ export interface HtmlViewProps {
 export function isInlinePage(url: string): boolean {
   return url.startsWith('about:') || url.startsWith('data:');
 }
+
+const HEAD = '<head>';
+/** Sends every link to a new window, which the sandbox refuses to open. */
+const LINKS_TO_NEW_WINDOWS = '<base target="_blank">';
+
+/**
+ * The page with its links made inert for a frame that may not open windows: a link followed in
+ * the frame itself would load whatever it points to in the app's place. The base element goes
+ * first in the head, where it applies to every link; a page without a head gets one in front.
+ */
+export function withInertLinks(html: string): string {
+  const headAt = html.indexOf(HEAD);
+  if (headAt < 0) return `${HEAD}${LINKS_TO_NEW_WINDOWS}</head>${html}`;
+  const cut = headAt + HEAD.length;
+  return `${html.slice(0, cut)}${LINKS_TO_NEW_WINDOWS}${html.slice(cut)}`;
+}
