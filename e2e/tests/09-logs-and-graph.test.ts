@@ -172,4 +172,13 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await page.waitForFunction((gone) => !document.body.innerText.includes(gone), title);
   assert.equal(await titles.count(), 1);
   await checkA11y(page, 'firing logs after clearing one');
+
+  // The graph opened again is the new log's own.
+  const other = ((await titles.first().getAttribute('aria-label')) ?? '').replace(
+    'Open the graph of ',
+    '',
+  );
+  await titles.first().click();
+  await shown(page.getByRole('heading', { name: other, exact: true })).waitFor();
+  await drawnChart();
 });

@@ -35,15 +35,15 @@ export function DialogHost() {
   const { title, message, onYes, onNo } = open.item;
   // No opening animation: react-native-web listens for Escape only once the modal has opened.
   // Escape is the keyboard's way to dismiss, so the backdrop takes no focus and has no name.
+  // The modal is the page's dialog element; it is named by the question's title.
+  const labelId = title !== '' ? titleId : messageId;
   return (
-    // react-native-web draws the modal itself as a dialog, which needs the name as much as the
-    // panel inside it.
     <Modal
       transparent
       visible
       animationType="none"
       onRequestClose={dismiss}
-      aria-labelledby={title !== '' ? titleId : messageId}
+      aria-labelledby={labelId}
     >
       <View style={styles.centre}>
         <Pressable
@@ -52,13 +52,7 @@ export function DialogHost() {
           style={styles.backdrop}
           onPress={dismiss}
         />
-        <ModalScope
-          testID="yesNoDialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={title !== '' ? titleId : messageId}
-          style={styles.panel}
-        >
+        <ModalScope testID="yesNoDialog" style={styles.panel}>
           {title !== '' && (
             <Text nativeID={titleId} role="heading" style={styles.title}>
               {title}
