@@ -172,11 +172,15 @@ export function AppNavigator() {
                 title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
               })}
             />
-            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
             <LightBox.Screen
               name="confirmRemovingSchedule"
               component={ScheduleRemoveConfirmModal}
-              options={MODAL}
+              options={{ ...MODAL, title: 'Delete schedule' }}
             />
           </>
         )}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { settingsLook } from './settingsLook';
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     width: 120,
     textAlign: 'right',
     borderBottomWidth: 1,
-    borderBottomColor: '#c8ced3',
+    borderBottomColor: controlEdgeColor,
   },
 });
