@@ -127,7 +127,7 @@ function DrawerScenes() {
         }}
       />
       {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
       <Drawer.Screen
         name="firingGraph"
         component={FiringGraphScreen}
@@ -172,11 +172,15 @@ export function AppNavigator() {
                 title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
               })}
             />
-            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
             <LightBox.Screen
               name="confirmRemovingSchedule"
               component={ScheduleRemoveConfirmModal}
-              options={MODAL}
+              options={{ ...MODAL, title: 'Delete schedule' }}
             />
           </>
         )}

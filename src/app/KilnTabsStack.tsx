@@ -70,7 +70,11 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
-      <Stack.Screen name="scheduleDetails" component={ScheduleDetails} />
+      <Stack.Screen
+        name="scheduleDetails"
+        component={ScheduleDetails}
+        options={{ title: 'Schedule' }}
+      />
     </Stack.Navigator>
   );
 }
