@@ -10,6 +10,7 @@ import {
   type KilnServer,
   launchBrowser,
   openApp,
+  pressAgain,
   serveWebApp,
   shown,
   signIn,
@@ -112,6 +113,10 @@ test('the browser walks the signed-out scenes by address, back and forward', asy
   await page.goBack();
   await shown(page.getByText('CREATE ACCOUNT')).waitFor();
   assert.equal(path(), '/');
+  // The app goes on from where the browser took it.
+  await pressAgain(page, page.getByText('LOG IN WITH PASSWORD'));
+  await shown(page.getByText('Forgot password?')).waitFor();
+  assert.equal(path(), '/login');
 });
 
 test('history never crosses sign-in or sign-out', async () => {

@@ -15,8 +15,10 @@ import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
 import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
+import { ScheduleRemoveConfirmModal } from '../schedules/screens/ScheduleRemoveConfirmModal';
 
 import { useStream } from '../ui/useStream';
+import { documentTitle } from './documentTitle';
 import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { StatusBarStrip } from './headers/StatusBarStrip';
@@ -33,10 +35,11 @@ const Drawer = createDrawerNavigator<SceneParamList>();
 // Scenes without a header bar still start below the status bar.
 const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
 
+// The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
   headerShadowVisible: false,
-  headerTitle: '',
+  headerTitle: () => null,
 };
 
 // The close button goes back; the password reset has it too, or a browser would leave it no way
@@ -47,22 +50,39 @@ const WITH_CLOSE_BUTTON = {
   headerLeft: () => <AuthCloseButton />,
 };
 
+// Each scene's `title` names it in the browser tab (documentTitle); headers draw their own.
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen
         name="welcome"
         component={WelcomeScreen}
-        options={{ ...NO_HEADER_BAR, title: 'welcome' }}
+        options={{ ...NO_HEADER_BAR, title: 'Welcome' }}
       />
-      <AuthStack.Screen name="setup" component={BiometricSetupScreen} options={NO_HEADER_BAR} />
-      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} options={NO_HEADER_BAR} />
-      <AuthStack.Screen name="login" component={LoginScreen} options={WITH_CLOSE_BUTTON} />
-      <AuthStack.Screen name="register" component={RegisterScreen} options={WITH_CLOSE_BUTTON} />
+      <AuthStack.Screen
+        name="setup"
+        component={BiometricSetupScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
+      />
+      <AuthStack.Screen
+        name="bioLogin"
+        component={BiometricLoginScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric sign-in' }}
+      />
+      <AuthStack.Screen
+        name="login"
+        component={LoginScreen}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Sign in' }}
+      />
+      <AuthStack.Screen
+        name="register"
+        component={RegisterScreen}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Create account' }}
+      />
       <AuthStack.Screen
         name="forgotPassword"
         component={ForgotPasswordScreen}
-        options={WITH_CLOSE_BUTTON}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Reset password' }}
       />
     </AuthStack.Navigator>
   );
@@ -84,27 +104,44 @@ function DrawerScenes() {
       <Drawer.Screen
         name="summary"
         component={SummaryScreen}
-        options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
+        options={{
+          title: 'Kilns',
+          headerShown: true,
+          header: () => <SummaryNavBar title="SUMMARY" />,
+        }}
       />
       <Drawer.Screen
         name="drawerBioSetup"
         component={BiometricSetupScreen}
-        options={NO_HEADER_BAR}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
         layout={freshEachOpening}
       />
       <Drawer.Screen
         name="changePassword"
         component={ChangePasswordScreen}
         layout={freshEachOpening}
-        options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
+        options={{
+          title: 'Change password',
+          headerShown: true,
+          header: () => <ChildNavBar title="Change Password" />,
+        }}
       />
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
-      <Drawer.Screen name="firingGraph" component={FiringGraphScreen} />
+      {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
+      <Drawer.Screen
+        name="firingGraph"
+        component={FiringGraphScreen}
+        options={{ title: 'Firing graph' }}
+      />
       <Drawer.Screen
         name="storyBook"
         component={StoryBookScreen}
         layout={freshEachOpening}
-        options={{ headerShown: true, header: () => <ChildNavBar title="Story Book" /> }}
+        options={{
+          title: 'Story book',
+          headerShown: true,
+          header: () => <ChildNavBar title="Story Book" />,
+        }}
       />
     </Drawer.Navigator>
   );
@@ -115,15 +152,36 @@ const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onNavigationReady}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
       <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
         {stack === 'auth' ? (
           <LightBox.Screen name="auth" component={AuthScenes} />
         ) : (
           <>
             <LightBox.Screen name="root" component={DrawerScenes} />
-            <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
-            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="addKiln"
+              component={AddEditKilnModal}
+              options={({ route }) => ({
+                ...MODAL,
+                title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
+              })}
+            />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
+            <LightBox.Screen
+              name="confirmRemovingSchedule"
+              component={ScheduleRemoveConfirmModal}
+              options={{ ...MODAL, title: 'Delete schedule' }}
+            />
           </>
         )}
       </LightBox.Navigator>

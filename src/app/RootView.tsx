@@ -56,7 +56,7 @@ function RootContent() {
         </View>
       ) : null}
       <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
-        <View style={styles.fill}>
+        <View role="main" style={styles.fill}>
           <AppNavigator />
         </View>
       </SafeAreaInsetsContext.Provider>

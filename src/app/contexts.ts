@@ -10,6 +10,8 @@ export const DiagnosticsContext = () => services.diagnosticsBloc;
 export const DrawerContext = () => services.drawerBloc;
 export const DrawerActionQueueContext = () => services.drawerActionQueue;
 export const SummaryContext = () => services.summaryBloc;
+export const KilnDetailsContext = () => services.kilnDetailsBloc;
+export const ScheduleContext = () => services.scheduleBloc;
 export const FiringDataContext = () => services.firingDataBloc;
 export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;
 export const EventLogsContext = () => services.eventLogsBloc;

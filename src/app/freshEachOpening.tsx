@@ -1,8 +1,12 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { type ReactNode } from 'react';
 
-function WhileFocused({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+// Shown while it is its navigator's current scene; a modal laid over the whole tree does not
+// count as leaving it.
+function WhileCurrent({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  const current = useNavigationState((state) => state.routes[state.index]?.key === key);
+  return current ? children : null;
 }
 
 /**
@@ -12,5 +16,5 @@ function WhileFocused({ children }: { children: ReactNode }) {
  * closes.
  */
 export function freshEachOpening({ children }: { children: ReactNode }) {
-  return <WhileFocused>{children}</WhileFocused>;
+  return <WhileCurrent>{children}</WhileCurrent>;
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { BehaviorSubject } from 'rxjs';
 
+import { type Schedule } from '../schedules/Schedule';
 import { readOnly } from '../ui/ValueStream';
 
 /** The account a biometric set-up keeps: the new one after registration, else the signed-in one. */
@@ -29,6 +30,16 @@ export interface SignInParams {
 export interface AddKilnParams {
   /** True registers a kiln; anything else renames the selected one. */
   isAddMode?: boolean;
+}
+
+/** A schedule handed to the screen that shows, edits or removes it. */
+export interface ScheduleParams {
+  schedule?: Schedule;
+}
+
+/** The schedule editor: a stored schedule to change, or none (or an empty one) for a new one. */
+export interface EditScheduleParams {
+  schedule?: Schedule | Record<string, never>;
 }
 
 /** What the log-clear confirmation clears, and where it returns to after "Yes". */
@@ -91,8 +102,8 @@ export type SceneParamList = {
   logs: undefined;
   errorLogs: undefined;
   firingLogs: undefined;
-  scheduleDetails: undefined;
-  addEditSchedule: undefined;
+  scheduleDetails: ScheduleParams | undefined;
+  addEditSchedule: EditScheduleParams | undefined;
   // Modals over the whole tree
   confirmLogClear: LogClearParams;
   rampRate: undefined;
@@ -103,7 +114,7 @@ export type SceneParamList = {
   aux1: undefined;
   aux2: undefined;
   addKiln: AddKilnParams | undefined;
-  confirmRemovingSchedule: undefined;
+  confirmRemovingSchedule: ScheduleParams | undefined;
 };
 
 export type SceneKey = keyof SceneParamList;

@@ -21,6 +21,7 @@ import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
@@ -37,6 +38,9 @@ import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
+import { ScheduleBloc } from '../schedules/ScheduleBloc';
+import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
+import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { generateId } from '../ui/generateId';
@@ -123,6 +127,7 @@ function buildServices() {
     mainSocketRepository,
     firingDataRepository,
   );
+  const scheduleRepository = new ScheduleRepository(mainSocketRepository);
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
   const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
@@ -153,11 +158,28 @@ function buildServices() {
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
-    undefined,
+    scheduleRepository,
     diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
+  const kilnDetailsBloc = new KilnDetailsBloc(
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    scheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  const scheduleBloc = new ScheduleBloc(
+    scheduleRepository,
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
   const eventLogsBloc = new EventLogsBloc(
@@ -209,6 +231,7 @@ function buildServices() {
     settingsRepository,
     diagnosticsRepository,
     abortSkipScheduleRepository,
+    scheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
     eventLogsRepository,
@@ -222,6 +245,8 @@ function buildServices() {
     diagnosticsBloc,
     drawerBloc,
     summaryBloc,
+    kilnDetailsBloc,
+    scheduleBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
     eventLogsBloc,

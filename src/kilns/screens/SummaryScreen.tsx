@@ -4,6 +4,7 @@ import { type Subscription } from 'rxjs';
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -35,6 +36,7 @@ export function SummaryScreen() {
     setFirstLoad(true);
     return () => bloc.dispose();
   }, [bloc]);
+  useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
   // A pull ends when its list arrives, also one asked for at a reconnection, or when it is given
   // up; the loading flag falling ends it too.
   const pull = useRef<Subscription | undefined>(undefined);
