@@ -78,6 +78,11 @@ async function drawnChart(): Promise<Frame> {
 }
 
 test('the event logs of the idle kiln: counts, the error log and its clearing, the firing logs and their graphs', async () => {
+  // The chart script is a chunk of its own, fetched when the first graph opens and kept.
+  const chartFetches: string[] = [];
+  page.on('request', (request) => {
+    if (/\/canvasjs-[0-9a-f]+\.js$/.test(request.url())) chartFetches.push(request.url());
+  });
   await openEventLogs('OX1002');
   await card('Errors').filter({ hasText: '2 logs' }).waitFor();
   await card('Firing').filter({ hasText: '2 logs' }).waitFor();
@@ -122,8 +127,20 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await snap(page, 'logs-firing-logs');
   await checkA11y(page, 'firing logs');
 
+  // By keyboard: a row's trash button asks, and "No" leaves the list as it was.
+  await shown(page.getByRole('button', { name: 'Delete log' }))
+    .first()
+    .focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Are you sure you want to clear the firing log?').waitFor();
+  await page.getByRole('button', { name: 'No', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Confirm Clear').waitFor({ state: 'hidden' });
+  assert.equal(await titles.count(), 2);
+
   const label = (await titles.first().getAttribute('aria-label')) ?? '';
   const title = label.replace('Open the graph of ', '');
+  assert.deepEqual(chartFetches, [], 'no chart script before a graph opens');
   await titles.first().click();
   const frame = await drawnChart();
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
@@ -182,6 +199,7 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await titles.first().click();
   await shown(page.getByRole('heading', { name: other, exact: true })).waitFor();
   await drawnChart();
+  assert.equal(chartFetches.length, 1);
 });
 test('the firing kiln opens its current log from the overview, without a trash button', async () => {
   const controllers = await admin<{ uid: string; firingLogTitle: string }[]>('/api/controllers');

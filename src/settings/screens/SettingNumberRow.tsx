@@ -40,14 +40,13 @@ export function SettingNumberRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        {...endEditingOnEnter}
         testID={testID}
-        aria-label={label}
+        accessibilityLabel={label}
         value={text}
         editable={editable}
         onChangeText={setText}
-        // Ending with Enter or the done key blurs the field, and the blur sends it: once.
-        {...endEditingOnEnter}
-        onBlur={endEditing}
+        onEndEditing={endEditing}
         keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'decimal-pad'}
         style={styles.input}
       />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PictureSwitch } from '../../ui/PictureSwitch';
 import { fontFamily } from '../../ui/styles';
+import { Switch } from '../../ui/Switch';
 import { settingsLook } from './settingsLook';
 
 export interface SettingSwitchRowProps {
@@ -16,7 +16,7 @@ export function SettingSwitchRow({ label, on, disabled, onChange }: SettingSwitc
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <PictureSwitch label={label} on={on} disabled={disabled} onChange={onChange} />
+      <Switch label={label} value={on} disabled={disabled} onValueChange={() => onChange(!on)} />
     </View>
   );
 }
