@@ -17,11 +17,11 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
-import { navigationRef, onNavigationReady } from './navigation';
+import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
