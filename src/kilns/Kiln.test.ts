@@ -1,18 +1,31 @@
-import { isConnected, isFiring, isIdle, type Kiln, kilnListOf, temperatureText } from './Kiln';
+import {
+  isConnected,
+  isFiring,
+  isIdle,
+  isNotOffline,
+  type Kiln,
+  kilnListOf,
+  temperatureText,
+} from './Kiln';
 
 const kiln = (fields: Partial<Kiln>): Kiln => ({ UID: 'OX1001', kilnName: 'Studio', ...fields });
 
 describe('derived kiln terms', () => {
-  it.each<[Kiln['connectionStatus'], boolean]>([
-    [true, true],
-    ['true', true],
-    ['false', false],
-    [false, false],
-    ['TRUE', false],
-    [undefined, false],
-  ])('connectionStatus %p is connected: %p', (connectionStatus, expected) => {
-    expect(isConnected(kiln({ connectionStatus }))).toBe(expected);
-  });
+  it.each<[Kiln['connectionStatus'], boolean, boolean]>([
+    [true, true, true],
+    ['true', true, true],
+    ['false', false, false],
+    [false, false, true],
+    ['TRUE', false, true],
+    ['', false, true],
+    [undefined, false, true],
+  ])(
+    'connectionStatus %p: connected %p, not offline %p',
+    (connectionStatus, connected, notOffline) => {
+      expect(isConnected(kiln({ connectionStatus }))).toBe(connected);
+      expect(isNotOffline(kiln({ connectionStatus }))).toBe(notOffline);
+    },
+  );
 
   it.each<[string | undefined, boolean, boolean]>([
     ['Execute', true, false],

@@ -24,6 +24,14 @@ export function isConnected(kiln: Kiln): boolean {
   return kiln.connectionStatus === true || kiln.connectionStatus === 'true';
 }
 
+/**
+ * Not known to be offline, as the schedule, diagnostics and log screens count it: only the text
+ * "false" is offline there, so a missing or empty status lets their actions through.
+ */
+export function isNotOffline(kiln: Kiln): boolean {
+  return kiln.connectionStatus !== 'false';
+}
+
 export function isFiring(kiln: Kiln): boolean {
   return kiln.kilnStatus === 'Execute';
 }
