@@ -13,6 +13,15 @@ import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import {
+  Aux1,
+  Aux2,
+  HoldAlert,
+  HoldTime,
+  RampRate,
+  SetPoint,
+  SetPointAlert,
+} from '../schedules/screens/StepWizardScenes';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
@@ -83,6 +92,13 @@ export function AppNavigator() {
         <LightBox.Screen name="auth" component={AuthScenes} />
         <LightBox.Screen name="root" component={DrawerScenes} />
         <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+        <LightBox.Screen name="rampRate" component={RampRate} options={MODAL} />
+        <LightBox.Screen name="setPoint" component={SetPoint} options={MODAL} />
+        <LightBox.Screen name="holdTime" component={HoldTime} options={MODAL} />
+        <LightBox.Screen name="setPointAlert" component={SetPointAlert} options={MODAL} />
+        <LightBox.Screen name="holdAlert" component={HoldAlert} options={MODAL} />
+        <LightBox.Screen name="aux1" component={Aux1} options={MODAL} />
+        <LightBox.Screen name="aux2" component={Aux2} options={MODAL} />
       </LightBox.Navigator>
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { AddEditSchedule } from '../schedules/screens/AddEditSchedule';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
@@ -67,6 +68,7 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+      <Stack.Screen name="addEditSchedule" component={AddEditSchedule} />
     </Stack.Navigator>
   );
 }

@@ -33,6 +33,10 @@ import * as biometric from '../platform/biometric';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
+import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
+import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
+import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
+import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { generateId } from '../ui/generateId';
@@ -119,6 +123,8 @@ function buildServices() {
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository(keyValueStore);
+  const scheduleRepository = new ScheduleRepository(mainSocketRepository);
+  const addEditStepRepository = new AddEditStepRepository();
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
@@ -168,6 +174,17 @@ function buildServices() {
     accountBlocDeps,
   );
   const welcomeBloc = new WelcomeBloc(biometricRepository, authRepository);
+  const addEditScheduleBloc = new AddEditScheduleBloc({
+    addEditStepRepository,
+    scheduleRepository,
+    settingsRepository,
+    summaryRepository,
+    themeRepository,
+    firingDataRepository,
+    navigator,
+    showError,
+  });
+  const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
   return {
     rememberMeStore,
@@ -187,6 +204,8 @@ function buildServices() {
     firingGraphRepository,
     kilnDetailsRepository,
     themeRepository,
+    scheduleRepository,
+    addEditStepRepository,
     biometricRepository,
     loadingBloc,
     registerBloc,
@@ -203,6 +222,8 @@ function buildServices() {
     biometricSetupBloc,
     biometricLoginBloc,
     welcomeBloc,
+    addEditScheduleBloc,
+    addEditStepModalBloc,
   };
 }
 

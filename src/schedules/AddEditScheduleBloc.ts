@@ -7,9 +7,6 @@ import { type Kiln } from '../kilns/Kiln';
 import { type Settings, temperatureUnit } from '../settings/Settings';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
-import { Schedule, type ScheduleSource } from './Schedule';
-import { type ScheduleRepository, type ScheduleUpdate } from './ScheduleRepository';
-import { buildScheduleString } from './scheduleString';
 import {
   checkSchedule,
   cleanTitle,
@@ -17,6 +14,9 @@ import {
   hasStepErrors,
   type ScheduleErrors,
 } from './saveCheck';
+import { Schedule, type ScheduleSource } from './Schedule';
+import { type ScheduleRepository, type ScheduleUpdate } from './ScheduleRepository';
+import { buildScheduleString } from './scheduleString';
 import { Step, type StepSource } from './Step';
 
 export const SAVE_THROTTLE_MS = 500;
@@ -154,7 +154,9 @@ export class AddEditScheduleBloc {
   }
 
   updateSchedule(changes: ScheduleSource): void {
-    this.deps.scheduleRepository.setSchedule(new Schedule({ ...this.schedule$().value, ...changes }));
+    this.deps.scheduleRepository.setSchedule(
+      new Schedule({ ...this.schedule$().value, ...changes }),
+    );
   }
 
   /**
@@ -216,7 +218,10 @@ export class AddEditScheduleBloc {
 
     if (!hasErrors(errors)) {
       const saved = steps.map((step) =>
-        step.clone().setRampRate(numericText(step.rampRate)).setSetPoint(numericText(step.setpoint)),
+        step
+          .clone()
+          .setRampRate(numericText(step.rampRate))
+          .setSetPoint(numericText(step.setpoint)),
       );
       this.steps.next(saved);
       this.send(schedule.isNew, { scheduleTitle: title, steps: saved });
@@ -233,7 +238,9 @@ export class AddEditScheduleBloc {
     const kilnUid = repository.currentKilnUid();
     const sent =
       kilnUid !== undefined &&
-      (isNew ? repository.addNewSchedule(kilnUid, schedule) : repository.updateSchedule(kilnUid, schedule));
+      (isNew
+        ? repository.addNewSchedule(kilnUid, schedule)
+        : repository.updateSchedule(kilnUid, schedule));
     if (sent) {
       if (isNew) {
         this.openedAs = workSignature(this.schedule$().value, this.steps.value);

@@ -28,10 +28,7 @@ export function cleanTitle(title: string): string {
   return title.trim().replaceAll('\u00a0', ' ');
 }
 
-function titleError(
-  title: string,
-  existingTitles: readonly string[],
-): string | undefined {
+function titleError(title: string, existingTitles: readonly string[]): string | undefined {
   let error: string | undefined;
   if (title === '') error = 'Required';
   else if (!TITLE_CHARACTERS.test(title)) error = TITLE_CHARACTERS_TEXT;

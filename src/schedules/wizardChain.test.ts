@@ -4,7 +4,7 @@ import { nextWizardScene, WIZARD_SCENES, type WizardScene } from './wizardChain'
 function chain(flags: Partial<Settings> | undefined): WizardScene[] {
   const settings = flags && new Settings(flags);
   const scenes: WizardScene[] = [WIZARD_SCENES[0]];
-  for (let next = nextWizardScene('rampRate', settings); next; ) {
+  for (let next = nextWizardScene('rampRate', settings); next;) {
     scenes.push(next);
     next = nextWizardScene(next, settings);
   }

@@ -14,7 +14,13 @@ export interface SwitchButtonProps {
 }
 
 /** The on/off picture of the forms; disabled it is drawn half transparent and ignores presses. */
-export function SwitchButton({ label, checked, onClick, disabled = false, testID }: SwitchButtonProps) {
+export function SwitchButton({
+  label,
+  checked,
+  onClick,
+  disabled = false,
+  testID,
+}: SwitchButtonProps) {
   return (
     <Pressable
       role="switch"

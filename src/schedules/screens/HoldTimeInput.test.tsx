@@ -39,7 +39,12 @@ describe('the hold-time field', () => {
     const ended: string[] = [];
     const handle = createRef<HoldTimeInputHandle>();
     render(
-      <HoldTimeInput ref={handle} label="Hold time" value="00.00" onChange={(v) => ended.push(v)} />,
+      <HoldTimeInput
+        ref={handle}
+        label="Hold time"
+        value="00.00"
+        onChange={(v) => ended.push(v)}
+      />,
     );
 
     fireEvent(field(), 'focus');

@@ -1,8 +1,8 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
-import { TextInput } from '../../ui/TextInput';
 import { errorTextColor } from '../../ui/styles';
+import { TextInput } from '../../ui/TextInput';
 import { getHoldTimeMinute } from '../../ui/time';
 import { acceptHoldTimeText, formatHoldTime, shownHoldTime } from '../holdTimeText';
 

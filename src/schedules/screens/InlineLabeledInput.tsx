@@ -1,8 +1,8 @@
 import { type Ref } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
-import { TextInput } from '../../ui/TextInput';
 import { errorTextColor, fontFamily } from '../../ui/styles';
+import { TextInput } from '../../ui/TextInput';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
 
 const NO_BREAK_SPACE = '\u00a0';

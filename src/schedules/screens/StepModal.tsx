@@ -20,7 +20,13 @@ export interface StepModalProps {
 }
 
 /** The frame of every step wizard scene: a card over the dimmed editor. */
-export function StepModal({ question = false, last = false, onAction, onClose, children }: StepModalProps) {
+export function StepModal({
+  question = false,
+  last = false,
+  onAction,
+  onClose,
+  children,
+}: StepModalProps) {
   const titleId = useId();
   return (
     <View style={styles.dim}>

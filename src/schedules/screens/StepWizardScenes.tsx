@@ -59,7 +59,16 @@ interface InputSceneProps {
   timePicker?: boolean;
 }
 
-function InputScene({ scene, heading, label, shown, check, store, hint, timePicker }: InputSceneProps) {
+function InputScene({
+  scene,
+  heading,
+  label,
+  shown,
+  check,
+  store,
+  hint,
+  timePicker,
+}: InputSceneProps) {
   const wizard = useWizard(scene);
   const offered = shown(wizard.step, wizard.unit);
   const [typed, setTyped] = useState({ offered, value: offered });
