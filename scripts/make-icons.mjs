@@ -8,7 +8,6 @@ import {
   circle,
   GREEN,
   GREY,
-  LIGHT_GREY,
   paint,
   polyline,
   RED,
@@ -17,6 +16,9 @@ import {
   WHITE,
 } from './paint.mjs';
 import { writeImage } from './png.mjs';
+
+// The track of a switch that is off: dark enough to show the control's extent (3:1 on white).
+const SWITCH_OFF_GREY = [0x7c, 0x7c, 0x7c];
 
 const infoGlyph = (color) => [
   { shape: ring(0.5, 0.5, 0.42, 0.08), color },
@@ -45,7 +47,7 @@ const binGlyph = (color) => [
 ];
 
 const toggle = (on) => [
-  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
+  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : SWITCH_OFF_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
 

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -64,7 +64,9 @@ function DrawerScenes() {
   return (
     <Drawer.Navigator
       initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
+      drawerContent={({ state }) => (
+        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
+      )}
       screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
     >
       <Drawer.Screen

@@ -14,7 +14,7 @@ const removeToast = (id: number) => toastStore.remove(id);
 export function ToastHost() {
   const toasts = useStream(toasts$, []);
   return (
-    <View style={styles.host}>
+    <View style={styles.host} aria-live="polite">
       {toasts.map(({ id, item }) => (
         <Toast key={id} id={id} {...item} onGone={removeToast} />
       ))}
@@ -23,9 +23,15 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  // Touches between and around the toasts reach the screen beneath.
+  // As tall as its toasts, so it covers nothing when there are none (in the browser a layer over
+  // the whole page would hide every background colour from contrast checks); touches between
+  // and around the toasts reach the screen beneath. A live region, so that an open modal leaves
+  // it readable.
   host: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     alignItems: 'center',
     paddingTop: TOAST_TOP,
     pointerEvents: 'box-none',

@@ -107,4 +107,21 @@ describe('ChangePasswordScreen', () => {
     render(<ChangePasswordScreen />);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
   });
+
+  it('saves with Enter in the last field; Enter in the others sends nothing', async () => {
+    await signedIn();
+    render(<ChangePasswordScreen />);
+    for (const [field, text] of [
+      ['Current Password', 'old-pass'],
+      ['New Password', 'new-pass'],
+      ['Repeat New Password', 'new-pass'],
+    ]) {
+      fireEvent.changeText(screen.getByPlaceholderText(field), text);
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+    }
+    await act(flush);
+    expect(changeRequests()).toEqual([
+      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new-pass' },
+    ]);
+  });
 });

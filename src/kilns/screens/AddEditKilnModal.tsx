@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,9 +15,11 @@ import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { type AddKilnParams, navigator } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { ModalScope } from '../../ui/ModalScope';
+import { buttonColor, controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 import { MUTED_COLOR } from './kilnCardLook';
 
@@ -68,6 +70,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
     if (shouldClose) close();
   }, [shouldClose, close]);
 
+  const titleId = useId();
   const save = () => {
     const invalid = validate(name, uid);
     if (invalid) {
@@ -78,13 +81,26 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
       bloc.editKiln({ name, uid });
     }
   };
+  // A save already on its way is not sent again from the keyboard.
+  const field = useEnterChain(isAddMode ? ['name', 'uid'] : ['name'], () => {
+    if (!loading) save();
+  });
 
   return (
     <View style={styles.dim}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.panel}>
+        <ModalScope
+          testID="kilnEditor"
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          onEscape={close}
+          style={styles.panel}
+        >
           <View style={styles.header}>
-            <Text style={styles.title}>{isAddMode ? 'ADD KILN' : 'EDIT KILN'}</Text>
+            <Text nativeID={titleId} role="heading" style={styles.title}>
+              {isAddMode ? 'ADD KILN' : 'EDIT KILN'}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -96,6 +112,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
           </View>
           <View style={styles.field}>
             <TextInput
+              {...field('name')}
               placeholder="Kiln Name"
               value={name}
               onChangeText={setName}
@@ -104,6 +121,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
           </View>
           <View style={styles.field}>
             <TextInput
+              {...(isAddMode ? field('uid') : {})}
               placeholder="UID"
               value={uid}
               onChangeText={setUid}
@@ -130,7 +148,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
             <ThrottledButton name="SAVE" onPress={save} disabled={loading} style={styles.button} />
           </View>
           {loading ? <LoadingOverlay /> : null}
-        </View>
+        </ModalScope>
       </KeyboardAvoidingView>
     </View>
   );
@@ -166,7 +184,7 @@ const styles = StyleSheet.create({
   },
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#b5bcc4',
+    borderBottomColor: controlEdgeColor,
   },
   hint: {
     flexDirection: 'row',
