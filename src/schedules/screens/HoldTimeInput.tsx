@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { errorTextColor } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { getHoldTimeMinute } from '../../ui/time';
+import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { acceptHoldTimeText, formatHoldTime, shownHoldTime } from '../holdTimeText';
 
 export interface HoldTimeInputHandle {
@@ -87,9 +88,7 @@ export function HoldTimeInput({
       value={shown}
       placeholder="hh.mm"
       keyboardType="decimal-pad"
-      returnKeyType="done"
-      submitBehavior="blurAndSubmit"
-      blurOnSubmit
+      {...endEditingOnEnter}
       editable={!disabled}
       onChangeText={change}
       onFocus={focus}

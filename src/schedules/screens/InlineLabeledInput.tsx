@@ -3,6 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
 import { errorTextColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
+import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
 
 const NO_BREAK_SPACE = '\u00a0';
@@ -63,9 +64,7 @@ export function InlineLabeledInput({
             value={value.replaceAll(' ', NO_BREAK_SPACE)}
             placeholder={placeholder}
             keyboardType={keyboardType}
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            blurOnSubmit
+            {...endEditingOnEnter}
             editable={!disabled}
             onChangeText={onChangeText}
             testID={testID}
