@@ -71,8 +71,12 @@ function setUp({ celsius = false, connected = true } = {}) {
   };
 }
 
-function newSchedule(bloc: AddEditScheduleBloc, title: string, steps: Step[] = []): void {
-  bloc.openEditor();
+type Editor = ReturnType<typeof setUp>;
+
+/** The editor opened by the list's add button on a new schedule, then filled in. */
+function newSchedule({ bloc, scheduleRepository }: Editor, title: string, steps: Step[] = []) {
+  scheduleRepository.setSchedule(new Schedule());
+  bloc.startEditing();
   bloc.updateSchedule({ scheduleTitle: title });
   steps.forEach((step) => bloc.addStep(step, false));
 }
@@ -88,24 +92,27 @@ describe('the save check of a new schedule', () => {
     // The server may hold titles the editor would refuse; the duplicate text wins.
     ['a duplicate that also has a bad character', 'CONE-6', DUPLICATE_TITLE_TEXT],
   ])('refuses %s', (_, title, text) => {
-    const { bloc, writes } = setUp();
-    newSchedule(bloc, title, [good()]);
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, title, [good()]);
     bloc.save();
     expect(bloc.errors$.value.scheduleTitle).toBe(text);
     expect(writes()).toHaveLength(0);
   });
 
   it('gives "Required" and the message, and no toast, for an empty title without steps', () => {
-    const { bloc, showError } = setUp();
-    newSchedule(bloc, '');
+    const editor = setUp();
+    const { bloc, showError } = editor;
+    newSchedule(editor, '');
     bloc.save();
     expect(bloc.errors$.value).toMatchObject({ scheduleTitle: 'Required', message: NO_STEPS_TEXT });
     expect(showError).not.toHaveBeenCalled();
   });
 
   it('sends a title cleaned of outer blanks and no-break spaces, and numbers as plain decimals', () => {
-    const { bloc, writes, navigate } = setUp();
-    newSchedule(bloc, '  Slow\u00a0Glaze ', [good({ rampRate: '0100', setpoint: '1.50e3' })]);
+    const editor = setUp();
+    const { bloc, writes, navigate } = editor;
+    newSchedule(editor, '  Slow\u00a0Glaze ', [good({ rampRate: '0100', setpoint: '1.50e3' })]);
     bloc.save();
     // "1.50e3" does not read as a plain decimal and is refused before anything is sent.
     expect(writes()).toHaveLength(0);
@@ -145,8 +152,9 @@ describe('the save check of the steps', () => {
     ],
     [{ holdTime: '' }, 'holdTime', 'Required'],
   ] as const)('%j gives the %s text and the toast', (fields, field, text) => {
-    const { bloc, showError, writes } = setUp();
-    newSchedule(bloc, 'Glaze', [good(), good(fields)]);
+    const editor = setUp();
+    const { bloc, showError, writes } = editor;
+    newSchedule(editor, 'Glaze', [good(), good(fields)]);
     bloc.save();
     const [first, second] = bloc.errors$.value.stepsErrors ?? [];
     expect(first.errors).toEqual({});
@@ -156,8 +164,9 @@ describe('the save check of the steps', () => {
   });
 
   it('names Celsius in the texts while checking the Fahrenheit value', () => {
-    const { bloc } = setUp({ celsius: true });
-    newSchedule(bloc, 'Glaze', [good({ rampRate: '0' })]);
+    const editor = setUp({ celsius: true });
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good({ rampRate: '0' })]);
     bloc.save();
     expect(bloc.errors$.value.stepsErrors?.[0].errors.rampRate).toBe(
       'You are allowed to enter Ramp Rates values between 0.05 - 833 C/Hr',
@@ -165,8 +174,9 @@ describe('the save check of the steps', () => {
   });
 
   it('accepts a zero hold time and full power', () => {
-    const { bloc, writes } = setUp();
-    newSchedule(bloc, 'Fast', [good({ rampRate: '9999', holdTime: '00.00' })]);
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, 'Fast', [good({ rampRate: '9999', holdTime: '00.00' })]);
     bloc.save();
     expect(writes()).toHaveLength(1);
   });
@@ -174,8 +184,9 @@ describe('the save check of the steps', () => {
 
 describe('saving', () => {
   it('saves once for two presses 300 ms apart and again 600 ms after the first', () => {
-    const { bloc, writes } = setUp();
-    newSchedule(bloc, 'Glaze', [good()]);
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
     bloc.save();
     jest.advanceTimersByTime(300);
     bloc.save();
@@ -186,8 +197,9 @@ describe('saving', () => {
   });
 
   it('keeps a new schedule open with its work when it cannot be sent', () => {
-    const { bloc, channel, navigate, showError } = setUp();
-    newSchedule(bloc, 'Glaze', [good()]);
+    const editor = setUp();
+    const { bloc, channel, navigate, showError } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
     channel.setConnected(false);
     bloc.save();
     expect(showError).toHaveBeenCalledWith(NOT_SENT_TEXT);
@@ -197,9 +209,10 @@ describe('saving', () => {
   });
 
   it('updates a stored schedule under its own title, unchecked, and stays open', () => {
-    const { bloc, updates, navigate } = setUp();
+    const editor = setUp();
+    const { bloc, updates, navigate } = editor;
     const stored = new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] });
-    bloc.openEditor(stored);
+    bloc.startEditing(stored);
     bloc.save();
     expect(updates()).toEqual([
       { COMMAND: 'updateFiringSchedule', UID, schedule: 'Bisque;0;200;1000;00.10;No;No;No;No' },
@@ -210,8 +223,9 @@ describe('saving', () => {
 
 describe('the working list', () => {
   it('inserts at a position, giving every step its place and taking it as placed', () => {
-    const { bloc } = setUp();
-    newSchedule(bloc, 'Glaze', [good(), good(), good()]);
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good(), good(), good()]);
     const inserted = new Step({ rampRate: '50' });
     bloc.addStep(inserted, false, 0);
     const steps = bloc.steps$.value;
@@ -221,8 +235,9 @@ describe('the working list', () => {
   });
 
   it('starts a step from the add button with every option off, at the end', () => {
-    const { bloc } = setUp();
-    newSchedule(bloc, 'Glaze', [good()]);
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
     bloc.addStep(new Step({ setpointAlert: true, aux2Enable: true }), true);
     expect(bloc.steps$.value[1]).toMatchObject({
       index: 1,
@@ -232,8 +247,9 @@ describe('the working list', () => {
   });
 
   it('takes finished wizard steps: a new one at its position, a changed one in place', () => {
-    const { bloc, addEditStepRepository } = setUp();
-    newSchedule(bloc, 'Glaze', [good({ id: 'a' }), good({ id: 'b' })]);
+    const editor = setUp();
+    const { bloc, addEditStepRepository } = editor;
+    newSchedule(editor, 'Glaze', [good({ id: 'a' }), good({ id: 'b' })]);
 
     addEditStepRepository.initStep(new Step({ rampRate: '75', index: -1 }));
     addEditStepRepository.submit();
@@ -248,8 +264,9 @@ describe('the working list', () => {
   });
 
   it('deletes by id and renumbers the rest', () => {
-    const { bloc } = setUp();
-    newSchedule(bloc, 'Glaze', [good({ id: 'a' }), good({ id: 'b' }), good({ id: 'c' })]);
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good({ id: 'a' }), good({ id: 'b' }), good({ id: 'c' })]);
     bloc.deleteStep(bloc.steps$.value[1]);
     expect(bloc.steps$.value.map((step) => [step.id, step.index])).toEqual([
       ['a', 0],
@@ -258,8 +275,9 @@ describe('the working list', () => {
   });
 
   it('knows when closing would drop changes', () => {
-    const { bloc } = setUp();
-    bloc.openEditor(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    const editor = setUp();
+    const { bloc } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
     expect(bloc.hasUnsavedChanges()).toBe(false);
     bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('01.00'));
     expect(bloc.hasUnsavedChanges()).toBe(true);

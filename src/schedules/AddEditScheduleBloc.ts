@@ -130,14 +130,17 @@ export class AddEditScheduleBloc {
     this.deps.addEditStepRepository.initStep(source);
   }
 
-  /** Opens the editor on a stored schedule, or on a new one when none is given. */
-  openEditor(schedule?: Schedule): void {
-    const working = schedule ? new Schedule(schedule) : new Schedule();
-    this.deps.scheduleRepository.setSchedule(working);
+  /**
+   * Loads the editor: a schedule it was given replaces the one in the repository, as the
+   * overview and the details open it; without one it edits what the opener put there, a new
+   * schedule for the list's add button.
+   */
+  startEditing(given?: ScheduleSource): void {
+    if (given) this.deps.scheduleRepository.setSchedule(new Schedule(given));
+    const working = this.schedule$().value;
     this.steps.next(withPositions(working.steps));
     this.errors.next({});
     this.openedAs = workSignature(working, this.steps.value);
-    this.deps.navigator.navigate('addEditSchedule');
   }
 
   /** Drops the working copy; the editor calls it when it closes. */

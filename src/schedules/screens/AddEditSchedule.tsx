@@ -1,5 +1,5 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditScheduleContext } from '../../app/contexts';
@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { errorTextColor, fontFamily } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
+import { type ScheduleSource } from '../Schedule';
 import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 import { AddEditScheduleNavBar } from './AddEditScheduleNavBar';
@@ -19,9 +20,19 @@ import { ModernStepsList } from './ModernStepsList';
 export const DISCARD_TITLE = 'Discard changes?';
 export const DISCARD_MESSAGE = 'This schedule has changes that were not saved.';
 
-/** The schedule editor, on the schedule that whoever opened it put into the editor's bloc. */
+/**
+ * The schedule editor: on the stored schedule it is given, or on the new one that the opener put
+ * into the editor's bloc.
+ */
 export function AddEditSchedule() {
   const bloc = AddEditScheduleContext();
+  const given = (useRoute().params as { schedule?: ScheduleSource } | undefined)?.schedule;
+  // Once per opening, before the first frame shows the list of a previous opening.
+  const [opened] = useState(() => given);
+  useLayoutEffect(() => {
+    bloc.startEditing(opened);
+    return () => bloc.leaveEditor();
+  }, [bloc, opened]);
   // The theme stream reads the stored look on every call: take it once per opening.
   const [theme$] = useState(() => bloc.theme$());
   const theme = useStream(theme$, theme$.value);
@@ -38,7 +49,6 @@ export function AddEditSchedule() {
   useEffect(() => {
     if (uid) bloc.getSettings(uid);
   }, [bloc, uid]);
-  useEffect(() => () => bloc.leaveEditor(), [bloc]);
 
   const navigation = useNavigation();
   // Closing drops the working copy, so changes not yet saved are confirmed first.
