@@ -51,10 +51,13 @@ export function AddEditSchedule() {
   }, [bloc, uid]);
 
   const navigation = useNavigation();
-  // Closing drops the working copy, so changes not yet saved are confirmed first.
-  usePreventRemove(!saving && bloc.hasUnsavedChanges(), ({ data }) =>
-    showYesNo(DISCARD_TITLE, DISCARD_MESSAGE, () => navigation.dispatch(data.action)),
-  );
+  // Closing drops the working copy, so changes not yet saved are confirmed first. The state is
+  // read again when the screen is about to close: a save that has just gone out, or whose
+  // answer is closing the editor, leaves without a question.
+  usePreventRemove(bloc.hasUnsavedChanges(), ({ data }) => {
+    if (bloc.isLoading$().value || !bloc.hasUnsavedChanges()) navigation.dispatch(data.action);
+    else showYesNo(DISCARD_TITLE, DISCARD_MESSAGE, () => navigation.dispatch(data.action));
+  });
 
   const unit = temperatureUnit(settings);
   const activeStepIndex = activeStepIndexOf(kiln, schedule.scheduleTitle);
