@@ -193,7 +193,7 @@ test("the classic look enters steps through the wizard of the kiln's options", a
   await shown(page.getByLabel('Ramp Rate', { exact: true })).fill('100');
   await shown(page.getByText('Next', { exact: true })).click();
   await shown(page.getByText('Please enter Setpoint')).waitFor();
-  await shown(page.getByLabel('Close')).last().click();
+  await shown(page.getByRole('dialog').getByLabel('Close', { exact: true })).click();
   await shown(page.getByText('Please enter Setpoint')).waitFor({ state: 'hidden' });
   assert.equal(await shown(page.getByText('Step 1', { exact: true })).count(), 0);
 
@@ -244,7 +244,7 @@ test("the classic look enters steps through the wizard of the kiln's options", a
   await shown(page.getByLabel('Edit Step 1')).click();
   assert.equal(await shown(page.getByLabel('Ramp Rate', { exact: true })).inputValue(), '100');
   await shown(page.getByLabel('Ramp Rate', { exact: true })).fill('120');
-  await shown(page.getByLabel('Close')).last().click();
+  await shown(page.getByRole('dialog').getByLabel('Close', { exact: true })).click();
   await first.getByText('100', { exact: true }).waitFor();
   assert.equal(await shown(page.getByTestId('classicSteps.card.3')).count(), 0);
 });
