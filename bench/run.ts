@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn; each prints its own figures against its baseline.
 import { run as replyPipeline } from './reply-pipeline';
+import { run as serverFairness } from './server-fairness';
 import { run as serverLoad } from './server-load';
 
 async function main(): Promise<void> {
@@ -7,6 +8,8 @@ async function main(): Promise<void> {
   await replyPipeline();
   console.log('\n== server load ==');
   await serverLoad();
+  console.log('\n== server fairness ==');
+  await serverFairness();
 }
 
 main().then(

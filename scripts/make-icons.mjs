@@ -204,6 +204,57 @@ const icons = {
       { shape: segment(0.7, 0.82, 0.7, 0.92, 0.06), color: GREY },
     ],
   ],
+  // The error log's card on the event logs overview.
+  'errorLog.png': [
+    96,
+    96,
+    [
+      { shape: circle(0.5, 0.5, 0.44), color: RED },
+      { shape: segment(0.5, 0.26, 0.5, 0.58, 0.11), color: WHITE },
+      { shape: circle(0.5, 0.74, 0.065), color: WHITE },
+    ],
+  ],
+  // A firing-log row's mark that the row opens a chart.
+  'graph.png': [
+    96,
+    96,
+    [
+      {
+        shape: polyline(
+          [
+            [0.14, 0.12],
+            [0.14, 0.86],
+            [0.88, 0.86],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+      {
+        shape: polyline(
+          [
+            [0.26, 0.72],
+            [0.46, 0.36],
+            [0.62, 0.36],
+            [0.82, 0.7],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+    ],
+  ],
+  // The firing graph's "FULL SCREEN" button.
+  'zoom.png': [
+    96,
+    96,
+    [
+      { shape: ring(0.42, 0.42, 0.26, 0.08), color: WHITE },
+      { shape: segment(0.61, 0.61, 0.86, 0.86, 0.11), color: WHITE },
+      { shape: segment(0.3, 0.42, 0.54, 0.42, 0.07), color: WHITE },
+      { shape: segment(0.42, 0.3, 0.42, 0.54, 0.07), color: WHITE },
+    ],
+  ],
   'info.png': [48, 48, infoGlyph(BLUE)],
   // The summary header's menu button, on the dark blue bar.
   'menu.png': [

@@ -13,10 +13,9 @@ import {
   timer,
 } from 'rxjs';
 
-import { type Channel, type Reply } from '../net/Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
-import { DEFAULT_REPLY_TIMEOUT_MS } from '../net/SocketRepository';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
@@ -147,6 +146,11 @@ export class ScheduleRepository {
     return this.error.asObservable();
   }
 
+  /** Whether a deletion waits for its reply, which keeps a second one from being sent. */
+  isDeleting(): boolean {
+    return this.pendingDeletion !== undefined;
+  }
+
   /** The kiln the editor saves to: the one of the last list, create, delete or details request. */
   currentKilnUid(): string | undefined {
     return this.kilnUid;
@@ -229,7 +233,7 @@ export class ScheduleRepository {
   private startFetching(): void {
     this.fetchingTimer?.unsubscribe();
     this.listFetching.next(true);
-    this.fetchingTimer = timer(DEFAULT_REPLY_TIMEOUT_MS).subscribe(() => this.stopFetching());
+    this.fetchingTimer = timer(REPLY_TIMEOUT_MS).subscribe(() => this.stopFetching());
   }
 
   private stopFetching(): void {
@@ -285,7 +289,7 @@ export class ScheduleRepository {
   private nextReply(command: string, kilnUid: string): Observable<Reply | undefined> {
     return repliesOf(this.channel, command).pipe(
       first((reply) => isForKiln(reply, kilnUid)),
-      timeout({ first: DEFAULT_REPLY_TIMEOUT_MS, with: () => of(undefined) }),
+      timeout({ first: REPLY_TIMEOUT_MS, with: () => of(undefined) }),
     );
   }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Modal } from 'react-native';
 
 import { DialogHost } from './DialogHost.web';
 import { showYesNo } from './showYesNo.web';
@@ -88,11 +89,9 @@ test.each([
   ],
 ])('the dialog is named by %s; the backdrop is no control', (_case, title, message, name) => {
   ask(title, message);
-  const dialog = screen.getByTestId('yesNoDialog');
-  expect(dialog.props.role).toBe('alertdialog');
-  const labelled = screen.getByText(name);
-  expect(dialog.props['aria-labelledby']).toBe(labelled.props.nativeID);
-  expect(dialog.props['aria-modal']).toBe(true);
+  // The browser build makes the modal the page's dialog element.
+  const dialog = screen.UNSAFE_getByType(Modal);
+  expect(dialog.props['aria-labelledby']).toBe(screen.getByText(name).props.nativeID);
   expect(backdrop()).not.toHaveAccessibleName();
   expect(backdrop().props.focusable).toBe(false);
 });

@@ -35,8 +35,16 @@ export function DialogHost() {
   const { title, message, onYes, onNo } = open.item;
   // No opening animation: react-native-web listens for Escape only once the modal has opened.
   // Escape is the keyboard's way to dismiss, so the backdrop takes no focus and has no name.
+  // The modal is the page's dialog element; it is named by the question's title.
+  const labelId = title !== '' ? titleId : messageId;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-labelledby={labelId}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="yesNoDialog.backdrop"
@@ -44,13 +52,7 @@ export function DialogHost() {
           style={styles.backdrop}
           onPress={dismiss}
         />
-        <ModalScope
-          testID="yesNoDialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={title !== '' ? titleId : messageId}
-          style={styles.panel}
-        >
+        <ModalScope testID="yesNoDialog" style={styles.panel}>
           {title !== '' && (
             <Text nativeID={titleId} role="heading" style={styles.title}>
               {title}

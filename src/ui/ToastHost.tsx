@@ -1,11 +1,14 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Toast } from './Toast';
 import { toastStore } from './toastStore';
 import { useStream } from './useStream';
 
-// Points from the top of the window.
-const TOAST_TOP = 100;
+// Points below the status bar. Toasts sit over the header band, where every screen has its
+// bar, logo or title, so that one raised as a screen changes never covers the next one's form.
+const TOAST_TOP = 8;
 
 const toasts$ = toastStore.observe();
 const removeToast = (id: number) => toastStore.remove(id);
@@ -13,8 +16,10 @@ const removeToast = (id: number) => toastStore.remove(id);
 /** Draws the toasts; mounted once, above the navigation tree, by the root view. */
 export function ToastHost() {
   const toasts = useStream(toasts$, []);
+  // Read without the hook so that the host also draws outside a SafeAreaProvider.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.host} aria-live="polite">
+    <View style={[styles.host, { paddingTop: top + TOAST_TOP }]} aria-live="polite">
       {toasts.map(({ id, item }) => (
         <Toast key={id} id={id} {...item} onGone={removeToast} />
       ))}
@@ -33,7 +38,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingTop: TOAST_TOP,
     pointerEvents: 'box-none',
   },
 });

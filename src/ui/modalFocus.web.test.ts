@@ -58,6 +58,8 @@ test('without a field the first control takes the focus', () => {
 
 test.each`
   from       | shift    | to
+  ${'close'} | ${false} | ${'uid'}
+  ${'save'}  | ${true}  | ${'name'}
   ${'save'}  | ${false} | ${'close'}
   ${'close'} | ${true}  | ${'save'}
   ${'menu'}  | ${false} | ${'close'}

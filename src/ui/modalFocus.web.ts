@@ -82,20 +82,15 @@ function onKeyDown(event: KeyboardEvent): void {
     event.stopPropagation();
     modal.options.onEscape();
   } else if (event.key === 'Tab') {
+    // Every move is made here, without scrolling: left to the browser, a Tab into a panel that
+    // is still sliding in scrolls the whole page sideways, and it stays shifted.
+    event.preventDefault();
     const stops = focusablesIn(modal.element);
-    const active = document.activeElement as HTMLElement | null;
-    const inside = active !== null && modal.element.contains(active);
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    if (!first) {
-      event.preventDefault();
-    } else if (event.shiftKey && (!inside || active === first)) {
-      event.preventDefault();
-      focus(last);
-    } else if (!event.shiftKey && (!inside || active === last)) {
-      event.preventDefault();
-      focus(first);
-    }
+    if (stops.length === 0) return;
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? (event.shiftKey ? stops.length - 1 : 0) : at + step;
+    focus(stops[(next + stops.length) % stops.length]);
   }
 }
 

@@ -92,11 +92,11 @@ describe('ChangePasswordScreen', () => {
     const first = render(<ChangePasswordScreen />);
     await save('old-pass', 'new-pass', 'new-pass');
     reply({ error: 'passwordUpdateFail' });
-    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+    expect(screen.getByText('The password could not be changed. Please try again.')).toBeTruthy();
 
     first.unmount();
     render(<ChangePasswordScreen />);
-    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+    expect(screen.getByText('The password could not be changed. Please try again.')).toBeTruthy();
   });
 
   it('shows the overlay again when a change still awaits its reply', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RegisterContext } from '../../app/contexts';
+import { type SceneParamList } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -16,7 +17,12 @@ import { IconField } from './IconField';
 
 const noTypes: string[] = [];
 
-export function RegisterScreen() {
+export interface RegisterScreenProps {
+  route?: { params?: SceneParamList['register'] };
+}
+
+export function RegisterScreen({ route }: RegisterScreenProps) {
+  const rememberMe = route?.params?.rememberMe ?? false;
   const bloc = RegisterContext();
   const error = useStream(bloc.error$(), undefined);
   const loading = useStream(bloc.isLoading$(), false);
@@ -42,6 +48,7 @@ export function RegisterScreen() {
       password: password.trim(),
       confirmPassword: confirmPassword.trim(),
       selectedBioType: bioChosen ? 'bio' : undefined,
+      rememberMe,
     });
   const field = useEnterChain(
     ['firstName', 'lastName', 'email', 'password', 'confirmPassword'],

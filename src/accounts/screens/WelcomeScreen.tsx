@@ -53,7 +53,10 @@ export function WelcomeScreen() {
           <Switch label="Remember Me" value={rememberMe} onValueChange={setRememberMe} />
           <Text style={styles.rememberLabel}>Remember Me</Text>
         </View>
-        <ThrottledButton name="CREATE ACCOUNT" onPress={() => navigator.navigate('register')} />
+        <ThrottledButton
+          name="CREATE ACCOUNT"
+          onPress={() => navigator.navigate('register', { rememberMe })}
+        />
         <View style={styles.spacer} />
         <MakerFooter />
       </ScrollView>

@@ -125,15 +125,28 @@ describe('modes', () => {
     ]);
   });
 
-  test('edit mode puts the stored name back over the typing with each new list', () => {
+  // While a kiln fires the list comes every 15 s, each time with a fresh selected record.
+  test.each([
+    { case: 'an untouched name follows the record', typed: undefined, shown: 'Renamed elsewhere' },
+    { case: 'a name being typed stays', typed: 'Half typed', shown: 'Half typed' },
+  ])('edit mode, a new list: $case', ({ typed, shown }) => {
     mockBloc.setSelectedKiln(firingKiln);
     openEditor();
-    type('Kiln Name', 'Half typed');
+    if (typed !== undefined) type('Kiln Name', typed);
     act(() => {
       mockBloc.getKilns();
-      channel.deliver(listReply([{ ...firingKiln, kilnTemp: '1250 F' }]));
+      channel.deliver(listReply([{ ...firingKiln, kilnName: 'Renamed elsewhere' }]));
     });
-    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', 'Big Kiln');
+    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', shown);
+  });
+
+  test('the list refresh while the editor is open shows no spinner there', () => {
+    mockBloc.setSelectedKiln(firingKiln);
+    openEditor();
+    act(() => mockBloc.getKilns());
+    expect(mockBloc.isLoading$().value).toBe(true);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.getByText('SAVE')).toBeEnabled();
   });
 });
 

@@ -39,10 +39,11 @@ function validate(name: string, uid: string): string | undefined {
 export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
   const isAddMode = route.params?.isAddMode === true;
   const bloc = SummaryContext();
-  const loading = useStream(bloc.isLoading$(), false);
+  const saving = useStream(bloc.isChanging$(), false);
   const selected = useStream(bloc.getSelectedKiln$(), undefined);
   const shouldClose = useStream(bloc.closeAddKilnModal$(), false);
   const [name, setName] = useState('');
+  const [nameTyped, setNameTyped] = useState(false);
   const [uid, setUid] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
@@ -53,13 +54,19 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
-  // Each new list replaces the selected record, and with it whatever the user typed.
+  // Each new list replaces the selected record, every 15 s while a kiln fires: the fields follow
+  // it, but a name the user has begun to type stays theirs.
   useEffect(() => {
     if (!isAddMode && selected) {
-      setName(selected.kilnName);
+      if (!nameTyped) setName(selected.kilnName);
       setUid(selected.UID);
     }
-  }, [isAddMode, selected]);
+  }, [isAddMode, selected, nameTyped]);
+
+  const typeName = (text: string) => {
+    setName(text);
+    setNameTyped(true);
+  };
 
   const close = useCallback(() => {
     navigator.back();
@@ -83,7 +90,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
   };
   // A save already on its way is not sent again from the keyboard.
   const field = useEnterChain(isAddMode ? ['name', 'uid'] : ['name'], () => {
-    if (!loading) save();
+    if (!saving) save();
   });
 
   return (
@@ -115,7 +122,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
               {...field('name')}
               placeholder="Kiln Name"
               value={name}
-              onChangeText={setName}
+              onChangeText={typeName}
               underlineColorAndroid="transparent"
             />
           </View>
@@ -145,9 +152,9 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
               style={[styles.button, styles.cancel]}
               nameStyle={styles.cancelName}
             />
-            <ThrottledButton name="SAVE" onPress={save} disabled={loading} style={styles.button} />
+            <ThrottledButton name="SAVE" onPress={save} disabled={saving} style={styles.button} />
           </View>
-          {loading ? <LoadingOverlay /> : null}
+          {saving ? <LoadingOverlay /> : null}
         </ModalScope>
       </KeyboardAvoidingView>
     </View>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
@@ -97,4 +97,22 @@ test('a row left open and swiped again reports again', () => {
   drag(280);
   expect(offset()).toBe(-(ROW_WIDTH - 50));
   expect(onOpen).toHaveBeenCalledTimes(2);
+});
+
+test('the Delete action, for keyboards and screen readers, shows itself while focused and asks as a swipe does', () => {
+  const onOpen = renderRow();
+  const remove = screen.getByRole('button', { name: 'Delete' });
+  fireEvent(remove, 'focus');
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(offset()).toBe(-(ROW_WIDTH - 50));
+
+  fireEvent.press(remove);
+  expect(onOpen).toHaveBeenCalledTimes(1);
+  fireEvent(remove, 'blur');
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(offset()).toBe(0);
 });

@@ -4,6 +4,7 @@ import {
   Image,
   type LayoutChangeEvent,
   PanResponder,
+  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
@@ -43,7 +44,7 @@ export function SwipeToDeleteRow({
   const restingAt = useRef(0);
   const dragStart = useRef(0);
 
-  const [responder] = useState(() => {
+  const [{ responder, settle }] = useState(() => {
     // A JS-driven animation, so that stopping it hands back the offset at once.
     const settle = (state: 'open' | 'closed', announce: boolean) => {
       const to = state === 'open' ? -openDistance(width.current) : 0;
@@ -56,7 +57,7 @@ export function SwipeToDeleteRow({
         },
       );
     };
-    return PanResponder.create({
+    const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => isSwipe(gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
         offset.stopAnimation((value) => {
@@ -79,6 +80,7 @@ export function SwipeToDeleteRow({
       // A browser's text selection during a mouse drag would otherwise end the swipe.
       onPanResponderTerminationRequest: () => false,
     });
+    return { responder, settle };
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -91,19 +93,30 @@ export function SwipeToDeleteRow({
 
   return (
     <View style={styles.row}>
-      <View style={styles.deleteLayer} testID={deleteTestID}>
-        <Image source={binPicture} style={styles.bin} accessibilityLabel="Delete" />
-      </View>
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
         testID={testID}
         onLayout={onLayout}
-        style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}
+        style={[styles.front, { transform: [{ translateX: offset }] }, dragging && styles.dragging]}
         {...responder.panHandlers}
       >
         {children}
       </Animated.View>
+      {/* The way to delete without a swipe (keyboard, screen reader): after the card in the
+          focus order, drawn beneath it, and slid into view while it has the focus. */}
+      <View style={styles.deleteLayer} testID={deleteTestID}>
+        <Pressable
+          role="button"
+          aria-label="Delete"
+          onPress={() => onOpenRef.current(() => settle('closed', false))}
+          onFocus={() => settle('open', false)}
+          onBlur={() => settle('closed', false)}
+          style={styles.delete}
+        >
+          <Image source={binPicture} style={styles.bin} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -118,6 +131,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 14,
   },
+  front: {
+    zIndex: 1,
+  },
   deleteLayer: {
     ...StyleSheet.absoluteFillObject,
     bottom: 2,
@@ -127,6 +143,10 @@ const styles = StyleSheet.create({
     paddingRight: 24,
     borderRadius: 8,
     backgroundColor: '#f9d9d7',
+  },
+  delete: {
+    padding: 6,
+    borderRadius: 6,
   },
   bin: {
     width: 30,

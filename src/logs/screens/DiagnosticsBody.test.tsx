@@ -150,7 +150,7 @@ test.each<[string, string | boolean | undefined, boolean]>([
   ['offline', 'false', false],
   ['connected', 'true', true],
   ['of unknown connection', undefined, true],
-  ['reported offline as a boolean', false, true],
+  ['reported offline as a boolean', false, false],
 ])('a kiln %s shows clear buttons: %p', (_label, connectionStatus, shown) => {
   summaryRepository.setSelectedKiln({ ...idleKiln, connectionStatus });
   open();

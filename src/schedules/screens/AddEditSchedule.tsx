@@ -1,15 +1,19 @@
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import {
+  type RouteProp,
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+} from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditScheduleContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
+import { navigator, type SceneParamList } from '../../app/navigation';
 import { temperatureUnit } from '../../settings/Settings';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { errorTextColor, fontFamily } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
-import { type ScheduleSource } from '../Schedule';
 import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 import { AddEditScheduleNavBar } from './AddEditScheduleNavBar';
@@ -26,7 +30,7 @@ export const DISCARD_MESSAGE = 'This schedule has changes that were not saved.';
  */
 export function AddEditSchedule() {
   const bloc = AddEditScheduleContext();
-  const given = (useRoute().params as { schedule?: ScheduleSource } | undefined)?.schedule;
+  const given = useRoute<RouteProp<SceneParamList, 'addEditSchedule'>>().params?.schedule;
   // Once per opening, before the first frame shows the list of a previous opening.
   const [opened] = useState(() => given);
   useLayoutEffect(() => {
