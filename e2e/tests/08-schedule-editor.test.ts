@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { signIn as signInOverSocket, TestClient } from '../../server/test/support/harness';
+import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
 import {
   DEMO_EMAIL,
@@ -139,9 +139,7 @@ test('a new schedule in the modern look: the save check, then stored in Fahrenhe
   await shown(page.getByText('AFAP', { exact: true }))
     .first()
     .waitFor();
-  await shown(page.getByText('100', { exact: true }))
-    .first()
-    .waitFor();
+  await shown(page.getByText('100 °C/hr', { exact: true })).waitFor();
   await checkA11y(page, 'details of the new schedule');
 });
 
@@ -247,4 +245,59 @@ test("the classic look enters steps through the wizard of the kiln's options", a
   await shown(page.getByRole('dialog').getByLabel('Close', { exact: true })).click();
   await first.getByText('100', { exact: true }).waitFor();
   assert.equal(await shown(page.getByTestId('classicSteps.card.3')).count(), 0);
+});
+
+test('the running schedule: finished steps locked, a future step changed and saved', async () => {
+  // Move the demo firing on to its second step, then let the kiln list show it.
+  socket ??= await signInOverSocket(server as never);
+  const skipped = await socket.kiln('skipStep', 'OX1001', { step: 1 });
+  assert.ok(skipped.data, JSON.stringify(skipped));
+  await shown(page.getByText('Refresh', { exact: true })).click();
+  await page.getByTestId('summary.kilnCard.OX1001').click();
+  await shown(page.getByText('Details', { exact: true })).waitFor();
+  await shown(page.getByLabel('Edit schedule')).first().click();
+  await shown(page.getByText('EDIT SCHEDULE', { exact: true })).waitFor();
+  await checkA11y(page, 'editor of the running schedule');
+
+  // Step 1 is done: locked, and neither it nor the running step 2 can be moved or deleted.
+  assert.equal(await card(1).getByLabel('Ramp Rate', { exact: true }).isEditable(), false);
+  assert.equal(await card(2).getByLabel('Ramp Rate', { exact: true }).isEditable(), true);
+  for (const position of [1, 2]) {
+    assert.equal(await card(position).getByText('DRAG', { exact: true }).count(), 0);
+    assert.equal(await card(position).getByText('DELETE', { exact: true }).count(), 0);
+  }
+  await card(3).getByText('DRAG', { exact: true }).waitFor();
+
+  await card(3).getByLabel('Hold time', { exact: true }).fill('0020');
+  await card(3).getByLabel('Hold time', { exact: true }).press('Enter');
+  await press(shown(page.getByText('SAVE', { exact: true })));
+  await shown(page.getByText('Schedule updated successfully')).waitFor();
+  await shown(page.getByText('EDIT SCHEDULE', { exact: true })).waitFor({ state: 'hidden' });
+  const stored = await storedSteps('OX1001', 'Bisque 04');
+  assert.deepEqual(
+    stored.map((step) => step.holdTime),
+    ['00.00', '00.00', '00.20'],
+  );
+});
+
+test('closing with unsaved changes asks first; "No" keeps the work', async () => {
+  await openSchedules('OX1002');
+  await shown(page.getByLabel('Add schedule')).click();
+  await shown(page.getByLabel('Schedule Name')).fill('Unsaved');
+  await shown(page.getByLabel('Close', { exact: true }))
+    .first()
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Discard changes?' });
+  await dialog.waitFor();
+  await checkA11y(page, 'discard question');
+  await dialog.getByText('No', { exact: true }).click();
+  assert.equal(await shown(page.getByLabel('Schedule Name')).inputValue(), 'Unsaved');
+
+  await page.waitForTimeout(1050);
+  await shown(page.getByLabel('Close', { exact: true }))
+    .first()
+    .click();
+  await dialog.getByText('Yes', { exact: true }).click();
+  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor({ state: 'hidden' });
+  await shown(page.getByLabel('Add schedule')).waitFor();
 });

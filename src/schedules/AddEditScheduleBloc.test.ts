@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
 import { type Kiln } from '../kilns/Kiln';
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { Settings } from '../settings/Settings';
 import {
@@ -206,6 +207,17 @@ describe('saving', () => {
     expect(navigate).not.toHaveBeenCalledWith('schedules');
     expect(bloc.steps$.value).toHaveLength(1);
     expect(bloc.hasUnsavedChanges()).toBe(true);
+  });
+
+  it('frees the save again when an update gets no answer', () => {
+    const editor = setUp();
+    const { bloc, updates } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    bloc.save();
+    expect(updates()).toHaveLength(1);
+    expect(bloc.isLoading$().value).toBe(true);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    expect(bloc.isLoading$().value).toBe(false);
   });
 
   it('updates a stored schedule under its own title, unchecked, and stays open', () => {
