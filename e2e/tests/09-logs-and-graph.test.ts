@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type Frame, type Page } from 'playwr
 
 import { checkA11y } from '../a11y';
 import {
+  admin,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   type KilnServer,
@@ -121,6 +122,17 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await snap(page, 'logs-firing-logs');
   await checkA11y(page, 'firing logs');
 
+  // By keyboard: a row's trash button asks, and "No" leaves the list as it was.
+  await shown(page.getByRole('button', { name: 'Delete log' }))
+    .first()
+    .focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Are you sure you want to clear the firing log?').waitFor();
+  await page.getByRole('button', { name: 'No', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Confirm Clear').waitFor({ state: 'hidden' });
+  assert.equal(await titles.count(), 2);
+
   const label = (await titles.first().getAttribute('aria-label')) ?? '';
   const title = label.replace('Open the graph of ', '');
   await titles.first().click();
@@ -181,4 +193,18 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await titles.first().click();
   await shown(page.getByRole('heading', { name: other, exact: true })).waitFor();
   await drawnChart();
+});
+test('the firing kiln opens its current log from the overview, without a trash button', async () => {
+  const controllers = await admin<{ uid: string; firingLogTitle: string }[]>('/api/controllers');
+  const running = controllers.find((controller) => controller.uid === 'OX1001')?.firingLogTitle;
+  assert.ok(running, 'the demo kiln is firing');
+  await openKiln('OX1001');
+  await shown(page.getByText('VIEW GRAPH', { exact: true })).click();
+  await shown(page.getByRole('heading', { name: running, exact: true })).waitFor();
+  await drawnChart();
+  assert.equal(await shown(page.getByRole('button', { name: 'Delete log' })).count(), 0);
+  await snap(page, 'logs-current-graph');
+  await checkA11y(page, 'graph of the firing in progress');
+  await shown(page.getByLabel('Close', { exact: true })).click();
+  await shown(page.getByText('Details', { exact: true })).waitFor();
 });

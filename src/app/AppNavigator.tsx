@@ -201,14 +201,18 @@ export function AppNavigator() {
                 title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
               })}
             />
-            <LightBox.Screen name="confirmLogClear" component={ConfirmLogsClear} options={MODAL} />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
             {WIZARD_SCENES.map(([name, component]) => (
               <LightBox.Screen key={name} name={name} component={component} options={WIZARD} />
             ))}
             <LightBox.Screen
               name="confirmRemovingSchedule"
               component={ScheduleRemoveConfirmModal}
-              options={MODAL}
+              options={{ ...MODAL, title: 'Delete schedule' }}
             />
           </>
         )}

@@ -71,8 +71,18 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
-      <Stack.Screen name="addEditSchedule" component={AddEditSchedule} />
-      <Stack.Screen name="scheduleDetails" component={ScheduleDetails} />
+      <Stack.Screen
+        name="addEditSchedule"
+        component={AddEditSchedule}
+        options={({ route }) => ({
+          title: route.params?.schedule?.scheduleTitle ? 'Edit schedule' : 'Add schedule',
+        })}
+      />
+      <Stack.Screen
+        name="scheduleDetails"
+        component={ScheduleDetails}
+        options={{ title: 'Schedule' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -17,6 +17,10 @@ function Watched() {
   return <Text>watched</Text>;
 }
 
+function Other() {
+  return <Text>other</Text>;
+}
+
 beforeEach(() => {
   reports.length = 0;
 });
@@ -28,7 +32,7 @@ test('in a navigator: shown when in view, not while another scene covers it or o
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
         <Stack.Screen name="list" component={Watched} />
-        <Stack.Screen name="other" component={() => <Text>other</Text>} />
+        <Stack.Screen name="other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -17,3 +17,10 @@ export const sizes = {
   text: 16,
   lineHeight: 30,
 } as const;
+
+/** A column that stays readable on a desktop window: full width on a phone, centred past it. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: 640,
+  alignSelf: 'center',
+} as const;

@@ -1,7 +1,9 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CrossGlyph } from '../../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
+import { ModalScope } from '../../ui/ModalScope';
 import { fontFamily, sizes } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 
@@ -18,16 +20,20 @@ export interface ClearLogsConfirmModalProps {
 export function ClearLogsConfirmModal({ text, onYes, onNo }: ClearLogsConfirmModalProps) {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
+  const titleId = useId();
+  // A modal question: the focus stays in it, Escape answers "No".
   return (
     <View style={styles.dim}>
-      <View
+      <ModalScope
         style={[styles.box, landscape && { maxWidth: LANDSCAPE_MAX_WIDTH }]}
-        accessibilityViewIsModal
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        onEscape={onNo}
         testID="confirmLogClear"
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text nativeID={titleId} style={styles.title} role="heading">
             Confirm Clear
           </Text>
           <Pressable
@@ -49,7 +55,7 @@ export function ClearLogsConfirmModal({ text, onYes, onNo }: ClearLogsConfirmMod
           />
           <ThrottledButton name="Yes" onPress={onYes} style={styles.button} />
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
-import { type Reply } from '../../net/Channel';
+import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
@@ -167,10 +167,14 @@ test('a clear confirmed while disconnected says nothing was cleared and raises n
 });
 
 test('a clear without an answer lowers the overlay at the reply time-out', () => {
+  jest.useFakeTimers();
   open();
   clear('Clear Relay Usage');
-  act(() => channel.timeOut());
+  act(() => jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1));
+  expect(overlayShown()).toBe(true);
+  act(() => jest.advanceTimersByTime(1));
   expect(overlayShown()).toBe(false);
+  jest.useRealTimers();
 });
 
 test('closing while a clear is out lowers the overlay and stops hearing replies', () => {

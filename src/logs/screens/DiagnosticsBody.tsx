@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DiagnosticsContext } from '../../app/contexts';
 import { isNotOffline } from '../../kilns/Kiln';
+import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';
@@ -15,7 +16,7 @@ import { UsageCard } from './UsageCard';
 import { usageIcons } from './usageIcons';
 
 export const CLEAR_QUESTION = 'Are you sure you want to clear?';
-export const NOT_CLEARED_TEXT = 'No connection to the kiln server: nothing was cleared.';
+export const NOT_CLEARED_TEXT = `${CANNOT_REACH_SERVER}: nothing was cleared.`;
 
 /**
  * The selected kiln's wear counters against the lives set in its settings, with the clear
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   title: {
+    ...readableColumn,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -126,6 +128,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   content: {
+    ...readableColumn,
     paddingBottom: 32,
   },
 });

@@ -129,4 +129,11 @@ describe('removal', () => {
     render(<ScheduleRemoveConfirmModal route={{ params: {} }} />);
     expect(screen.toJSON()).toBeNull();
   });
+
+  test('Escape, or a screen reader\'s escape, answers "No"', () => {
+    render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
+    fireEvent(screen.getByLabelText('CONFIRMATION'), 'accessibilityEscape');
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(mockGraph.channel.requests()).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { navigator } from '../../app/navigation';
 import { NOT_SENT_TEXT } from '../../kilns/AbortSkipFlow';
 import { Button } from '../../ui/Button';
+import { ModalScope } from '../../ui/ModalScope';
 import { showError } from '../../ui/showToast';
 import { buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
@@ -34,7 +35,14 @@ export function ScheduleRemoveConfirmModal({ route }: ScheduleRemoveConfirmModal
 
   return (
     <View style={styles.dim}>
-      <View style={styles.card} role="dialog" aria-modal aria-label="CONFIRMATION">
+      {/* A modal question: the focus stays in it, Escape answers "No". */}
+      <ModalScope
+        style={styles.card}
+        role="dialog"
+        aria-modal
+        aria-label="CONFIRMATION"
+        onEscape={() => navigator.back()}
+      >
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
             CONFIRMATION
@@ -58,7 +66,7 @@ export function ScheduleRemoveConfirmModal({ route }: ScheduleRemoveConfirmModal
           />
           <Button name="Yes" onPress={remove} style={styles.button} />
         </View>
-      </View>
+      </ModalScope>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { type TextInput as NativeTextInput, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
+import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { settingsLook } from './settingsLook';
 
 export interface SettingNumberRowProps {
@@ -29,7 +30,6 @@ export function SettingNumberRow({
   testID,
 }: SettingNumberRowProps) {
   const [text, setText] = useState(String(value));
-  const input = useRef<NativeTextInput>(null);
   useEffect(() => setText(String(value)), [value]);
 
   const endEditing = () => {
@@ -40,15 +40,13 @@ export function SettingNumberRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        ref={input}
+        {...endEditingOnEnter}
         testID={testID}
-        aria-label={label}
+        accessibilityLabel={label}
         value={text}
         editable={editable}
         onChangeText={setText}
-        // Ending with Enter or the done key blurs the field, and the blur sends it: once.
-        onSubmitEditing={() => input.current?.blur()}
-        onBlur={endEditing}
+        onEndEditing={endEditing}
         keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'decimal-pad'}
         style={styles.input}
       />
@@ -66,6 +64,6 @@ const styles = StyleSheet.create({
     width: 120,
     textAlign: 'right',
     borderBottomWidth: 1,
-    borderBottomColor: '#c8ced3',
+    borderBottomColor: controlEdgeColor,
   },
 });

@@ -1,10 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../ui/styles';
+import { Switch } from '../../ui/Switch';
 import { settingsLook } from './settingsLook';
-
-const offPicture = require('../../assets/images/switchOff.png');
-const onPicture = require('../../assets/images/switchOn.png');
 
 export interface SettingSwitchRowProps {
   label: string;
@@ -18,18 +16,7 @@ export function SettingSwitchRow({ label, on, disabled, onChange }: SettingSwitc
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable
-        role="switch"
-        aria-label={label}
-        aria-checked={on}
-        aria-disabled={disabled}
-        disabled={disabled}
-        hitSlop={8}
-        onPress={() => onChange(!on)}
-        style={disabled && styles.disabled}
-      >
-        <Image source={on ? onPicture : offPicture} style={styles.switch} />
-      </Pressable>
+      <Switch label={label} value={on} disabled={disabled} onValueChange={() => onChange(!on)} />
     </View>
   );
 }
@@ -39,12 +26,5 @@ const styles = StyleSheet.create({
   label: {
     ...settingsLook.label,
     fontFamily,
-  },
-  switch: {
-    width: 48,
-    height: 24,
-  },
-  disabled: {
-    opacity: 0.5,
   },
 });

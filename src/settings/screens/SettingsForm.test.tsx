@@ -8,7 +8,7 @@ import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { SettingsBloc } from '../SettingsBloc';
 import { SettingsRepository } from '../SettingsRepository';
-import { NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
+import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let mockBloc: SettingsBloc;
 jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
@@ -70,11 +70,12 @@ function overlayShown(): boolean {
 function type(label: string, text: string) {
   const field = screen.getByLabelText(label);
   fireEvent.changeText(field, text);
-  fireEvent(field, 'blur');
+  fireEvent(field, 'endEditing');
 }
 
 test('opening asks for the selected kiln settings without an overlay and shows them', () => {
   render(<SettingsForm />);
+  expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
   expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
   act(() => channel.deliver(settingsReply('getSettings')));
@@ -91,7 +92,7 @@ test('opening asks for the selected kiln settings without an overlay and shows t
 test('a switch asks for the opposite and moves only when the record does', () => {
   open();
   const aux2 = screen.getByRole('switch', { name: 'Aux #2 Enable' });
-  fireEvent.press(aux2);
+  fireEvent(aux2, 'valueChange', true);
   expect(settingRequests()).toEqual([{ COMMAND: 'setAux2Enable', UID: 'OX1002', aux2Enable: '1' }]);
   expect(overlayShown()).toBe(true);
   expect(aux2).not.toBeChecked();
@@ -146,7 +147,7 @@ describe('number fields', () => {
   it('send nothing when editing ends on the value shown', () => {
     open();
     type('Kiln Power (W)', '7200');
-    fireEvent(screen.getByLabelText('Relay Life'), 'blur');
+    fireEvent(screen.getByLabelText('Relay Life'), 'endEditing');
     expect(settingRequests()).toEqual([]);
   });
 
@@ -199,19 +200,20 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
 
 test('a change that is not answered ends at the response time-out with its toast', () => {
   open();
-  fireEvent.press(screen.getByRole('switch', { name: 'Alerts' }));
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
   expect(overlayShown()).toBe(true);
   act(() => jest.advanceTimersByTime(5000));
   expect(overlayShown()).toBe(false);
   expect(showError).toHaveBeenCalledWith('Response Timeout');
 });
 
-test('while the kiln fires no control reacts', () => {
+test('while the kiln fires no control reacts, and the screen says why', () => {
   summaryRepository.setSelectedKiln(firingKiln);
   open();
-  fireEvent.press(screen.getByRole('switch', { name: 'Aux #1 Enable' }));
+  expect(screen.getByText(LOCKED_TEXT)).toBeOnTheScreen();
+  fireEvent(screen.getByRole('switch', { name: 'Aux #1 Enable' }), 'valueChange', false);
   fireEvent.press(screen.getByRole('radio', { name: 'Metal Clay' }));
-  expect(screen.getByRole('switch', { name: 'Alerts' })).toBeDisabled();
+  expect(screen.getByRole('switch', { name: 'Alerts' }).props.disabled).toBe(true);
   expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
   expect(screen.getByLabelText('Offset').props.editable).toBe(false);
   expect(settingRequests()).toEqual([]);
@@ -220,7 +222,7 @@ test('while the kiln fires no control reacts', () => {
 
 test('closing while a change is out lowers the overlay and ends the reply handlers', () => {
   const view = open();
-  fireEvent.press(screen.getByRole('switch', { name: 'Alerts' }));
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
   view.unmount();
   expect(overlayShown()).toBe(false);
   channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' }));

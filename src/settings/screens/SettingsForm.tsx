@@ -4,9 +4,10 @@ import { skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
+import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
 import {
@@ -25,7 +26,8 @@ import { settingsLook } from './settingsLook';
 import { SettingsSectionCard } from './SettingsSectionCard';
 import { SettingSwitchRow } from './SettingSwitchRow';
 
-export const NOT_SENT_TEXT = 'No connection to the kiln server: the change was not sent.';
+export const NOT_SENT_TEXT = `${CANNOT_REACH_SERVER}: the change was not sent.`;
+export const LOCKED_TEXT = 'Settings cannot be changed while the kiln is firing.';
 
 /**
  * The settings of the selected kiln, sent one change at a time as each control is used. Every
@@ -151,6 +153,7 @@ export function SettingsForm() {
       <Text role="heading" aria-level={1} style={styles.heading}>
         SETTINGS
       </Text>
+      {kiln && isFiring(kiln) ? <Text style={styles.locked}>{LOCKED_TEXT}</Text> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {SETTINGS_SECTIONS.map((section) => (
           <SettingsSectionCard
@@ -173,6 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f4f7',
   },
   heading: {
+    ...readableColumn,
     paddingHorizontal: 16,
     paddingTop: 16,
     color: settingsLook.accent,
@@ -180,7 +184,16 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
   },
+  locked: {
+    ...readableColumn,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    color: '#5c6670',
+    fontFamily,
+    fontSize: 14,
+  },
   content: {
+    ...readableColumn,
     paddingBottom: 32,
   },
 });
