@@ -147,6 +147,7 @@ function DrawerScenes() {
       <Drawer.Screen
         name="firingGraph"
         component={FiringGraphScreen}
+        layout={freshEachOpening}
         options={{ title: 'Firing graph' }}
       />
       <Drawer.Screen
