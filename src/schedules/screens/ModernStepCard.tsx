@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../ui/styles';
-import { SwitchButton } from '../../ui/SwitchButton';
+import { Switch } from '../../ui/Switch';
 import { ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
@@ -110,11 +110,11 @@ export function ModernStepCard({
       {optionRows(flags, 'modern').map(({ field, label }) => (
         <View key={field} style={styles.switchRow}>
           <Text style={styles.label}>{label}</Text>
-          <SwitchButton
+          <Switch
             label={`${label}, ${title}`}
-            checked={isOn(step[field])}
+            value={isOn(step[field])}
             disabled={locked}
-            onClick={(on) => change(field, on)}
+            onValueChange={(on) => change(field, on)}
           />
         </View>
       ))}

@@ -102,7 +102,7 @@ describe('a modern card', () => {
       const field = screen.getByLabelText('Ramp Rate');
       expect(field.props.editable).toBe(!locked);
       fireEvent.changeText(field, '300');
-      fireEvent.press(screen.getByRole('switch', { name: `Setpoint Alert, Step ${index + 1}` }));
+      fireEvent(screen.getByLabelText(`Setpoint Alert, Step ${index + 1}`), 'valueChange', true);
       expect(onStepChange).toHaveBeenCalledTimes(locked ? 0 : 2);
     },
   );
