@@ -1,6 +1,7 @@
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { BiometricLoginScreen } from '../accounts/screens/BiometricLoginScreen';
@@ -16,6 +17,15 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
 import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
 import { ScheduleRemoveConfirmModal } from '../schedules/screens/ScheduleRemoveConfirmModal';
+import {
+  Aux1,
+  Aux2,
+  HoldAlert,
+  HoldTime,
+  RampRate,
+  SetPoint,
+  SetPointAlert,
+} from '../schedules/screens/StepWizardScenes';
 
 import { useStream } from '../ui/useStream';
 import { documentTitle } from './documentTitle';
@@ -25,7 +35,13 @@ import { StatusBarStrip } from './headers/StatusBarStrip';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { KilnTabsStack } from './KilnTabsStack';
 import { linking } from './linking';
-import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import {
+  baseStack$,
+  navigationRef,
+  onNavigationReady,
+  type SceneKey,
+  type SceneParamList,
+} from './navigation';
 import { StoryBookScreen } from './storyBook/StoryBookScreen';
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
@@ -131,6 +147,7 @@ function DrawerScenes() {
       <Drawer.Screen
         name="firingGraph"
         component={FiringGraphScreen}
+        layout={freshEachOpening}
         options={{ title: 'Firing graph' }}
       />
       <Drawer.Screen
@@ -148,6 +165,19 @@ function DrawerScenes() {
 }
 
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
+
+// The step wizard's questions, each laid over the schedule editor.
+const WIZARD_SCENES = [
+  ['rampRate', RampRate],
+  ['setPoint', SetPoint],
+  ['holdTime', HoldTime],
+  ['setPointAlert', SetPointAlert],
+  ['holdAlert', HoldAlert],
+  ['aux1', Aux1],
+  ['aux2', Aux2],
+] as const satisfies readonly (readonly [SceneKey, ComponentType])[];
+
+const WIZARD = { ...MODAL, title: 'Add step' } as const;
 
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
@@ -177,6 +207,9 @@ export function AppNavigator() {
               component={ConfirmLogsClear}
               options={{ ...MODAL, title: 'Clear logs' }}
             />
+            {WIZARD_SCENES.map(([name, component]) => (
+              <LightBox.Screen key={name} name={name} component={component} options={WIZARD} />
+            ))}
             <LightBox.Screen
               name="confirmRemovingSchedule"
               component={ScheduleRemoveConfirmModal}
