@@ -1,50 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 
 import { checkA11y, checkTextContrast } from '../a11y';
+import { type AppSession, appPerTest } from '../appPerTest';
 import {
   admin,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   dragLeft,
   fieldsUnderToasts,
-  type KilnServer,
-  launchBrowser,
-  openApp,
   pressAgain,
-  serveWebApp,
   shown,
   signIn,
   snap,
-  startKilnServer,
 } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-let context: BrowserContext;
+let app: AppSession;
 let page: Page;
+let context: BrowserContext;
+let url: string;
 
-before(async () => {
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-beforeEach(async () => {
-  server = await startKilnServer();
-  ({ context, page } = await openApp(browser, web.url));
-});
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
+appPerTest(async (session) => {
+  app = session;
+  ({ page, context, url } = session);
 });
 
 const card = (uid: string) => page.getByTestId(`summary.kilnCard.${uid}`);
@@ -156,7 +136,7 @@ test('remember me brings the list back after a reload; sign-out returns for good
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('SUMMARY').count(), 0);
 
-  await page.goto(web.url);
+  await page.goto(url);
   await page.getByText('USER LOGIN').waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await card('OX1001').count(), 0);
@@ -199,8 +179,8 @@ test('the app reconnects and signs in again after a server restart; offline show
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await card('OX1002').getByText('CONNECTED').waitFor();
 
-  await server.close();
-  server = await startKilnServer();
+  await app.stopServer();
+  await app.startServer();
   await admin('/api/controllers/OX1002/online', { online: false });
   // The list refreshes while a kiln fires; that only works once the app has signed in again.
   await card('OX1002').getByText('OFFLINE').waitFor({ timeout: 30_000 });
@@ -219,8 +199,7 @@ test('a toast never covers a field, not even over the fields at the top of a for
   await page.getByPlaceholder('Current Password').waitFor();
 
   // A lost server is reported by a toast, whatever screen is shown.
-  await server.close();
+  await app.stopServer();
   await page.getByTestId('toast.error').waitFor();
   assert.deepEqual(await fieldsUnderToasts(page), []);
-  server = await startKilnServer();
 });

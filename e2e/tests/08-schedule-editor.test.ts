@@ -1,51 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  serveWebApp,
-  shown,
-  signIn,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerTest } from '../appPerTest';
+import { DEMO_EMAIL, DEMO_PASSWORD, type KilnServer, shown, signIn, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
 let server: KilnServer;
-let context: BrowserContext;
 let page: Page;
+
 let socket: TestClient | undefined;
 
-before(async () => {
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-beforeEach(async () => {
-  server = await startKilnServer();
-  ({ context, page } = await openApp(browser, web.url));
+appPerTest(async (session) => {
+  ({ server, page } = session);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 });
 
 afterEach(async () => {
   socket?.close();
   socket = undefined;
-  await context?.close();
-  await server?.close();
 });
 
 interface StoredStep {

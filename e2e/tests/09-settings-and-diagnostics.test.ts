@@ -1,44 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  serveWebApp,
-  shown,
-  signIn,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerTest } from '../appPerTest';
+import { DEMO_EMAIL, DEMO_PASSWORD, shown, signIn, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-let context: BrowserContext;
 let page: Page;
+
 /** What the app sent and received on its sockets, parsed. */
 let sent: Record<string, unknown>[];
 let received: Record<string, unknown>[];
 
-before(async () => {
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-beforeEach(async () => {
-  server = await startKilnServer();
-  ({ context, page } = await openApp(browser, web.url));
+appPerTest(async (session) => {
+  ({ page } = session);
   sent = [];
   received = [];
   page.on('websocket', (socket) => {
@@ -48,11 +24,6 @@ beforeEach(async () => {
     socket.on('framereceived', ({ payload }) => received.push(parse(payload)));
   });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-});
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
 });
 
 async function openKiln(uid: string): Promise<void> {

@@ -1,46 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  pressAgain,
-  serveWebApp,
-  shown,
-  signIn,
-  startKilnServer,
-} from '../harness';
+import { appPerTest } from '../appPerTest';
+import { DEMO_EMAIL, DEMO_PASSWORD, pressAgain, shown, signIn } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-let context: BrowserContext;
 let page: Page;
+let url: string;
 
-before(async () => {
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-beforeEach(async () => {
-  server = await startKilnServer();
-  ({ context, page } = await openApp(browser, web.url));
-});
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
+appPerTest(async (session) => {
+  ({ page, url } = session);
 });
 
 const card = (uid: string) => page.getByTestId(`summary.kilnCard.${uid}`);
@@ -145,7 +116,7 @@ test('history never crosses sign-in or sign-out', async () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('SUMMARY').count(), 0, `no kiln screen at ${path()}`);
   }
-  await page.goto(new URL('kilns', web.url).href);
+  await page.goto(new URL('kilns', url).href);
   await shown(page.getByText('USER LOGIN')).waitFor();
   assert.equal(
     await page.getByText('SUMMARY').count(),
