@@ -1,26 +1,46 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
-import { BiometricLoginScreen } from '../accounts/screens/BiometricLoginScreen';
-import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
-import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../accounts/screens/ForgotPasswordScreen';
-import { LoginScreen } from '../accounts/screens/LoginScreen';
-import { RegisterScreen } from '../accounts/screens/RegisterScreen';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
-import { DrawerComponent } from '../drawer/DrawerComponent';
-import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
-import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
-import { ChildNavBar } from './headers/ChildNavBar';
-import { SummaryNavBar } from './headers/SummaryNavBar';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef, onNavigationReady } from './navigation';
+
+// Only the welcome screen is in the first bundle; every other scene is fetched when first shown,
+// and the signed-in ones are preloaded once the first screen stands.
+const LoginScreen = lazyScreen(
+  () => import('../accounts/screens/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const RegisterScreen = lazyScreen(
+  () => import('../accounts/screens/RegisterScreen'),
+  (m) => m.RegisterScreen,
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../accounts/screens/ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
+);
+const BiometricSetupScreen = lazyScreen(
+  () => import('../accounts/screens/BiometricSetupScreen'),
+  (m) => m.BiometricSetupScreen,
+);
+const BiometricLoginScreen = lazyScreen(
+  () => import('../accounts/screens/BiometricLoginScreen'),
+  (m) => m.BiometricLoginScreen,
+);
+const SignedInScenes = lazyScreen(
+  () => import('./SignedInScenes'),
+  (m) => m.SignedInScenes,
+);
+const AddEditKilnModal = lazyScreen(
+  () => import('../kilns/screens/AddEditKilnModal'),
+  (m) => m.AddEditKilnModal,
+);
 
 const LightBox = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
@@ -49,39 +69,27 @@ function AuthScenes() {
   );
 }
 
-/** The signed-in scenes, inside the side menu; it opens only from the summary's menu button. */
-function DrawerScenes() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="summary"
-      drawerContent={() => <DrawerComponent />}
-      screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
-    >
-      <Drawer.Screen
-        name="summary"
-        component={SummaryScreen}
-        options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
-      />
-      <Drawer.Screen name="drawerBioSetup" component={BiometricSetupScreen} />
-      <Drawer.Screen
-        name="changePassword"
-        component={ChangePasswordScreen}
-        options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
-      />
-    </Drawer.Navigator>
-  );
-}
-
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
 export function AppNavigator() {
+  const ready = useCallback(() => {
+    onNavigationReady();
+    // After the first screen has drawn, so that its own bundle is not slowed by these.
+    setTimeout(() => {
+      LoginScreen.preload();
+      SignedInScenes.preload();
+      AddEditKilnModal.preload();
+    }, PRELOAD_DELAY_MS);
+  }, []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+    <NavigationContainer ref={navigationRef} onReady={ready}>
       <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
         <LightBox.Screen name="auth" component={AuthScenes} />
-        <LightBox.Screen name="root" component={DrawerScenes} />
+        <LightBox.Screen name="root" component={SignedInScenes} />
         <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
       </LightBox.Navigator>
     </NavigationContainer>
   );
 }
+
+const PRELOAD_DELAY_MS = 500;

@@ -1,0 +1,34 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
+import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
+import { DrawerComponent } from '../drawer/DrawerComponent';
+import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+
+import { ChildNavBar } from './headers/ChildNavBar';
+import { SummaryNavBar } from './headers/SummaryNavBar';
+
+const Drawer = createDrawerNavigator();
+
+/** The signed-in scenes, inside the side menu; it opens only from the summary's menu button. */
+export function SignedInScenes() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="summary"
+      drawerContent={() => <DrawerComponent />}
+      screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
+    >
+      <Drawer.Screen
+        name="summary"
+        component={SummaryScreen}
+        options={{ headerShown: true, header: () => <SummaryNavBar title="SUMMARY" /> }}
+      />
+      <Drawer.Screen name="drawerBioSetup" component={BiometricSetupScreen} />
+      <Drawer.Screen
+        name="changePassword"
+        component={ChangePasswordScreen}
+        options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
+      />
+    </Drawer.Navigator>
+  );
+}
