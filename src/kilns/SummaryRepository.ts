@@ -15,6 +15,7 @@ import {
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
+import { keepUnchangedKilns } from './keepUnchangedKilns';
 import { isFiring, type Kiln, kilnListOf } from './Kiln';
 
 export interface AddKilnFields {
@@ -154,8 +155,9 @@ export class SummaryRepository {
       )
       .subscribe((outcome) => {
         if ('list' in outcome) {
-          this.kilns.next([...outcome.list]);
-          this.executeKilns.next(outcome.list.filter(isFiring));
+          const kilns = keepUnchangedKilns(this.kilns.value, outcome.list);
+          this.kilns.next(kilns);
+          this.executeKilns.next(kilns.filter(isFiring));
         } else {
           this.error.next(parseError(outcome.refusal));
           this.kilns.next([]);

@@ -39,11 +39,10 @@ function front() {
 function renderRow() {
   const onOpen = jest.fn();
   render(
-    <SwipeToDeleteRow testID="row" deleteTestID="row.delete" onOpen={onOpen}>
+    <SwipeToDeleteRow testID="row" deleteTestID="row.delete" width={ROW_WIDTH} onOpen={onOpen}>
       <Text>Big Kiln</Text>
     </SwipeToDeleteRow>,
   );
-  front().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 80 } } });
   return onOpen;
 }
 

@@ -1,21 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type LayoutChangeEvent,
-  PanResponder,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
 
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
 const binPicture = require('../../assets/images/bin.png');
 
 const SETTLE_MS = 180;
+/** Space beside each row and above it. */
+export const ROW_SIDE_MARGIN = 16;
+export const ROW_GAP = 14;
 
 export interface SwipeToDeleteRowProps {
   children: ReactNode;
+  /** The row's width, measured once by the list for all rows rather than by each row. */
+  width: number;
   /** Called each time the row comes to rest fully open; `close` slides it back. */
   onOpen: (close: () => void) => void;
   testID?: string;
@@ -28,6 +26,7 @@ export interface SwipeToDeleteRowProps {
  */
 export function SwipeToDeleteRow({
   children,
+  width: rowWidth,
   onOpen,
   testID,
   deleteTestID,
@@ -39,7 +38,7 @@ export function SwipeToDeleteRow({
   useEffect(() => {
     onOpenRef.current = onOpen;
   }, [onOpen]);
-  const width = useRef(0);
+  const width = useRef(rowWidth);
   const restingAt = useRef(0);
   const dragStart = useRef(0);
 
@@ -81,13 +80,14 @@ export function SwipeToDeleteRow({
     });
   });
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.current = event.nativeEvent.layout.width;
+  // A new width (the window changed) moves a row that rests open to the new open place.
+  useEffect(() => {
+    width.current = rowWidth;
     if (restingAt.current < 0) {
-      restingAt.current = -openDistance(width.current);
+      restingAt.current = -openDistance(rowWidth);
       offset.setValue(restingAt.current);
     }
-  };
+  }, [rowWidth, offset]);
 
   return (
     <View style={styles.row}>
@@ -98,7 +98,6 @@ export function SwipeToDeleteRow({
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
         testID={testID}
-        onLayout={onLayout}
         style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}
         {...responder.panHandlers}
       >
@@ -115,8 +114,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-only',
   },
   row: {
-    marginHorizontal: 16,
-    marginTop: 14,
+    marginHorizontal: ROW_SIDE_MARGIN,
+    marginTop: ROW_GAP,
   },
   deleteLayer: {
     ...StyleSheet.absoluteFillObject,
