@@ -1,5 +1,8 @@
 import { type ExpoConfig } from 'expo/config';
 
+const HEADER_BLUE = '#1c1d4b';
+const BUTTON_BLUE = '#1c4076';
+
 const config: ExpoConfig = {
   name: 'OXLO Kiln',
   slug: 'oxlo-kiln',
@@ -8,13 +11,34 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   newArchEnabled: true,
+  icon: './src/assets/images/appIcon.png',
   ios: { supportsTablet: false, bundleIdentifier: 'com.example.oxlokiln' },
-  android: { package: 'com.example.oxlokiln' },
+  android: {
+    package: 'com.example.oxlokiln',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/appIconForeground.png',
+      backgroundColor: BUTTON_BLUE,
+    },
+    // The app reads no files and draws over no other app; the template and libraries ask for these.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'OXLO Kiln' },
   plugins: [
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Sign in to OXLO Kiln with Face ID.' }],
-    ['expo-notifications', { color: '#88c540' }],
+    ['expo-notifications', { icon: './src/assets/images/notificationIcon.png', color: '#88c540' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/appIconForeground.png',
+        imageWidth: 240,
+        backgroundColor: HEADER_BLUE,
+      },
+    ],
     'expo-screen-orientation',
   ],
 };

@@ -1,105 +1,22 @@
-// Writes the flat pictures of the kiln list, the kiln editor and the side menu into
+// Writes the flat pictures of the kiln list, the kiln editor, the side menu and the kiln tabs into
 // src/assets/images. Run `node scripts/make-icons.mjs` after changing a drawing below.
-// Each drawing is a list of shapes in a unit square (x right, y down), painted in order; shapes
-// are signed distance functions, so their edges are anti-aliased without supersampling.
-import { Buffer } from 'node:buffer';
 
-import { encodePng, writeImage } from './png.mjs';
-
-const BLUE = [0x1c, 0x40, 0x76];
-const RED = [0xc1, 0x27, 0x2d];
-const GREEN = [0x87, 0xc6, 0x41];
-const GREY = [0x8e, 0xa0, 0xbb];
-const LIGHT_GREY = [0xc8, 0xce, 0xd3];
-const WHITE = [0xff, 0xff, 0xff];
-
-// ---- shapes: each returns the signed distance (unit square) from a point to its outline ----
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
-
-function box(cx, cy, hw, hh, radius = 0) {
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - hw + radius;
-    const qy = Math.abs(y - cy) - hh + radius;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-  };
-}
-
-function segment(ax, ay, bx, by, w) {
-  return (x, y) => {
-    const px = x - ax;
-    const py = y - ay;
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-    return Math.hypot(px - dx * t, py - dy * t) - w / 2;
-  };
-}
-
-/** A stroke through the points, with round joints. */
-function polyline(points, w) {
-  const parts = points.slice(1).map((p, i) => segment(...points[i], ...p, w));
-  return (x, y) => Math.min(...parts.map((part) => part(x, y)));
-}
-
-/** A stroke along a circle from angle `from` to `to` (degrees, clockwise from +x). */
-function arc(cx, cy, r, from, to, w) {
-  const steps = 24;
-  const points = [];
-  for (let i = 0; i <= steps; i++) {
-    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
-    points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
-  }
-  return polyline(points, w);
-}
-
-// ---- painting ----
-
-function paint(width, height, layers) {
-  const scale = Math.min(width, height);
-  const pixels = new Float64Array(width * height * 4);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      const x = (px + 0.5) / scale;
-      const y = (py + 0.5) / scale;
-      const i = (py * width + px) * 4;
-      for (const { shape, color } of layers) {
-        const coverage = Math.max(0, Math.min(1, 0.5 - shape(x, y) * scale));
-        if (coverage === 0) continue;
-        if (color === 'clear') {
-          pixels[i + 3] *= 1 - coverage;
-          continue;
-        }
-        // Straight alpha "over": the new shape on top of what is there.
-        const below = pixels[i + 3] * (1 - coverage);
-        const alpha = coverage + below;
-        for (let c = 0; c < 3; c++) {
-          pixels[i + c] = (color[c] * coverage + pixels[i + c] * below) / alpha;
-        }
-        pixels[i + 3] = alpha;
-      }
-    }
-  }
-  return encodePng(width, height, scanlines(width, height, pixels));
-}
-
-/** The PNG scanlines of straight-alpha pixels: colour 0 to 255, alpha 0 to 1. */
-function scanlines(width, height, pixels) {
-  const raw = Buffer.alloc(height * (1 + width * 4)); // each row starts with 0: no filter
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const from = (y * width + x) * 4;
-      const to = y * (1 + width * 4) + 1 + x * 4;
-      for (let c = 0; c < 3; c++) raw[to + c] = Math.round(pixels[from + c]);
-      raw[to + 3] = Math.round(pixels[from + 3] * 255);
-    }
-  }
-  return raw;
-}
-
-// ---- the drawings ----
+import {
+  arc,
+  BLUE,
+  box,
+  circle,
+  GREEN,
+  GREY,
+  LIGHT_GREY,
+  paint,
+  polyline,
+  RED,
+  ring,
+  segment,
+  WHITE,
+} from './paint.mjs';
+import { writeImage } from './png.mjs';
 
 const infoGlyph = (color) => [
   { shape: ring(0.5, 0.5, 0.42, 0.08), color },
@@ -107,10 +24,157 @@ const infoGlyph = (color) => [
   { shape: segment(0.5, 0.46, 0.5, 0.72, 0.11), color },
 ];
 
+const binGlyph = (color) => [
+  { shape: segment(0.2, 0.24, 0.8, 0.24, 0.07), color },
+  {
+    shape: polyline(
+      [
+        [0.4, 0.22],
+        [0.42, 0.13],
+        [0.58, 0.13],
+        [0.6, 0.22],
+      ],
+      0.06,
+    ),
+    color,
+  },
+  { shape: box(0.5, 0.59, 0.23, 0.29, 0.06), color },
+  { shape: segment(0.39, 0.42, 0.39, 0.76, 0.055), color: 'clear' },
+  { shape: segment(0.5, 0.42, 0.5, 0.76, 0.055), color: 'clear' },
+  { shape: segment(0.61, 0.42, 0.61, 0.76, 0.055), color: 'clear' },
+];
+
 const toggle = (on) => [
   { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
+
+// Glyphs drawn in white, for screens to tint: the tab icons take the tab's colour, the schedule
+// buttons stay white on their dark squares.
+const calendarGlyph = [
+  { shape: box(0.5, 0.56, 0.38, 0.33, 0.06), color: WHITE },
+  { shape: box(0.5, 0.62, 0.31, 0.21, 0.02), color: 'clear' },
+  { shape: segment(0.32, 0.12, 0.32, 0.3, 0.08), color: WHITE },
+  { shape: segment(0.68, 0.12, 0.68, 0.3, 0.08), color: WHITE },
+  { shape: box(0.36, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.5, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.64, 0.56, 0.06, 0.05), color: WHITE },
+  { shape: box(0.36, 0.71, 0.06, 0.05), color: WHITE },
+  { shape: box(0.5, 0.71, 0.06, 0.05), color: WHITE },
+];
+
+const chartGlyph = [
+  {
+    shape: polyline(
+      [
+        [0.14, 0.12],
+        [0.14, 0.86],
+        [0.88, 0.86],
+      ],
+      0.08,
+    ),
+    color: WHITE,
+  },
+  {
+    shape: polyline(
+      [
+        [0.26, 0.7],
+        [0.44, 0.46],
+        [0.6, 0.58],
+        [0.84, 0.24],
+      ],
+      0.09,
+    ),
+    color: WHITE,
+  },
+];
+
+const gearTeeth = [0, 45, 90, 135].map((angle) => {
+  const a = (angle * Math.PI) / 180;
+  const dx = 0.4 * Math.cos(a);
+  const dy = 0.4 * Math.sin(a);
+  return { shape: segment(0.5 - dx, 0.5 - dy, 0.5 + dx, 0.5 + dy, 0.14), color: WHITE };
+});
+
+const glyphs = {
+  // A gauge: the kiln's running firing at a glance.
+  'tabOverview.png': [
+    { shape: arc(0.5, 0.6, 0.38, 180, 360, 0.09), color: WHITE },
+    { shape: segment(0.5, 0.6, 0.72, 0.36, 0.09), color: WHITE },
+    { shape: circle(0.5, 0.6, 0.09), color: WHITE },
+    { shape: segment(0.1, 0.82, 0.9, 0.82, 0.08), color: WHITE },
+  ],
+  'tabSchedules.png': calendarGlyph,
+  'tabSettings.png': [
+    ...gearTeeth,
+    { shape: circle(0.5, 0.5, 0.29), color: WHITE },
+    { shape: circle(0.5, 0.5, 0.12), color: 'clear' },
+  ],
+  // A pulse line: the controller's health counters.
+  'tabDiagnostics.png': [
+    {
+      shape: polyline(
+        [
+          [0.06, 0.55],
+          [0.3, 0.55],
+          [0.4, 0.25],
+          [0.55, 0.8],
+          [0.66, 0.45],
+          [0.72, 0.55],
+          [0.94, 0.55],
+        ],
+        0.08,
+      ),
+      color: WHITE,
+    },
+  ],
+  // A page of lines.
+  'tabEventLogs.png': [
+    { shape: box(0.5, 0.5, 0.32, 0.42, 0.06), color: WHITE },
+    { shape: box(0.5, 0.5, 0.25, 0.35, 0.02), color: 'clear' },
+    { shape: segment(0.35, 0.32, 0.65, 0.32, 0.07), color: WHITE },
+    { shape: segment(0.35, 0.5, 0.65, 0.5, 0.07), color: WHITE },
+    { shape: segment(0.35, 0.68, 0.56, 0.68, 0.07), color: WHITE },
+  ],
+  'calendar.png': calendarGlyph,
+  'chart.png': chartGlyph,
+  // Skip: two arrow heads and a bar, "next step".
+  'next.png': [
+    {
+      shape: polyline(
+        [
+          [0.16, 0.22],
+          [0.44, 0.5],
+          [0.16, 0.78],
+        ],
+        0.1,
+      ),
+      color: WHITE,
+    },
+    {
+      shape: polyline(
+        [
+          [0.42, 0.22],
+          [0.7, 0.5],
+          [0.42, 0.78],
+        ],
+        0.1,
+      ),
+      color: WHITE,
+    },
+    { shape: segment(0.84, 0.2, 0.84, 0.8, 0.1), color: WHITE },
+  ],
+  'pencil.png': [
+    { shape: segment(0.32, 0.68, 0.76, 0.24, 0.16), color: WHITE },
+    { shape: segment(0.17, 0.83, 0.26, 0.74, 0.09), color: WHITE },
+  ],
+  // Abort: a cross.
+  'cross.png': [
+    { shape: segment(0.22, 0.22, 0.78, 0.78, 0.11), color: WHITE },
+    { shape: segment(0.78, 0.22, 0.22, 0.78, 0.11), color: WHITE },
+  ],
+  'binWhite.png': binGlyph(WHITE),
+};
 
 const icons = {
   // Floating add button of the kiln list.
@@ -124,29 +188,7 @@ const icons = {
     ],
   ],
   // Behind a kiln card swiped open.
-  'bin.png': [
-    96,
-    96,
-    [
-      { shape: segment(0.2, 0.24, 0.8, 0.24, 0.07), color: RED },
-      {
-        shape: polyline(
-          [
-            [0.4, 0.22],
-            [0.42, 0.13],
-            [0.58, 0.13],
-            [0.6, 0.22],
-          ],
-          0.06,
-        ),
-        color: RED,
-      },
-      { shape: box(0.5, 0.59, 0.23, 0.29, 0.06), color: RED },
-      { shape: segment(0.39, 0.42, 0.39, 0.76, 0.055), color: 'clear' },
-      { shape: segment(0.5, 0.42, 0.5, 0.76, 0.055), color: 'clear' },
-      { shape: segment(0.61, 0.42, 0.61, 0.76, 0.055), color: 'clear' },
-    ],
-  ],
+  'bin.png': [96, 96, binGlyph(RED)],
   // The empty kiln list: a kiln with its door and controller.
   'noKilns.png': [
     160,
@@ -268,4 +310,7 @@ const icons = {
 
 for (const [name, [width, height, layers]] of Object.entries(icons)) {
   writeImage(name, paint(width, height, layers));
+}
+for (const [name, layers] of Object.entries(glyphs)) {
+  writeImage(name, paint(66, 66, layers));
 }

@@ -1,5 +1,6 @@
-// Writes src/assets/images/cardShadow.png: the soft shadow that ShadowCard lays under a card's
-// bottom edge. Run `node scripts/make-shadow-png.mjs` after changing the shape below.
+// Writes the soft shadows into src/assets/images: cardShadow.png, which ShadowCard lays under a
+// card's bottom edge, and tabBarShade.png, the strip above the kiln tabs' bar. Run
+// `node scripts/make-shadow-png.mjs` after changing a shape below.
 import { Buffer } from 'node:buffer';
 
 import { encodePng, writeImage } from './png.mjs';
@@ -23,3 +24,13 @@ for (let y = 0; y < height; y++) {
 }
 
 writeImage('cardShadow.png', encodePng(width, height, Buffer.concat(rows)));
+
+// A vertical fade from clear at the top to #BDCCD4 at 70 % at the bottom; stretched to any width.
+const shadeHeight = 20;
+const shadeRows = [];
+for (let y = 0; y < shadeHeight; y++) {
+  const row = Buffer.alloc(1 + 4);
+  row.set([0xbd, 0xcc, 0xd4, Math.round((0.7 * 255 * (y + 0.5)) / shadeHeight)], 1);
+  shadeRows.push(row);
+}
+writeImage('tabBarShade.png', encodePng(1, shadeHeight, Buffer.concat(shadeRows)));

@@ -39,6 +39,8 @@ const AddEditKilnModal = lazyScreen(
   (m) => m.AddEditKilnModal,
 );
 
+const PRELOAD_DELAY_MS = 500;
+
 const LightBox = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
 
@@ -91,5 +93,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-const PRELOAD_DELAY_MS = 500;

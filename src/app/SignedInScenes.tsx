@@ -1,4 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 
 import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
 import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
@@ -7,11 +8,19 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
+import { lazyScreen } from './lazyScreen';
 
 const Drawer = createDrawerNavigator();
 
+const KilnTabsStack = lazyScreen(
+  () => import('./KilnTabsStack'),
+  (m) => m.KilnTabsStack,
+);
+
 /** The signed-in scenes, inside the side menu; it opens only from the summary's menu button. */
 export function SignedInScenes() {
+  // The kiln list stands first; the kiln screens are fetched while the user looks at it.
+  useEffect(() => KilnTabsStack.preload(), []);
   return (
     <Drawer.Navigator
       initialRouteName="summary"
@@ -29,6 +38,7 @@ export function SignedInScenes() {
         component={ChangePasswordScreen}
         options={{ headerShown: true, header: () => <ChildNavBar title="Change Password" /> }}
       />
+      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} />
     </Drawer.Navigator>
   );
 }

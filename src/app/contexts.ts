@@ -6,6 +6,7 @@ export const RegisterContext = () => services.registerBloc;
 export const ChangePasswordContext = () => services.changePasswordBloc;
 export const ForgotPasswordContext = () => services.forgotPasswordBloc;
 export const SettingsContext = () => services.settingsBloc;
+export const DiagnosticsContext = () => services.diagnosticsBloc;
 export const DrawerContext = () => services.drawerBloc;
 export const SummaryContext = () => services.summaryBloc;
 export const FiringDataContext = () => services.firingDataBloc;

@@ -13,6 +13,39 @@ export const navigationRef = createNavigationContainerRef<SceneParams>();
 /** The two stacks at the base of the tree; replacing with one of them switches stacks. */
 const BASE_STACKS = new Set(['auth', 'root']);
 
+const KILN_TABS = ['tabs-stack', 'kilnDetailTabs'];
+const EVENT_LOGS_TAB = [...KILN_TABS, 'eventLogs'];
+
+/**
+ * Scenes that live inside nested containers, with the containers that lead to each from the
+ * side menu's scenes. A navigator only finds the scenes of its own level and of the levels
+ * above it, so a move to one of these names each container on the way down.
+ */
+const NESTED_SCENES: Record<string, readonly string[]> = {
+  kilnDetailTabs: ['tabs-stack'],
+  overview: KILN_TABS,
+  schedules: KILN_TABS,
+  settings: KILN_TABS,
+  diagnostics: KILN_TABS,
+  eventLogs: KILN_TABS,
+  logs: EVENT_LOGS_TAB,
+  errorLogs: EVENT_LOGS_TAB,
+  firingLogs: EVENT_LOGS_TAB,
+  scheduleDetails: ['tabs-stack'],
+  addEditSchedule: ['tabs-stack'],
+};
+
+// `pop` on every level: a container that already holds the scene returns to it, so, say, the
+// overview asked for from the schedule details leaves the details rather than stacking a tab.
+function navigateAction(scene: string, params?: object) {
+  const path = NESTED_SCENES[scene] ?? [];
+  let target = { screen: scene, params, pop: true } as { screen: string; params?: object };
+  for (const container of [...path].reverse()) {
+    target = { screen: container, params: target, pop: true } as typeof target;
+  }
+  return CommonActions.navigate(target.screen, target.params, { pop: true });
+}
+
 // Moves asked for before the navigation tree exists, such as opening the kiln list when the
 // automatic sign-in is answered while the start-up spinner still stands in for the tree.
 const pending: (() => void)[] = [];
@@ -47,7 +80,7 @@ export const navigator: Navigator = {
   navigate(scene, params) {
     // Going to a scene already in the stack returns to it, so that, say, the sign-in screen
     // reached again after a password reset does not stack a second copy.
-    whenReady(() => navigationRef.dispatch(CommonActions.navigate(scene, params, { pop: true })));
+    whenReady(() => navigationRef.dispatch(navigateAction(scene, params)));
   },
   back() {
     whenReady(() => {
@@ -59,6 +92,9 @@ export const navigator: Navigator = {
       // Switching stacks drops the whole history, so back can never lead into the other one.
       if (BASE_STACKS.has(scene)) {
         navigationRef.resetRoot({ index: 0, routes: [{ name: scene, params }] });
+      } else if (scene in NESTED_SCENES) {
+        // A nested scene is found through its containers, each of which pops back to it.
+        navigationRef.dispatch(navigateAction(scene, params));
       } else {
         navigationRef.dispatch(StackActions.replace(scene, params));
       }

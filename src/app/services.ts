@@ -18,6 +18,8 @@ import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
+import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
+import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
@@ -26,6 +28,7 @@ import { SettingsRepository } from '../settings/SettingsRepository';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
+import { showError } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
 import { Config, socket } from './config';
@@ -66,6 +69,7 @@ function buildServices() {
     networkRepository,
   );
   const settingsRepository = new SettingsRepository(mainSocketRepository);
+  const diagnosticsRepository = new DiagnosticsRepository(mainSocketRepository);
   const abortSkipScheduleRepository = new AbortSkipScheduleRepository(
     mainSocketRepository,
     firingDataRepository,
@@ -81,12 +85,18 @@ function buildServices() {
   const changePasswordBloc = new ChangePasswordBloc(authRepository);
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
+  const diagnosticsBloc = new DiagnosticsBloc(
+    diagnosticsRepository,
+    settingsRepository,
+    summaryRepository,
+    showError,
+  );
   const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository);
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
     undefined,
-    undefined,
+    diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
@@ -114,6 +124,7 @@ function buildServices() {
     summaryRepository,
     authRepository,
     settingsRepository,
+    diagnosticsRepository,
     abortSkipScheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
@@ -124,6 +135,7 @@ function buildServices() {
     changePasswordBloc,
     forgotPasswordBloc,
     settingsBloc,
+    diagnosticsBloc,
     drawerBloc,
     summaryBloc,
     firingDataBloc,

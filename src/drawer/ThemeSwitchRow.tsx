@@ -35,6 +35,8 @@ export function ThemeSwitchRow({ modern, onModern, onClassic }: ThemeSwitchRowPr
           accessibilityRole="switch"
           accessibilityLabel="Modern View"
           accessibilityState={{ checked: modern }}
+          // The web build reads the state of a switch only from aria-checked.
+          aria-checked={modern}
           onPress={modern ? onClassic : onModern}
         >
           <Image source={modern ? onPicture : offPicture} style={styles.switch} />

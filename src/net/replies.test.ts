@@ -5,6 +5,7 @@ import {
   accountRepliesOf,
   awaitReply,
   firstRecord,
+  isForKiln,
   LazyHandler,
   payload,
   repliesOf,
@@ -81,6 +82,18 @@ describe('firstRecord', () => {
     ['nothing', undefined, undefined],
   ])('%s', (_label, list, expected) => {
     expect(firstRecord(list)).toEqual(expected);
+  });
+});
+
+describe('isForKiln', () => {
+  it.each<[string, Reply, boolean]>([
+    ['the echo names the kiln', { requestData: { UID: 'OX1002' } }, true],
+    ['the echo names another kiln', { requestData: { UID: 'OX1001' } }, false],
+    ['the echo has no UID', { requestData: { COMMAND: 'getDiagnostics' } }, true],
+    ['there is no echo', { data: {} }, true],
+    ['the echo names a UID of another type', { requestData: { UID: 1002 } }, false],
+  ])('%s', (_label, reply, expected) => {
+    expect(isForKiln(reply, 'OX1002')).toBe(expected);
   });
 });
 

@@ -64,6 +64,16 @@ export function firstRecord(list: unknown): Record<string, unknown> | undefined 
 }
 
 /**
+ * Whether a reply may be shown for the kiln `uid`: false only when it echoes a request about
+ * another kiln, which a user who has moved on to this one must not see as its own. A reply
+ * without the echo cannot be told apart and is taken.
+ */
+export function isForKiln(reply: Reply, uid: string | undefined): boolean {
+  const asked = reply.requestData?.UID;
+  return asked === undefined || asked === uid;
+}
+
+/**
  * The first reply of `command`, or `undefined` once `ms` pass without any reply at all on the
  * channel. Unrelated replies keep the wait alive, because a busy channel is still answering.
  * Subscribe before sending, so that a fast reply cannot be missed.

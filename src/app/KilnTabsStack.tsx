@@ -1,0 +1,80 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KilnDetails } from '../kilns/screens/KilnDetails';
+import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
+import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
+import { SettingsScreen } from '../settings/screens/SettingsScreen';
+import { KilnTabBar } from './tabs/KilnTabBar';
+import { TabIcon } from './tabs/TabIcon';
+
+const Tabs = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+const KILN_TABS: { name: string; title: string; component: ComponentType }[] = [
+  { name: 'overview', title: 'Overview', component: KilnDetails },
+  { name: 'schedules', title: 'Schedules', component: SchedulesScreen },
+  { name: 'settings', title: 'Settings', component: SettingsScreen },
+  { name: 'diagnostics', title: 'Diagnostics', component: DiagnosticsScreen },
+  { name: 'eventLogs', title: 'Event Logs', component: EventLogsStack },
+];
+
+// The web build lays every visited tab over the others; only the focused one may be seen,
+// pressed or read by a screen reader.
+function FocusedTabOnly({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.tab, !focused && styles.hidden]}>{children}</View>;
+}
+
+/**
+ * The tabs of an opened kiln. Back from any tab leaves the kiln rather than returning to the
+ * first tab, so the tab set keeps no history of its own.
+ */
+function KilnDetailTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="overview"
+      backBehavior="none"
+      tabBar={(props) => <KilnTabBar {...props} />}
+      screenLayout={({ children }) => <FocusedTabOnly>{children}</FocusedTabOnly>}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+    >
+      {KILN_TABS.map(({ name, title, component }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            title,
+            tabBarAccessibilityLabel: title,
+            tabBarIcon: ({ focused }) => <TabIcon title={title} focused={focused} />,
+            tabBarIconStyle: { width: '100%', height: 44 },
+            tabBarStyle: { borderTopWidth: 0, height: 64 },
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The kiln tabs and the schedule scenes opened from them. */
+export function KilnTabsStack() {
+  return (
+    <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+  },
+  hidden: {
+    display: 'none',
+  },
+});

@@ -1,0 +1,29 @@
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, View } from 'react-native';
+
+const shade = require('../../assets/images/tabBarShade.png');
+
+export const TAB_BAR_SHADE_HEIGHT = 10;
+
+/** The standard bottom tab bar, under a soft strip that fades in along its top edge. */
+export function KilnTabBar(props: BottomTabBarProps) {
+  return (
+    <View>
+      {/* Over the screen's bottom edge, so it must let touches through. */}
+      <Image source={shade} resizeMode="stretch" style={styles.shade} />
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -TAB_BAR_SHADE_HEIGHT,
+    height: TAB_BAR_SHADE_HEIGHT,
+    width: '100%',
+    pointerEvents: 'none',
+  },
+});

@@ -1,0 +1,51 @@
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../../ui/styles';
+
+export const TAB_COLOR = '#8C989B';
+export const TAB_ACTIVE_COLOR = '#1C4076';
+
+// One white glyph per tab, tinted to the tab's state.
+const TAB_PICTURES: Record<string, ImageSourcePropType> = {
+  Overview: require('../../assets/images/tabOverview.png'),
+  Schedules: require('../../assets/images/tabSchedules.png'),
+  Settings: require('../../assets/images/tabSettings.png'),
+  Diagnostics: require('../../assets/images/tabDiagnostics.png'),
+  'Event Logs': require('../../assets/images/tabEventLogs.png'),
+};
+
+export interface TabIconProps {
+  title: string;
+  focused: boolean;
+}
+
+/** A kiln tab's icon with its title beneath; the tab bar's own labels are hidden. */
+export function TabIcon({ title, focused }: TabIconProps) {
+  const color = focused ? TAB_ACTIVE_COLOR : TAB_COLOR;
+  const picture = TAB_PICTURES[title];
+  return (
+    <View style={styles.icon}>
+      {picture ? <Image source={picture} style={[styles.picture, { tintColor: color }]} /> : null}
+      <Text style={[styles.title, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  picture: {
+    width: 22,
+    height: 22,
+  },
+  title: {
+    fontFamily,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+});

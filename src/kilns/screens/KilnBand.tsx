@@ -1,0 +1,74 @@
+import { type ReactNode, useContext } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CrossGlyph } from '../../app/headers/CrossGlyph';
+import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
+import { navigator } from '../../app/navigation';
+import { fontFamily } from '../../ui/styles';
+
+const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
+/** How far the box laid over the band reaches up into it. */
+export const BAND_OVERLAP = 44;
+
+export interface KilnBandProps {
+  /** "Details" when none is given. */
+  title?: string;
+  /** The card laid over the band's lower part. */
+  children?: ReactNode;
+}
+
+/**
+ * The dark blue band of the kiln screens: a close button that goes back, the title, and a card
+ * that lies over the band's lower edge.
+ */
+export function KilnBand({ title, children }: KilnBandProps) {
+  // Read without the hook so that a band rendered outside a SafeAreaProvider still draws.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={styles.frame}>
+      <View style={[styles.band, { paddingTop: top, height: top + BAR_HEIGHT + BAND_OVERLAP }]}>
+        <View style={[styles.row, { height: BAR_HEIGHT }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={14}
+            onPress={() => navigator.back()}
+          >
+            <CrossGlyph color="#ffffff" size={16} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title || 'Details'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.over}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: 'transparent',
+  },
+  band: {
+    backgroundColor: NAV_BAR_COLOR,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  title: {
+    flex: 1,
+    color: '#EBEDEE',
+    fontFamily,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+  over: {
+    marginTop: -BAND_OVERLAP,
+    paddingHorizontal: 12,
+  },
+});
