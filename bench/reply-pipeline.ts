@@ -6,6 +6,10 @@ import { BehaviorSubject, filter } from 'rxjs';
 
 import { type Reply } from '../src/net/Channel';
 import { SocketRepository } from '../src/net/SocketRepository';
+import { setLogLevel } from '../src/platform/logger';
+
+// The channel's debug lines would be timed along with the frames.
+setLogLevel('warn');
 
 const REPLIES = 100_000;
 const ROUNDS = 7;
@@ -115,7 +119,7 @@ function openChannel(): { channel: SocketRepository; socket: FakeSocket } {
     { host: '127.0.0.1', port: '10020' },
     { getNetInfo$: () => new BehaviorSubject<boolean | undefined>(true) },
     { state$: () => new BehaviorSubject<string | undefined>('active') },
-    { createSocket: () => socket as unknown as WebSocket, logger: () => undefined },
+    { createSocket: () => socket as unknown as WebSocket },
   );
   channel.connect();
   socket.readyState = 1;

@@ -1,3 +1,4 @@
+import { takeLogLines } from '../platform/testing/logCapture';
 import { REMEMBER_ME_SECRET } from './RememberMeStore';
 import {
   authFixture,
@@ -7,8 +8,6 @@ import {
   SIGN_IN_OK,
   signInReply,
 } from './testing/fakes';
-
-jest.mock('./defaultDeps', () => ({}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -141,6 +140,9 @@ describe('automatic sign-in', () => {
     main.setConnected(true);
     await flush();
     expect(main.lastRequest()).toMatchObject({ REMEMBERMEKEY: 'stored-key', deviceToken: '' });
+    expect(takeLogLines('warn')).toEqual([
+      ['AuthRepository', 'no push token; signing in without one', 'no permission'],
+    ]);
   });
 
   it('lowers both loaders when the channel reports a reply time-out', async () => {
@@ -286,6 +288,9 @@ describe('manual sign-in', () => {
     main.setConnected(true);
     await auth.loginRequest(form());
     expect(main.lastRequest()).toMatchObject({ PASSWORD: 'secret-pw', deviceToken: '' });
+    expect(takeLogLines('warn')).toEqual([
+      ['AuthRepository', 'no push token; signing in without one', 'denied'],
+    ]);
   });
 
   it('publishes false on the sign-out stream at a successful sign-in', async () => {
@@ -397,12 +402,13 @@ describe('account requests', () => {
     ]);
   });
 
-  it('dispose ends the account handlers until their next request, and clears error and loader', () => {
+  it('dispose ends the account handlers until their next request, and clears error and loader', async () => {
     const { auth, user } = authFixture();
     const replies: unknown[] = [];
     auth.getRegisterResponse$().subscribe((v) => replies.push(v));
     auth.register({ command: 'register' });
-    auth.getError$().next('x');
+    await auth.loginRequest(form({ email: '' }));
+    expect(auth.getError$().value).not.toBeUndefined();
     auth.dispose();
     user.deliver({ data: 'late', requestData: { command: 'register' } });
     expect(replies).toEqual([]);

@@ -10,21 +10,22 @@ import {
   replyValue,
   sendIfConnected,
 } from '../net/replies';
+import { errorText } from '../platform/errorText';
+import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import {
   type AuthDeps,
   type ConnectivitySource,
   type LoginForm,
   type LoginRequest,
 } from './authTypes';
-import { defaultAuthDeps } from './defaultDeps';
-import { messageOf } from './messageOf';
 import { loginFormValidator } from './validators';
 
 const SIGN_IN_SUCCESS = 'Authentication success.';
 const RESET_SUCCESS = 'Password has been reset. Check your email.';
 const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
 const TRY_AGAIN = 'Something went wrong, please try again.';
-const TAG = 'AuthRepository';
+const log = logger('AuthRepository');
 
 /**
  * The account traffic: sign-in (by password, remember-me key or biometric credential), the
@@ -86,7 +87,7 @@ export class AuthRepository {
     private readonly user: Channel,
     private readonly forgotPasswordChannel: Channel,
     private readonly networkRepository: ConnectivitySource,
-    private readonly deps: AuthDeps = defaultAuthDeps,
+    private readonly deps: AuthDeps,
   ) {
     void this.deps.rememberMe.read().then((account) => {
       if (!account?.key) this.autoLoginLoader$.next(false);
@@ -143,7 +144,7 @@ export class AuthRepository {
       }
       await this.login(request);
     } catch (failure) {
-      this.error$.next(messageOf(failure));
+      this.error$.next(errorText(failure));
       this.loader$.next(false);
     }
   }
@@ -214,20 +215,20 @@ export class AuthRepository {
     this.error$.next(undefined);
   }
 
-  getAuthState$(): BehaviorSubject<boolean> {
-    return this.authState$;
+  getAuthState$(): ValueStream<boolean> {
+    return readOnly(this.authState$);
   }
 
-  getError$(): BehaviorSubject<string | undefined> {
-    return this.error$;
+  getError$(): ValueStream<string | undefined> {
+    return readOnly(this.error$);
   }
 
-  getLoader$(): BehaviorSubject<boolean> {
-    return this.loader$;
+  getLoader$(): ValueStream<boolean> {
+    return readOnly(this.loader$);
   }
 
-  getAutoLoginLoader$(): BehaviorSubject<boolean> {
-    return this.autoLoginLoader$;
+  getAutoLoginLoader$(): ValueStream<boolean> {
+    return readOnly(this.autoLoginLoader$);
   }
 
   /** True at every sign-out; false at every successful sign-in and registration request. */
@@ -328,7 +329,7 @@ export class AuthRepository {
     try {
       return await this.deps.getDevicePushToken();
     } catch (failure) {
-      console.warn(TAG, 'no push token; signing in without one', messageOf(failure));
+      log.warn('no push token; signing in without one', errorText(failure));
       return '';
     }
   }

@@ -1,8 +1,7 @@
+import { takeLogLines } from '../platform/testing/logCapture';
 import { CREDENTIAL_SERVICE } from './biometricFunctions';
 import { BiometricLoginBloc } from './BiometricLoginBloc';
 import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
-
-jest.mock('./defaultDeps', () => ({}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,6 +65,7 @@ describe('sign-in watch', () => {
     signInReply(main, SIGN_IN_OK);
     await flush();
     expect(navigator.replace).toHaveBeenCalledWith('root');
+    expect(takeLogLines('warn')).toEqual([['BiometricLoginBloc', 'sign-in watch', 'x']]);
   });
 
   it('a refused sign-in opens nothing', async () => {

@@ -1,17 +1,17 @@
 import { pairwise, startWith } from 'rxjs';
 
+import { errorText } from '../platform/errorText';
+import { logger } from '../platform/logger';
 import { type AuthRepository } from './AuthRepository';
 import { type LoginForm } from './authTypes';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
-import { messageOf } from './messageOf';
 
 export const BIOMETRIC_NOT_ENABLED = 'Biometric is not enabled, please setup in System Settings.';
 export const NO_CREDENTIAL_FOUND =
   'Biometric was not setup correctly, no credential found, please try with normal log in.';
 const SHOWN_AS_IS = new Set([BIOMETRIC_NOT_ENABLED, NO_CREDENTIAL_FOUND]);
-const TAG = 'BiometricLoginBloc';
+const log = logger('BiometricLoginBloc');
 
 /**
  * Sign-in by password or by the biometric credential, and the watch that opens the kiln list
@@ -21,7 +21,7 @@ export class BiometricLoginBloc {
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'>,
   ) {
     this.authRepository
       .getAuthState$()
@@ -43,13 +43,9 @@ export class BiometricLoginBloc {
     this.authRepository.dispose();
   }
 
-  async login(form: LoginForm): Promise<void> {
-    try {
-      await this.authRepository.loginRequest(form);
-    } catch (failure) {
-      this.authRepository.getError$().next(messageOf(failure));
-      this.authRepository.getLoader$().next(false);
-    }
+  /** Never rejects: failures end on the error stream. */
+  login(form: LoginForm): Promise<void> {
+    return this.authRepository.loginRequest(form);
   }
 
   /** Reads the held credential behind the prompt and signs in with it; failures are toasted. */
@@ -67,8 +63,9 @@ export class BiometricLoginBloc {
         rememberMe,
       });
     } catch (failure) {
-      const text = messageOf(failure);
-      console.warn('biodb', 'biometricLogin error', text);
+      const text = errorText(failure);
+      // The toast tells the user; a dismissed prompt is no fault.
+      log.info('biometric sign-in not done', text);
       this.deps.showError(SHOWN_AS_IS.has(text) ? text : 'Failed to login, please try again!');
     }
   }
@@ -95,9 +92,8 @@ export class BiometricLoginBloc {
       await this.biometricRepository.storeBiometricCredential(false);
       await this.biometricRepository.checkAvailableTypes();
     } catch (failure) {
-      console.warn(TAG, 'sign-in watch', messageOf(failure));
+      log.warn('sign-in watch', errorText(failure));
     }
-    this.authRepository.getLoader$().next(false);
     if (isNewSession) this.deps.navigator.replace('root');
   }
 }

@@ -2,8 +2,6 @@ import { CREDENTIAL_SERVICE, createBiometricFunctions } from './biometricFunctio
 import { type BiometricCredentials, BiometricRepository } from './BiometricRepository';
 import { biometricPlatform, FakeKeyValueStore, FakeSecureStore, flush } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 function setup(
   options: {
     methods?: Record<string, boolean>;

@@ -1,12 +1,15 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type LoginRequest } from './authTypes';
 import {
   type BiometricFunctions,
   type BiometricSecret,
   type UserCredential,
 } from './biometricFunctions';
-import { defaultBiometricFunctions } from './defaultDeps';
+
+const log = logger('biodb');
 
 /** A credential in the sign-in request's form: "EMAIL" and "PASSWORD" or "REMEMBERMEKEY". */
 export type BiometricCredentials = Pick<LoginRequest, 'EMAIL' | 'PASSWORD' | 'REMEMBERMEKEY'>;
@@ -27,10 +30,10 @@ export class BiometricRepository {
 
   constructor(
     private readonly authRepository: CurrentCredentialSource,
-    private readonly bio: BiometricFunctions = defaultBiometricFunctions,
+    private readonly bio: BiometricFunctions,
   ) {
     this.checkAvailableTypes().catch((failure: unknown) =>
-      console.warn('biodb', 'checkAvailableTypes failed', String(failure)),
+      log.warn('checkAvailableTypes failed', String(failure)),
     );
   }
 
@@ -78,7 +81,7 @@ export class BiometricRepository {
     const secret: BiometricSecret = credential?.PASSWORD
       ? { password: credential.PASSWORD }
       : { rememberKey: credential?.REMEMBERMEKEY };
-    console.log('biodb', 'storeBiometricCredential', { force });
+    log.debug('storeBiometricCredential', { force });
     if (!email || (!secret.password && !secret.rememberKey)) return false;
     if (force || (await this.bio.isBiometricEnabled(email))) {
       if (!(await this.bio.saveUserCredential(email, secret))) return false;
@@ -94,19 +97,19 @@ export class BiometricRepository {
     return this.bio.getUserCredential();
   }
 
-  isBioSupported$(): BehaviorSubject<boolean> {
-    return this.bioSupported$;
+  isBioSupported$(): ValueStream<boolean> {
+    return readOnly(this.bioSupported$);
   }
 
-  supportedBioTypes$(): BehaviorSubject<string[]> {
-    return this.bioTypes$;
+  supportedBioTypes$(): ValueStream<string[]> {
+    return readOnly(this.bioTypes$);
   }
 
-  isBioUsed$(): BehaviorSubject<boolean> {
-    return this.bioUsed$;
+  isBioUsed$(): ValueStream<boolean> {
+    return readOnly(this.bioUsed$);
   }
 
-  isBioEnabled$(): BehaviorSubject<boolean> {
-    return this.bioEnabled$;
+  isBioEnabled$(): ValueStream<boolean> {
+    return readOnly(this.bioEnabled$);
   }
 }

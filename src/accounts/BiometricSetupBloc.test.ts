@@ -2,8 +2,6 @@ import { CREDENTIAL_SERVICE } from './biometricFunctions';
 import { BiometricSetupBloc, setupFailureText } from './BiometricSetupBloc';
 import { accountGraph } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 const REGISTERED = { EMAIL: 'new@example.com', PASSWORD: 'new-password' };
 
 async function setup(methods?: Record<string, boolean>) {

@@ -1,15 +1,17 @@
+import { errorText } from '../platform/errorText';
+import { logger } from '../platform/logger';
 import { parseErrorMessage } from './biometricFunctions';
 import { type BiometricCredentials, type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
-import { messageOf } from './messageOf';
+
+const log = logger('biometric-setup');
 
 export const NO_SENSORS = 'Device has no biometric sensors.';
 export const NOT_KEPT = 'The credential could not be kept for biometric sign-in';
 
 /** The user text of a failed set-up: the platform's own message where its text wraps one. */
 export function setupFailureText(failure: unknown): string {
-  const raw = messageOf(failure);
+  const raw = errorText(failure);
   const text = parseErrorMessage(raw)?.message ?? raw;
   return text.toLowerCase() === 'user cancellation' ? 'Biometric registration cancelled' : text;
 }
@@ -18,7 +20,7 @@ export function setupFailureText(failure: unknown): string {
 export class BiometricSetupBloc {
   constructor(
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'showError'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'showError'>,
   ) {}
 
   retrieveBiometricCredential() {
@@ -49,7 +51,8 @@ export class BiometricSetupBloc {
       await this.setBioEnabled(true, credentials);
       return true;
     } catch (failure) {
-      console.warn('biometric-setup', 'set-up failed', messageOf(failure));
+      // The toast tells the user; a dismissed prompt is no fault.
+      log.info('set-up not done', errorText(failure));
       this.deps.showError(setupFailureText(failure));
       return false;
     }

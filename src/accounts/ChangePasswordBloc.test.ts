@@ -1,8 +1,6 @@
 import { ChangePasswordBloc } from './ChangePasswordBloc';
 import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { parseError } from '../net/parseError';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
 import { type UpdateFormInput, updateFormValidator } from './validators';
 
 export const NO_PASSWORD_TO_CONFIRM = 'Please sign in with your password to change it.';
@@ -16,7 +16,7 @@ export class ChangePasswordBloc {
 
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator'>,
   ) {
     this.authRepository.getUpdatePasswordResponse$().subscribe((value) => {
       this.loading$.next(false);
@@ -50,10 +50,10 @@ export class ChangePasswordBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 }

@@ -1,8 +1,6 @@
 import { ForgotPasswordBloc } from './ForgotPasswordBloc';
 import { authFixture, fakeNavigator } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 function setup() {
   const fixture = authFixture();
   const navigator = fakeNavigator();

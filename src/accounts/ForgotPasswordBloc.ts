@@ -3,10 +3,10 @@ import { BehaviorSubject } from 'rxjs';
 import { parseError } from '../net/parseError';
 import { LazyHandler } from '../net/replies';
 import { isEmail } from '../platform/emailSyntax';
+import { errorText } from '../platform/errorText';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
-import { messageOf } from './messageOf';
 
 const RESET_SENT = 'Password has been reset. Check your email.';
 
@@ -24,7 +24,7 @@ export class ForgotPasswordBloc {
 
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator'> = defaultBlocDeps,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator'>,
   ) {}
 
   /** An empty and a malformed address alike get "Email is required". */
@@ -39,7 +39,7 @@ export class ForgotPasswordBloc {
     try {
       this.authRepository.forgotPassword({ EMAIL: email, command: 'forgotPassword' });
     } catch (failure) {
-      this.errorText$.next(messageOf(failure));
+      this.errorText$.next(errorText(failure));
       this.loading$.next(false);
     }
   }
@@ -56,10 +56,10 @@ export class ForgotPasswordBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 }

@@ -1,11 +1,11 @@
 import { BehaviorSubject, first } from 'rxjs';
 
 import { LazyHandler } from '../net/replies';
+import { errorText } from '../platform/errorText';
+import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
-import { defaultBlocDeps } from './defaultDeps';
-import { messageOf } from './messageOf';
 import { type RegisterFormInput, registerFormValidator } from './validators';
 
 const CREATED = 'Account creation successful!';
@@ -36,7 +36,7 @@ export class RegisterBloc {
   constructor(
     private readonly authRepository: AuthRepository,
     private readonly biometricRepository: BiometricRepository,
-    private readonly deps: AccountBlocDeps = defaultBlocDeps,
+    private readonly deps: AccountBlocDeps,
   ) {}
 
   register(form: RegisterForm): void {
@@ -59,7 +59,7 @@ export class RegisterBloc {
         command: 'register',
       });
     } catch (failure) {
-      this.errorText$.next(messageOf(failure));
+      this.errorText$.next(errorText(failure));
       this.loading$.next(false);
     }
   }
@@ -74,11 +74,11 @@ export class RegisterBloc {
   }
 
   error$() {
-    return this.errorText$;
+    return readOnly(this.errorText$);
   }
 
   isLoading$() {
-    return this.loading$;
+    return readOnly(this.loading$);
   }
 
   isBioSupported$() {

@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 export const REMEMBER_ME_RECORD = 'auth';
 export const REMEMBER_ME_SECRET = 'auth.rememberMeKey';
 
@@ -20,7 +21,7 @@ export interface RememberedAccount {
   key?: string;
 }
 
-const TAG = 'RememberMeStore';
+const log = logger('RememberMeStore');
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -74,9 +75,7 @@ export class RememberMeStore {
   async forget(): Promise<void> {
     await this.deps.storeData(REMEMBER_ME_RECORD, null);
     if (await this.secureStoreAvailable()) {
-      await this.deps
-        .deleteSecret(REMEMBER_ME_SECRET)
-        .catch(() => console.warn(TAG, 'delete failed'));
+      await this.deps.deleteSecret(REMEMBER_ME_SECRET).catch(() => log.warn('delete failed'));
     }
   }
 
@@ -91,7 +90,7 @@ export class RememberMeStore {
 
   private async saveSecret(key: string): Promise<boolean> {
     const saved = await this.deps.saveSecret(REMEMBER_ME_SECRET, key).catch(() => false);
-    if (!saved) console.warn(TAG, 'could not keep the key in the secure store');
+    if (!saved) log.warn('could not keep the key in the secure store');
     return saved;
   }
 

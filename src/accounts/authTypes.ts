@@ -1,4 +1,4 @@
-import { type BehaviorSubject } from 'rxjs';
+import { type ValueStream } from '../ui/ValueStream';
 
 import { type RememberedAccount } from './RememberMeStore';
 
@@ -20,7 +20,7 @@ export interface LoginForm {
 }
 
 export interface ConnectivitySource {
-  getNetInfo$(): BehaviorSubject<boolean | undefined>;
+  getNetInfo$(): ValueStream<boolean | undefined>;
 }
 
 export interface AuthDeps {

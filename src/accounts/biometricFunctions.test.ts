@@ -5,8 +5,6 @@ import {
 } from './biometricFunctions';
 import { biometricPlatform, FakeKeyValueStore, FakeSecureStore } from './testing/fakes';
 
-jest.mock('./defaultDeps', () => ({}));
-
 describe('parseErrorMessage', () => {
   it.each([
     ['Error: code: 13, msg: Cancel\nat native', { code: 13, message: 'Cancel' }],

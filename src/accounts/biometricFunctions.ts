@@ -1,5 +1,7 @@
-import { messageOf } from './messageOf';
+import { logger } from '../platform/logger';
 import { type StoreRead } from './RememberMeStore';
+
+const log = logger('biodb');
 
 export const CREDENTIAL_SERVICE = 'oxlokiln';
 /** The key-value record of the credential as it was kept before the secure store. */
@@ -86,7 +88,7 @@ function credentialOf(email: string, secret: string): UserCredential | undefined
   } catch {
     // Falls through: an unreadable secret holds no credential.
   }
-  console.warn('biodb', 'held credential is unreadable');
+  log.warn('held credential is unreadable');
   return undefined;
 }
 
@@ -108,7 +110,7 @@ function legacyEntryOf(read: StoreRead<string>): { username: string; secret: str
   } catch {
     // Falls through: an unreadable record holds no credential.
   }
-  console.warn('biodb', 'older credential record is unreadable');
+  log.warn('older credential record is unreadable');
   return undefined;
 }
 
@@ -128,8 +130,8 @@ export function parseErrorMessage(text: string): { code: number; message: string
 export function createBiometricFunctions(platform: BiometricPlatform): BiometricFunctions {
   platform
     .getSystemFeatures()
-    .then((features) => console.log('biodb', 'system features', features))
-    .catch(() => console.warn('biodb', 'system features unavailable'));
+    .then((features) => log.debug('system features', features))
+    .catch(() => log.warn('system features unavailable'));
 
   async function supportedBioTypes(): Promise<string[]> {
     const methods = await platform.getSupportedBiometricMethods();
@@ -157,18 +159,14 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
     return credential;
   }
 
+  // A failure goes to the caller, which tells the user and logs it.
   async function getUserCredential(): Promise<UserCredential | undefined> {
-    try {
-      // A secure store shows its own prompt when it opens the entry; without one, ours guards it.
-      const storeGuards = await platform.isSecureStoreAvailable();
-      if (!storeGuards) await prompt();
-      const entry = await platform.readCredential(CREDENTIAL_SERVICE, PROTECTED);
-      if (entry) return credentialOf(entry.username, entry.secret);
-      return await readLegacyCredential(storeGuards);
-    } catch (failure) {
-      console.warn('biometric-setup', 'getUserCredential error', messageOf(failure));
-      throw failure;
-    }
+    // A secure store shows its own prompt when it opens the entry; without one, ours guards it.
+    const storeGuards = await platform.isSecureStoreAvailable();
+    if (!storeGuards) await prompt();
+    const entry = await platform.readCredential(CREDENTIAL_SERVICE, PROTECTED);
+    if (entry) return credentialOf(entry.username, entry.secret);
+    return readLegacyCredential(storeGuards);
   }
 
   return {

@@ -1,9 +1,7 @@
+import { type Navigator } from '../app/navigation';
+
 /** The navigator operations the account blocs use. */
-export interface AccountNavigator {
-  navigate(scene: string, params?: object): void;
-  back(): void;
-  replace(scene: string, params?: object): void;
-}
+export type AccountNavigator = Pick<Navigator, 'navigate' | 'back' | 'replace'>;
 
 export interface AccountBlocDeps {
   navigator: AccountNavigator;

@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
+import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { AppBloc } from './AppBloc';
-
-jest.mock('./AppBlocDeps', () => ({}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -17,14 +17,7 @@ function setup(signedIn = true) {
     isAuth: () => authState$.value,
     retryLogin: jest.fn(),
   };
-  const flags = {
-    stepSkipping: new BehaviorSubject(false),
-    firingAborting: new BehaviorSubject(false),
-  };
-  const abortSkip = {
-    stepSkipping$: () => flags.stepSkipping,
-    firingAborting$: () => flags.firingAborting,
-  };
+  const abortSkip = new AbortSkipScheduleRepository(main, new FiringDataRepository(main));
   let received: ((n: { id: string; title: string; body: string }) => void) | undefined;
   const deps = {
     showError: jest.fn(),
@@ -42,7 +35,7 @@ function setup(signedIn = true) {
     main,
     auth,
     authState$,
-    flags,
+    abortSkip,
     deps,
     toasts,
     receive: (n: Parameters<NonNullable<typeof received>>[0]) => received?.(n),
@@ -84,11 +77,18 @@ describe('reply time-outs', () => {
   });
 
   it('lowers the skip and abort flags that are raised', () => {
-    const { main, flags } = setup();
-    flags.stepSkipping.next(true);
+    const { main, abortSkip } = setup();
+    abortSkip.skipStep('OX1001', 2);
+    abortSkip.abortFiring('OX1001', 'Bisque');
+    expect([abortSkip.stepSkipping$().value, abortSkip.firingAborting$().value]).toEqual([
+      true,
+      true,
+    ]);
     main.timeOut();
-    expect(flags.stepSkipping.value).toBe(false);
-    expect(flags.firingAborting.value).toBe(false);
+    expect([abortSkip.stepSkipping$().value, abortSkip.firingAborting$().value]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 

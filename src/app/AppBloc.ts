@@ -1,13 +1,16 @@
-import { type BehaviorSubject, filter, type Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 
-import { defaultAppBlocDeps } from './AppBlocDeps';
+import { logger } from '../platform/logger';
+import { type ValueStream } from '../ui/ValueStream';
+
+const log = logger('AppBloc');
 
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;
 const CHANNEL_ID = 'oxlokiln';
 
 export interface SupervisedAuth {
-  getAutoLoginLoader$(): BehaviorSubject<boolean>;
+  getAutoLoginLoader$(): ValueStream<boolean>;
   getAuthState$(): Observable<boolean>;
   isAuth(): boolean;
   retryLogin(): void;
@@ -19,12 +22,12 @@ export interface SupervisedChannel {
 }
 
 export interface ConnectivitySource {
-  getNetInfo$(): BehaviorSubject<boolean | undefined>;
+  getNetInfo$(): ValueStream<boolean | undefined>;
 }
 
 export interface PendingFlags {
-  stepSkipping$(): BehaviorSubject<boolean>;
-  firingAborting$(): BehaviorSubject<boolean>;
+  /** Lowers the step-skip and abort flags of requests that will get no reply. */
+  clearPending(): void;
 }
 
 export interface AppBlocDeps {
@@ -60,7 +63,7 @@ export class AppBloc {
     private readonly mainSocketRepository: SupervisedChannel,
     private readonly networkRepository: ConnectivitySource,
     private readonly abortSkipScheduleRepository: PendingFlags,
-    private readonly deps: AppBlocDeps = defaultAppBlocDeps,
+    private readonly deps: AppBlocDeps,
   ) {
     this.mainSocketRepository
       .getTimeout$()
@@ -92,23 +95,18 @@ export class AppBloc {
   }
 
   /** True while the automatic sign-in at start-up is pending. */
-  loader$(): BehaviorSubject<boolean> {
+  loader$(): ValueStream<boolean> {
     return this.authRepository.getAutoLoginLoader$();
   }
 
-  getNetInfo$(): BehaviorSubject<boolean | undefined> {
+  getNetInfo$(): ValueStream<boolean | undefined> {
     return this.networkRepository.getNetInfo$();
   }
 
   private onTimeout(): void {
-    console.log('AppBloc', 'timeout');
+    log.debug('timeout');
     // A request that timed out will get no reply, so its buttons must not stay blocked.
-    for (const flag$ of [
-      this.abortSkipScheduleRepository.stepSkipping$(),
-      this.abortSkipScheduleRepository.firingAborting$(),
-    ]) {
-      if (flag$.value) flag$.next(false);
-    }
+    this.abortSkipScheduleRepository.clearPending();
     if (!this.authRepository.isAuth()) {
       this.deps.showError('Timeout');
     } else if (this.retries < MAX_RETRIES) {

@@ -6,7 +6,7 @@ import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { navigationRef, onNavigationReady } from './navigation';
+import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
 
 // Only the welcome screen is in the first bundle; every other scene is fetched when first shown,
 // and the signed-in ones are preloaded once the first screen stands.
@@ -41,8 +41,8 @@ const AddEditKilnModal = lazyScreen(
 
 const PRELOAD_DELAY_MS = 500;
 
-const LightBox = createNativeStackNavigator();
-const AuthStack = createNativeStackNavigator();
+const LightBox = createNativeStackNavigator<SceneParamList>();
+const AuthStack = createNativeStackNavigator<SceneParamList>();
 
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },

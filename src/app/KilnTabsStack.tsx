@@ -9,13 +9,14 @@ import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
+import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
 
-const Tabs = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator<SceneParamList>();
+const Stack = createNativeStackNavigator<SceneParamList>();
 
-const KILN_TABS: { name: string; title: string; component: ComponentType }[] = [
+const KILN_TABS: { name: SceneKey; title: string; component: ComponentType }[] = [
   { name: 'overview', title: 'Overview', component: KilnDetails },
   { name: 'schedules', title: 'Schedules', component: SchedulesScreen },
   { name: 'settings', title: 'Settings', component: SettingsScreen },

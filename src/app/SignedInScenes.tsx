@@ -9,8 +9,9 @@ import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { lazyScreen } from './lazyScreen';
+import { type SceneParamList } from './navigation';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<SceneParamList>();
 
 const KilnTabsStack = lazyScreen(
   () => import('./KilnTabsStack'),

@@ -8,6 +8,7 @@ export const ForgotPasswordContext = () => services.forgotPasswordBloc;
 export const SettingsContext = () => services.settingsBloc;
 export const DiagnosticsContext = () => services.diagnosticsBloc;
 export const DrawerContext = () => services.drawerBloc;
+export const DrawerActionQueueContext = () => services.drawerActionQueue;
 export const SummaryContext = () => services.summaryBloc;
 export const FiringDataContext = () => services.firingDataBloc;
 export const AbortSkipScheduleContext = () => services.abortSkipScheduleBloc;

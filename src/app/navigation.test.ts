@@ -1,4 +1,4 @@
-import { navigationRef, navigator, onNavigationReady } from './navigation';
+import { navigationRef, navigator, onNavigationReady, type SceneKey } from './navigation';
 
 // jest hoists this above the import, so the module gets the fake container ref.
 jest.mock('@react-navigation/native', () => {
@@ -45,7 +45,7 @@ it('keeps moves asked for before the tree exists and runs them, in order, once i
   expect(ref.resetRoot).toHaveBeenCalledTimes(1);
 });
 
-it.each([
+it.each<[SceneKey, boolean]>([
   ['root', true],
   ['auth', true],
   ['summary', false],
@@ -54,4 +54,14 @@ it.each([
   navigator.replace(scene);
   expect(ref.resetRoot).toHaveBeenCalledTimes(switches ? 1 : 0);
   expect(ref.dispatch).toHaveBeenCalledTimes(switches ? 0 : 1);
+});
+
+it('accepts only the keys of the tree, each with its own parameters', () => {
+  ref.ready = true;
+  // @ts-expect-error no scene has this key
+  navigator.navigate('kilnList');
+  // @ts-expect-error the kiln editor takes no such parameter
+  navigator.navigate('addKiln', { uid: 'OX1001' });
+  navigator.navigate('addKiln', { isAddMode: true });
+  expect(ref.dispatch).toHaveBeenCalledTimes(3);
 });

@@ -5,23 +5,103 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-/** Scene keys and the parameters each scene takes. */
-export type SceneParams = Record<string, object | undefined>;
+/** The account a biometric set-up keeps: the new one after registration, else the signed-in one. */
+export interface SetupCredentials {
+  EMAIL: string;
+  PASSWORD?: string;
+  REMEMBERMEKEY?: string;
+}
 
-export const navigationRef = createNavigationContainerRef<SceneParams>();
+export interface BiometricSetupParams {
+  step?: 'setup' | 'complete';
+  supportedBioTypes?: readonly string[];
+  credentials?: SetupCredentials;
+}
+
+export interface SignInParams {
+  rememberMe?: boolean;
+  supportedBioTypes?: readonly string[];
+}
+
+export interface AddKilnParams {
+  /** True registers a kiln; anything else renames the selected one. */
+  isAddMode?: boolean;
+}
+
+/**
+ * Every scene key of the tree, containers included, with the parameters its screen takes
+ * (`undefined`: none). Navigator operations accept only these keys and their parameters.
+ */
+export type SceneParamList = {
+  // Containers
+  lightBox: undefined;
+  auth: undefined;
+  root: undefined;
+  drawer: undefined;
+  drawerRoot: undefined;
+  'tabs-stack': undefined;
+  kilnDetailTabs: undefined;
+  // Signed out
+  welcome: undefined;
+  setup: BiometricSetupParams | undefined;
+  bioLogin: SignInParams | undefined;
+  login: SignInParams | undefined;
+  register: undefined;
+  forgotPassword: undefined;
+  // Inside the side menu
+  summary: undefined;
+  drawerBioSetup: BiometricSetupParams | undefined;
+  changePassword: undefined;
+  firingGraph: undefined;
+  contactUs: undefined;
+  faq: undefined;
+  storyBook: undefined;
+  // Kiln tabs and their stack
+  overview: undefined;
+  schedules: undefined;
+  settings: undefined;
+  diagnostics: undefined;
+  /** The "Event Logs" tab: a group of the three log scenes. */
+  eventLogs: undefined;
+  logs: undefined;
+  errorLogs: undefined;
+  firingLogs: undefined;
+  scheduleDetails: undefined;
+  addEditSchedule: undefined;
+  // Modals over the whole tree
+  confirmLogClear: undefined;
+  rampRate: undefined;
+  setPoint: undefined;
+  holdTime: undefined;
+  setPointAlert: undefined;
+  holdAlert: undefined;
+  aux1: undefined;
+  aux2: undefined;
+  addKiln: AddKilnParams | undefined;
+  confirmRemovingSchedule: undefined;
+};
+
+export type SceneKey = keyof SceneParamList;
+
+/** A scene key with its parameters: optional where the scene can open without them. */
+export type SceneArgs<K extends SceneKey> = undefined extends SceneParamList[K]
+  ? [scene: K, params?: SceneParamList[K]]
+  : [scene: K, params: SceneParamList[K]];
+
+export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
 /** The two stacks at the base of the tree; replacing with one of them switches stacks. */
-const BASE_STACKS = new Set(['auth', 'root']);
+const BASE_STACKS = new Set<SceneKey>(['auth', 'root']);
 
-const KILN_TABS = ['tabs-stack', 'kilnDetailTabs'];
-const EVENT_LOGS_TAB = [...KILN_TABS, 'eventLogs'];
+const KILN_TABS: SceneKey[] = ['tabs-stack', 'kilnDetailTabs'];
+const EVENT_LOGS_TAB: SceneKey[] = [...KILN_TABS, 'eventLogs'];
 
 /**
  * Scenes that live inside nested containers, with the containers that lead to each from the
  * side menu's scenes. A navigator only finds the scenes of its own level and of the levels
  * above it, so a move to one of these names each container on the way down.
  */
-const NESTED_SCENES: Record<string, readonly string[]> = {
+const NESTED_SCENES: Partial<Record<SceneKey, readonly SceneKey[]>> = {
   kilnDetailTabs: ['tabs-stack'],
   overview: KILN_TABS,
   schedules: KILN_TABS,
@@ -37,7 +117,7 @@ const NESTED_SCENES: Record<string, readonly string[]> = {
 
 // `pop` on every level: a container that already holds the scene returns to it, so, say, the
 // overview asked for from the schedule details leaves the details rather than stacking a tab.
-function navigateAction(scene: string, params?: object) {
+function navigateAction(scene: SceneKey, params?: object) {
   const path = NESTED_SCENES[scene] ?? [];
   let target = { screen: scene, params, pop: true } as { screen: string; params?: object };
   for (const container of [...path].reverse()) {
@@ -65,19 +145,19 @@ export function onNavigationReady(): void {
  * constructors, so tests hand in a fake of the same shape.
  */
 export interface Navigator {
-  navigate(scene: string, params?: object): void;
+  navigate<K extends SceneKey>(...args: SceneArgs<K>): void;
   back(): void;
-  replace(scene: string, params?: object): void;
-  reset(scene: string, params?: object): void;
-  popTo(scene: string): void;
+  replace<K extends SceneKey>(...args: SceneArgs<K>): void;
+  reset<K extends SceneKey>(...args: SceneArgs<K>): void;
+  popTo(scene: SceneKey): void;
   refresh(params: object): void;
-  currentScene(): string | undefined;
+  currentScene(): SceneKey | undefined;
   openDrawer(): void;
   closeDrawer(): void;
 }
 
 export const navigator: Navigator = {
-  navigate(scene, params) {
+  navigate(...[scene, params]) {
     // Going to a scene already in the stack returns to it, so that, say, the sign-in screen
     // reached again after a password reset does not stack a second copy.
     whenReady(() => navigationRef.dispatch(navigateAction(scene, params)));
@@ -87,7 +167,7 @@ export const navigator: Navigator = {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });
   },
-  replace(scene, params) {
+  replace(...[scene, params]) {
     whenReady(() => {
       // Switching stacks drops the whole history, so back can never lead into the other one.
       if (BASE_STACKS.has(scene)) {
@@ -100,7 +180,7 @@ export const navigator: Navigator = {
       }
     });
   },
-  reset(scene, params) {
+  reset(...[scene, params]) {
     whenReady(() => {
       const state = { index: 0, routes: [{ name: scene, params }] };
       if (BASE_STACKS.has(scene)) navigationRef.resetRoot(state);

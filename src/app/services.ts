@@ -1,13 +1,19 @@
 // The service graph: every long-lived repository and bloc, created once, in this order, before
 // any channel can deliver a reply. Nothing else in the app calls `new` on them.
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+
 import { AuthRepository } from '../accounts/AuthRepository';
+import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricLoginBloc } from '../accounts/BiometricLoginBloc';
 import { BiometricRepository } from '../accounts/BiometricRepository';
 import { BiometricSetupBloc } from '../accounts/BiometricSetupBloc';
 import { ChangePasswordBloc } from '../accounts/ChangePasswordBloc';
 import { ForgotPasswordBloc } from '../accounts/ForgotPasswordBloc';
 import { RegisterBloc } from '../accounts/RegisterBloc';
+import { RememberMeStore } from '../accounts/RememberMeStore';
 import { WelcomeBloc } from '../accounts/WelcomeBloc';
+import { ActionQueue } from '../drawer/actionQueue';
 import { DrawerBloc } from '../drawer/DrawerBloc';
 import { ThemeBloc } from '../drawer/ThemeBloc';
 import { ThemeRepository } from '../drawer/ThemeRepository';
@@ -23,22 +29,52 @@ import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
+import * as biometric from '../platform/biometric';
+import * as keyValueStore from '../platform/keyValueStore';
+import * as push from '../platform/push';
+import * as secureStore from '../platform/secureStore';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
+import { generateId } from '../ui/generateId';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
-import { showError } from '../ui/showToast';
+import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
 import { Config, socket } from './config';
+import { navigator } from './navigation';
 
 function buildServices() {
   const secure = { secure: Config.SOCKET_SECURE };
+  const toasts = { showError, showSuccess };
+  const accountBlocDeps = { navigator, ...toasts };
+
+  const rememberMeStore = new RememberMeStore({
+    storeData: keyValueStore.storeData,
+    retrieveData: keyValueStore.retrieveData,
+    isSecureStoreAvailable: secureStore.isAvailable,
+    saveSecret: secureStore.saveSecret,
+    readSecret: secureStore.readSecret,
+    deleteSecret: secureStore.deleteSecret,
+  });
+  const biometricFunctions = createBiometricFunctions({
+    getSupportedBiometricMethods: biometric.getSupportedBiometricMethods,
+    promptAuth: biometric.promptAuth,
+    getSystemFeatures: biometric.getSystemFeatures,
+    storeData: keyValueStore.storeData,
+    retrieveData: keyValueStore.retrieveData,
+    retrieveText: keyValueStore.retrieveText,
+    removeData: keyValueStore.removeData,
+    isSecureStoreAvailable: secureStore.isAvailable,
+    saveCredential: secureStore.saveCredential,
+    readCredential: secureStore.readCredential,
+  });
+  const drawerActionQueue = new ActionQueue(() => navigator.closeDrawer());
 
   const loadingRepository = new LoadingRepository();
-  const appStateRepository = new AppStateRepository();
-  const networkRepository = new NetworkRepository();
+  const appStateRepository = new AppStateRepository(AppState);
+  const networkRepository = new NetworkRepository(NetInfo);
   const mainSocketRepository = new SocketRepository(
     'main-sock',
     socket.main,
@@ -67,6 +103,12 @@ function buildServices() {
     userSocketRepository,
     forgotPasswordSocketRepository,
     networkRepository,
+    {
+      rememberMe: rememberMeStore,
+      getDevicePushToken: push.getDevicePushToken,
+      generateId,
+      ...toasts,
+    },
   );
   const settingsRepository = new SettingsRepository(mainSocketRepository);
   const diagnosticsRepository = new DiagnosticsRepository(mainSocketRepository);
@@ -76,14 +118,14 @@ function buildServices() {
   );
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
-  const themeRepository = new ThemeRepository();
-  const biometricRepository = new BiometricRepository(authRepository);
+  const themeRepository = new ThemeRepository(keyValueStore);
+  const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
   bindLoadingBloc(loadingBloc);
-  const registerBloc = new RegisterBloc(authRepository, biometricRepository);
-  const changePasswordBloc = new ChangePasswordBloc(authRepository);
-  const forgotPasswordBloc = new ForgotPasswordBloc(authRepository);
+  const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
+  const changePasswordBloc = new ChangePasswordBloc(authRepository, accountBlocDeps);
+  const forgotPasswordBloc = new ForgotPasswordBloc(authRepository, accountBlocDeps);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
   const diagnosticsBloc = new DiagnosticsBloc(
     diagnosticsRepository,
@@ -91,7 +133,11 @@ function buildServices() {
     summaryRepository,
     showError,
   );
-  const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository);
+  const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository, {
+    navigator,
+    forgetRememberMe: () => rememberMeStore.forget(),
+    storeData: keyValueStore.storeData,
+  });
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
@@ -108,12 +154,24 @@ function buildServices() {
     mainSocketRepository,
     networkRepository,
     abortSkipScheduleRepository,
+    {
+      showError,
+      registerChannel: push.registerChannel,
+      onNotificationReceived: push.onNotificationReceived,
+      presentLocal: push.presentLocal,
+    },
   );
-  const biometricSetupBloc = new BiometricSetupBloc(biometricRepository);
-  const biometricLoginBloc = new BiometricLoginBloc(authRepository, biometricRepository);
+  const biometricSetupBloc = new BiometricSetupBloc(biometricRepository, accountBlocDeps);
+  const biometricLoginBloc = new BiometricLoginBloc(
+    authRepository,
+    biometricRepository,
+    accountBlocDeps,
+  );
   const welcomeBloc = new WelcomeBloc(biometricRepository, authRepository);
 
   return {
+    rememberMeStore,
+    drawerActionQueue,
     loadingRepository,
     appStateRepository,
     networkRepository,

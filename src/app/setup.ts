@@ -1,6 +1,9 @@
+import { logger } from '../platform/logger';
 import { getPermissionStatus, requestPermission } from '../platform/push';
 
 import { services } from './services';
+
+const log = logger('setup');
 
 /** One-off platform set-up; returns before its asynchronous half finishes. */
 export function setup(): void {
@@ -12,7 +15,7 @@ async function askForNotificationPermission(): Promise<void> {
   try {
     if ((await getPermissionStatus()) !== 'granted') await requestPermission();
   } catch (error) {
-    console.log('rdebug', 'Notification permission request error', String(error));
+    log.debug('Notification permission request error', String(error));
   }
 }
 

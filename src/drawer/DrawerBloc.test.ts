@@ -10,9 +10,6 @@ import {
 } from '../accounts/testing/fakes';
 import { DrawerBloc } from './DrawerBloc';
 
-jest.mock('../accounts/defaultDeps', () => ({}));
-jest.mock('./DrawerBlocDeps', () => ({}));
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

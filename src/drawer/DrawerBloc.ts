@@ -1,7 +1,7 @@
 import { distinctUntilChanged, filter, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type BiometricCredentials } from '../accounts/BiometricRepository';
-import { defaultDrawerBlocDeps } from './DrawerBlocDeps';
+import { type Navigator } from '../app/navigation';
 
 export interface SignOutSource {
   logout(): void;
@@ -23,7 +23,7 @@ export interface BiometricOperations {
 }
 
 export interface DrawerBlocDeps {
-  navigator: { replace(scene: string, params?: object): void };
+  navigator: Pick<Navigator, 'replace'>;
   /** Forgets the remembered account: the JSON null under "auth", and its key. */
   forgetRememberMe(): Promise<void>;
   storeData(key: string, value: unknown): Promise<void>;
@@ -38,7 +38,7 @@ export class DrawerBloc {
     private readonly authRepository: SignOutSource,
     private readonly themeRepository: ThemeOperations,
     private readonly biometricRepository: BiometricOperations,
-    private readonly deps: DrawerBlocDeps = defaultDrawerBlocDeps,
+    private readonly deps: DrawerBlocDeps,
   ) {}
 
   /**

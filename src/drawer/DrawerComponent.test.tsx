@@ -6,13 +6,18 @@ import { FakeKeyValueStore, flush } from '../accounts/testing/fakes';
 import { navigator } from '../app/navigation';
 import { openLink } from '../platform/links';
 import { showError } from '../ui/showToast';
+import { ActionQueue } from './actionQueue';
 import { DrawerBloc } from './DrawerBloc';
 import { DrawerComponent } from './DrawerComponent';
 import { MAIL_LINK } from './handleDrawerItem';
 import { ThemeRepository } from './ThemeRepository';
 
 let mockBloc: DrawerBloc;
-jest.mock('../app/contexts', () => ({ DrawerContext: () => mockBloc }));
+let mockQueue: ActionQueue;
+jest.mock('../app/contexts', () => ({
+  DrawerContext: () => mockBloc,
+  DrawerActionQueueContext: () => mockQueue,
+}));
 jest.mock('../app/navigation', () => ({
   navigator: { navigate: jest.fn(), closeDrawer: jest.fn(), replace: jest.fn() },
 }));
@@ -51,14 +56,10 @@ function buildBloc(types: string[], enabled: boolean) {
   });
 }
 
-// The action queue lives for the process; each test starts an hour after the one before, so
-// that an item pressed in one does not fall into another's 500 ms window.
-let testStart = Date.now();
-
 beforeEach(() => {
-  testStart += 3600000;
-  jest.useFakeTimers({ now: testStart });
+  jest.useFakeTimers();
   jest.clearAllMocks();
+  mockQueue = new ActionQueue(() => navigator.closeDrawer());
   themeStore = new FakeKeyValueStore();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   buildBloc(['fingerprint'], false);

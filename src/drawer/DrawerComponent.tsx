@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bioType } from '../accounts/screens/bioType';
 import { Config } from '../app/config';
-import { DrawerContext } from '../app/contexts';
+import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
 import { errorTextColor, fontFamily } from '../ui/styles';
@@ -23,6 +23,7 @@ const noTypes: string[] = [];
 /** The side menu's panel. */
 export function DrawerComponent() {
   const bloc = DrawerContext();
+  const queue = DrawerActionQueueContext();
   // Each call of theme$() also reads the stored look, so it is asked for once per mount.
   const [theme$] = useState(() => bloc.theme$());
   const theme = useStream(theme$, 'modern');
@@ -31,7 +32,7 @@ export function DrawerComponent() {
   const bioEnabled = useStream(bloc.isBioEnabled$(), false);
 
   const press = (name: DrawerItemName, option?: 'remove') => () =>
-    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes });
+    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
   const bio = bioType(bioTypes);
 
   return (

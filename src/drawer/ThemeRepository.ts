@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { defaultThemeStore } from './defaultDeps';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 
 export type Theme = 'modern' | 'classic';
 
@@ -29,19 +29,19 @@ export class ThemeRepository {
   // Counts the choices made, so that a read started before a choice cannot undo it.
   private choices = 0;
 
-  constructor(private readonly store: ThemeStore = defaultThemeStore) {}
+  constructor(private readonly store: ThemeStore) {}
 
   /**
    * The theme stream, at once; each call also reads the stored record and moves the stream to
    * its theme. A stored null, no record or a failed read leaves the stream where it is.
    */
-  theme$(): BehaviorSubject<Theme> {
+  theme$(): ValueStream<Theme> {
     const choicesBefore = this.choices;
     void this.store.retrieveData(THEME_KEY).then((read) => {
       const stored = read.status === 'found' ? storedTheme(read.value) : undefined;
       if (stored && this.choices === choicesBefore) this.theme.next(stored);
     });
-    return this.theme;
+    return readOnly(this.theme);
   }
 
   setModernTheme(): void {

@@ -39,8 +39,9 @@ test('drops every action within 500 ms of the accepted one, without extending th
   expect(closeMenu).toHaveBeenCalledTimes(2);
 });
 
-test('a clock set back does not lock the queue', () => {
+test('a wall clock set back does not lock the queue', () => {
   queue.push(jest.fn());
+  jest.advanceTimersByTime(ACCEPT_WINDOW_MS);
   jest.setSystemTime(Date.now() - 60000);
   expect(queue.push(jest.fn())).toBe(true);
 });

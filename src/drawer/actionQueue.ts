@@ -1,4 +1,4 @@
-import { navigator } from '../app/navigation';
+import { PressWindow } from '../ui/PressWindow';
 
 /** After an accepted action, others are dropped for this long. */
 export const ACCEPT_WINDOW_MS = 500;
@@ -10,22 +10,15 @@ export const RUN_DELAY_MS = 100;
  * run only the first, and the menu closes before the action runs.
  */
 export class ActionQueue {
-  private lastAccepted: number | undefined;
+  private readonly window = new PressWindow(ACCEPT_WINDOW_MS);
 
   constructor(private readonly closeMenu: () => void) {}
 
   /** Closes the menu and runs `action` shortly after; false when dropped. */
   push(action: () => void): boolean {
-    const now = Date.now();
-    // A clock set back makes the gap negative; that must not lock the menu until it catches up.
-    const gap = this.lastAccepted === undefined ? Infinity : now - this.lastAccepted;
-    if (gap >= 0 && gap < ACCEPT_WINDOW_MS) return false;
-    this.lastAccepted = now;
+    if (!this.window.accept()) return false;
     this.closeMenu();
     setTimeout(action, RUN_DELAY_MS);
     return true;
   }
 }
-
-/** The one queue of the process. */
-export const actionQueue = new ActionQueue(() => navigator.closeDrawer());

@@ -2,10 +2,13 @@ import { Config } from '../app/config';
 import { navigator } from '../app/navigation';
 import { errorText } from '../platform/errorText';
 import { openLink } from '../platform/links';
+import { logger } from '../platform/logger';
 import { showError } from '../ui/showToast';
 import { showYesNo } from '../ui/showYesNo';
-import { actionQueue } from './actionQueue';
+import { type ActionQueue } from './actionQueue';
 import { type DrawerBloc } from './DrawerBloc';
+
+const log = logger('drawer');
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to log out?';
 export const DISABLE_BIO_QUESTION = 'Do you confirm disabling biometric?';
@@ -20,6 +23,8 @@ export type DrawerItemName =
 export interface DrawerItemContext {
   bloc: Pick<DrawerBloc, 'logout' | 'setBioEnabled'>;
   supportedBioTypes: readonly string[];
+  /** Runs the actions that close the menu first, one at a time. */
+  queue: Pick<ActionQueue, 'push'>;
 }
 
 async function openOrTell(url: string, failure: string): Promise<void> {
@@ -30,11 +35,11 @@ async function openOrTell(url: string, failure: string): Promise<void> {
 export function handleDrawerItem(
   name: DrawerItemName,
   option: 'remove' | undefined,
-  { bloc, supportedBioTypes }: DrawerItemContext,
+  { bloc, supportedBioTypes, queue }: DrawerItemContext,
 ): void {
   switch (name) {
     case 'sign_out':
-      showYesNo('', SIGN_OUT_QUESTION, () => actionQueue.push(() => bloc.logout()));
+      showYesNo('', SIGN_OUT_QUESTION, () => queue.push(() => bloc.logout()));
       return;
     case 'bio_id':
       if (option === 'remove') {
@@ -43,17 +48,17 @@ export function handleDrawerItem(
           bloc
             .setBioEnabled(false)
             .catch((failure: unknown) =>
-              console.warn('DrawerBloc', 'disabling biometric failed', errorText(failure)),
+              log.warn('disabling biometric failed', errorText(failure)),
             );
         });
       } else {
-        actionQueue.push(() =>
+        queue.push(() =>
           navigator.navigate('drawerBioSetup', { step: 'setup', supportedBioTypes }),
         );
       }
       return;
     case 'change_password':
-      actionQueue.push(() => navigator.navigate('changePassword'));
+      queue.push(() => navigator.navigate('changePassword'));
       return;
     // Links leave the app, so the menu closes at once rather than through the queue.
     case 'contact_us':
@@ -65,9 +70,9 @@ export function handleDrawerItem(
       void openOrTell(Config.FAQ_URL, 'Unable to open FAQ');
       return;
     case 'story_book':
-      actionQueue.push(() => navigator.navigate('storyBook'));
+      queue.push(() => navigator.navigate('storyBook'));
       return;
     default:
-      actionQueue.push(() => navigator.closeDrawer());
+      queue.push(() => navigator.closeDrawer());
   }
 }

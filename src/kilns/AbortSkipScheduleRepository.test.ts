@@ -13,7 +13,7 @@ let repository: AbortSkipScheduleRepository;
 beforeEach(() => {
   channel = new ScriptedChannel('main');
   firingData = new FiringDataRepository(channel);
-  firingData.firingData$().next(before);
+  firingData.publishFiringData(before);
   repository = new AbortSkipScheduleRepository(channel, firingData);
 });
 

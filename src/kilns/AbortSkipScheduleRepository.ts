@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { readFiringReply } from './FiringData';
 import { type FiringDataRepository } from './FiringDataRepository';
 
@@ -26,7 +27,7 @@ export class AbortSkipScheduleRepository {
         const outcome = readFiringReply(reply);
         if ('firingData' in outcome) {
           if (reply.command === 'abortFiring') this.aborted.next(true);
-          this.firingDataRepository.firingData$().next(outcome.firingData);
+          this.firingDataRepository.publishFiringData(outcome.firingData);
         } else {
           this.error.next(outcome.refusal);
         }
@@ -41,21 +42,27 @@ export class AbortSkipScheduleRepository {
     private readonly firingDataRepository: FiringDataRepository,
   ) {}
 
-  firingAborting$(): BehaviorSubject<boolean> {
-    return this.firingAborting;
+  firingAborting$(): ValueStream<boolean> {
+    return readOnly(this.firingAborting);
   }
 
-  stepSkipping$(): BehaviorSubject<boolean> {
-    return this.stepSkipping;
+  stepSkipping$(): ValueStream<boolean> {
+    return readOnly(this.stepSkipping);
   }
 
   /** True once the last abort request has been answered with a firing state. */
-  aborted$(): BehaviorSubject<boolean> {
-    return this.aborted;
+  aborted$(): ValueStream<boolean> {
+    return readOnly(this.aborted);
   }
 
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
+  }
+
+  /** Lowers both request flags: for requests that timed out and will get no reply. */
+  clearPending(): void {
+    if (this.firingAborting.value) this.firingAborting.next(false);
+    if (this.stepSkipping.value) this.stepSkipping.next(false);
   }
 
   /** Sent only while connected; ignored while an abort is outstanding. */

@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type FiringData, firingDataFrom, readFiringReply } from './FiringData';
 
 /** The firing state of whichever kiln was fetched last, from "getFiringData" on the main channel. */
@@ -31,17 +32,22 @@ export class FiringDataRepository {
    * The last firing state; `undefined` after a refused request. Not tied to a kiln: any reply
    * replaces it, also one for a kiln that is no longer selected.
    */
-  firingData$(): BehaviorSubject<FiringData | undefined> {
-    return this.firingData;
+  firingData$(): ValueStream<FiringData | undefined> {
+    return readOnly(this.firingData);
   }
 
   /** The UID whose firing data is being fetched, or false when no request is out. */
-  firingDataFetching$(): BehaviorSubject<string | false> {
-    return this.firingDataFetching;
+  firingDataFetching$(): ValueStream<string | false> {
+    return readOnly(this.firingDataFetching);
   }
 
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
+  }
+
+  /** Publishes a firing state that another request's reply carried (skip, abort). */
+  publishFiringData(data: FiringData): void {
+    this.firingData.next(data);
   }
 
   getFiringData(uid: string): void {

@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 import { type Channel, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type Kiln, kilnListOf } from './Kiln';
 
 /**
@@ -28,16 +29,16 @@ export class ReducedKilnListRepository {
 
   constructor(private readonly channel: Channel) {}
 
-  kilns$(): BehaviorSubject<Kiln[]> {
-    return this.kilns;
+  kilns$(): ValueStream<Kiln[]> {
+    return readOnly(this.kilns);
   }
 
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
   }
 
-  isLoading$(): BehaviorSubject<boolean> {
-    return this.isLoading;
+  isLoading$(): ValueStream<boolean> {
+    return readOnly(this.isLoading);
   }
 
   getKilns(): void {

@@ -1,6 +1,7 @@
-import { type BehaviorSubject, EMPTY, interval, map, switchMap } from 'rxjs';
+import { EMPTY, interval, map, switchMap } from 'rxjs';
 
 import { type SettingsRepository } from '../settings/SettingsRepository';
+import { type ValueStream } from '../ui/ValueStream';
 import { type FiringDataRepository } from './FiringDataRepository';
 import { type Kiln } from './Kiln';
 import { type SummaryRepository } from './SummaryRepository';
@@ -36,7 +37,7 @@ export interface SignedInUser {
  * and the selected firing kiln's live data.
  */
 export class SummaryBloc {
-  readonly selectedKiln$: BehaviorSubject<Kiln | undefined>;
+  readonly selectedKiln$: ValueStream<Kiln | undefined>;
 
   constructor(
     private readonly summaryRepository: SummaryRepository,
@@ -73,6 +74,11 @@ export class SummaryBloc {
 
   closeAddKilnModal$() {
     return this.summaryRepository.closeAddKilnModal$();
+  }
+
+  /** The kiln editor has closed. */
+  editorClosed(): void {
+    this.summaryRepository.editorClosed();
   }
 
   kilns$() {
@@ -122,7 +128,7 @@ export class SummaryBloc {
   private withEmail(send: (email: string) => void): void {
     const email = this.authRepository.getUserEmail();
     if (email) send(email);
-    else this.summaryRepository.error$().next(EMAIL_NOT_FOUND);
+    else this.summaryRepository.reportError(EMAIL_NOT_FOUND);
   }
 
   // A selected kiln that left the list stays selected: the open screens keep showing it.

@@ -15,6 +15,7 @@ import {
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { keepUnchangedKilns } from './keepUnchangedKilns';
 import { isFiring, type Kiln, kilnListOf } from './Kiln';
 
@@ -66,35 +67,46 @@ export class SummaryRepository {
 
   constructor(private readonly channel: Channel) {}
 
-  kilns$(): BehaviorSubject<Kiln[]> {
-    return this.kilns;
+  kilns$(): ValueStream<Kiln[]> {
+    return readOnly(this.kilns);
   }
 
   /** The entries of the last published list that are firing, in list order. */
-  executeKilns$(): BehaviorSubject<Kiln[]> {
-    return this.executeKilns;
+  executeKilns$(): ValueStream<Kiln[]> {
+    return readOnly(this.executeKilns);
   }
 
-  selectedKiln$(): BehaviorSubject<Kiln | undefined> {
-    return this.selectedKiln;
+  selectedKiln$(): ValueStream<Kiln | undefined> {
+    return readOnly(this.selectedKiln);
   }
 
-  getSelectedKiln$(): BehaviorSubject<Kiln | undefined> {
-    return this.selectedKiln;
+  getSelectedKiln$(): ValueStream<Kiln | undefined> {
+    return readOnly(this.selectedKiln);
   }
 
-  isLoading$(): BehaviorSubject<boolean> {
-    return this.isLoading;
+  isLoading$(): ValueStream<boolean> {
+    return readOnly(this.isLoading);
   }
 
-  /** The last error text for the user; screens clear it by putting `undefined` into it. */
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  /** The last error text for the user, until the editor closes or the next error. */
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
   }
 
-  /** True asks the kiln editor to close; the editor puts false back. */
-  closeAddKilnModal$(): BehaviorSubject<boolean> {
-    return this.closeAddKilnModal;
+  /** Shows `text` as the last error, for a request refused before it was sent. */
+  reportError(text: string): void {
+    this.error.next(text);
+  }
+
+  /** True asks the kiln editor to close; `editorClosed` lowers it again. */
+  closeAddKilnModal$(): ValueStream<boolean> {
+    return readOnly(this.closeAddKilnModal);
+  }
+
+  /** The editor has closed: lowers the close request and clears the error it showed. */
+  editorClosed(): void {
+    this.closeAddKilnModal.next(false);
+    this.error.next(undefined);
   }
 
   /**

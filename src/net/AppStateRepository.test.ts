@@ -1,5 +1,6 @@
 import { type AppStateStatus } from 'react-native';
 
+import { takeLogLines } from '../platform/testing/logCapture';
 import { type AppStateModule, AppStateRepository } from './AppStateRepository';
 
 /** An AppState whose changes the test announces. */
@@ -18,12 +19,6 @@ function fakeAppState() {
   };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
-
 it('publishes foreground and background changes once each, after listen', () => {
   const appState = fakeAppState();
   const repository = new AppStateRepository(appState.module);
@@ -34,7 +29,7 @@ it('publishes foreground and background changes once each, after listen', () => 
   repository.listen();
   appState.change('active', 'inactive', 'background', 'unknown', 'extension', 'active', 'active');
   expect(states).toEqual([undefined, 'active', 'background', 'active']);
-  expect(log.mock.calls).toEqual([
+  expect(takeLogLines('debug')).toEqual([
     ['socketdb', 'app state change', 'active'],
     ['socketdb', 'app state change', 'background'],
     ['socketdb', 'app state change', 'active'],

@@ -1,5 +1,9 @@
-import { AppState, type NativeEventSubscription } from 'react-native';
+import { type AppState, type NativeEventSubscription } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
+import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+
+const log = logger('socketdb');
 
 /** The part of React Native's AppState this repository uses; tests hand in their own. */
 export type AppStateModule = Pick<typeof AppState, 'addEventListener'>;
@@ -9,10 +13,10 @@ export class AppStateRepository {
   private readonly appState$ = new BehaviorSubject<string | undefined>(undefined);
   private subscription: NativeEventSubscription | undefined;
 
-  constructor(private readonly appState: AppStateModule = AppState) {}
+  constructor(private readonly appState: AppStateModule) {}
 
-  state$(): BehaviorSubject<string | undefined> {
-    return this.appState$;
+  state$(): ValueStream<string | undefined> {
+    return readOnly(this.appState$);
   }
 
   /** Starts following the platform's app-state changes; a second call changes nothing. */
@@ -21,7 +25,7 @@ export class AppStateRepository {
     this.subscription = this.appState.addEventListener('change', (platformState) => {
       const state = platformState === 'active' ? 'active' : 'background';
       if (state === this.appState$.value) return;
-      console.log('socketdb', 'app state change', state);
+      log.debug('app state change', state);
       this.appState$.next(state);
     });
   }

@@ -1,4 +1,6 @@
-import { type BehaviorSubject, type Observable } from 'rxjs';
+import { type Observable } from 'rxjs';
+
+import { type ValueStream } from '../ui/ValueStream';
 
 /** A request object as it goes out on a channel: command key, fields, all JSON. */
 export type Request = Record<string, unknown>;
@@ -22,7 +24,7 @@ export interface Channel {
   disconnect(): void;
   isConnected(): boolean;
   /** True on every connection, false on loss; a new subscriber gets the current state. */
-  getConnectState$(): BehaviorSubject<boolean>;
+  getConnectState$(): ValueStream<boolean>;
   /** Sends one request; `timeoutMs` arms the reply time-out (default 30000 ms). */
   send(request: Request, timeoutMs?: number): void;
   /** Every reply, to the subscribers present when it arrives. */

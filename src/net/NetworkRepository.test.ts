@@ -1,5 +1,6 @@
 import { type NetInfoState } from '@react-native-community/netinfo';
 
+import { takeLogLines } from '../platform/testing/logCapture';
 import { type NetInfoModule, NetworkRepository } from './NetworkRepository';
 
 type Reading = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
@@ -64,13 +65,15 @@ it('starts undefined and publishes every reading in arrival order, equal ones to
 });
 
 it('keeps the value unknown when the one-off reading fails', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const netInfo = fakeNetInfo();
   const repository = new NetworkRepository(netInfo.module);
   await netInfo.fetchFails(new Error('no module'));
   expect(repository.getNetInfo$().value).toBeUndefined();
-  expect(log).toHaveBeenCalledWith('socketdb', 'connectivity reading failed:', 'Error: no module');
-  log.mockRestore();
+  expect(takeLogLines('debug')).toContainEqual([
+    'socketdb',
+    'connectivity reading failed:',
+    'Error: no module',
+  ]);
 });
 
 it('stops listening on dispose and keeps its last value', async () => {

@@ -1,5 +1,10 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type NetInfo from '@react-native-community/netinfo';
+import { type NetInfoState } from '@react-native-community/netinfo';
 import { BehaviorSubject } from 'rxjs';
+import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+
+const log = logger('socketdb');
 
 /** The part of the NetInfo module this repository uses; tests hand in their own. */
 export type NetInfoModule = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
@@ -13,17 +18,17 @@ export class NetworkRepository {
   private readonly removeListener: () => void;
   private disposed = false;
 
-  constructor(netInfo: NetInfoModule = NetInfo) {
+  constructor(netInfo: NetInfoModule) {
     this.removeListener = netInfo.addEventListener((state) => this.publish(state));
     netInfo.fetch().then(
       (state) => this.publish(state),
-      (error: unknown) => console.log('socketdb', 'connectivity reading failed:', String(error)),
+      (error: unknown) => log.debug('connectivity reading failed:', String(error)),
     );
   }
 
   /** The connectivity value; every reading is published, equal or not. */
-  getNetInfo$(): BehaviorSubject<boolean | undefined> {
-    return this.netInfo$;
+  getNetInfo$(): ValueStream<boolean | undefined> {
+    return readOnly(this.netInfo$);
   }
 
   /** Stops listening; the stream keeps its last value. */

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { BehaviorSubject, filter, firstValueFrom, type Observable, timeout } from 'rxjs';
 import WS, { WebSocketServer } from 'ws';
 
+import { takeLogs } from '../platform/testing/logCapture';
 import { type Reply, type Request } from './Channel';
 import { type SocketOptions, SocketRepository } from './SocketRepository';
 
@@ -17,13 +18,18 @@ class Monitors {
 const channels: SocketRepository[] = [];
 
 function makeChannel(host: string, port: string, monitors: Monitors, options: SocketOptions) {
-  const logs: unknown[][] = [];
+  // The channel's log lines so far, each as [tag, ...parts].
+  const seen: unknown[][] = [];
+  const logs = () => {
+    seen.push(...takeLogs({ tag: 'socketdb' }).map(({ tag, parts }) => [tag, ...parts]));
+    return seen;
+  };
   const channel = new SocketRepository(
     'test-sock',
     { host, port },
     monitors.network,
     monitors.appState,
-    { logger: (...parts) => logs.push(parts), ...options },
+    options,
   );
   channels.push(channel);
   const states: boolean[] = [];
@@ -181,10 +187,10 @@ describe('on a real socket', () => {
     await replyTo(channel, 'hello');
     expect(received.map((reply) => reply.command)).toEqual(['nearLimit', 'hello']);
 
-    const drops = logs.filter((parts) => parts[2] === 'frame dropped:');
+    const drops = logs().filter((parts) => parts[2] === 'frame dropped:');
     expect(drops.map((parts) => parts[3])).toEqual(refused.map(([reason]) => reason));
     expect(drops.map((parts) => parts[4])).toEqual(refused.map(([, f]) => Buffer.byteLength(f)));
-    expect(JSON.stringify(logs)).not.toContain('SECRET');
+    expect(JSON.stringify(logs())).not.toContain('SECRET');
 
     const reply = replyTo(channel, 'getKilns');
     channel.send({ COMMAND: 'getKilns' });
@@ -500,7 +506,7 @@ describe('connection policy and time-outs', () => {
     jest.advanceTimersByTime(1000);
     expect(timeouts).toEqual([true]);
     expect(sockets).toHaveLength(1);
-    expect(logs).toContainEqual([
+    expect(logs()).toContainEqual([
       'socketdb',
       'test-sock',
       'request dropped, not connected:',
@@ -518,8 +524,8 @@ describe('connection policy and time-outs', () => {
     latest().deliver({ command: 'login', error: 'SECRET', requestData: login });
     latest().onmessage?.({ data: '{"PASSWORD": "SECRET"}' });
     latest().fail('closed');
-    expect(logs.length).toBeGreaterThan(5);
-    expect(JSON.stringify(logs)).not.toContain('SECRET');
+    expect(logs().length).toBeGreaterThan(5);
+    expect(JSON.stringify(logs())).not.toContain('SECRET');
   });
 
   it('after dispose, makes no attempt, fires no time-out and ignores the monitors', () => {

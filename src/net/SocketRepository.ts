@@ -1,11 +1,15 @@
 import { BehaviorSubject, filter, type Observable, skip, Subject, type Subscription } from 'rxjs';
 
+import { logger } from '../platform/logger';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import type { AppStateRepository } from './AppStateRepository';
 import { type Channel, type Reply, type Request } from './Channel';
 import type { NetworkRepository } from './NetworkRepository';
 import { parseFrame } from './parseFrame';
 import { ReplyTimeouts } from './ReplyTimeouts';
 import { type Endpoint, socketUrl } from './socketUrl';
+
+const log = logger('socketdb');
 
 const DEFAULT_REPLY_TIMEOUT_MS = 30000;
 const FIRST_RETRY_MS = 500;
@@ -18,12 +22,11 @@ export interface SocketOptions {
   /** Encrypt the connection; unset means encrypted except on loopback. */
   secure?: boolean;
   createSocket?: (url: string) => WebSocket;
-  logger?: (...parts: unknown[]) => void;
   /** Source of the reconnection jitter, in [0, 1). */
   random?: () => number;
 }
 
-function errorText(event: Event): string | undefined {
+function eventMessage(event: Event): string | undefined {
   const { message } = event as { message?: unknown };
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
@@ -36,7 +39,6 @@ function errorText(event: Event): string | undefined {
 export class SocketRepository implements Channel {
   private readonly url: string;
   private readonly createSocket: (url: string) => WebSocket;
-  private readonly logger: (...parts: unknown[]) => void;
   private readonly random: () => number;
   private readonly connectState$ = new BehaviorSubject<boolean>(false);
   private readonly data$ = new Subject<Reply>();
@@ -70,7 +72,6 @@ export class SocketRepository implements Channel {
   ) {
     this.url = socketUrl(endpoint, options.secure);
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url));
-    this.logger = options.logger ?? ((...parts) => console.log(...parts));
     this.random = options.random ?? Math.random;
     this.monitors = networkRepository
       .getNetInfo$()
@@ -113,8 +114,8 @@ export class SocketRepository implements Channel {
     return this.connectState$.value;
   }
 
-  getConnectState$(): BehaviorSubject<boolean> {
-    return this.connectState$;
+  getConnectState$(): ValueStream<boolean> {
+    return readOnly(this.connectState$);
   }
 
   /**
@@ -200,7 +201,7 @@ export class SocketRepository implements Channel {
     };
     socket.onerror = (event: Event) => {
       if (socket !== this.socket) return;
-      const text = errorText(event);
+      const text = eventMessage(event);
       this.log('socket error:', text ?? event.type);
       // One report per outage: the retries that follow fail the same way, and a toast for each
       // of them would bury the screen while the server is away.
@@ -257,6 +258,6 @@ export class SocketRepository implements Channel {
   }
 
   private log(...parts: unknown[]): void {
-    this.logger('socketdb', this.name, ...parts);
+    log.debug(this.name, ...parts);
   }
 }

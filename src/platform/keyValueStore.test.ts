@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { removeData, retrieveData, retrieveText, storeData } from './keyValueStore';
-
-let warn: jest.SpyInstance;
+import { takeLogLines } from './testing/logCapture';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-afterEach(() => warn.mockRestore());
 
 describe('retrieveData', () => {
   it.each([
@@ -26,6 +22,9 @@ describe('retrieveData', () => {
     // Straight from getItem: the library's mock reads an empty text back as null.
     jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(stored);
     await expect(retrieveData('auth')).resolves.toEqual(expected);
+    if (expected.status === 'failed') {
+      expect(takeLogLines('warn')).toEqual([['keyValueStore', 'stored text is not JSON', 'auth']]);
+    }
   });
 
   it('tells a key with nothing stored from one holding null', async () => {
@@ -35,14 +34,15 @@ describe('retrieveData', () => {
   it('reports a failed read as failed and logs it', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
     await expect(retrieveData('auth')).resolves.toEqual({ status: 'failed' });
-    expect(warn).toHaveBeenCalled();
+    expect(takeLogLines('warn')).not.toHaveLength(0);
   });
 
   it('keeps the unparsable text out of the log', async () => {
     await AsyncStorage.setItem('auth', '{"REMEMBERMEKEY":"secret-key-123"');
     await retrieveData('auth');
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-key-123');
+    const warned = takeLogLines('warn');
+    expect(warned).not.toHaveLength(0);
+    expect(JSON.stringify(warned)).not.toContain('secret-key-123');
   });
 });
 
@@ -58,8 +58,9 @@ describe('storeData', () => {
   it('swallows a failed write and logs it without the value', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
     await expect(storeData('auth', { REMEMBERMEKEY: 'secret-key-123' })).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-key-123');
+    const warned = takeLogLines('warn');
+    expect(warned).not.toHaveLength(0);
+    expect(JSON.stringify(warned)).not.toContain('secret-key-123');
   });
 
   it('round-trips through retrieveData', async () => {
@@ -90,6 +91,6 @@ describe('removeData', () => {
   it('swallows a failed removal and logs it', async () => {
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk gone'));
     await expect(removeData('oxlokiln')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    expect(takeLogLines('warn')).not.toHaveLength(0);
   });
 });

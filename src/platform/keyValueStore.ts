@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from './logger';
 
 /**
  * The outcome of a read. "failed" is kept apart from "absent" so that a store that could not be
@@ -7,14 +8,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export type Retrieved<T> =
   { status: 'found'; value: T } | { status: 'absent' } | { status: 'failed' };
 
-const TAG = 'keyValueStore';
+const log = logger('keyValueStore');
 
 /** Writes the JSON text of `value` under `key`. A failure is logged and swallowed. */
 export async function storeData(key: string, value: unknown): Promise<void> {
   try {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   } catch (error) {
-    console.warn(TAG, 'write failed', key, error);
+    log.warn('write failed', key, error);
   }
 }
 
@@ -24,7 +25,7 @@ export async function retrieveText(key: string): Promise<Retrieved<string>> {
     const text = await AsyncStorage.getItem(key);
     return text === null ? { status: 'absent' } : { status: 'found', value: text };
   } catch (error) {
-    console.warn(TAG, 'read failed', key, error);
+    log.warn('read failed', key, error);
     return { status: 'failed' };
   }
 }
@@ -37,7 +38,7 @@ export async function retrieveData(key: string): Promise<Retrieved<unknown>> {
     return { status: 'found', value: JSON.parse(read.value) };
   } catch {
     // The parser's message quotes the text, which may hold a remember-me key.
-    console.warn(TAG, 'stored text is not JSON', key);
+    log.warn('stored text is not JSON', key);
     return { status: 'failed' };
   }
 }
@@ -47,6 +48,6 @@ export async function removeData(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(key);
   } catch (error) {
-    console.warn(TAG, 'remove failed', key, error);
+    log.warn('remove failed', key, error);
   }
 }

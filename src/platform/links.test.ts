@@ -6,14 +6,7 @@ import * as nativeLinks from './links';
 import { type LinksApi } from './links.types';
 // eslint-disable-next-line import/no-duplicates
 import * as webLinks from './links.web';
-
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => warn.mockRestore());
+import { takeLogLines } from './testing/logCapture';
 
 describe('the native variant', () => {
   const mail = 'mailto:support@example.com?subject=OXLO%20In-App%20Feedback';
@@ -27,6 +20,7 @@ describe('the native variant', () => {
   it('reports false when no app takes it', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('No Activity found'));
     await expect(nativeLinks.openLink(mail)).resolves.toBe(false);
+    expect(takeLogLines('warn')).toEqual([['links', 'not opened', 'No Activity found']]);
   });
 });
 
@@ -85,5 +79,6 @@ describe('the web variant', () => {
       throw new Error('blocked');
     });
     await expect(web.openLink('https://example.com/faq')).resolves.toBe(false);
+    expect(takeLogLines('warn')).toEqual([['links', 'not opened', 'blocked']]);
   });
 });

@@ -1,6 +1,9 @@
 import { Linking } from 'react-native';
 
 import { errorText } from './errorText';
+import { logger } from './logger';
+
+const log = logger('links');
 
 export async function openLink(url: string): Promise<boolean> {
   // `openURL` alone: it rejects when no app takes the address. `canOpenURL` would answer false on
@@ -9,7 +12,7 @@ export async function openLink(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    console.warn('links', 'not opened', errorText(error));
+    log.warn('not opened', errorText(error));
     return false;
   }
 }

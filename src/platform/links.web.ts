@@ -1,5 +1,8 @@
 import { errorText } from './errorText';
 import { type LinksApi } from './links.types';
+import { logger } from './logger';
+
+const log = logger('links');
 
 // A web page opens in a new tab so that the app stays where it was; a mail link hands over to the
 // mail program without leaving the page. Any other scheme is refused rather than navigated to.
@@ -15,7 +18,7 @@ export const openLink: LinksApi['openLink'] = async (url) => {
     }
     return false;
   } catch (error) {
-    console.warn('links', 'not opened', errorText(error));
+    log.warn('not opened', errorText(error));
     return false;
   }
 };

@@ -3,19 +3,33 @@
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
+/** Where log lines go: the console, or a test's capture. */
+export type LogSink = (level: LogLevel, tag: string, parts: unknown[]) => void;
+
 const ORDER: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 
 let threshold: LogLevel = typeof __DEV__ !== 'undefined' && !__DEV__ ? 'warn' : 'debug';
+
+const consoleSink: LogSink = (level, tag, parts) => {
+  const print = level === 'debug' ? console.log : console[level];
+  print(tag, ...parts);
+};
+
+let sink: LogSink = consoleSink;
 
 /** Sets the lowest level that is printed; tests and benchmarks use it. */
 export function setLogLevel(level: LogLevel): void {
   threshold = level;
 }
 
+/** Sends every line, whatever its level, to `next`; without one, back to the console. */
+export function setLogSink(next: LogSink | undefined): void {
+  sink = next ?? consoleSink;
+}
+
 function write(level: LogLevel, tag: string, parts: unknown[]): void {
-  if (ORDER[level] < ORDER[threshold]) return;
-  const sink = level === 'debug' ? console.log : console[level];
-  sink(tag, ...parts);
+  if (sink !== consoleSink) sink(level, tag, parts);
+  else if (ORDER[level] >= ORDER[threshold]) sink(level, tag, parts);
 }
 
 export interface Logger {

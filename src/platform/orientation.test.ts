@@ -6,6 +6,7 @@ import * as nativeOrientation from './orientation';
 import { type OrientationApi } from './orientation.types';
 // eslint-disable-next-line import/no-duplicates
 import * as webOrientation from './orientation.web';
+import { takeLogLines } from './testing/logCapture';
 
 const platform = jest.mocked(ScreenOrientation);
 const { OrientationLock } = ScreenOrientation;
@@ -27,11 +28,11 @@ describe('the native variant', () => {
   });
 
   it('logs a refused lock instead of rejecting', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     platform.lockAsync.mockRejectedValueOnce(new Error('unsupported in split view'));
     await expect(nativeOrientation.lockLandscape()).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(takeLogLines('warn')).toEqual([
+      ['orientation', 'landscape', 'refused', 'unsupported in split view'],
+    ]);
   });
 });
 

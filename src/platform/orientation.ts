@@ -1,8 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { errorText } from './errorText';
+import { logger } from './logger';
 
-const TAG = 'orientation';
+const log = logger('orientation');
 
 // Screens call these from effects without waiting, so a refused lock (an iPad in split view, for
 // one) must not surface as an unhandled rejection.
@@ -10,7 +11,7 @@ async function settled(change: () => Promise<void>, what: string): Promise<void>
   try {
     await change();
   } catch (error) {
-    console.warn(TAG, what, 'refused', errorText(error));
+    log.warn(what, 'refused', errorText(error));
   }
 }
 

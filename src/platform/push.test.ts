@@ -3,6 +3,7 @@ import type * as NotificationsModule from 'expo-notifications';
 import type * as NativePush from './push';
 import { type PushApi } from './push.types';
 import * as webPush from './push.web';
+import { captureLogsOf, takeLogLines } from './testing/logCapture';
 
 // Each test takes a fresh copy: the adapter sets the foreground handler once per process.
 function load(): {
@@ -11,6 +12,7 @@ function load(): {
 } {
   let loaded!: ReturnType<typeof load>;
   jest.isolateModules(() => {
+    captureLogsOf(require('./logger'));
     loaded = {
       push: require('./push'),
       Notifications: jest.mocked(require('expo-notifications')),
@@ -45,14 +47,6 @@ const local = {
   channelId: 'oxlokiln',
   color: '#88c540',
 };
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => warn.mockRestore());
-
 describe('permission and token', () => {
   it('reports the permission and the answer to a request', async () => {
     const { push, Notifications } = load();
@@ -85,7 +79,7 @@ describe('registerChannel', () => {
     const { push, Notifications } = load();
     Notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('boom'));
     await expect(push.registerChannel(channel)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    expect(takeLogLines('warn')).not.toHaveLength(0);
   });
 });
 
@@ -161,7 +155,7 @@ describe('presentLocal', () => {
     const { push, Notifications } = load();
     Notifications.scheduleNotificationAsync.mockRejectedValueOnce(new Error('boom'));
     await expect(push.presentLocal(local)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    expect(takeLogLines('warn')).not.toHaveLength(0);
   });
 });
 

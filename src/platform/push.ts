@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { errorText } from './errorText';
+import { logger } from './logger';
 import {
   type LocalNotification,
   type NotificationChannel,
@@ -8,7 +9,7 @@ import {
   type ReceivedNotification,
 } from './push.types';
 
-const TAG = 'push';
+const log = logger('push');
 
 function isPush(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger;
@@ -65,7 +66,7 @@ export async function registerChannel({
       importance: Notifications.AndroidImportance.MAX,
     });
   } catch (error) {
-    console.warn(TAG, 'channel not registered', id, errorText(error));
+    log.warn('channel not registered', id, errorText(error));
   }
 }
 
@@ -97,6 +98,6 @@ export async function presentLocal({
       trigger: { channelId },
     });
   } catch (error) {
-    console.warn(TAG, 'notification not shown', id, errorText(error));
+    log.warn('notification not shown', id, errorText(error));
   }
 }

@@ -7,19 +7,15 @@ import * as nativeStore from './secureStore';
 import { type SecureStoreApi } from './secureStore.types';
 // eslint-disable-next-line import/no-duplicates
 import * as webStore from './secureStore.web';
+import { takeLogLines } from './testing/logCapture';
 
 const platform = jest.mocked(SecureStore);
 const guarded = { requireAuthentication: true, prompt: 'OXLOKiln Biometric Login' };
-let warn: jest.SpyInstance;
-
 beforeEach(async () => {
   await nativeStore.deleteCredential('oxlokiln');
   await nativeStore.deleteSecret('rememberMeKey');
   jest.clearAllMocks();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-afterEach(() => warn.mockRestore());
 
 describe('the biometric credential', () => {
   it('is kept in one entry of its own keychain, behind the check, on this device only', async () => {
@@ -75,8 +71,9 @@ describe('the biometric credential', () => {
     await expect(nativeStore.readCredential('oxlokiln', guarded)).resolves.toBeNull();
     platform.getItemAsync.mockResolvedValueOnce('{"username":"a@b.co"}');
     await expect(nativeStore.readCredential('oxlokiln', guarded)).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('hunter22');
+    const warned = takeLogLines('warn');
+    expect(warned).toHaveLength(2);
+    expect(JSON.stringify(warned)).not.toContain('hunter22');
   });
 
   it('a failed write gives false and logs no secret', async () => {
@@ -84,8 +81,9 @@ describe('the biometric credential', () => {
     await expect(
       nativeStore.saveCredential('oxlokiln', 'a@b.co', 'hunter22', guarded),
     ).resolves.toBe(false);
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('hunter22');
+    const warned = takeLogLines('warn');
+    expect(warned).not.toHaveLength(0);
+    expect(JSON.stringify(warned)).not.toContain('hunter22');
   });
 });
 
@@ -104,7 +102,7 @@ describe('plain secrets', () => {
     await expect(nativeStore.readSecret('rememberMeKey')).resolves.toBeNull();
     platform.setItemAsync.mockRejectedValueOnce(new Error('Keystore gone'));
     await expect(nativeStore.saveSecret('rememberMeKey', 'k-secret')).resolves.toBe(false);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('k-secret');
+    expect(JSON.stringify(takeLogLines('warn'))).not.toContain('k-secret');
   });
 });
 

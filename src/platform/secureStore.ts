@@ -2,9 +2,10 @@ import * as SecureStore from 'expo-secure-store';
 
 import { USER_CANCELLATION } from './biometric.types';
 import { errorText } from './errorText';
+import { logger } from './logger';
 import { type Credential, type CredentialProtection } from './secureStore.types';
 
-const TAG = 'secureStore';
+const log = logger('secureStore');
 
 // The two platforms word a dismissed check differently: iOS "User canceled the operation.",
 // Android "... User canceled the authentication ...". Callers see one text for both.
@@ -37,7 +38,7 @@ function parseCredential(text: string): Credential | null {
   } catch {
     // Reported below; the parser's message would quote the secret.
   }
-  console.warn(TAG, 'stored credential is malformed');
+  log.warn('stored credential is malformed');
   return null;
 }
 
@@ -46,7 +47,7 @@ async function written(write: () => Promise<void>, what: string): Promise<boolea
     await write();
     return true;
   } catch (error) {
-    console.warn(TAG, 'write failed', what, errorText(error));
+    log.warn('write failed', what, errorText(error));
     return false;
   }
 }
@@ -55,7 +56,7 @@ async function deleted(remove: () => Promise<void>, what: string): Promise<void>
   try {
     await remove();
   } catch (error) {
-    console.warn(TAG, 'delete failed', what, errorText(error));
+    log.warn('delete failed', what, errorText(error));
   }
 }
 
@@ -105,7 +106,7 @@ export async function readSecret(key: string): Promise<string | null> {
   try {
     return await SecureStore.getItemAsync(key, { keychainAccessible: ACCESSIBLE });
   } catch (error) {
-    console.warn(TAG, 'read failed', key, errorText(error));
+    log.warn('read failed', key, errorText(error));
     return null;
   }
 }

@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { firstRecord, LazyHandler, payload, repliesOf, ResponseTimer } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Settings } from './Settings';
 
 export const SETTINGS_RESPONSE_MS = 5000;
@@ -57,13 +58,13 @@ export class SettingsRepository {
   constructor(private readonly channel: Channel) {}
 
   /** The current record; `undefined` when the server holds no settings for the kiln. */
-  settings$(): BehaviorSubject<Settings | undefined> {
-    return this.settings;
+  settings$(): ValueStream<Settings | undefined> {
+    return readOnly(this.settings);
   }
 
   /** The last error text; subscribers that want only new errors skip the current value. */
-  error$(): BehaviorSubject<string | undefined> {
-    return this.error;
+  error$(): ValueStream<string | undefined> {
+    return readOnly(this.error);
   }
 
   getSettings(uid: string): boolean {

@@ -1,3 +1,4 @@
+import { captureLogsOf, takeLogLines } from '../platform/testing/logCapture';
 import { LoadingBloc } from './LoadingBloc';
 import { LoadingRepository } from './LoadingRepository';
 import type * as loadingSwitch from './setLoadingVisible';
@@ -28,11 +29,12 @@ test('a fresh service graph rebinds, and the old bloc hears nothing more', () =>
 });
 
 test('before the graph binds a bloc, a call is logged and dropped', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.isolateModules(() => {
+    captureLogsOf(require('../platform/logger'));
     const unbound: typeof loadingSwitch = require('./setLoadingVisible');
     expect(() => unbound.setLoadingVisible(true)).not.toThrow();
   });
-  expect(warn).toHaveBeenCalledWith('LoadingBloc', expect.stringContaining('bindLoadingBloc'));
-  warn.mockRestore();
+  expect(takeLogLines('warn')).toEqual([
+    ['LoadingBloc', expect.stringContaining('bindLoadingBloc')],
+  ]);
 });

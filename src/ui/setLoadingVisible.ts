@@ -1,4 +1,7 @@
+import { logger } from '../platform/logger';
 import { type LoadingBloc } from './LoadingBloc';
+
+const log = logger('LoadingBloc');
 
 // The service graph owns the one LoadingBloc and hands it over here once, so that screens can
 // raise the busy flag without src/ui importing the graph.
@@ -12,7 +15,7 @@ export function bindLoadingBloc(bloc: Pick<LoadingBloc, 'setLoading'>): void {
 /** Raises (true) or lowers (false) the app-wide busy flag; nothing lowers it by itself. */
 export function setLoadingVisible(flag: boolean): void {
   if (!boundBloc) {
-    console.warn('LoadingBloc', 'setLoadingVisible called before bindLoadingBloc');
+    log.warn('setLoadingVisible called before bindLoadingBloc');
     return;
   }
   boundBloc.setLoading(flag);

@@ -1,4 +1,6 @@
-import { type ComponentType, useCallback, useRef } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
+
+import { PressWindow } from './PressWindow';
 
 export const PRESS_THROTTLE_MS = 1000;
 
@@ -15,18 +17,12 @@ export function withPressThrottle<P extends { onPress?: PressHandler | null }>(
 ): ComponentType<P> {
   function Throttled(props: P) {
     const { onPress } = props;
-    const lastAccepted = useRef<number | null>(null);
+    const [pressWindow] = useState(() => new PressWindow(PRESS_THROTTLE_MS));
     const throttledPress = useCallback(
       (...args: Parameters<PressHandler>) => {
-        // A monotonic clock: a wall clock set back would otherwise keep the window shut.
-        const now = performance.now();
-        if (lastAccepted.current !== null && now - lastAccepted.current < PRESS_THROTTLE_MS) {
-          return;
-        }
-        lastAccepted.current = now;
-        onPress?.(...args);
+        if (pressWindow.accept()) onPress?.(...args);
       },
-      [onPress],
+      [onPress, pressWindow],
     );
     return <Component {...props} onPress={onPress ? throttledPress : onPress} />;
   }

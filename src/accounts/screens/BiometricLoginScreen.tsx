@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
+import { navigator, type SignInParams } from '../../app/navigation';
 import { Button } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor } from '../../ui/styles';
@@ -12,7 +12,7 @@ import { BioPanel } from './BioPanel';
 import { bioType, confirmIdentityNote } from './bioType';
 
 export interface BiometricLoginScreenProps {
-  route?: { params?: { rememberMe?: boolean; supportedBioTypes?: string[] } };
+  route?: { params?: SignInParams };
 }
 
 export function BiometricLoginScreen({ route }: BiometricLoginScreenProps) {

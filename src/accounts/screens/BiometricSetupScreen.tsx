@@ -1,28 +1,23 @@
 import { useState } from 'react';
 
 import { BiometricSetupContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
+import { type BiometricSetupParams, navigator } from '../../app/navigation';
 import { Button } from '../../ui/Button';
 import { buttonColor } from '../../ui/styles';
-import { type BiometricCredentials } from '../BiometricRepository';
 
 import { BioPanel } from './BioPanel';
 import { bioType, confirmIdentityNote } from './bioType';
 
 const successGreen = '#88c540';
 
-export type BiometricSetupStep = 'setup' | 'complete';
+export type BiometricSetupStep = NonNullable<BiometricSetupParams['step']>;
 
 export interface BiometricSetupScreenProps {
   route?: {
     /** `setup` after registration, `drawerBioSetup` from the side menu. */
     name?: string;
-    params?: {
-      step?: BiometricSetupStep;
-      supportedBioTypes?: string[];
-      /** The new account's, after registration; otherwise the signed-in one is used. */
-      credentials?: BiometricCredentials;
-    };
+    /** `credentials`: the new account's, after registration; otherwise the signed-in one. */
+    params?: BiometricSetupParams;
   };
 }
 

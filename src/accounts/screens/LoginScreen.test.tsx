@@ -113,10 +113,17 @@ describe('LoginScreen', () => {
     expect(screen.getByText('OXLO Kiln Controllers')).toBeTruthy();
   });
 
-  it('clears the error and the loader on leaving', async () => {
+  it.each`
+    left                                 | email
+    ${'the error of a refused form'}     | ${''}
+    ${'the loader of an unanswered one'} | ${'ann@example.com'}
+  `('clears $left on leaving', async ({ email }: { email: string }) => {
     const view = await showLogin();
-    await signIn('', 'secret');
-    act(() => mockGraph.auth.getLoader$().next(true));
+    await signIn(email, 'secret');
+    expect([mockGraph.auth.getError$().value, mockGraph.auth.getLoader$().value]).not.toEqual([
+      undefined,
+      false,
+    ]);
     view.unmount();
     expect(mockGraph.auth.getError$().value).toBeUndefined();
     expect(mockGraph.auth.getLoader$().value).toBe(false);

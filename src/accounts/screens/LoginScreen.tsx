@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
-import { navigator } from '../../app/navigation';
+import { navigator, type SignInParams } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -25,7 +25,7 @@ const emailIcon = require('../../assets/images/email.png');
 const passwordIcon = require('../../assets/images/password.png');
 
 export interface LoginScreenProps {
-  route?: { params?: { rememberMe?: boolean } };
+  route?: { params?: SignInParams };
 }
 
 export function LoginScreen({ route }: LoginScreenProps) {

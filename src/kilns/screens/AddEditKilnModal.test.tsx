@@ -17,17 +17,19 @@ const HINT = 'UID Info: OXLO Controller > Menu > Settings > Network';
 const UID_REFUSED = 'Please make sure that the entered UID is correct!';
 
 let channel: ScriptedChannel;
+let userEmail: string;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(navigator.back).mockClear();
   channel = new ScriptedChannel('main');
+  userEmail = 'demo@example.com';
   mockBloc = new SummaryBloc(
     new SummaryRepository(channel),
     new FiringDataRepository(channel),
     undefined,
     undefined,
-    { getUserEmail: () => 'demo@example.com', dispose: jest.fn() },
+    { getUserEmail: () => userEmail, dispose: jest.fn() },
     new SettingsRepository(channel),
   );
 });
@@ -152,7 +154,8 @@ describe('loading, errors and closing', () => {
   });
 
   test('an earlier error shows at once on opening; closing clears it', () => {
-    mockBloc.error$().next('Email not found');
+    userEmail = '';
+    mockBloc.addKiln({ name: 'Studio', uid: 'OX2001' });
     openEditor(true);
     expect(screen.getByText('Email not found')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('CANCEL'));

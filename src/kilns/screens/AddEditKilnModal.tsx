@@ -12,7 +12,7 @@ import {
 import { SummaryContext } from '../../app/contexts';
 import { CrossGlyph } from '../../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
-import { navigator } from '../../app/navigation';
+import { type AddKilnParams, navigator } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -22,11 +22,6 @@ import { useStream } from '../../ui/useStream';
 import { MUTED_COLOR } from './kilnCardLook';
 
 const infoPicture = require('../../assets/images/info.png');
-
-export interface AddKilnParams {
-  /** True registers a kiln; anything else renames the selected one. */
-  isAddMode?: boolean;
-}
 
 export interface AddEditKilnModalProps {
   route: { params?: AddKilnParams };
@@ -66,8 +61,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
 
   const close = useCallback(() => {
     navigator.back();
-    bloc.closeAddKilnModal$().next(false);
-    bloc.error$().next(undefined);
+    bloc.editorClosed();
   }, [bloc]);
 
   useEffect(() => {
