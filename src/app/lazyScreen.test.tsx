@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { takeLogLines } from '../platform/testing/logCapture';
 import { LOAD_FAILED, lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -62,6 +63,9 @@ it('offers to try again after a failed fetch, and fetches afresh when asked', as
   expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
   expect(reported).toHaveBeenCalled();
   reported.mockRestore();
+  expect(takeLogLines('warn', 'lazyScreen')).toEqual([
+    ['lazyScreen', 'screen code not loaded', 'network down'],
+  ]);
 
   fireEvent.press(screen.getByText('TRY AGAIN'));
   await settle();
