@@ -84,6 +84,8 @@ export const KilnList = memo(function KilnList({
       data={kilns}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
+      // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
+      windowSize={5}
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -69,6 +69,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a drag past half way opens the row, leaving 50 points, and reports it once', () => {
   const onOpen = renderRow();
+  expect(screen.queryByTestId('row.delete')).toBeNull();
   drag(100);
   expect(offset()).toBe(-(ROW_WIDTH - 50));
   expect(onOpen).toHaveBeenCalledTimes(1);
@@ -81,6 +82,7 @@ test('a drag past half way opens the row, leaving 50 points, and reports it once
   });
   expect(offset()).toBe(0);
   expect(onOpen).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('row.delete')).toBeNull();
 });
 
 test('a short drag springs back without reporting', () => {

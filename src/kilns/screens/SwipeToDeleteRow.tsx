@@ -33,6 +33,9 @@ export function SwipeToDeleteRow({
 }: SwipeToDeleteRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
+  // The delete layer exists only while the row is moved or open: a long list then carries one
+  // picture less per row while it scrolls.
+  const [revealed, setRevealed] = useState(false);
   // The responder is created once, so it reads the latest callback and width through refs.
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
@@ -49,9 +52,9 @@ export function SwipeToDeleteRow({
       restingAt.current = to;
       Animated.timing(offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
-          if (finished && announce && state === 'open') {
-            onOpenRef.current(() => settle('closed', false));
-          }
+          if (!finished) return;
+          if (state === 'closed') setRevealed(false);
+          else if (announce) onOpenRef.current(() => settle('closed', false));
         },
       );
     };
@@ -62,6 +65,7 @@ export function SwipeToDeleteRow({
           dragStart.current = value;
         });
         setDragging(true);
+        setRevealed(true);
       },
       onPanResponderMove: (_, gesture) =>
         offset.setValue(dragOffset(dragStart.current, gesture.dx, openDistance(width.current))),
@@ -91,9 +95,11 @@ export function SwipeToDeleteRow({
 
   return (
     <View style={styles.row}>
-      <View style={styles.deleteLayer} testID={deleteTestID}>
-        <Image source={binPicture} style={styles.bin} accessibilityLabel="Delete" />
-      </View>
+      {revealed ? (
+        <View style={styles.deleteLayer} testID={deleteTestID}>
+          <Image source={binPicture} style={styles.bin} accessibilityLabel="Delete" />
+        </View>
+      ) : null}
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
