@@ -8,8 +8,11 @@ import { startBenchServer, type WebBench } from './web/apps';
 import { printComparison, slope } from './web/figures';
 
 const SAMPLE_MS = 15_000;
-/** Left out of the fit: start-up, the first lists and the lazily loaded screens settle first. */
-const WARM_UP_MS = 30_000;
+/**
+ * Left out of the fit: start-up, the lazily loaded screens, and the engine compiling the code
+ * that runs on each refresh, which heap snapshots show as most of the early growth.
+ */
+const WARM_UP_MS = 90_000;
 
 interface Watched {
   page: Page;
@@ -38,8 +41,8 @@ async function domCounters(cdp: CDPSession): Promise<string> {
   return `${nodes} DOM nodes, ${jsEventListeners} listeners`;
 }
 
-function growth(watched: Watched) {
-  const { samples } = watched;
+function growth(watched: Watched, from = 0) {
+  const samples = watched.samples.slice(from);
   const mbPerHour = slope(
     samples.map((s) => s.hours),
     samples.map((s) => s.mb),
@@ -87,8 +90,10 @@ export async function run(bench: WebBench, minutes: number): Promise<void> {
       unit: '%/h',
       target: { text: '≤ 5 %/h', met: appGrowth.percentPerHour <= 5 },
     });
+    const laterHalf = growth(app, Math.floor(app.samples.length / 2));
     console.log(
-      `   in MB/h: app ${appGrowth.mbPerHour.toFixed(3)}, baseline ${baseGrowth.mbPerHour.toFixed(3)}`,
+      `   in MB/h: app ${appGrowth.mbPerHour.toFixed(3)} (later half ${laterHalf.mbPerHour.toFixed(3)}), ` +
+        `baseline ${baseGrowth.mbPerHour.toFixed(3)}`,
     );
     await appContext.close();
   } finally {

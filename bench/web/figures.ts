@@ -30,7 +30,8 @@ export interface Comparison {
 
 /** One line: the figure, its baseline, the ratio and the target met or missed. */
 export function printComparison({ measure, app, baseline, unit, target }: Comparison): void {
-  const ratio = baseline === 0 ? '–' : `${(app / baseline).toFixed(2)}×`;
+  // A baseline at or near zero (no growth, no long task) gives no meaningful ratio.
+  const ratio = Math.abs(baseline) < 0.01 ? '–' : `${(app / baseline).toFixed(2)}×`;
   const verdict = target ? `  target ${target.text}: ${target.met ? 'met' : 'MISSED'}` : '';
   console.log(
     `${measure.padEnd(44)} ${fmt(app)} ${unit} vs ${fmt(baseline)} ${unit}  ${ratio}${verdict}`,
