@@ -27,6 +27,9 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'OXLO Kiln' },
+  // The app does not use Expo Router, but the Expo CLI takes a src/app folder for its routes and
+  // says so at every start. Naming the router's folder (one that does not exist) ends the guess.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Sign in to OXLO Kiln with Face ID.' }],

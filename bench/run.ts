@@ -2,6 +2,7 @@
 // `npm run bench -- --soak-minutes 60` runs the memory soak for an hour instead of its short form.
 import { run as kilnList } from './kiln-list';
 import { run as replyPipeline } from './reply-pipeline';
+import { run as serverFairness } from './server-fairness';
 import { run as serverLoad } from './server-load';
 import { run as soak } from './soak';
 import { startWebBench } from './web/apps';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   await replyPipeline();
   console.log('\n== server load ==');
   await serverLoad();
+  console.log('\n== server fairness ==');
+  await serverFairness();
 
   console.log('\n== web: building the app and the baseline app ==');
   const web = await startWebBench();

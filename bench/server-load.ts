@@ -21,7 +21,7 @@ export interface ServerLoadFigures {
   clients: number;
   server: LoadFigures;
   echo: LoadFigures;
-  /** Server throughput over echo throughput; the target is at least 0.5. */
+  /** Server throughput over echo throughput; the target is at least 0.7. */
   ratio: number;
 }
 
@@ -85,7 +85,13 @@ async function drive(sockets: WebSocket[], requests: string[]): Promise<LoadFigu
 async function measureServer(requests: string[]): Promise<LoadFigures> {
   // The test server's cheap hashes keep the 500 sign-ins short, as sign-in cost is not what is
   // measured here; the clock ticks at the server's own default rate, not the tests' faster one.
-  const server = await startTestServer({ tickMs: 250 });
+  const server = await startTestServer({
+    tickMs: 250,
+    // Every client of the benchmark comes from loopback; on a network each would be its own.
+    connectionLimits: { perAddress: CLIENTS },
+    // 500 devices of one account signing in at once are the set-up here, not an attack.
+    rateLimits: { signInPerAccount: { limit: CLIENTS, windowMs: 60_000 } },
+  });
   try {
     const login = JSON.stringify({ command: 'login', ...DEMO, deviceToken: 'bench' });
     const sockets = await connectAll(server.ports.main, async (socket) => {
@@ -137,7 +143,7 @@ export async function run(): Promise<ServerLoadFigures> {
   );
   console.log(line('kiln server', server));
   console.log(line('ws echo', echo));
-  console.log(`ratio        ${figures.ratio.toFixed(2)} × the echo throughput (target ≥ 0.5)`);
+  console.log(`ratio        ${figures.ratio.toFixed(2)} × the echo throughput (target ≥ 0.7)`);
   return figures;
 }
 

@@ -204,3 +204,33 @@ export async function dragLeft(page: Page, testId: string, distance: number): Pr
   for (let step = 1; step <= 10; step++) await page.mouse.move(startX - (distance * step) / 10, y);
   await page.mouse.up();
 }
+
+/** The visible text fields that a shown toast covers, by placeholder or label; none, ideally. */
+export function fieldsUnderToasts(page: Page): Promise<string[]> {
+  // No named helpers inside: the transpiler would wrap them in a call the page does not know.
+  return page.evaluate(() => {
+    const shownBoxes = [
+      document.querySelectorAll<HTMLElement>('[data-testid^="toast."]'),
+      document.querySelectorAll<HTMLElement>('input, textarea'),
+    ].map((found) =>
+      Array.from(found)
+        .filter((element) => element.checkVisibility())
+        .map((element) => ({ element, box: element.getBoundingClientRect() })),
+    );
+    const [toasts, fields] = shownBoxes;
+    return fields
+      .filter(({ box }) =>
+        toasts.some(
+          (toast) =>
+            toast.box.left < box.right &&
+            box.left < toast.box.right &&
+            toast.box.top < box.bottom &&
+            box.top < toast.box.bottom,
+        ),
+      )
+      .map(
+        ({ element }) =>
+          element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? '?',
+      );
+  });
+}

@@ -8,7 +8,6 @@ import {
   circle,
   GREEN,
   GREY,
-  LIGHT_GREY,
   paint,
   polyline,
   RED,
@@ -17,6 +16,9 @@ import {
   WHITE,
 } from './paint.mjs';
 import { writeImage } from './png.mjs';
+
+// The track of a switch that is off: dark enough to show the control's extent (3:1 on white).
+const SWITCH_OFF_GREY = [0x7c, 0x7c, 0x7c];
 
 const infoGlyph = (color) => [
   { shape: ring(0.5, 0.5, 0.42, 0.08), color },
@@ -45,7 +47,7 @@ const binGlyph = (color) => [
 ];
 
 const toggle = (on) => [
-  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : LIGHT_GREY },
+  { shape: box(1, 0.5, 0.96, 0.4, 0.4), color: on ? BLUE : SWITCH_OFF_GREY },
   { shape: circle(on ? 1.5 : 0.5, 0.5, 0.32), color: WHITE },
 ];
 
@@ -202,6 +204,57 @@ const icons = {
       { shape: segment(0.7, 0.82, 0.7, 0.92, 0.06), color: GREY },
     ],
   ],
+  // The error log's card on the event logs overview.
+  'errorLog.png': [
+    96,
+    96,
+    [
+      { shape: circle(0.5, 0.5, 0.44), color: RED },
+      { shape: segment(0.5, 0.26, 0.5, 0.58, 0.11), color: WHITE },
+      { shape: circle(0.5, 0.74, 0.065), color: WHITE },
+    ],
+  ],
+  // A firing-log row's mark that the row opens a chart.
+  'graph.png': [
+    96,
+    96,
+    [
+      {
+        shape: polyline(
+          [
+            [0.14, 0.12],
+            [0.14, 0.86],
+            [0.88, 0.86],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+      {
+        shape: polyline(
+          [
+            [0.26, 0.72],
+            [0.46, 0.36],
+            [0.62, 0.36],
+            [0.82, 0.7],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+    ],
+  ],
+  // The firing graph's "FULL SCREEN" button.
+  'zoom.png': [
+    96,
+    96,
+    [
+      { shape: ring(0.42, 0.42, 0.26, 0.08), color: WHITE },
+      { shape: segment(0.61, 0.61, 0.86, 0.86, 0.11), color: WHITE },
+      { shape: segment(0.3, 0.42, 0.54, 0.42, 0.07), color: WHITE },
+      { shape: segment(0.42, 0.3, 0.42, 0.54, 0.07), color: WHITE },
+    ],
+  ],
   'info.png': [48, 48, infoGlyph(BLUE)],
   // The summary header's menu button, on the dark blue bar.
   'menu.png': [
@@ -304,6 +357,125 @@ const icons = {
         ),
         color: WHITE,
       },
+    ],
+  ],
+  // Section titles of the kiln settings and the wear-part cards of the diagnostics.
+  'settingsAuxiliary.png': [
+    72,
+    72,
+    [
+      { shape: box(0.5, 0.42, 0.24, 0.2, 0.06), color: BLUE },
+      { shape: segment(0.4, 0.1, 0.4, 0.24, 0.08), color: BLUE },
+      { shape: segment(0.6, 0.1, 0.6, 0.24, 0.08), color: BLUE },
+      { shape: segment(0.5, 0.6, 0.5, 0.9, 0.09), color: BLUE },
+    ],
+  ],
+  'settingsCost.png': [
+    72,
+    72,
+    [
+      { shape: ring(0.5, 0.5, 0.4, 0.08), color: BLUE },
+      { shape: arc(0.5, 0.4, 0.1, 0, 270, 0.07), color: BLUE },
+      { shape: arc(0.5, 0.6, 0.1, 180, 450, 0.07), color: BLUE },
+      { shape: segment(0.5, 0.22, 0.5, 0.78, 0.06), color: BLUE },
+    ],
+  ],
+  'settingsDisplay.png': [
+    72,
+    72,
+    [
+      { shape: box(0.5, 0.42, 0.38, 0.26, 0.04), color: BLUE },
+      { shape: box(0.5, 0.42, 0.31, 0.19, 0.02), color: 'clear' },
+      { shape: segment(0.5, 0.68, 0.5, 0.82, 0.08), color: BLUE },
+      { shape: segment(0.32, 0.84, 0.68, 0.84, 0.07), color: BLUE },
+    ],
+  ],
+  'settingsFiring.png': [
+    72,
+    72,
+    [
+      { shape: circle(0.5, 0.64, 0.25), color: BLUE },
+      { shape: segment(0.5, 0.58, 0.5, 0.4, 0.4), color: BLUE },
+      { shape: segment(0.5, 0.4, 0.53, 0.22, 0.22), color: BLUE },
+      { shape: segment(0.53, 0.22, 0.57, 0.08, 0.08), color: BLUE },
+      { shape: circle(0.5, 0.68, 0.1), color: 'clear' },
+    ],
+  ],
+  'settingsNotifications.png': [
+    72,
+    72,
+    [
+      { shape: arc(0.5, 0.46, 0.24, 180, 360, 0.09), color: BLUE },
+      { shape: segment(0.26, 0.46, 0.24, 0.7, 0.09), color: BLUE },
+      { shape: segment(0.74, 0.46, 0.76, 0.7, 0.09), color: BLUE },
+      { shape: segment(0.16, 0.72, 0.84, 0.72, 0.08), color: BLUE },
+      { shape: circle(0.5, 0.84, 0.08), color: BLUE },
+      { shape: segment(0.5, 0.12, 0.5, 0.2, 0.08), color: BLUE },
+    ],
+  ],
+  'settingsMaintenance.png': [
+    72,
+    72,
+    [
+      { shape: segment(0.3, 0.7, 0.62, 0.38, 0.12), color: BLUE },
+      { shape: circle(0.66, 0.34, 0.2), color: BLUE },
+      { shape: box(0.76, 0.24, 0.08, 0.08, 0.0), color: 'clear' },
+      { shape: circle(0.26, 0.74, 0.1), color: BLUE },
+    ],
+  ],
+  // Both the settings section and the diagnostics card of the thermocouples.
+  'thermocouple.png': [
+    72,
+    72,
+    [
+      { shape: box(0.5, 0.4, 0.1, 0.3, 0.1), color: BLUE },
+      { shape: circle(0.5, 0.76, 0.16), color: BLUE },
+      { shape: box(0.5, 0.42, 0.04, 0.26, 0.04), color: 'clear' },
+      { shape: segment(0.5, 0.5, 0.5, 0.74, 0.08), color: BLUE },
+      { shape: circle(0.5, 0.76, 0.09), color: 'clear' },
+    ],
+  ],
+  'usageRelay.png': [
+    72,
+    72,
+    [
+      { shape: circle(0.2, 0.62, 0.07), color: BLUE },
+      { shape: circle(0.8, 0.62, 0.07), color: BLUE },
+      { shape: segment(0.2, 0.62, 0.72, 0.36, 0.07), color: BLUE },
+      { shape: segment(0.04, 0.62, 0.13, 0.62, 0.07), color: BLUE },
+      { shape: segment(0.87, 0.62, 0.96, 0.62, 0.07), color: BLUE },
+      { shape: box(0.5, 0.86, 0.3, 0.04, 0.02), color: BLUE },
+    ],
+  ],
+  'usageElement.png': [
+    72,
+    72,
+    [
+      {
+        shape: polyline(
+          [
+            [0.1, 0.5],
+            [0.22, 0.5],
+            [0.3, 0.25],
+            [0.42, 0.75],
+            [0.54, 0.25],
+            [0.66, 0.75],
+            [0.74, 0.5],
+            [0.9, 0.5],
+          ],
+          0.07,
+        ),
+        color: BLUE,
+      },
+    ],
+  ],
+  // The small cross of a diagnostics card's clear button.
+  'clearCross.png': [
+    36,
+    36,
+    [
+      { shape: segment(0.22, 0.22, 0.78, 0.78, 0.14), color: RED },
+      { shape: segment(0.78, 0.22, 0.22, 0.78, 0.14), color: RED },
     ],
   ],
 };

@@ -13,7 +13,6 @@ export const RED = [0xc1, 0x27, 0x2d];
 export const ORANGE = [0xf2, 0x8c, 0x28];
 export const GREEN = [0x87, 0xc6, 0x41];
 export const GREY = [0x8e, 0xa0, 0xbb];
-export const LIGHT_GREY = [0xc8, 0xce, 0xd3];
 export const WHITE = [0xff, 0xff, 0xff];
 
 // ---- shapes: each returns the signed distance (unit square) from a point to its outline ----

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
+import { checkA11y } from '../a11y';
 import {
   type KilnServer,
   launchBrowser,
@@ -34,6 +35,8 @@ test('with nothing stored the welcome screen shows, without the offline bar or a
   await page.getByText('LOG IN WITH PASSWORD').waitFor();
   assert.equal(await page.getByText('No Internet Connection').count(), 0);
   await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
+  assert.equal(await page.title(), 'Welcome – OXLO Kiln');
+  await checkA11y(page, 'welcome');
   await snap(page, 'startup-welcome');
   await context.close();
 });
@@ -46,6 +49,7 @@ test('going offline shows "No Internet Connection" at the top, and coming back h
   await bar.waitFor();
   const box = await bar.boundingBox();
   assert.ok(box && box.y < 30, `the bar is at the top of the window (y = ${box?.y})`);
+  await checkA11y(page, 'welcome, offline');
   await snap(page, 'startup-offline');
   await context.setOffline(false);
   await bar.waitFor({ state: 'detached' });

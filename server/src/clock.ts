@@ -12,6 +12,7 @@ export const MAX_CATCH_UP_SIM_SECONDS = 3 * 24 * 3600;
 export class Clock {
   private timer?: NodeJS.Timeout;
   private lastMs = Date.now();
+  private readonly listeners: ((simSeconds: number) => void)[] = [];
 
   constructor(
     private readonly db: Db,
@@ -19,6 +20,11 @@ export class Clock {
     private speedValue: number,
     private readonly tickMs: number,
   ) {}
+
+  /** `listener` runs after each advance with the simulated seconds that passed. */
+  onAdvance(listener: (simSeconds: number) => void): void {
+    this.listeners.push(listener);
+  }
 
   get speed(): number {
     return this.speedValue;
@@ -74,5 +80,6 @@ export class Clock {
       this.fleet.advance(simSeconds);
       writeMeta(this.db, SAVED_AT, String(nowMs));
     })();
+    for (const listener of this.listeners) listener(simSeconds);
   }
 }

@@ -27,6 +27,9 @@ const SCHEDULES: ScheduleDef[] = SCHEDULE_TEXTS.map((text) => {
   return parsed.schedule;
 });
 
+/** What the demo's firing controller fires when it has nothing else to go on. */
+export const DEMO_FIRING_SCHEDULE = SCHEDULES[0];
+
 interface DemoKiln {
   uid: string;
   name: string;
@@ -158,12 +161,4 @@ export async function seedDemo(deps: SeedDeps, password: string): Promise<void> 
     });
     for (const schedule of SCHEDULES.slice(0, 2)) schedules.save(uid, schedule);
   }
-}
-
-/** The demo always opens on a firing kiln, even when its last firing ended while the server was down. */
-export function startDemoFiring(fleet: Fleet, schedules: ScheduleStore): void {
-  const kiln = fleet.get(DEMO_FIRING_UID);
-  if (!kiln || kiln.controller.isFiring) return;
-  const schedule = schedules.find(DEMO_FIRING_UID, SCHEDULES[0].title) ?? SCHEDULES[0];
-  fleet.fire(kiln, schedule);
 }

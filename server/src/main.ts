@@ -3,6 +3,8 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './demoSeed';
 import { startServer, type ServerOptions } from './server';
 
+const STOP_WITHIN_MS = 2500;
+
 function port(text: string | undefined, name: string): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
@@ -69,8 +71,17 @@ async function main(): Promise<void> {
       `kiln-server demo account ${DEMO_EMAIL}${shown ? ` (${DEFAULT_DEMO_PASSWORD})` : ''}`,
     );
   }
-  const stop = (signal: string) => {
-    console.log(`kiln-server ${signal}: saving state and stopping`);
+  let stopping = false;
+  const stop = (reason: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`kiln-server ${reason}: saving state and stopping`);
+    // Whatever hangs, the ports and the database are given back within the time a service
+    // manager waits before it kills.
+    setTimeout(() => {
+      console.error('kiln-server', 'stop took too long; exiting');
+      process.exit(1);
+    }, STOP_WITHIN_MS).unref();
     server.close().then(
       () => process.exit(0),
       (err: unknown) => {
@@ -81,6 +92,24 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
+  process.once('SIGHUP', () => stop('SIGHUP'));
+  watchParent(() => stop('parent exited'));
+}
+
+/**
+ * `npm run server` starts this process through a shell, and a signal to npm ends npm and the
+ * shell but not us; a server left behind would hold the ports and the database. Being handed to
+ * another parent is the sign that whoever started us is gone.
+ */
+function watchParent(onGone: () => void): void {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(timer);
+      onGone();
+    }
+  }, 200);
+  timer.unref();
 }
 
 main().catch((err: unknown) => {

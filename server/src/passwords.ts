@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 export const DEFAULT_HASH_COST = 16384;
@@ -18,16 +18,36 @@ export async function hashSecret(secret: string, cost = DEFAULT_HASH_COST): Prom
   return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
+/**
+ * For secrets that carry enough randomness of their own (remember-me keys, temporary passwords):
+ * a slow hash would add nothing, and a plain digest can be looked up by index.
+ */
+export function digestSecret(secret: string): string {
+  return `sha256$${createHash('sha256').update(secret).digest('base64')}`;
+}
+
+const sameBytes = (a: Buffer, b: Buffer) => a.length === b.length && timingSafeEqual(a, b);
+
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+  if (stored.startsWith('sha256$')) {
+    return sameBytes(Buffer.from(digestSecret(secret)), Buffer.from(stored));
+  }
   const [scheme, costText, saltText, keyText] = stored.split('$');
   const cost = Number(costText);
   if (scheme !== 'scrypt' || !Number.isInteger(cost) || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
   const actual = await derive(secret, Buffer.from(saltText, 'base64'), cost);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+  return sameBytes(expected, actual);
 }
 
-/** A hash nothing matches, verified against when an account is unknown so timing tells nothing. */
-export function decoyHash(cost: number): Promise<string> {
-  return hashSecret(randomBytes(16).toString('hex'), cost);
+/** The hashing the account commands use; tests count its calls. */
+export interface SecretHasher {
+  /** A slow salted hash for a password chosen by a person. */
+  hash(secret: string): Promise<string>;
+  verify(secret: string, stored: string): Promise<boolean>;
 }
+
+export const scryptHasher = (cost: number): SecretHasher => ({
+  hash: (secret) => hashSecret(secret, cost),
+  verify: verifySecret,
+});

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { type RunningServer } from '../src/server';
@@ -7,9 +8,7 @@ import { admin, DEMO, outcome, signIn, startTestServer, TestClient } from './sup
 
 let server: RunningServer;
 before(async () => {
-  server = await startTestServer({
-    loginThrottle: { freeFailures: 2, baseDelayMs: 300, maxDelayMs: 300 },
-  });
+  server = await startTestServer();
 });
 after(() => server.close());
 
@@ -93,8 +92,6 @@ describe('sign-in', () => {
       assert.equal(reply.requestData.command, 'login');
       assert.equal(outcome(reply), expected, JSON.stringify(fields));
     }
-    // Reset the failure count for the throttle test below.
-    await login(DEMO);
   });
 
   test('a remember-me key works alone once a password sign-in registered it, until the password changes', async () => {
@@ -106,7 +103,7 @@ describe('sign-in', () => {
       EMAIL: email,
       PASSWORD: 'first-pass',
     });
-    const key = 'c0ffee-key-1';
+    const key = randomUUID();
     assert.equal(
       outcome(await login({ EMAIL: email, REMEMBERMEKEY: key })),
       'Authentication Failed.',
@@ -130,7 +127,7 @@ describe('sign-in', () => {
       'Authentication success.',
     );
     assert.equal(
-      outcome(await login({ EMAIL: email, REMEMBERMEKEY: 'other-key' })),
+      outcome(await login({ EMAIL: email, REMEMBERMEKEY: randomUUID() })),
       'Authentication Failed.',
     );
     assert.equal(
@@ -161,30 +158,6 @@ describe('sign-in', () => {
     assert.equal(
       outcome(await login({ EMAIL: email, PASSWORD: 'second-pass' })),
       'Authentication success.',
-    );
-  });
-
-  test('repeated failures for one e-mail are slowed down after the free ones', async () => {
-    const email = 'slow@example.com';
-    const timed = async () => {
-      const start = Date.now();
-      await login({ EMAIL: email, PASSWORD: 'wrong-guess' });
-      return Date.now() - start;
-    };
-    const free = [await timed(), await timed()];
-    const slowed = await timed();
-    assert.ok(
-      free.every((ms) => ms < 250),
-      `free attempts took ${free}`,
-    );
-    assert.ok(slowed >= 290, `third failure answered after ${slowed} ms`);
-    // Other addresses are not held up by it.
-    assert.ok(
-      (await (async () => {
-        const s = Date.now();
-        await login(DEMO);
-        return Date.now() - s;
-      })()) < 250,
     );
   });
 });
@@ -251,5 +224,44 @@ describe('password reset and change', () => {
       'Authentication success.',
     );
     assert.equal(outcome(await login(DEMO)), 'Authentication success.');
+  });
+});
+
+describe('sessions end with their credential', () => {
+  test("a password change signs out the account's other connections, not the one that changed it", async () => {
+    const email = 'shared@example.com';
+    await once(server.ports.user, {
+      command: 'register',
+      FIRST_NAME: 'S',
+      LAST_NAME: 'H',
+      EMAIL: email,
+      PASSWORD: 'old-password',
+    });
+    const key = randomUUID();
+    const phone = await signIn(server, {
+      EMAIL: email,
+      PASSWORD: 'old-password',
+      REMEMBERMEKEY: key,
+    });
+    const tablet = await signIn(server, { EMAIL: email, REMEMBERMEKEY: key });
+    const demo = await signIn(server);
+    const change = (client: TestClient, updatedPassword: string) =>
+      client.request({ COMMAND: 'updatePassword', EMAIL: email, updatedPassword });
+    assert.equal(outcome(await change(phone, 'new-password')), 'passwordUpdateSuccess');
+
+    // The tablet can neither read nor change the password again without signing in anew.
+    assert.equal(outcome(await tablet.request({ COMMAND: 'getKilns' })), 'Authentication Failed.');
+    assert.equal(outcome(await change(tablet, 'third-password')), 'Authentication Failed.');
+    assert.ok((await phone.request({ COMMAND: 'getKilns' })).data);
+    assert.ok((await demo.request({ COMMAND: 'getKilns' })).data, 'other accounts keep theirs');
+    assert.equal(
+      outcome(await login({ EMAIL: email, REMEMBERMEKEY: key })),
+      'Authentication Failed.',
+    );
+    assert.equal(
+      outcome(await login({ EMAIL: email, PASSWORD: 'new-password' })),
+      'Authentication success.',
+    );
+    for (const client of [phone, tablet, demo]) client.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type RunningServer } from '../src/server';
+import { DEFAULT_PORTS, type RunningServer } from '../src/server';
 
 import { admin, signIn, startTestServer } from './support/harness';
 
@@ -21,7 +21,24 @@ interface ControllerState {
 const controllers = async () =>
   (await admin(server, 'GET', '/api/controllers')).body as ControllerState[];
 
+// Ports that browsers refuse to open (the Fetch standard's "bad ports"): a default among them
+// would make the admin page unreachable from the very tool it is for.
+const BROWSER_BLOCKED_PORTS = new Set([
+  1, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 37, 42, 43, 53, 69, 77, 79, 87, 95, 101, 102,
+  103, 104, 109, 110, 111, 113, 115, 117, 119, 123, 135, 137, 139, 143, 161, 179, 389, 427, 465,
+  512, 513, 514, 515, 526, 530, 531, 532, 540, 548, 554, 556, 563, 587, 601, 636, 989, 990, 993,
+  995, 1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668,
+  6669, 6679, 6697, 10080,
+]);
+
 describe('admin interface', () => {
+  test('every default port is one a browser will open', () => {
+    for (const [name, port] of Object.entries(DEFAULT_PORTS)) {
+      assert.ok(!BROWSER_BLOCKED_PORTS.has(port), `${name} ${port}`);
+    }
+    assert.equal(DEFAULT_PORTS.admin, 10090);
+  });
+
   test('lists every controller with its owner and state', async () => {
     const list = await controllers();
     assert.deepEqual(
@@ -110,7 +127,7 @@ describe('admin interface', () => {
     });
     assert.equal(form.status, 415);
     const rebound = await admin(server, 'GET', '/api/controllers', undefined, {
-      host: 'evil.example:10080',
+      host: 'evil.example:10090',
     });
     assert.equal(rebound.status, 403);
     const broken = await admin(server, 'POST', '/api/clock', '{"speed":', {
@@ -118,5 +135,12 @@ describe('admin interface', () => {
     });
     assert.equal(broken.status, 400);
     assert.equal((await admin(server, 'POST', '/api/controllers/%E0%A4%A/fire', {})).status, 404);
+  });
+
+  test('a body over the limit gets 413, and the interface stays up', async () => {
+    const message = 'x'.repeat(70 * 1024);
+    const big = await admin(server, 'POST', '/api/controllers/OX1001/error', { message });
+    assert.equal(big.status, 413);
+    assert.equal((await admin(server, 'GET', '/api/clock')).status, 200);
   });
 });

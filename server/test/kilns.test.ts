@@ -62,7 +62,7 @@ describe('kiln list', () => {
 });
 
 describe('adding, renaming and removing', () => {
-  test('claims a free controller once, refuses unknown and claimed ones', async () => {
+  test('claims a free controller once; an unknown and a taken one get the same answer', async () => {
     const client = await newAccount('owner@example.com');
     const add = (fields: Record<string, unknown>) =>
       client.request({
@@ -74,7 +74,7 @@ describe('adding, renaming and removing', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['free controller', { UID: 'OX2001' }, 'kilnAddSuccess'],
       ['again', { UID: 'OX2001' }, 'kilnAddFail'],
-      ["someone else's", { UID: 'OX1001' }, 'kilnAddFail'],
+      ["someone else's", { UID: 'OX1001' }, 'UID Nonexistent'],
       ['no such controller', { UID: 'ZZ9999' }, 'UID Nonexistent'],
       ["another account's e-mail", { UID: 'OX2002', EMAIL: DEMO.EMAIL }, 'kilnAddFail'],
       [
@@ -211,5 +211,25 @@ describe('ownership and offline controllers', () => {
       assert.equal(reply.error, group, command);
     }
     client.close();
+  });
+});
+
+describe('claiming by sweep', () => {
+  test('claims past the budget are refused, even for a free controller', async () => {
+    const server = await startTestServer({
+      rateLimits: { claimPerClient: { limit: 4, windowMs: 15 * 60_000 } },
+    });
+    const client = await signIn(server);
+    const answers = [];
+    for (const UID of ['OX0001', 'OX0002', 'OX0003', 'OX0004', 'OX2005']) {
+      answers.push(
+        outcome(
+          await client.request({ COMMAND: 'addKiln', EMAIL: DEMO.EMAIL, kilnName: 'K', UID }),
+        ),
+      );
+    }
+    assert.deepEqual(answers, [...Array(4).fill('UID Nonexistent'), 'kilnAddFail']);
+    client.close();
+    await server.close();
   });
 });

@@ -27,7 +27,10 @@ test('a firing and user changes survive a restart, and the downtime is caught up
     (await admin(first, 'POST', '/api/controllers/OX1002/fire', { schedule: 'Bisque 04' })).status,
     200,
   );
-  const client = await signIn(first, { ...DEMO, REMEMBERMEKEY: 'persisted-key-123' });
+  const client = await signIn(first, {
+    ...DEMO,
+    REMEMBERMEKEY: '6f1c2e0a-8d4b-4c3e-9a7f-2b5d1e8c4a90',
+  });
   await client.request({
     COMMAND: 'editKiln',
     EMAIL: DEMO.EMAIL,
@@ -42,7 +45,10 @@ test('a firing and user changes survive a restart, and the downtime is caught up
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const second = await startTestServer(options);
   try {
-    const again = await signIn(second, { EMAIL: DEMO.EMAIL, REMEMBERMEKEY: 'persisted-key-123' });
+    const again = await signIn(second, {
+      EMAIL: DEMO.EMAIL,
+      REMEMBERMEKEY: '6f1c2e0a-8d4b-4c3e-9a7f-2b5d1e8c4a90',
+    });
     const now = firingData(await again.kiln('getFiringData', 'OX1002'));
     assert.equal(now.kilnStatus, 'Execute');
     assert.equal(now.currentFiringLogTitle, before.currentFiringLogTitle);
@@ -74,5 +80,5 @@ test('a firing and user changes survive a restart, and the downtime is caught up
     .join('');
   assert.ok(stored.includes('demo@example.com'), 'the check reads the real database');
   assert.ok(!stored.includes(DEMO.PASSWORD));
-  assert.ok(!stored.includes('persisted-key-123'));
+  assert.ok(!stored.includes('6f1c2e0a-8d4b-4c3e-9a7f-2b5d1e8c4a90'));
 });

@@ -18,14 +18,21 @@ async function kilnListStillWorks(client: TestClient): Promise<void> {
 }
 
 describe('frames', () => {
-  test('frames that are not a JSON object get no reply and leave the connection usable', async () => {
+  test('frames that are not a JSON object get one error per connection, are counted, and leave it usable', async () => {
+    const before = server.stats.malformedFrames;
     const client = await signIn(server);
     for (const frame of ['not json', '[1,2]', 'null', '"text"', '42', '{"COMMAND":']) {
       client.sendRaw(frame);
     }
     client.sendRaw(Buffer.from([1, 2, 3]));
-    // The first frame to come back must be the answer to this request.
+    assert.deepEqual(await client.next(), {
+      command: '',
+      error: 'Failed to process kiln command',
+      requestData: null,
+    });
+    // No second error: the next frame to come back is the answer to this request.
     await kilnListStillWorks(client);
+    assert.equal(server.stats.malformedFrames - before, 7);
     client.close();
   });
 

@@ -76,6 +76,23 @@ describe('automatic sign-in', () => {
     expect(auth.getAuthState$().value).toBe(true);
   });
 
+  it('signs in after the start-up wait without raising its overlay again', async () => {
+    const { auth, main } = authFixture(rememberedOnPhone());
+    const origins: string[] = [];
+    auth.getSignIns$().subscribe((origin) => origins.push(origin));
+    await flush();
+    jest.advanceTimersByTime(15_000);
+    const overlay: boolean[] = [];
+    auth.getAutoLoginLoader$().subscribe((up) => overlay.push(up));
+
+    main.setConnected(true);
+    await flush();
+    expect(main.lastRequest()).toMatchObject({ REMEMBERMEKEY: 'stored-key' });
+    signInReply(main, SIGN_IN_OK);
+    expect(overlay).not.toContain(true);
+    expect(origins).toEqual(['lateStartUp']);
+  });
+
   it('lowers the start-up loader without a record and sends nothing', async () => {
     const { auth, main } = authFixture();
     await flush();
@@ -169,7 +186,7 @@ describe('manual sign-in', () => {
     const send = main.send.bind(main);
     main.send = (request, ms) => {
       recordAtSend.push(kv.value('auth'));
-      send(request, ms);
+      return send(request, ms);
     };
     await auth.loginRequest(form());
     expect(recordAtSend).toEqual([null]);
@@ -413,5 +430,53 @@ describe('account requests', () => {
     user.deliver({ data: 'late', requestData: { command: 'register' } });
     expect(replies).toEqual([]);
     expect(auth.getError$().value).toBeUndefined();
+  });
+});
+
+describe('what a sign-in was, and a session the server ends', () => {
+  it('tells each successful sign-in by what it was', async () => {
+    const fixture = authFixture(rememberedOnPhone());
+    const origins: string[] = [];
+    fixture.auth.getSignIns$().subscribe((origin) => origins.push(origin));
+    fixture.main.setConnected(true);
+    await flush();
+    signInReply(fixture.main, SIGN_IN_OK);
+    fixture.main.setConnected(false);
+    fixture.main.setConnected(true);
+    signInReply(fixture.main, SIGN_IN_OK);
+    await fixture.auth.loginRequest(form());
+    signInReply(fixture.main, SIGN_IN_OK);
+    expect(origins).toEqual(['startUp', 'resend', 'screen']);
+  });
+
+  it('ends a session whose re-sent credential is refused once, with the reason', async () => {
+    const fixture = await signedIn();
+    const { auth, main, deps } = fixture;
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    main.setConnected(false);
+    main.setConnected(true);
+    signInReply(main, 'Authentication Failed.');
+    expect(ended).toEqual(['Invalid email or password']);
+    expect(auth.isAuth()).toBe(false);
+    expect(deps.showError).not.toHaveBeenCalled();
+
+    const sentBefore = main.sent.length;
+    main.setConnected(false);
+    main.setConnected(true);
+    expect(main.sent.slice(sentBefore)).toEqual([]);
+    expect(ended).toHaveLength(1);
+  });
+
+  it('a refused sign-in from a screen ends no session', async () => {
+    const { auth, main, deps } = authFixture();
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    main.setConnected(true);
+    await flush();
+    await auth.loginRequest(form());
+    signInReply(main, 'Authentication Failed.');
+    expect(ended).toEqual([]);
+    expect(deps.showError).toHaveBeenCalledWith('Invalid email or password');
   });
 });

@@ -1,11 +1,13 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable, Subject } from 'rxjs';
 
 import { START_UP_WAIT_MS } from '../app/config';
-import { type Channel, type Request } from '../net/Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
+  awaitReply,
   LazyHandler,
+  NO_ANSWER,
   repliesOf,
   replyValue,
   sendIfConnected,
@@ -18,6 +20,7 @@ import {
   type ConnectivitySource,
   type LoginForm,
   type LoginRequest,
+  type SignInOrigin,
 } from './authTypes';
 import { loginFormValidator } from './validators';
 
@@ -38,6 +41,8 @@ export class AuthRepository {
   private readonly loader$ = new BehaviorSubject<boolean>(false);
   private readonly autoLoginLoader$ = new BehaviorSubject<boolean>(true);
   private readonly logOut$ = new Subject<boolean>();
+  private readonly signIns$ = new Subject<SignInOrigin>();
+  private readonly sessionEnded$ = new Subject<string>();
   private readonly registerResponse$ = new Subject<unknown>();
   private readonly forgotPasswordResponse$ = new Subject<unknown>();
   private readonly updatePasswordResponse$ = new Subject<unknown>();
@@ -49,6 +54,9 @@ export class AuthRepository {
   /** Set until the first sign-in from a screen, so that a failed start-up sign-in is silent. */
   private hideSignInErrors = true;
   private signInPending = false;
+  private pendingOrigin: SignInOrigin = 'startUp';
+  /** Set once the start-up wait has given up; a later automatic sign-in stays in the background. */
+  private startUpWaitOver = false;
 
   private readonly signInHandler = new LazyHandler(() =>
     accountRepliesOf(this.main, 'login').subscribe((reply) =>
@@ -95,6 +103,7 @@ export class AuthRepository {
     // A server that never connects or never answers must not keep the start-up spinner up for
     // good; if the sign-in still succeeds later, the kiln list opens as usual.
     setTimeout(() => {
+      this.startUpWaitOver = true;
       if (this.autoLoginLoader$.value) this.autoLoginLoader$.next(false);
     }, START_UP_WAIT_MS);
     this.signInHandler.arm();
@@ -156,26 +165,35 @@ export class AuthRepository {
     this.userEmail = request.EMAIL;
     const deviceToken = await this.pushToken();
     this.currentCredential = { ...request, deviceToken };
-    if (!this.sendSignIn(this.currentCredential)) this.loader$.next(false);
+    if (!this.sendSignIn(this.currentCredential, 'screen')) this.loader$.next(false);
   }
 
-  /** Sends the registration request on the registration channel, connected or not. */
-  register(request: Request): void {
+  /**
+   * Sends the registration request on the registration channel; false when it could not go out.
+   * Without a reply in time, the response stream gives `NO_ANSWER`.
+   */
+  register(request: Request): boolean {
     this.registerHandler.arm();
     this.logOut$.next(false);
-    this.user.send(request);
+    return this.sendAwaiting(this.user, request, this.registerResponse$);
   }
 
-  /** Sends the password-reset request on its channel, connected or not; the reply is toasted. */
-  forgotPassword(request: Request): void {
+  /**
+   * Sends the password-reset request on its channel; false when it could not go out. The reply
+   * is toasted; without one in time, the response stream gives `NO_ANSWER`.
+   */
+  forgotPassword(request: Request): boolean {
     this.forgotPasswordHandler.arm();
-    this.forgotPasswordChannel.send(request);
+    return this.sendAwaiting(this.forgotPasswordChannel, request, this.forgotPasswordResponse$);
   }
 
-  /** Sends the password change on the main channel, connected or not; the reply is toasted. */
-  changePassword(request: Request): void {
+  /**
+   * Sends the password change on the main channel; false when it could not go out. The reply is
+   * toasted; without one in time, the response stream gives `NO_ANSWER`.
+   */
+  changePassword(request: Request): boolean {
     this.updatePasswordHandler.arm();
-    this.main.send(request);
+    return this.sendAwaiting(this.main, request, this.updatePasswordResponse$);
   }
 
   /**
@@ -231,6 +249,19 @@ export class AuthRepository {
     return readOnly(this.autoLoginLoader$);
   }
 
+  /** Every successful sign-in, by what it was. */
+  getSignIns$(): Observable<SignInOrigin> {
+    return this.signIns$.asObservable();
+  }
+
+  /**
+   * The user text of a refusal that ended a signed-in session the user did not end; the
+   * sign-out has happened by then.
+   */
+  getSessionEnded$(): Observable<string> {
+    return this.sessionEnded$.asObservable();
+  }
+
   /** True at every sign-out; false at every successful sign-in and registration request. */
   getLogOut$(): Observable<boolean> {
     return this.logOut$.asObservable();
@@ -269,7 +300,7 @@ export class AuthRepository {
   private async autoLogin(): Promise<void> {
     this.signInHandler.arm();
     if (this.autoLoginStarted) {
-      if (this.currentCredential) this.sendSignIn(this.currentCredential);
+      if (this.currentCredential) this.sendSignIn(this.currentCredential, 'resend');
       return;
     }
     this.autoLoginStarted = true;
@@ -280,23 +311,46 @@ export class AuthRepository {
     }
     const deviceToken = await this.pushToken();
     this.userEmail = account.email;
-    this.autoLoginLoader$.next(true);
+    // Past the start-up wait the user is using the screens: raising the overlay again would
+    // tear down the one they are on.
+    if (!this.startUpWaitOver) this.autoLoginLoader$.next(true);
     this.currentCredential = {
       EMAIL: account.email,
       REMEMBERMEKEY: account.key,
       deviceToken,
       command: 'login',
     };
-    this.sendSignIn(this.currentCredential);
+    this.sendSignIn(this.currentCredential, 'startUp');
   }
 
-  private sendSignIn(credential: LoginRequest): boolean {
+  /** Sends `request` and reports `NO_ANSWER` on `response$` when its reply does not come in time. */
+  private sendAwaiting(channel: Channel, request: Request, response$: Subject<unknown>): boolean {
+    const command = (request.COMMAND ?? request.command) as string;
+    const answers = (reply: Reply) =>
+      reply.command === command || reply.requestData?.command === command;
+    const wait = awaitReply(channel, answers, { ms: REPLY_TIMEOUT_MS, quiet: false }).subscribe(
+      (reply) => {
+        if (reply === undefined) response$.next(NO_ANSWER);
+      },
+    );
+    const sent = sendIfConnected(channel, request);
+    if (!sent) wait.unsubscribe();
+    return sent;
+  }
+
+  private sendSignIn(credential: LoginRequest, origin: SignInOrigin): boolean {
     const sent = sendIfConnected(this.main, credential);
-    if (sent) this.signInPending = true;
+    if (sent) {
+      this.signInPending = true;
+      this.pendingOrigin = origin;
+    }
     return sent;
   }
 
   private onSignInReply(value: unknown): void {
+    const wasSignedIn = this.signedIn;
+    const origin =
+      this.pendingOrigin === 'startUp' && this.startUpWaitOver ? 'lateStartUp' : this.pendingOrigin;
     this.signInPending = false;
     this.signedIn = value === SIGN_IN_SUCCESS;
     this.loader$.next(false);
@@ -304,10 +358,15 @@ export class AuthRepository {
     this.authState$.next(this.signedIn);
     if (this.signedIn) {
       this.logOut$.next(false);
+      this.signIns$.next(origin);
       return;
     }
-    if (!this.hideSignInErrors) {
-      const text = parseError(value);
+    const text = parseError(value);
+    // A session the server ends (its credential refused when sent again) is told once: the
+    // sign-out below forgets the credential, so nothing is sent again.
+    if (wasSignedIn) {
+      this.sessionEnded$.next(text);
+    } else if (!this.hideSignInErrors) {
       this.error$.next(text);
       this.deps.showError(text);
     }

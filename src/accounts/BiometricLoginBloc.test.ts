@@ -1,13 +1,24 @@
 import { takeLogLines } from '../platform/testing/logCapture';
 import { CREDENTIAL_SERVICE } from './biometricFunctions';
 import { BiometricLoginBloc } from './BiometricLoginBloc';
-import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
+import {
+  accountGraph,
+  FakeKeyValueStore,
+  fakeNavigator,
+  flush,
+  SIGN_IN_OK,
+  signInReply,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup(methods?: Record<string, boolean>) {
-  const graph = await accountGraph({ methods });
+async function setup(methods?: Record<string, boolean>, options: { remembered?: boolean } = {}) {
+  // A remembered account, and the server out of reach until the test connects.
+  const kv = options.remembered
+    ? new FakeKeyValueStore({ auth: { email: 'ann@example.com', REMEMBERMEKEY: 'rk' } })
+    : undefined;
+  const graph = await accountGraph({ methods, kv, offline: options.remembered });
   const navigator = fakeNavigator();
   const showError = jest.fn();
   const bloc = new BiometricLoginBloc(graph.auth, graph.biometricRepository, {
@@ -57,6 +68,47 @@ describe('sign-in watch', () => {
     await flush();
     expect(navigator.replace).toHaveBeenCalledTimes(2);
   });
+
+  it('writes the held credential only when it changed, and never for a re-sent sign-in', async () => {
+    const { bloc, main, kv, secure } = await setup();
+    await kv.storeData('biometric_enabled_ann@example.com', { value: true });
+    const signIn = async (password: string) => {
+      await bloc.login({ email: 'ann@example.com', password, rememberMe: false });
+      signInReply(main, SIGN_IN_OK);
+      await flush();
+    };
+    await signIn('pw');
+    expect(secure.credentialWrites).toBe(1);
+    main.setConnected(false);
+    main.setConnected(true);
+    signInReply(main, SIGN_IN_OK);
+    await flush();
+    await signIn('pw');
+    expect(secure.credentialWrites).toBe(1);
+    await signIn('new-pw');
+    expect(secure.credentialWrites).toBe(2);
+    expect(secure.credentials.get(CREDENTIAL_SERVICE)?.secret).toBe('{"password":"new-pw"}');
+  });
+
+  it.each`
+    scene         | opensList
+    ${'welcome'}  | ${true}
+    ${'login'}    | ${false}
+    ${'register'} | ${false}
+  `(
+    'a start-up sign-in answered after the start-up wait, seen on $scene, opens the list: $opensList',
+    async ({ scene, opensList }) => {
+      const { main, navigator } = await setup(undefined, { remembered: true });
+      navigator.currentScene.mockReturnValue(scene);
+      jest.advanceTimersByTime(15_000);
+      main.setConnected(true);
+      await flush();
+      expect(main.lastRequest()).toMatchObject({ REMEMBERMEKEY: 'rk' });
+      signInReply(main, SIGN_IN_OK);
+      await flush();
+      expect(navigator.replace.mock.calls.length > 0).toBe(opensList);
+    },
+  );
 
   it('opens root even when the biometric steps fail', async () => {
     const { bloc, biometricRepository, main, navigator } = await setup();

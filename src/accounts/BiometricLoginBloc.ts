@@ -1,9 +1,7 @@
-import { pairwise, startWith } from 'rxjs';
-
 import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { type AuthRepository } from './AuthRepository';
-import { type LoginForm } from './authTypes';
+import { type LoginForm, type SignInOrigin } from './authTypes';
 import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
 
@@ -23,12 +21,7 @@ export class BiometricLoginBloc {
     private readonly biometricRepository: BiometricRepository,
     private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'>,
   ) {
-    this.authRepository
-      .getAuthState$()
-      .pipe(startWith(false), pairwise())
-      .subscribe(([wasSignedIn, signedIn]) => {
-        if (signedIn) void this.afterSignIn(!wasSignedIn);
-      });
+    this.authRepository.getSignIns$().subscribe((origin) => void this.afterSignIn(origin));
   }
 
   error$() {
@@ -84,16 +77,21 @@ export class BiometricLoginBloc {
 
   /**
    * Refreshes the held credential for the session, then opens the kiln list. The sign-in that a
-   * reconnection re-sends keeps the user where they are: a kiln owner watching a firing must not
-   * be thrown back to the list each time the network blinks.
+   * reconnection re-sends changes nothing: a kiln owner watching a firing must not be thrown back
+   * to the list, nor shown the biometric check, each time the network blinks. A start-up sign-in
+   * answered after the start-up wait opens the list only from the welcome screen, so that it
+   * does not take away a form the user is filling in.
    */
-  private async afterSignIn(isNewSession: boolean): Promise<void> {
+  private async afterSignIn(origin: SignInOrigin): Promise<void> {
+    if (origin === 'resend') return;
     try {
       await this.biometricRepository.storeBiometricCredential(false);
       await this.biometricRepository.checkAvailableTypes();
     } catch (failure) {
       log.warn('sign-in watch', errorText(failure));
     }
-    if (isNewSession) this.deps.navigator.replace('root');
+    if (origin !== 'lateStartUp' || this.deps.navigator.currentScene() === 'welcome') {
+      this.deps.navigator.replace('root');
+    }
   }
 }

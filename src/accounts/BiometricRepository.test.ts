@@ -1,4 +1,8 @@
-import { CREDENTIAL_SERVICE, createBiometricFunctions } from './biometricFunctions';
+import {
+  CREDENTIAL_DIGEST_KEY,
+  CREDENTIAL_SERVICE,
+  createBiometricFunctions,
+} from './biometricFunctions';
 import { type BiometricCredentials, BiometricRepository } from './BiometricRepository';
 import { biometricPlatform, FakeKeyValueStore, FakeSecureStore, flush } from './testing/fakes';
 
@@ -70,6 +74,35 @@ describe('storeBiometricCredential', () => {
     expect(await repository.storeBiometricCredential(false)).toBe(true);
     expect(kv.value('biometric_used')).toEqual({ value: null });
     expect(secure.credentials.get(CREDENTIAL_SERVICE)?.username).toBe('bob@example.com');
+  });
+
+  it.each`
+    held                       | signIn                     | writes
+    ${{ PASSWORD: 'pw' }}      | ${{ PASSWORD: 'pw' }}      | ${0}
+    ${{ PASSWORD: 'pw' }}      | ${{ PASSWORD: 'new-pw' }}  | ${1}
+    ${{ PASSWORD: 'pw' }}      | ${{ REMEMBERMEKEY: 'rk' }} | ${1}
+    ${{ REMEMBERMEKEY: 'rk' }} | ${{ REMEMBERMEKEY: 'rk' }} | ${0}
+  `(
+    'rewrites the held $held for a sign-in with $signIn only when it changed',
+    async ({ held, signIn, writes }) => {
+      const kv = new FakeKeyValueStore({ 'biometric_enabled_ann@example.com': { value: true } });
+      const { secure, repository } = setup({ kv });
+      await repository.storeBiometricCredential(true, { EMAIL: 'ann@example.com', ...held });
+      const before = secure.credentialWrites;
+      expect(
+        await repository.storeBiometricCredential(false, { EMAIL: 'ann@example.com', ...signIn }),
+      ).toBe(true);
+      expect(secure.credentialWrites - before).toBe(writes);
+      expect(kv.value('biometric_used')).toEqual({ value: 'ann@example.com' });
+    },
+  );
+
+  it('keeps only a salted digest of the credential outside the check', async () => {
+    const { secure, repository } = setup();
+    await repository.storeBiometricCredential(true, ANN);
+    const digest = secure.secrets.get(CREDENTIAL_DIGEST_KEY);
+    expect(digest).toMatch(/^salt-\d+:[0-9a-f]{64}$/);
+    expect(digest).not.toContain('pw"');
   });
 
   it('with force stores for any account; without a secret it fails', async () => {

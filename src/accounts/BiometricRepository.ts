@@ -68,8 +68,8 @@ export class BiometricRepository {
 
   /**
    * Keeps the credential of `credentials` (else the current one) for biometric sign-in when that
-   * account has it enabled, or when `force`; for any other account releases "biometric_used".
-   * Resolves to whether that worked.
+   * account has it enabled (unless that credential is held already), or when `force`; for any
+   * other account releases "biometric_used". Resolves to whether that worked.
    */
   async storeBiometricCredential(
     force: boolean,
@@ -84,7 +84,9 @@ export class BiometricRepository {
     log.debug('storeBiometricCredential', { force });
     if (!email || (!secret.password && !secret.rememberKey)) return false;
     if (force || (await this.bio.isBiometricEnabled(email))) {
-      if (!(await this.bio.saveUserCredential(email, secret))) return false;
+      // A phone may show the check for every write, so an unchanged credential is not rewritten.
+      const held = !force && (await this.bio.holdsUserCredential(email, secret));
+      if (!held && !(await this.bio.saveUserCredential(email, secret))) return false;
       await this.bio.setBiometricUsed(email);
       return true;
     }

@@ -1,13 +1,23 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { parseError } from '../net/parseError';
+import { CANNOT_REACH_SERVER, NO_ANSWER } from '../net/replies';
 import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
+import { type BiometricRepository } from './BiometricRepository';
 import { type AccountBlocDeps } from './blocDeps';
 import { type UpdateFormInput, updateFormValidator } from './validators';
 
 export const NO_PASSWORD_TO_CONFIRM = 'Please sign in with your password to change it.';
 export const CURRENT_PASSWORD_INCORRECT = 'The current password is incorrect';
+export const BIOMETRIC_TURNED_OFF =
+  'Biometric sign-in was turned off. Set it up again to use your new password.';
+
+/** The biometric operations that keep the held credential in step with a new password. */
+export type HeldCredential = Pick<
+  BiometricRepository,
+  'isBioEnabled$' | 'storeBiometricCredential' | 'setBioEnabled'
+>;
 
 /** The password change. Its error and loading flag outlive the screen on purpose. */
 export class ChangePasswordBloc {
@@ -16,12 +26,17 @@ export class ChangePasswordBloc {
 
   constructor(
     private readonly authRepository: AuthRepository,
-    private readonly deps: Pick<AccountBlocDeps, 'navigator'>,
+    private readonly biometricRepository: HeldCredential,
+    private readonly deps: Pick<AccountBlocDeps, 'navigator' | 'showError'>,
   ) {
     this.authRepository.getUpdatePasswordResponse$().subscribe((value) => {
       this.loading$.next(false);
-      if (value === 'passwordUpdateSuccess') this.deps.navigator.back();
-      else this.errorText$.next(parseError(value));
+      if (value === 'passwordUpdateSuccess') {
+        this.deps.navigator.back();
+        void this.renewHeldCredential();
+      } else {
+        this.errorText$.next(value === NO_ANSWER ? NO_ANSWER : parseError(value));
+      }
     });
   }
 
@@ -42,11 +57,15 @@ export class ChangePasswordBloc {
     }
     this.errorText$.next(undefined);
     this.loading$.next(true);
-    this.authRepository.changePassword({
+    const sent = this.authRepository.changePassword({
       COMMAND: 'updatePassword',
       EMAIL: this.authRepository.getUserEmail(),
       updatedPassword: form.newPassword,
     });
+    if (!sent) {
+      this.loading$.next(false);
+      this.errorText$.next(CANNOT_REACH_SERVER);
+    }
   }
 
   error$() {
@@ -55,5 +74,19 @@ export class ChangePasswordBloc {
 
   isLoading$() {
     return readOnly(this.loading$);
+  }
+
+  /**
+   * A held biometric credential with the old password would fail at the next biometric sign-in,
+   * so it takes the new one (the current credential carries it by now). If that cannot be kept,
+   * biometric sign-in goes off for the account, and the user is told.
+   */
+  private async renewHeldCredential(): Promise<void> {
+    // Since the sign-in, the held credential is this account's exactly when it is switched on.
+    if (!this.biometricRepository.isBioEnabled$().value) return;
+    const kept = await this.biometricRepository.storeBiometricCredential(false).catch(() => false);
+    if (kept) return;
+    await this.biometricRepository.setBioEnabled(false).catch(() => undefined);
+    this.deps.showError(BIOMETRIC_TURNED_OFF);
   }
 }

@@ -1,3 +1,5 @@
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER, NO_ANSWER } from '../net/replies';
 import { ForgotPasswordBloc } from './ForgotPasswordBloc';
 import { authFixture, fakeNavigator } from './testing/fakes';
 
@@ -43,4 +45,21 @@ it('dispose lowers the loader, since no reply could lower it afterwards', () => 
   expect(bloc.isLoading$().value).toBe(false);
   reply({ data: 'Password has been reset. Check your email.' });
   expect(navigator.navigate).not.toHaveBeenCalled();
+});
+
+describe('a reset that cannot be answered', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, boolean, number, string]>([
+    ['cannot be sent', false, 0, CANNOT_REACH_SERVER],
+    ['gets no reply in time', true, REPLY_TIMEOUT_MS, NO_ANSWER],
+  ])('lowers its spinner with a text when the request %s', (_label, connected, wait, text) => {
+    const { bloc, forgot } = setup();
+    forgot.setConnected(connected);
+    bloc.forgotPassword('ann@example.com');
+    jest.advanceTimersByTime(wait);
+    expect(bloc.isLoading$().value).toBe(false);
+    expect(bloc.error$().value).toBe(text);
+  });
 });

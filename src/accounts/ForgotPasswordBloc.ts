@@ -1,9 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { parseError } from '../net/parseError';
-import { LazyHandler } from '../net/replies';
+import { CANNOT_REACH_SERVER, LazyHandler, NO_ANSWER } from '../net/replies';
 import { isEmail } from '../platform/emailSyntax';
-import { errorText } from '../platform/errorText';
 import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type AccountBlocDeps } from './blocDeps';
@@ -18,7 +17,7 @@ export class ForgotPasswordBloc {
     this.authRepository.getForgotPasswordResponse$().subscribe((value) => {
       this.loading$.next(false);
       if (value === RESET_SENT) this.deps.navigator.navigate('login');
-      else this.errorText$.next(parseError(value));
+      else this.errorText$.next(value === NO_ANSWER ? NO_ANSWER : parseError(value));
     }),
   );
 
@@ -36,10 +35,8 @@ export class ForgotPasswordBloc {
     }
     this.errorText$.next(undefined);
     this.loading$.next(true);
-    try {
-      this.authRepository.forgotPassword({ EMAIL: email, command: 'forgotPassword' });
-    } catch (failure) {
-      this.errorText$.next(errorText(failure));
+    if (!this.authRepository.forgotPassword({ EMAIL: email, command: 'forgotPassword' })) {
+      this.errorText$.next(CANNOT_REACH_SERVER);
       this.loading$.next(false);
     }
   }

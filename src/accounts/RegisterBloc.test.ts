@@ -1,5 +1,14 @@
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER, NO_ANSWER } from '../net/replies';
 import { RegisterBloc } from './RegisterBloc';
-import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
+import {
+  accountGraph,
+  fakeNavigator,
+  flush,
+  rememberMeStoreOn,
+  SIGN_IN_OK,
+  signInReply,
+} from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -107,4 +116,34 @@ it('dispose ends the watch until the next registration', async () => {
   bloc.register(FORM);
   reply('Failed to create new account');
   expect(bloc.error$().value).toBe('The email address already exists');
+});
+
+it.each`
+  rememberMe | remembered                                               | keySent
+  ${true}    | ${{ email: 'new@example.com', key: expect.any(String) }} | ${true}
+  ${false}   | ${undefined}                                             | ${false}
+`(
+  'the sign-in after registration follows the welcome choice Remember Me $rememberMe',
+  async ({ rememberMe, remembered, keySent }) => {
+    const { bloc, main, kv, secure, reply } = await setup();
+    const store = rememberMeStoreOn(kv, secure);
+    await store.write('earlier@example.com', 'earlier-key');
+    bloc.register({ ...FORM, rememberMe });
+    reply(CREATED);
+    await flush();
+    expect(await store.read()).toEqual(remembered);
+    expect('REMEMBERMEKEY' in (main.lastRequest() ?? {})).toBe(keySent);
+  },
+);
+
+it.each<[string, boolean, number, string]>([
+  ['cannot be sent', false, 0, CANNOT_REACH_SERVER],
+  ['gets no reply in time', true, REPLY_TIMEOUT_MS, NO_ANSWER],
+])('a registration that %s lowers its spinner with a text', async (_l, connected, wait, text) => {
+  const { bloc, user } = await setup();
+  user.setConnected(connected);
+  bloc.register(FORM);
+  jest.advanceTimersByTime(wait);
+  expect(bloc.isLoading$().value).toBe(false);
+  expect(bloc.error$().value).toBe(text);
 });

@@ -1,7 +1,6 @@
 import { BehaviorSubject, first } from 'rxjs';
 
-import { LazyHandler } from '../net/replies';
-import { errorText } from '../platform/errorText';
+import { CANNOT_REACH_SERVER, LazyHandler, NO_ANSWER } from '../net/replies';
 import { readOnly } from '../ui/ValueStream';
 import { type AuthRepository } from './AuthRepository';
 import { type BiometricRepository } from './BiometricRepository';
@@ -13,13 +12,20 @@ const CREATED = 'Account creation successful!';
 export interface RegisterForm extends RegisterFormInput {
   /** "bio" when the user asked for biometric sign-in. */
   selectedBioType?: string;
+  /** The welcome screen's Remember Me choice, which the sign-in that follows keeps to. */
+  rememberMe?: boolean;
 }
 
 /** Registration, then either the biometric set-up or a sign-in with the new account. */
 export class RegisterBloc {
   private readonly errorText$ = new BehaviorSubject<string | undefined>(undefined);
   private readonly loading$ = new BehaviorSubject<boolean>(false);
-  private accepted?: { selectedBioType?: string; email: string; password: string };
+  private accepted?: {
+    selectedBioType?: string;
+    email: string;
+    password: string;
+    rememberMe: boolean;
+  };
   private readonly replyWatch = new LazyHandler(() =>
     this.authRepository.getRegisterResponse$().subscribe((value) => this.onReply(value)),
   );
@@ -49,17 +55,16 @@ export class RegisterBloc {
     this.errorText$.next(undefined);
     this.loading$.next(true);
     const { firstName, lastName, email, password, selectedBioType } = form;
-    this.accepted = { selectedBioType, email, password };
-    try {
-      this.authRepository.register({
-        FIRST_NAME: firstName,
-        LAST_NAME: lastName,
-        PASSWORD: password,
-        EMAIL: email,
-        command: 'register',
-      });
-    } catch (failure) {
-      this.errorText$.next(errorText(failure));
+    this.accepted = { selectedBioType, email, password, rememberMe: form.rememberMe === true };
+    const sent = this.authRepository.register({
+      FIRST_NAME: firstName,
+      LAST_NAME: lastName,
+      PASSWORD: password,
+      EMAIL: email,
+      command: 'register',
+    });
+    if (!sent) {
+      this.errorText$.next(CANNOT_REACH_SERVER);
       this.loading$.next(false);
     }
   }
@@ -96,12 +101,12 @@ export class RegisterBloc {
   private onReply(value: unknown): void {
     if (value !== CREATED) {
       this.loading$.next(false);
-      this.errorText$.next('The email address already exists');
+      this.errorText$.next(value === NO_ANSWER ? NO_ANSWER : 'The email address already exists');
       return;
     }
     this.deps.showSuccess('Account created successfully');
     if (!this.accepted) return;
-    const { selectedBioType, email, password } = this.accepted;
+    const { selectedBioType, email, password, rememberMe } = this.accepted;
     if (selectedBioType) {
       this.deps.navigator.navigate('setup', {
         step: 'setup',
@@ -111,7 +116,7 @@ export class RegisterBloc {
       return;
     }
     // Signing in first makes the kiln list the new account's; the loading flag stays up meanwhile.
-    void this.authRepository.loginRequest({ email, password, rememberMe: false }).then(() => {
+    void this.authRepository.loginRequest({ email, password, rememberMe }).then(() => {
       this.signInWatch.end();
       this.signInWatch.arm();
     });

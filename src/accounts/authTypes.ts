@@ -11,6 +11,13 @@ export type LoginRequest = {
   deviceToken?: string;
 };
 
+/**
+ * What a sign-in was: one the user made on a screen, the automatic one at start-up (`lateStartUp`
+ * when it was answered after the start-up wait had given up), or the current credential sent again
+ * at a reconnection.
+ */
+export type SignInOrigin = 'screen' | 'startUp' | 'lateStartUp' | 'resend';
+
 /** A sign-in from a screen; `rememberKey` comes only from a biometric credential. */
 export interface LoginForm {
   email: string;

@@ -1,9 +1,17 @@
+import { sha256 } from '@noble/hashes/sha256';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { logger } from '../platform/logger';
+
 import { type StoreRead } from './RememberMeStore';
 
 const log = logger('biodb');
 
 export const CREDENTIAL_SERVICE = 'oxlokiln';
+/**
+ * A salted digest of the held credential, kept in the secure store without the check, so that a
+ * sign-in can tell whether the held credential is still the same without a prompt.
+ */
+export const CREDENTIAL_DIGEST_KEY = 'oxlokiln.digest';
 /** The key-value record of the credential as it was kept before the secure store. */
 const LEGACY_CREDENTIAL_KEY = 'oxlokiln';
 const USED_KEY = 'biometric_used';
@@ -26,6 +34,10 @@ export interface BiometricPlatform {
   retrieveText(key: string): Promise<StoreRead<string>>;
   removeData(key: string): Promise<void>;
   isSecureStoreAvailable(): Promise<boolean>;
+  saveSecret(key: string, value: string): Promise<boolean>;
+  readSecret(key: string): Promise<string | null>;
+  /** A fresh random text, for the digest's salt. */
+  generateId(): string;
   saveCredential(
     service: string,
     username: string,
@@ -58,6 +70,8 @@ export interface BiometricFunctions {
   setBiometricUsed(email: string | null): Promise<void>;
   /** Keeps the credential behind the biometric check; a password wins over a key. */
   saveUserCredential(email: string, secret: BiometricSecret): Promise<boolean>;
+  /** Whether the held credential is this one, told without opening it (so without a prompt). */
+  holdsUserCredential(email: string, secret: BiometricSecret): Promise<boolean>;
   /**
    * The held credential, read behind the biometric or passcode prompt; undefined when none is
    * held. Rejects with the prompt's text when the check fails or is cancelled.
@@ -90,6 +104,10 @@ function credentialOf(email: string, secret: string): UserCredential | undefined
   }
   log.warn('held credential is unreadable');
   return undefined;
+}
+
+function digestOf(salt: string, email: string, secret: string): string {
+  return `${salt}:${bytesToHex(sha256(utf8ToBytes(`${salt}\n${email}\n${secret}`)))}`;
 }
 
 /** Base64 of UTF-8 text, decoded without TextDecoder, which not every engine has. */
@@ -144,6 +162,18 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
       throw new Error(result.error ?? 'Biometric check failed');
   }
 
+  /** Writes the entry and then its digest; a failed digest only costs a later rewrite. */
+  async function keep(email: string, secret: string): Promise<boolean> {
+    if (!(await platform.saveCredential(CREDENTIAL_SERVICE, email, secret, PROTECTED))) {
+      return false;
+    }
+    await platform.saveSecret(
+      CREDENTIAL_DIGEST_KEY,
+      digestOf(platform.generateId(), email, secret),
+    );
+    return true;
+  }
+
   /** Moves the older key-value form into the secure store, once the user passed the prompt. */
   async function readLegacyCredential(promptFirst: boolean): Promise<UserCredential | undefined> {
     const legacy = legacyEntryOf(await platform.retrieveText(LEGACY_CREDENTIAL_KEY));
@@ -151,11 +181,8 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
     if (promptFirst) await prompt();
     const credential = credentialOf(legacy.username, legacy.secret);
     if (!credential) return undefined;
-    if (
-      await platform.saveCredential(CREDENTIAL_SERVICE, legacy.username, legacy.secret, PROTECTED)
-    ) {
+    if (await keep(legacy.username, legacy.secret))
       await platform.removeData(LEGACY_CREDENTIAL_KEY);
-    }
     return credential;
   }
 
@@ -190,7 +217,13 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
     async saveUserCredential(email, secret) {
       const text = secretText(secret);
       if (text === undefined) return false;
-      return platform.saveCredential(CREDENTIAL_SERVICE, email, text, PROTECTED).catch(() => false);
+      return keep(email, text).catch(() => false);
+    },
+    async holdsUserCredential(email, secret) {
+      const text = secretText(secret);
+      const held = await platform.readSecret(CREDENTIAL_DIGEST_KEY).catch(() => null);
+      const salt = held?.split(':')[0];
+      return text !== undefined && salt !== undefined && held === digestOf(salt, email, text);
     },
     getUserCredential,
   };

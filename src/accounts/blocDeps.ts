@@ -1,7 +1,7 @@
 import { type Navigator } from '../app/navigation';
 
 /** The navigator operations the account blocs use. */
-export type AccountNavigator = Pick<Navigator, 'navigate' | 'back' | 'replace'>;
+export type AccountNavigator = Pick<Navigator, 'navigate' | 'back' | 'replace' | 'currentScene'>;
 
 export interface AccountBlocDeps {
   navigator: AccountNavigator;

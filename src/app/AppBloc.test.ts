@@ -1,7 +1,9 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { AppBloc } from './AppBloc';
 
@@ -11,9 +13,12 @@ afterEach(() => jest.useRealTimers());
 function setup(signedIn = true) {
   const main = new ScriptedChannel('main-sock');
   const authState$ = new BehaviorSubject(signedIn);
+  const startUpLoader$ = new BehaviorSubject(false);
+  const sessionEnded$ = new Subject<string>();
   const auth = {
-    getAutoLoginLoader$: () => new BehaviorSubject(false),
+    getAutoLoginLoader$: () => startUpLoader$,
     getAuthState$: () => authState$,
+    getSessionEnded$: () => sessionEnded$,
     isAuth: () => authState$.value,
     retryLogin: jest.fn(),
   };
@@ -21,6 +26,7 @@ function setup(signedIn = true) {
   let received: ((n: { id: string; title: string; body: string }) => void) | undefined;
   const deps = {
     showError: jest.fn(),
+    navigator: { replace: jest.fn() },
     registerChannel: jest.fn(async () => undefined),
     onNotificationReceived: jest.fn((handler: typeof received) => {
       received = handler;
@@ -36,16 +42,24 @@ function setup(signedIn = true) {
     auth,
     authState$,
     abortSkip,
+    startUpLoader$,
+    sessionEnded$,
     deps,
     toasts,
     receive: (n: Parameters<NonNullable<typeof received>>[0]) => received?.(n),
   };
 }
 
+/** A time-out, then the rest of its window, so that the next one counts on its own. */
+function expire(main: ScriptedChannel) {
+  main.timeOut();
+  jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+}
+
 describe('reply time-outs', () => {
   it('retries three times in a row, then only reports, then starts over', () => {
     const { main, auth, toasts } = setup();
-    for (let i = 0; i < 5; i++) main.timeOut();
+    for (let i = 0; i < 5; i++) expire(main);
     const again = 'Timeout, logging in again';
     expect(toasts()).toEqual([again, again, again, 'Timeout', again]);
     expect(auth.retryLogin).toHaveBeenCalledTimes(4);
@@ -53,27 +67,39 @@ describe('reply time-outs', () => {
 
   it('a successful sign-in starts the count over', () => {
     const { main, authState$, toasts } = setup();
-    main.timeOut();
-    main.timeOut();
+    expire(main);
+    expire(main);
     authState$.next(true);
-    main.timeOut();
-    main.timeOut();
-    main.timeOut();
+    expire(main);
+    expire(main);
+    expire(main);
     expect(toasts()).not.toContain('Timeout');
   });
 
   it('while signed out only reports, and leaves the count alone', () => {
     const { main, auth, toasts } = setup();
-    main.timeOut();
-    main.timeOut();
+    expire(main);
+    expire(main);
     auth.isAuth = () => false;
-    main.timeOut();
+    expire(main);
     expect(auth.retryLogin).toHaveBeenCalledTimes(2);
     auth.isAuth = () => true;
-    main.timeOut();
-    main.timeOut();
+    expire(main);
+    expire(main);
     const again = 'Timeout, logging in again';
     expect(toasts()).toEqual([again, again, 'Timeout', again, 'Timeout']);
+  });
+
+  it('time-outs that expire together give one toast and one fresh sign-in', () => {
+    const { main, auth, toasts } = setup();
+    for (let i = 0; i < 3; i++) main.timeOut();
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    main.timeOut();
+    expect(toasts()).toEqual(['Timeout, logging in again']);
+    expect(auth.retryLogin).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    main.timeOut();
+    expect(auth.retryLogin).toHaveBeenCalledTimes(2);
   });
 
   it('lowers the skip and abort flags that are raised', () => {
@@ -92,15 +118,40 @@ describe('reply time-outs', () => {
   });
 });
 
-it.each<[unknown, string[]]>([
-  ['Kiln connection lost', ['Kiln connection lost']],
-  [{ code: 1006 }, ['Timeout']],
-  ['', []],
-  [null, []],
-])('a channel error %j toasts %j', (error, expected) => {
-  const { main, toasts } = setup();
-  main.failWith(error);
-  expect(toasts()).toEqual(expected);
+describe('a server out of reach', () => {
+  it.each<[unknown, string[]]>([
+    ['connect ECONNREFUSED 127.0.0.1:10020', [CANNOT_REACH_SERVER]],
+    [{ type: 'error' }, [CANNOT_REACH_SERVER]],
+    ['', []],
+    [null, []],
+  ])('a channel error %j toasts %j', (error, expected) => {
+    const { main, toasts } = setup();
+    main.failWith(error);
+    expect(toasts()).toEqual(expected);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['still out of reach', false, [CANNOT_REACH_SERVER]],
+    ['reached meanwhile', true, []],
+  ])('waits for the start-up spinner to go, then tells it when %s', (_, reached, expected) => {
+    const { main, startUpLoader$, toasts } = setup();
+    startUpLoader$.next(true);
+    main.setConnected(false);
+    main.failWith('connect ECONNREFUSED');
+    main.failWith('connect ECONNREFUSED');
+    expect(toasts()).toEqual([]);
+    if (reached) main.setConnected(true);
+    startUpLoader$.next(false);
+    expect(toasts()).toEqual(expected);
+  });
+});
+
+it('a session the server ends returns to the welcome screen, saying why, once', () => {
+  const { sessionEnded$, deps, toasts } = setup();
+  sessionEnded$.next('Invalid email or password');
+  expect(toasts()).toEqual(['You were signed out: Invalid email or password']);
+  expect(deps.navigator.replace).toHaveBeenCalledTimes(1);
+  expect(deps.navigator.replace).toHaveBeenCalledWith('auth');
 });
 
 it('registers the "oxlokiln" channel and shows each push received on it', () => {

@@ -1,17 +1,21 @@
-import { filter, type Observable } from 'rxjs';
+import { combineLatest, filter, first, type Observable, throttleTime } from 'rxjs';
 
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { logger } from '../platform/logger';
 import { type ValueStream } from '../ui/ValueStream';
-
-const log = logger('AppBloc');
+import { type Navigator } from './navigation';
 
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;
+const log = logger('AppBloc');
 const CHANNEL_ID = 'oxlokiln';
 
 export interface SupervisedAuth {
   getAutoLoginLoader$(): ValueStream<boolean>;
   getAuthState$(): Observable<boolean>;
+  /** The reason of every signed-in session that the server ended. */
+  getSessionEnded$(): Observable<string>;
   isAuth(): boolean;
   retryLogin(): void;
 }
@@ -19,6 +23,7 @@ export interface SupervisedAuth {
 export interface SupervisedChannel {
   getTimeout$(): Observable<boolean>;
   getError$(): Observable<unknown>;
+  getConnectState$(): ValueStream<boolean>;
 }
 
 export interface ConnectivitySource {
@@ -32,6 +37,7 @@ export interface PendingFlags {
 
 export interface AppBlocDeps {
   showError(value: unknown): void;
+  navigator: Pick<Navigator, 'replace'>;
   registerChannel(channel: { id: string; name: string; description: string }): Promise<void>;
   onNotificationReceived(
     handler: (notification: { id: string; title: string; body: string }) => void,
@@ -57,6 +63,8 @@ function isEmptyError(error: unknown): boolean {
  */
 export class AppBloc {
   private retries = 0;
+  /** Whether an unreachable server waits to be told until the start-up spinner goes. */
+  private unreachableHeld = false;
 
   constructor(
     private readonly authRepository: SupervisedAuth,
@@ -65,17 +73,21 @@ export class AppBloc {
     private readonly abortSkipScheduleRepository: PendingFlags,
     private readonly deps: AppBlocDeps,
   ) {
-    this.mainSocketRepository
-      .getTimeout$()
-      .pipe(filter(Boolean))
-      .subscribe(() => this.onTimeout());
+    const timeouts$ = this.mainSocketRepository.getTimeout$().pipe(filter(Boolean));
+    // A request that timed out will get no reply, so its buttons must not stay blocked.
+    timeouts$.subscribe(() => this.abortSkipScheduleRepository.clearPending());
+    // Requests sent together time out together: one toast and one fresh sign-in per window.
+    timeouts$.pipe(throttleTime(REPLY_TIMEOUT_MS)).subscribe(() => this.onTimeout());
     this.authRepository
       .getAuthState$()
       .pipe(filter(Boolean))
       .subscribe(() => (this.retries = 0));
     this.mainSocketRepository.getError$().subscribe((error) => {
-      if (isEmptyError(error)) return;
-      this.deps.showError(typeof error === 'string' ? error : 'Timeout');
+      if (!isEmptyError(error)) this.onUnreachable();
+    });
+    this.authRepository.getSessionEnded$().subscribe((reason) => {
+      this.deps.showError(`You were signed out: ${reason}`);
+      this.deps.navigator.replace('auth');
     });
     void this.deps.registerChannel({
       id: CHANNEL_ID,
@@ -103,10 +115,29 @@ export class AppBloc {
     return this.networkRepository.getNetInfo$();
   }
 
+  /**
+   * The channel reports one error per outage. Its platform text means nothing to a kiln owner,
+   * so one plain text stands for all; while the start-up spinner is up it waits for the spinner
+   * to go, and is dropped if the server was reached meanwhile.
+   */
+  private onUnreachable(): void {
+    const loader$ = this.authRepository.getAutoLoginLoader$();
+    if (!loader$.value) {
+      this.deps.showError(CANNOT_REACH_SERVER);
+      return;
+    }
+    if (this.unreachableHeld) return;
+    this.unreachableHeld = true;
+    combineLatest([loader$, this.mainSocketRepository.getConnectState$()])
+      .pipe(first(([up, connected]) => !up || connected))
+      .subscribe(([, connected]) => {
+        this.unreachableHeld = false;
+        if (!connected) this.deps.showError(CANNOT_REACH_SERVER);
+      });
+  }
+
   private onTimeout(): void {
     log.debug('timeout');
-    // A request that timed out will get no reply, so its buttons must not stay blocked.
-    this.abortSkipScheduleRepository.clearPending();
     if (!this.authRepository.isAuth()) {
       this.deps.showError('Timeout');
     } else if (this.retries < MAX_RETRIES) {

@@ -4,12 +4,16 @@ import { useCallback } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
+import { useStream } from '../ui/useStream';
 
+import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
-import { navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { linking } from './linking';
+import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import { NO_HEADER_BAR } from './noHeaderBar';
 
 // Only the welcome screen is in the first bundle; every other scene is fetched when first shown,
-// and the signed-in ones are preloaded once the first screen stands.
+// and the likely next ones are fetched in the background once the first screen stands.
 const LoginScreen = lazyScreen(
   () => import('../accounts/screens/LoginScreen'),
   (m) => m.LoginScreen,
@@ -38,35 +42,69 @@ const AddEditKilnModal = lazyScreen(
   () => import('../kilns/screens/AddEditKilnModal'),
   (m) => m.AddEditKilnModal,
 );
+const ConfirmLogsClear = lazyScreen(
+  () => import('../logs/screens/ConfirmLogsClear'),
+  (m) => m.ConfirmLogsClear,
+);
+const ScheduleRemoveConfirmModal = lazyScreen(
+  () => import('../schedules/screens/ScheduleRemoveConfirmModal'),
+  (m) => m.ScheduleRemoveConfirmModal,
+);
 
 const PRELOAD_DELAY_MS = 500;
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
 
+// The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
   headerStyle: { backgroundColor: '#DCDCDC' },
   headerShadowVisible: false,
-  headerTitle: '',
+  headerTitle: () => null,
 };
 
+// The close button goes back; the password reset has it too, or a browser would leave it no way
+// back but a reload.
+const WITH_CLOSE_BUTTON = {
+  ...AUTH_HEADER,
+  headerShown: true,
+  headerLeft: () => <AuthCloseButton />,
+};
+
+// Each scene's `title` names it in the browser tab (documentTitle); headers draw their own.
 function AuthScenes() {
   return (
     <AuthStack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="welcome" component={WelcomeScreen} options={{ title: 'welcome' }} />
-      <AuthStack.Screen name="setup" component={BiometricSetupScreen} />
-      <AuthStack.Screen name="bioLogin" component={BiometricLoginScreen} />
+      <AuthStack.Screen
+        name="welcome"
+        component={WelcomeScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Welcome' }}
+      />
+      <AuthStack.Screen
+        name="setup"
+        component={BiometricSetupScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
+      />
+      <AuthStack.Screen
+        name="bioLogin"
+        component={BiometricLoginScreen}
+        options={{ ...NO_HEADER_BAR, title: 'Biometric sign-in' }}
+      />
       <AuthStack.Screen
         name="login"
         component={LoginScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Sign in' }}
       />
       <AuthStack.Screen
         name="register"
         component={RegisterScreen}
-        options={{ ...AUTH_HEADER, headerShown: true, headerLeft: () => <AuthCloseButton /> }}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Create account' }}
       />
-      <AuthStack.Screen name="forgotPassword" component={ForgotPasswordScreen} />
+      <AuthStack.Screen
+        name="forgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ ...WITH_CLOSE_BUTTON, title: 'Reset password' }}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -74,6 +112,7 @@ function AuthScenes() {
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
 export function AppNavigator() {
+  const stack = useStream(baseStack$, baseStack$.value);
   const ready = useCallback(() => {
     onNavigationReady();
     // After the first screen has drawn, so that its own bundle is not slowed by these.
@@ -84,11 +123,38 @@ export function AppNavigator() {
     }, PRELOAD_DELAY_MS);
   }, []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={ready}>
-      <LightBox.Navigator initialRouteName="auth" screenOptions={{ headerShown: false }}>
-        <LightBox.Screen name="auth" component={AuthScenes} />
-        <LightBox.Screen name="root" component={SignedInScenes} />
-        <LightBox.Screen name="addKiln" component={AddEditKilnModal} options={MODAL} />
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={ready}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
+      <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
+        {stack === 'auth' ? (
+          <LightBox.Screen name="auth" component={AuthScenes} />
+        ) : (
+          <>
+            <LightBox.Screen name="root" component={SignedInScenes} />
+            <LightBox.Screen
+              name="addKiln"
+              component={AddEditKilnModal}
+              options={({ route }) => ({
+                ...MODAL,
+                title: route.params?.isAddMode ? 'Add kiln' : 'Edit kiln',
+              })}
+            />
+            <LightBox.Screen
+              name="confirmLogClear"
+              component={ConfirmLogsClear}
+              options={{ ...MODAL, title: 'Clear logs' }}
+            />
+            <LightBox.Screen
+              name="confirmRemovingSchedule"
+              component={ScheduleRemoveConfirmModal}
+              options={{ ...MODAL, title: 'Delete schedule' }}
+            />
+          </>
+        )}
       </LightBox.Navigator>
     </NavigationContainer>
   );

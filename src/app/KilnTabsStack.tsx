@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
@@ -24,11 +25,13 @@ const KILN_TABS: { name: SceneKey; title: string; component: ComponentType }[] =
   { name: 'eventLogs', title: 'Event Logs', component: EventLogsStack },
 ];
 
-// The web build lays every visited tab over the others; only the focused one may be seen,
-// pressed or read by a screen reader.
-function FocusedTabOnly({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return <View style={[styles.tab, !focused && styles.hidden]}>{children}</View>;
+// The web build lays every visited tab over the others; only the selected one may be seen,
+// pressed or read by a screen reader. Selected, not focused: a modal laid over the tabs (a clear
+// confirmation) takes the focus, yet the tab beneath must still show through its dimmed backdrop.
+function SelectedTabOnly({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  return <View style={[styles.tab, !selected && styles.hidden]}>{children}</View>;
 }
 
 /**
@@ -41,7 +44,7 @@ function KilnDetailTabs() {
       initialRouteName="overview"
       backBehavior="none"
       tabBar={(props) => <KilnTabBar {...props} />}
-      screenLayout={({ children }) => <FocusedTabOnly>{children}</FocusedTabOnly>}
+      screenLayout={({ children }) => <SelectedTabOnly>{children}</SelectedTabOnly>}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
       {KILN_TABS.map(({ name, title, component }) => (
@@ -67,6 +70,11 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+      <Stack.Screen
+        name="scheduleDetails"
+        component={ScheduleDetails}
+        options={{ title: 'Schedule' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { RootView } from './RootView';
@@ -17,9 +18,18 @@ jest.mock('./contexts', () => ({
   LoadingContext: () => ({ loading$: () => mockGraph.loading$ }),
 }));
 
+// A scene with a header bar stands in for the tree, so that where the status bar's inset goes shows.
 jest.mock('./AppNavigator', () => {
   const { Text } = jest.requireActual('react-native');
-  return { AppNavigator: () => <Text>navigation tree</Text> };
+  const { NavBar } = jest.requireActual('./headers/NavBar');
+  return {
+    AppNavigator: () => (
+      <>
+        <NavBar title="SUMMARY" />
+        <Text>navigation tree</Text>
+      </>
+    ),
+  };
 });
 
 beforeEach(() => {
@@ -62,4 +72,34 @@ it('lays the busy overlay over the tree while the busy flag is raised', () => {
   expect(overlays()).toHaveLength(1);
   act(() => mockGraph.loading$.next(false));
   expect(overlays()).toHaveLength(0);
+});
+
+describe('on a phone with a 47-point status bar', () => {
+  beforeEach(() => {
+    jest.replaceProperty(
+      jest.requireMock('react-native-safe-area-context'),
+      'initialWindowMetrics',
+      {
+        insets: { top: 47, right: 0, bottom: 34, left: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      },
+    );
+  });
+  const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+  // The header bar is 64 points on iOS; the inset is added once, to whatever is topmost.
+  it.each([
+    { state: 'online', online: true, headerHeight: 64 + 47, headerTop: 47 },
+    { state: 'offline', online: false, headerHeight: 64, headerTop: 0 },
+  ])('$state: the header is $headerHeight points high', ({ online, headerHeight, headerTop }) => {
+    mockGraph.loader$.next(false);
+    mockGraph.netInfo$.next(online);
+    render(<RootView />);
+    expect(styleOf('navBar')).toMatchObject({ height: headerHeight, paddingTop: headerTop });
+    if (online) {
+      expect(screen.queryByTestId('offlineBar')).toBeNull();
+    } else {
+      expect(styleOf('offlineBar')).toMatchObject({ paddingTop: 47 });
+    }
+  });
 });

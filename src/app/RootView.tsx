@@ -1,12 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
 import { lockPortrait } from '../platform/orientation';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OfflineNotice } from '../ui/OfflineNotice';
+import { statusBarColor } from '../ui/styles';
 import { ToastHost } from '../ui/ToastHost';
 import { useStream } from '../ui/useStream';
 
@@ -15,29 +21,11 @@ import { AppContext, LoadingContext } from './contexts';
 import { StatusBarElement } from './StatusBarElement';
 
 export function RootView() {
-  const pending = useStream(AppContext().loader$(), true);
-  const isConnected = useStream(AppContext().getNetInfo$(), true);
-  const busy = useStream(LoadingContext().loading$(), false);
-
-  useEffect(() => {
-    lockPortrait();
-  }, []);
-
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        {isConnected !== false && pending ? (
-          <LoadingOverlay />
-        ) : (
-          <View style={styles.fill}>
-            <StatusBarElement />
-            <OfflineNotice isConnected={isConnected} />
-            <View style={styles.fill}>
-              <AppNavigator />
-            </View>
-            {busy ? <LoadingOverlay /> : null}
-          </View>
-        )}
+      {/* The window's first measurements, so that the first frame is drawn with its insets. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <RootContent />
         <ToastHost />
         <DialogHost />
       </SafeAreaProvider>
@@ -45,6 +33,39 @@ export function RootView() {
   );
 }
 
+function RootContent() {
+  const pending = useStream(AppContext().loader$(), true);
+  const isConnected = useStream(AppContext().getNetInfo$(), true);
+  const busy = useStream(LoadingContext().loading$(), false);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
+  if (isConnected !== false && pending) return <LoadingOverlay />;
+  // The status bar's height is taken once, by whatever sits at the top: the offline bar when it
+  // shows, otherwise the scene's header, which grows by it.
+  const offline = isConnected === false;
+  return (
+    <View style={styles.fill}>
+      <StatusBarElement />
+      {offline ? (
+        <View testID="offlineBar" style={[styles.statusBar, { paddingTop: insets.top }]}>
+          <OfflineNotice isConnected={isConnected} />
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View role="main" style={styles.fill}>
+          <AppNavigator />
+        </View>
+      </SafeAreaInsetsContext.Provider>
+      {busy ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  statusBar: { backgroundColor: statusBarColor },
 });

@@ -1,4 +1,4 @@
-import { navigationRef, navigator, onNavigationReady, type SceneKey } from './navigation';
+import { baseStack$, navigationRef, navigator, onNavigationReady } from './navigation';
 
 // jest hoists this above the import, so the module gets the fake container ref.
 jest.mock('@react-navigation/native', () => {
@@ -28,32 +28,37 @@ beforeEach(() => {
 });
 
 it('keeps moves asked for before the tree exists and runs them, in order, once it is ready', () => {
-  navigator.replace('root');
-  navigator.navigate('addKiln', { isAddMode: true });
-  expect(ref.resetRoot).not.toHaveBeenCalled();
+  navigator.navigate('login', { rememberMe: true });
+  navigator.reset('summary');
   expect(ref.dispatch).not.toHaveBeenCalled();
 
   ref.ready = true;
   onNavigationReady();
-  expect(ref.resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'root' }] });
-  expect(ref.dispatch).toHaveBeenCalledTimes(1);
-  expect(ref.resetRoot.mock.invocationCallOrder[0]).toBeLessThan(
-    ref.dispatch.mock.invocationCallOrder[0],
-  );
+  expect(ref.dispatch.mock.calls.map(([action]) => action.type)).toEqual(['NAVIGATE', 'RESET']);
 
   onNavigationReady();
-  expect(ref.resetRoot).toHaveBeenCalledTimes(1);
+  expect(ref.dispatch).toHaveBeenCalledTimes(2);
 });
 
-it.each<[SceneKey, boolean]>([
-  ['root', true],
-  ['auth', true],
-  ['summary', false],
-])('replace with %s switches stacks: %s', (scene, switches) => {
+it('switches stacks by showing only the new one, at once, and starts the one shown again', () => {
+  expect(baseStack$.value).toBe('auth');
+  // Before the tree exists too: the tree is then built with the signed-in stack.
+  navigator.replace('root');
+  expect(baseStack$.value).toBe('root');
+  expect(ref.resetRoot).not.toHaveBeenCalled();
+
   ref.ready = true;
-  navigator.replace(scene);
-  expect(ref.resetRoot).toHaveBeenCalledTimes(switches ? 1 : 0);
-  expect(ref.dispatch).toHaveBeenCalledTimes(switches ? 0 : 1);
+  navigator.replace('summary');
+  expect(ref.dispatch).toHaveBeenCalledTimes(1);
+  expect(baseStack$.value).toBe('root');
+
+  navigator.reset('root');
+  expect(ref.resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'root' }] });
+  expect(baseStack$.value).toBe('root');
+
+  navigator.reset('auth');
+  expect(baseStack$.value).toBe('auth');
+  expect(ref.resetRoot).toHaveBeenCalledTimes(1);
 });
 
 it('accepts only the keys of the tree, each with its own parameters', () => {

@@ -4,6 +4,10 @@ import {
   DrawerActions,
   StackActions,
 } from '@react-navigation/native';
+import { BehaviorSubject } from 'rxjs';
+
+import { type Schedule } from '../schedules/Schedule';
+import { readOnly } from '../ui/ValueStream';
 
 /** The account a biometric set-up keeps: the new one after registration, else the signed-in one. */
 export interface SetupCredentials {
@@ -28,6 +32,38 @@ export interface AddKilnParams {
   isAddMode?: boolean;
 }
 
+/** A schedule handed to the screen that shows, edits or removes it. */
+export interface ScheduleParams {
+  schedule?: Schedule;
+}
+
+/** The schedule editor: a stored schedule to change, or none (or an empty one) for a new one. */
+export interface EditScheduleParams {
+  schedule?: Schedule | Record<string, never>;
+}
+
+/** What the log-clear confirmation clears, and where it returns to after "Yes". */
+export interface LogClearParams {
+  /** The question shown. */
+  text: string;
+  clearErrorLogs?: boolean;
+  clearFiringLogs?: boolean;
+  clearFiringLog?: boolean;
+  logTitle?: string;
+  /** The scene to return to after clearing; without it only the box closes. */
+  fromScene?: SceneKey;
+}
+
+export interface FiringGraphParams {
+  /** The log to show; without it, the log of the selected kiln's firing in progress. */
+  title?: string;
+  /** The kiln's log of the firing in progress when the graph was opened. */
+  currentLog?: string;
+  /** Whether the kiln was firing when the graph was opened. */
+  isExecuting?: boolean;
+  fromScene?: SceneKey;
+}
+
 /**
  * Every scene key of the tree, containers included, with the parameters its screen takes
  * (`undefined`: none). Navigator operations accept only these keys and their parameters.
@@ -46,13 +82,13 @@ export type SceneParamList = {
   setup: BiometricSetupParams | undefined;
   bioLogin: SignInParams | undefined;
   login: SignInParams | undefined;
-  register: undefined;
+  register: { rememberMe?: boolean } | undefined;
   forgotPassword: undefined;
   // Inside the side menu
   summary: undefined;
   drawerBioSetup: BiometricSetupParams | undefined;
   changePassword: undefined;
-  firingGraph: undefined;
+  firingGraph: FiringGraphParams | undefined;
   contactUs: undefined;
   faq: undefined;
   storyBook: undefined;
@@ -66,10 +102,10 @@ export type SceneParamList = {
   logs: undefined;
   errorLogs: undefined;
   firingLogs: undefined;
-  scheduleDetails: undefined;
-  addEditSchedule: undefined;
+  scheduleDetails: ScheduleParams | undefined;
+  addEditSchedule: EditScheduleParams | undefined;
   // Modals over the whole tree
-  confirmLogClear: undefined;
+  confirmLogClear: LogClearParams;
   rampRate: undefined;
   setPoint: undefined;
   holdTime: undefined;
@@ -78,7 +114,7 @@ export type SceneParamList = {
   aux1: undefined;
   aux2: undefined;
   addKiln: AddKilnParams | undefined;
-  confirmRemovingSchedule: undefined;
+  confirmRemovingSchedule: ScheduleParams | undefined;
 };
 
 export type SceneKey = keyof SceneParamList;
@@ -90,8 +126,29 @@ export type SceneArgs<K extends SceneKey> = undefined extends SceneParamList[K]
 
 export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
-/** The two stacks at the base of the tree; replacing with one of them switches stacks. */
-const BASE_STACKS = new Set<SceneKey>(['auth', 'root']);
+/** The two stacks at the base of the tree: the signed-out scenes and the signed-in ones. */
+export type BaseStack = 'auth' | 'root';
+
+const isBaseStack = (scene: string): scene is BaseStack => scene === 'auth' || scene === 'root';
+
+const baseStack = new BehaviorSubject<BaseStack>('auth');
+
+/**
+ * The stack the tree holds. Only one exists at a time, so that neither back nor a browser
+ * history entry can bring back a scene of the other: after sign-out no kiln screen, after
+ * sign-in no sign-in screen.
+ */
+export const baseStack$ = readOnly(baseStack);
+
+// Switching stacks drops the whole history: the tree then holds only the new stack, opened at
+// its first scene. Asked for the stack already shown, it starts that stack again.
+function showBaseStack(scene: BaseStack): void {
+  if (baseStack.value !== scene) {
+    baseStack.next(scene);
+  } else {
+    whenReady(() => navigationRef.resetRoot({ index: 0, routes: [{ name: scene }] }));
+  }
+}
 
 const KILN_TABS: SceneKey[] = ['tabs-stack', 'kilnDetailTabs'];
 const EVENT_LOGS_TAB: SceneKey[] = [...KILN_TABS, 'eventLogs'];
@@ -168,11 +225,12 @@ export const navigator: Navigator = {
     });
   },
   replace(...[scene, params]) {
+    if (isBaseStack(scene)) {
+      showBaseStack(scene);
+      return;
+    }
     whenReady(() => {
-      // Switching stacks drops the whole history, so back can never lead into the other one.
-      if (BASE_STACKS.has(scene)) {
-        navigationRef.resetRoot({ index: 0, routes: [{ name: scene, params }] });
-      } else if (scene in NESTED_SCENES) {
+      if (scene in NESTED_SCENES) {
         // A nested scene is found through its containers, each of which pops back to it.
         navigationRef.dispatch(navigateAction(scene, params));
       } else {
@@ -181,11 +239,13 @@ export const navigator: Navigator = {
     });
   },
   reset(...[scene, params]) {
-    whenReady(() => {
-      const state = { index: 0, routes: [{ name: scene, params }] };
-      if (BASE_STACKS.has(scene)) navigationRef.resetRoot(state);
-      else navigationRef.dispatch(CommonActions.reset(state));
-    });
+    if (isBaseStack(scene)) {
+      showBaseStack(scene);
+      return;
+    }
+    whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene, params }] })),
+    );
   },
   popTo(scene) {
     whenReady(() => navigationRef.dispatch(StackActions.popTo(scene)));

@@ -21,18 +21,26 @@ import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
+import { EventLogsBloc } from '../logs/EventLogsBloc';
+import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
 import * as biometric from '../platform/biometric';
+import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
+import { ScheduleBloc } from '../schedules/ScheduleBloc';
+import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
+import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { generateId } from '../ui/generateId';
@@ -67,6 +75,9 @@ function buildServices() {
     retrieveText: keyValueStore.retrieveText,
     removeData: keyValueStore.removeData,
     isSecureStoreAvailable: secureStore.isAvailable,
+    saveSecret: secureStore.saveSecret,
+    readSecret: secureStore.readSecret,
+    generateId,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });
@@ -116,15 +127,21 @@ function buildServices() {
     mainSocketRepository,
     firingDataRepository,
   );
+  const scheduleRepository = new ScheduleRepository(mainSocketRepository);
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
+  const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository(keyValueStore);
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
   bindLoadingBloc(loadingBloc);
   const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
-  const changePasswordBloc = new ChangePasswordBloc(authRepository, accountBlocDeps);
+  const changePasswordBloc = new ChangePasswordBloc(
+    authRepository,
+    biometricRepository,
+    accountBlocDeps,
+  );
   const forgotPasswordBloc = new ForgotPasswordBloc(authRepository, accountBlocDeps);
   const settingsBloc = new SettingsBloc(settingsRepository, summaryRepository);
   const diagnosticsBloc = new DiagnosticsBloc(
@@ -141,13 +158,42 @@ function buildServices() {
   const summaryBloc = new SummaryBloc(
     summaryRepository,
     firingDataRepository,
-    undefined,
+    scheduleRepository,
     diagnosticsRepository,
     authRepository,
     settingsRepository,
   );
+  const kilnDetailsBloc = new KilnDetailsBloc(
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    scheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  const scheduleBloc = new ScheduleBloc(
+    scheduleRepository,
+    summaryRepository,
+    firingDataRepository,
+    abortSkipScheduleRepository,
+    settingsRepository,
+    navigator,
+  );
+  showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
+  const eventLogsBloc = new EventLogsBloc(
+    eventLogsRepository,
+    summaryRepository,
+    navigator,
+    showError,
+  );
+  const firingGraphBloc = new FiringGraphBloc(
+    summaryRepository,
+    eventLogsRepository,
+    mainSocketRepository,
+    readChartScript,
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const appBloc = new AppBloc(
     authRepository,
@@ -156,6 +202,7 @@ function buildServices() {
     abortSkipScheduleRepository,
     {
       showError,
+      navigator,
       registerChannel: push.registerChannel,
       onNotificationReceived: push.onNotificationReceived,
       presentLocal: push.presentLocal,
@@ -184,8 +231,10 @@ function buildServices() {
     settingsRepository,
     diagnosticsRepository,
     abortSkipScheduleRepository,
+    scheduleRepository,
     firingGraphRepository,
     kilnDetailsRepository,
+    eventLogsRepository,
     themeRepository,
     biometricRepository,
     loadingBloc,
@@ -196,8 +245,12 @@ function buildServices() {
     diagnosticsBloc,
     drawerBloc,
     summaryBloc,
+    kilnDetailsBloc,
+    scheduleBloc,
     firingDataBloc,
     abortSkipScheduleBloc,
+    eventLogsBloc,
+    firingGraphBloc,
     themeBloc,
     appBloc,
     biometricSetupBloc,

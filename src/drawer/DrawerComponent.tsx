@@ -6,7 +6,8 @@ import { Config } from '../app/config';
 import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
-import { errorTextColor, fontFamily } from '../ui/styles';
+import { ModalScope } from '../ui/ModalScope';
+import { errorTextColor, fontFamily, mutedTextColor } from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
 import { useStream } from '../ui/useStream';
 import { DrawerItemRow } from './DrawerItemRow';
@@ -20,8 +21,13 @@ const signOutPicture = require('../assets/images/signOut.png');
 
 const noTypes: string[] = [];
 
+export interface DrawerComponentProps {
+  /** Whether the menu is slid open; closed, it takes no focus and screen readers skip it. */
+  open?: boolean;
+}
+
 /** The side menu's panel. */
-export function DrawerComponent() {
+export function DrawerComponent({ open = true }: DrawerComponentProps) {
   const bloc = DrawerContext();
   const queue = DrawerActionQueueContext();
   // Each call of theme$() also reads the stored look, so it is asked for once per mount.
@@ -35,13 +41,22 @@ export function DrawerComponent() {
     handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
   const bio = bioType(bioTypes);
 
+  const close = press('close');
   return (
-    <View style={styles.panel}>
+    <ModalScope
+      active={open}
+      hiddenWhenClosed
+      onEscape={close}
+      onPressOutside={close}
+      role="navigation"
+      aria-label="Account and help"
+      style={styles.panel}
+    >
       <View style={styles.header}>
         <ThrottledPressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          onPress={press('close')}
+          onPress={close}
           style={styles.close}
         >
           <CrossGlyph color="#ffffff" size={14} />
@@ -82,7 +97,7 @@ export function DrawerComponent() {
           {`OXLO Kiln V${Config.VERSION}, updated ${Config.RELEASE_DATE}`}
         </Text>
       </View>
-    </View>
+    </ModalScope>
   );
 }
 
@@ -124,7 +139,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   footerText: {
-    color: '#9b9b9b',
+    color: mutedTextColor,
     fontFamily,
     fontSize: 12,
   },

@@ -32,10 +32,8 @@ export function ThemeSwitchRow({ modern, onModern, onClassic }: ThemeSwitchRowPr
         </Pressable>
         <Text style={styles.label}>Modern View</Text>
         <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Modern View"
-          accessibilityState={{ checked: modern }}
-          // The web build reads the state of a switch only from aria-checked.
+          role="switch"
+          aria-label="Modern View"
           aria-checked={modern}
           onPress={modern ? onClassic : onModern}
         >

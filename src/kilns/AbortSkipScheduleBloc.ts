@@ -4,12 +4,12 @@ import { type AbortSkipScheduleRepository } from './AbortSkipScheduleRepository'
 export class AbortSkipScheduleBloc {
   constructor(private readonly abortSkipScheduleRepository: AbortSkipScheduleRepository) {}
 
-  abortFiring(uid: string, scheduleTitle: string): void {
-    this.abortSkipScheduleRepository.abortFiring(uid, scheduleTitle);
+  abortFiring(uid: string, scheduleTitle: string): boolean {
+    return this.abortSkipScheduleRepository.abortFiring(uid, scheduleTitle);
   }
 
-  skipStep(uid: string, step: number | string): void {
-    this.abortSkipScheduleRepository.skipStep(uid, step);
+  skipStep(uid: string, step: number | string): boolean {
+    return this.abortSkipScheduleRepository.skipStep(uid, step);
   }
 
   firingAborting$() {

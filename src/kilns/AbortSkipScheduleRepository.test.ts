@@ -31,18 +31,18 @@ describe('abort and skip requests', () => {
 
   it('skip goes out while disconnected; abort does not', () => {
     channel.setConnected(false);
-    repository.abortFiring('OX1001', 'Bisque');
-    repository.skipStep('OX1001', 2);
+    expect(repository.abortFiring('OX1001', 'Bisque')).toBe(false);
+    expect(repository.skipStep('OX1001', 2)).toBe(true);
     expect(channel.requests()).toEqual([{ COMMAND: 'skipStep', UID: 'OX1001', step: 2 }]);
     expect(repository.firingAborting$().value).toBe(false);
     expect(repository.stepSkipping$().value).toBe(true);
   });
 
-  it('ignores a second request of a kind while the first is outstanding', () => {
-    repository.abortFiring('OX1001', 'Bisque');
-    repository.abortFiring('OX1001', 'Bisque');
-    repository.skipStep('OX1001', 2);
-    repository.skipStep('OX1001', 2);
+  it('ignores a second request of a kind while the first is outstanding, and says so', () => {
+    expect(repository.abortFiring('OX1001', 'Bisque')).toBe(true);
+    expect(repository.abortFiring('OX1001', 'Bisque')).toBe(false);
+    expect(repository.skipStep('OX1001', 2)).toBe(true);
+    expect(repository.skipStep('OX1001', 2)).toBe(false);
     expect(channel.requests().map((r) => r.COMMAND)).toEqual(['abortFiring', 'skipStep']);
     channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
     repository.abortFiring('OX1001', 'Bisque');
@@ -95,6 +95,23 @@ describe('their replies', () => {
     expect(firingData.firingData$().value).toBe(before);
     expect(repository.stepSkipping$().value).toBe(false);
     expect(repository.aborted$().value).toBe(false);
+  });
+
+  it('tells each answer, with its refusal, before the flags fall', () => {
+    const seen: unknown[] = [];
+    repository
+      .settled$()
+      .subscribe((outcome) =>
+        seen.push({ ...outcome, skipping: repository.stepSkipping$().value }),
+      );
+    repository.skipStep('OX1001', 2);
+    channel.deliver({ command: 'skipStep', data: { firingData: [after] } });
+    repository.abortFiring('OX1001', 'Bisque');
+    channel.deliver({ command: 'abortFiring', error: 'Failed to abort firing' });
+    expect(seen).toEqual([
+      { command: 'skipStep', skipping: true },
+      { command: 'abortFiring', refusal: 'Failed to abort firing', skipping: false },
+    ]);
   });
 
   it('dispose ends the handler until the next request', () => {

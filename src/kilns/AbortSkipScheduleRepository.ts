@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
 import { LazyHandler, repliesOf } from '../net/replies';
@@ -8,6 +8,12 @@ import { type FiringDataRepository } from './FiringDataRepository';
 
 /** Skip and abort may take the controller a while; the channel gives each a minute. */
 export const ABORT_SKIP_REPLY_TIMEOUT_MS = 60000;
+
+/** How an answered skip or abort ended: `refusal` holds the user text when it was refused. */
+export interface AbortSkipOutcome {
+  command: 'skipStep' | 'abortFiring';
+  refusal?: string;
+}
 
 /**
  * Skips the running step or aborts the firing, and hands the fresh firing state of either reply
@@ -19,17 +25,21 @@ export class AbortSkipScheduleRepository {
   private readonly stepSkipping = new BehaviorSubject<boolean>(false);
   private readonly aborted = new BehaviorSubject<boolean>(false);
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
+  private readonly settled = new Subject<AbortSkipOutcome>();
   private readonly dispose$ = new Subject<void>();
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, 'skipStep', 'abortFiring')
       .pipe(takeUntil(this.dispose$))
       .subscribe((reply) => {
         const outcome = readFiringReply(reply);
+        const command = reply.command as AbortSkipOutcome['command'];
         if ('firingData' in outcome) {
-          if (reply.command === 'abortFiring') this.aborted.next(true);
+          if (command === 'abortFiring') this.aborted.next(true);
           this.firingDataRepository.publishFiringData(outcome.firingData);
+          this.settled.next({ command });
         } else {
           this.error.next(outcome.refusal);
+          this.settled.next({ command, refusal: outcome.refusal });
         }
         // Either reply tells that the controller has moved on, so both requests count as done.
         this.firingAborting.next(false);
@@ -65,9 +75,14 @@ export class AbortSkipScheduleRepository {
     if (this.stepSkipping.value) this.stepSkipping.next(false);
   }
 
-  /** Sent only while connected; ignored while an abort is outstanding. */
-  abortFiring(uid: string, scheduleTitle: string): void {
-    if (!this.channel.isConnected() || this.firingAborting.value) return;
+  /** Each answered skip or abort, just before the flags fall; a time-out brings none. */
+  settled$(): Observable<AbortSkipOutcome> {
+    return this.settled.asObservable();
+  }
+
+  /** Sent only while connected; ignored while an abort is outstanding. Returns whether sent. */
+  abortFiring(uid: string, scheduleTitle: string): boolean {
+    if (!this.channel.isConnected() || this.firingAborting.value) return false;
     this.handler.arm();
     this.firingAborting.next(true);
     this.aborted.next(false);
@@ -75,17 +90,19 @@ export class AbortSkipScheduleRepository {
       { COMMAND: 'abortFiring', UID: uid, schedule: scheduleTitle },
       ABORT_SKIP_REPLY_TIMEOUT_MS,
     );
+    return true;
   }
 
   /**
    * Sent without asking the connection: the channel drops it when closed and its time-out still
-   * lowers the flag. Ignored while a skip is outstanding.
+   * lowers the flag. Ignored while a skip is outstanding. Returns whether it was handed over.
    */
-  skipStep(uid: string, step: number | string): void {
-    if (this.stepSkipping.value) return;
+  skipStep(uid: string, step: number | string): boolean {
+    if (this.stepSkipping.value) return false;
     this.handler.arm();
     this.stepSkipping.next(true);
     this.channel.send({ COMMAND: 'skipStep', UID: uid, step }, ABORT_SKIP_REPLY_TIMEOUT_MS);
+    return true;
   }
 
   /** Ends the reply handler until the next request; the flags stay for the time-out to settle. */

@@ -1,18 +1,33 @@
-import { isConnected, isFiring, isIdle, type Kiln, kilnListOf, temperatureText } from './Kiln';
+import {
+  isChanging,
+  isConnected,
+  isFiring,
+  isIdle,
+  isNotOffline,
+  isWarm,
+  type Kiln,
+  kilnListOf,
+  temperatureText,
+} from './Kiln';
 
 const kiln = (fields: Partial<Kiln>): Kiln => ({ UID: 'OX1001', kilnName: 'Studio', ...fields });
 
 describe('derived kiln terms', () => {
-  it.each<[Kiln['connectionStatus'], boolean]>([
-    [true, true],
-    ['true', true],
-    ['false', false],
-    [false, false],
-    ['TRUE', false],
-    [undefined, false],
-  ])('connectionStatus %p is connected: %p', (connectionStatus, expected) => {
-    expect(isConnected(kiln({ connectionStatus }))).toBe(expected);
-  });
+  it.each<[Kiln['connectionStatus'], boolean, boolean]>([
+    [true, true, true],
+    ['true', true, true],
+    ['false', false, false],
+    [false, false, false],
+    ['TRUE', false, true],
+    ['', false, true],
+    [undefined, false, true],
+  ])(
+    'connectionStatus %p: connected %p, not offline %p',
+    (connectionStatus, connected, notOffline) => {
+      expect(isConnected(kiln({ connectionStatus }))).toBe(connected);
+      expect(isNotOffline(kiln({ connectionStatus }))).toBe(notOffline);
+    },
+  );
 
   it.each<[string | undefined, boolean, boolean]>([
     ['Execute', true, false],
@@ -36,6 +51,35 @@ describe('derived kiln terms', () => {
     [undefined, '-'],
   ])('kilnTemp %p reads %p', (kilnTemp, expected) => {
     expect(temperatureText(kiln({ kilnTemp }))).toBe(expected);
+  });
+});
+
+describe('cooling', () => {
+  it.each<[string | undefined, boolean]>([
+    ['151 F', true],
+    ['150 F', false],
+    ['66 C', true],
+    ['65 C', false],
+    ['100 c', true],
+    ['70.5 C', true],
+    ['151', true],
+    ['1200F', true],
+    ['-20 F', false],
+    ['', false],
+    ['--', false],
+    [undefined, false],
+  ])('kilnTemp %p: warmer than the room %p', (kilnTemp, warm) => {
+    expect(isWarm(kiln({ kilnTemp }))).toBe(warm);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Execute', '70 F', true],
+    ['Delay', '70 F', true],
+    ['Standby', '900 F', true],
+    ['Standby', '90 F', false],
+    ['Admin', '30 C', false],
+  ])('%p at %p changes by itself: %p', (kilnStatus, kilnTemp, changing) => {
+    expect(isChanging(kiln({ kilnStatus, kilnTemp }))).toBe(changing);
   });
 });
 

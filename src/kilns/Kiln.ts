@@ -24,6 +24,15 @@ export function isConnected(kiln: Kiln): boolean {
   return kiln.connectionStatus === true || kiln.connectionStatus === 'true';
 }
 
+/**
+ * Not known to be offline, as the schedule, diagnostics and log screens count it: only the text
+ * "false" or the boolean false marks a kiln offline there; a missing status does not.
+ */
+export function isNotOffline(kiln: Kiln | undefined): boolean {
+  const status = kiln?.connectionStatus;
+  return status !== false && status !== 'false';
+}
+
 export function isFiring(kiln: Kiln): boolean {
   return kiln.kilnStatus === 'Execute';
 }
@@ -31,6 +40,26 @@ export function isFiring(kiln: Kiln): boolean {
 /** Only these two states are idle; an empty or unknown status is shown as active. */
 export function isIdle(kiln: Kiln): boolean {
   return kiln.kilnStatus === 'Standby' || kiln.kilnStatus === 'Admin';
+}
+
+// Above these a kiln has not cooled to the room yet: 150 °F, or 65 °C for a Celsius reading.
+const WARM_FAHRENHEIT = 150;
+const WARM_CELSIUS = 65;
+
+/**
+ * Warmer than a room by its reading ("650 C", "1200 F"; a reading without a unit counts as
+ * Fahrenheit, the server's own). A missing or unreadable reading is not warm.
+ */
+export function isWarm(kiln: Kiln): boolean {
+  const reading = /^\s*(-?\d+(?:\.\d+)?)\s*([CF])?\b/i.exec(String(kiln.kilnTemp ?? ''));
+  if (!reading) return false;
+  const value = Number(reading[1]);
+  return reading[2]?.toUpperCase() === 'C' ? value > WARM_CELSIUS : value > WARM_FAHRENHEIT;
+}
+
+/** Active, or idle and still cooling: its card changes by itself, so a shown list follows it. */
+export function isChanging(kiln: Kiln): boolean {
+  return !isIdle(kiln) || isWarm(kiln);
 }
 
 /** "1200 F" reads "1200 °F"; only the first blank gets the degree sign. */

@@ -9,7 +9,7 @@ import { firingKiln, idleKiln, listReply } from './testing/kilnFixtures';
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
 let firingDataRepository: FiringDataRepository;
-let schedules: { getSchedules: jest.Mock };
+let schedules: { getScheduleList: jest.Mock };
 let diagnostics: { getDiagnostics: jest.Mock };
 let auth: { getUserEmail: jest.Mock<string, []>; dispose: jest.Mock };
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
   firingDataRepository = new FiringDataRepository(channel);
-  schedules = { getSchedules: jest.fn() };
+  schedules = { getScheduleList: jest.fn() };
   diagnostics = { getDiagnostics: jest.fn() };
   auth = { getUserEmail: jest.fn(() => 'demo@example.com'), dispose: jest.fn() };
 });
@@ -114,7 +114,7 @@ describe('refresh while a kiln fires', () => {
     expect(commands()).toEqual(['getKilns']);
     jest.advanceTimersByTime(15000);
     expect(commands()).toEqual(['getKilns']);
-    expect(schedules.getSchedules).not.toHaveBeenCalled();
+    expect(schedules.getScheduleList).not.toHaveBeenCalled();
     expect(diagnostics.getDiagnostics).not.toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe('refresh while a kiln fires', () => {
       { COMMAND: 'getKilns' },
       { COMMAND: 'getFiringData', UID: 'OX1001' },
     ]);
-    expect(schedules.getSchedules).toHaveBeenCalledWith('OX1001');
+    expect(schedules.getScheduleList).toHaveBeenCalledWith('OX1001');
     expect(diagnostics.getDiagnostics).toHaveBeenCalledWith('OX1001');
   });
 
@@ -152,6 +152,46 @@ describe('refresh while a kiln fires', () => {
     jest.advanceTimersByTime(1);
     expect(commands()).toEqual(['getKilns']);
 
+    channel.deliver(listReply([idleKiln]));
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+  });
+});
+
+describe('refresh while the list is shown', () => {
+  const cooling: Kiln = { ...idleKiln, kilnTemp: '900 F' };
+  const delayed: Kiln = { ...idleKiln, UID: 'OX1003', kilnStatus: 'Delay' };
+
+  it.each([
+    ['an idle kiln still cooling', [cooling]],
+    ['a kiln that is active but not firing', [delayed, idleKiln]],
+  ])('keeps refreshing the list for %s, and only the list', (_case, kilns) => {
+    const bloc = build();
+    bloc.setListShown(true);
+    publish(bloc, kilns);
+    bloc.setSelectedKiln(kilns[0]);
+    commands();
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+  });
+
+  it('stops when the list is left, and when every kiln has cooled to rest', () => {
+    const bloc = build();
+    publish(bloc, [cooling]);
+    commands();
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+
+    bloc.setListShown(true);
+    jest.advanceTimersByTime(15000);
+    expect(commands()).toEqual(['getKilns']);
+    bloc.setListShown(false);
+    jest.advanceTimersByTime(60000);
+    expect(commands()).toEqual([]);
+
+    bloc.setListShown(true);
     channel.deliver(listReply([idleKiln]));
     jest.advanceTimersByTime(60000);
     expect(commands()).toEqual([]);

@@ -1,12 +1,23 @@
-import { EMPTY, interval, map, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  EMPTY,
+  interval,
+  map,
+  switchMap,
+} from 'rxjs';
 
 import { type SettingsRepository } from '../settings/SettingsRepository';
 import { type ValueStream } from '../ui/ValueStream';
 import { type FiringDataRepository } from './FiringDataRepository';
-import { type Kiln } from './Kiln';
+import { isChanging, type Kiln } from './Kiln';
 import { type SummaryRepository } from './SummaryRepository';
 
-/** How often the list and the selected firing kiln's live data are fetched while a kiln fires. */
+/**
+ * How often the list and the selected firing kiln's live data are fetched while a kiln fires,
+ * and the list alone while it is shown and a kiln in it is active or still cooling.
+ */
 export const FIRING_REFRESH_MS = 15000;
 
 export const EMAIL_NOT_FOUND = 'Email not found';
@@ -18,7 +29,7 @@ export interface KilnForm {
 }
 
 export interface ScheduleListSource {
-  getSchedules(uid: string): void;
+  getScheduleList(uid: string): unknown;
 }
 
 export interface DiagnosticsSource {
@@ -34,10 +45,12 @@ export interface SignedInUser {
 /**
  * The logic behind the Summary screen and the kiln editor. For the life of the process it keeps
  * the selected kiln in step with each new list and, while any kiln fires, refreshes the list
- * and the selected firing kiln's live data.
+ * and the selected firing kiln's live data; while the list is shown, it also refreshes it for
+ * a kiln that is active or cooling, so that its card does not stand still at a stale state.
  */
 export class SummaryBloc {
   readonly selectedKiln$: ValueStream<Kiln | undefined>;
+  private readonly listShown = new BehaviorSubject(false);
 
   constructor(
     private readonly summaryRepository: SummaryRepository,
@@ -50,11 +63,12 @@ export class SummaryBloc {
     this.selectedKiln$ = summaryRepository.getSelectedKiln$();
     summaryRepository.kilns$().subscribe((kilns) => this.followSelection(kilns));
     // Every published list restarts the count, so ticks follow the last list by the period.
-    summaryRepository
-      .executeKilns$()
+    combineLatest([summaryRepository.executeKilns$(), this.listShown.pipe(distinctUntilChanged())])
       .pipe(
-        switchMap((executing) =>
-          executing.length === 0 ? EMPTY : interval(FIRING_REFRESH_MS).pipe(map(() => executing)),
+        switchMap(([executing, shown]) =>
+          executing.length > 0 || (shown && summaryRepository.kilns$().value.some(isChanging))
+            ? interval(FIRING_REFRESH_MS).pipe(map(() => executing))
+            : EMPTY,
         ),
       )
       .subscribe((executing) => this.refresh(executing));
@@ -62,6 +76,16 @@ export class SummaryBloc {
 
   getKilns(): void {
     this.summaryRepository.getKilns();
+  }
+
+  /** The Summary screen tells whether it is the one shown. */
+  setListShown(shown: boolean): void {
+    this.listShown.next(shown);
+  }
+
+  /** The user's pull of the list; completes when it is answered or given up (see the repository). */
+  pullKilns() {
+    return this.summaryRepository.pullKilns();
   }
 
   setSelectedKiln(kiln: Kiln | undefined): void {
@@ -91,6 +115,11 @@ export class SummaryBloc {
 
   error$() {
     return this.summaryRepository.error$();
+  }
+
+  /** An add, rename or remove request is outstanding; the list refresh does not count. */
+  isChanging$() {
+    return this.summaryRepository.isChanging$();
   }
 
   getSettings(uid: string): void {
@@ -144,7 +173,7 @@ export class SummaryBloc {
     const uid = this.summaryRepository.getSelectedKiln$().value?.UID;
     if (uid === undefined || !executing.some((kiln) => kiln.UID === uid)) return;
     this.firingDataRepository.getFiringData(uid);
-    this.scheduleRepository?.getSchedules(uid);
+    this.scheduleRepository?.getScheduleList(uid);
     this.diagnosticsRepository?.getDiagnostics(uid);
   }
 }

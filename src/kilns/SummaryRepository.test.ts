@@ -129,7 +129,11 @@ describe('adding a kiln', () => {
       { command: 'addKiln', error: 'UID Nonexistent' },
       'Please make sure that the entered UID is correct!',
     ],
-    ['a failure text as data', { command: 'addKiln', data: 'kilnAddFail' }, 'kilnAddFail'],
+    [
+      'a failure text as data',
+      { command: 'addKiln', data: 'kilnAddFail' },
+      'This controller could not be added. It may belong to another account.',
+    ],
     [
       'an error beside the success text',
       { command: 'addKiln', error: 'Kiln not added to user', data: 'kilnAddSuccess' },
@@ -185,7 +189,7 @@ describe('removing a kiln', () => {
     repository.removeKiln(removeFields);
     channel.deliver({ command: 'removeKiln', error: 'kilnRemoveFail' });
     expect(repository.kilns$().value).toEqual([firingKiln, idleKiln]);
-    expect(repository.error$().value).toBe('kilnRemoveFail');
+    expect(repository.error$().value).toBe('This kiln could not be removed. Please try again.');
     expect(repository.isLoading$().value).toBe(false);
   });
 });

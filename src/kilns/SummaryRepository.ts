@@ -7,12 +7,16 @@ import {
   merge,
   type Observable,
   of,
+  race,
+  skip,
   Subject,
   switchMap,
+  take,
   takeUntil,
+  timer,
 } from 'rxjs';
 
-import { type Channel, type Reply, type Request } from '../net/Channel';
+import { type Channel, REPLY_TIMEOUT_MS, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -43,6 +47,7 @@ export class SummaryRepository {
   private readonly executeKilns = new BehaviorSubject<Kiln[]>([]);
   private readonly selectedKiln = new BehaviorSubject<Kiln | undefined>(undefined);
   private readonly isLoading = new BehaviorSubject<boolean>(false);
+  private readonly isChanging = new BehaviorSubject<boolean>(false);
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly closeAddKilnModal = new BehaviorSubject<boolean>(false);
 
@@ -88,6 +93,15 @@ export class SummaryRepository {
     return readOnly(this.isLoading);
   }
 
+  /**
+   * An add, rename or remove request is outstanding. Unlike `isLoading$`, the list requests of the
+   * refresh while a kiln fires leave it alone, so the kiln editor's spinner follows only its own
+   * request.
+   */
+  isChanging$(): ValueStream<boolean> {
+    return readOnly(this.isChanging);
+  }
+
   /** The last error text for the user, until the editor closes or the next error. */
   error$(): ValueStream<string | undefined> {
     return readOnly(this.error);
@@ -120,6 +134,27 @@ export class SummaryRepository {
     this.channel.send({ COMMAND: 'getKilns' });
   }
 
+  /**
+   * A pull of the list by the user: asks for it now, or at the next connection while the channel
+   * is down. Completes when the answer to that request is published (a list or a refusal), or
+   * after the reply time-out without one, so that the pull indicator never turns for good.
+   */
+  pullKilns(): Observable<void> {
+    const answered$ = this.channel.getConnectState$().pipe(
+      filter(Boolean),
+      take(1),
+      // The held list published again at the connection is not the answer; the next one is.
+      switchMap(() => {
+        this.getKilns();
+        return this.kilns.pipe(skip(1));
+      }),
+    );
+    return race(answered$, timer(REPLY_TIMEOUT_MS)).pipe(
+      take(1),
+      map(() => undefined),
+    );
+  }
+
   /** On "kilnAddSuccess" fetches the list and asks the editor to close. */
   addKiln(fields: AddKilnFields): void {
     this.request(this.addHandler, this.addRequests, { COMMAND: 'addKiln', ...fields });
@@ -146,6 +181,7 @@ export class SummaryRepository {
   dispose(): void {
     this.dispose$.next();
     if (this.isLoading.value) this.isLoading.next(false);
+    if (this.isChanging.value) this.isChanging.next(false);
   }
 
   private request(handler: LazyHandler, requests$: Subject<Request>, request: Request): void {
@@ -192,9 +228,10 @@ export class SummaryRepository {
       requests$
         .pipe(
           switchMap((request) =>
-            withLoading(this.isLoading, this.sendAndAwait(request, command)).pipe(
-              map((reply) => ({ reply, request })),
-            ),
+            withLoading(
+              this.isLoading,
+              withLoading(this.isChanging, this.sendAndAwait(request, command)),
+            ).pipe(map((reply) => ({ reply, request }))),
           ),
           takeUntil(this.dispose$),
         )

@@ -1,5 +1,5 @@
 import { record } from '../kilns/testing/kilnFixtures';
-import { type Reply } from '../net/Channel';
+import { type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { CLEAR_ITEMS, Diagnostics } from './Diagnostics';
@@ -60,25 +60,25 @@ describe('replies', () => {
     [
       'a known refusal becomes its text',
       { command: 'getDiagnostics', error: 'Diagnostics unavailable, kiln is offline' },
-      new Diagnostics(),
+      undefined,
       ['Diagnostics unavailable, kiln is offline'],
     ],
     [
       'an unknown refusal becomes the default text',
       { command: 'getDiagnostics', error: 'Boom' },
-      new Diagnostics(),
+      undefined,
       [DEFAULT_SERVER_ERROR],
     ],
     [
       'another command is not theirs, even with counters',
       countersReply('getSettings', [{ relay1Usage: 9 }]),
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
       'a reply about another kiln is not shown for this one',
       countersReply('getDiagnostics', [{ relay1Usage: 9 }], 'OX1002'),
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
@@ -88,7 +88,7 @@ describe('replies', () => {
         error: 'Diagnostics unavailable, kiln is offline',
         requestData: { UID: 'OX1002' },
       },
-      new Diagnostics(),
+      undefined,
       [],
     ],
     [
@@ -102,6 +102,12 @@ describe('replies', () => {
     channel.deliver(reply);
     expect(repository.diagnostics$().value).toEqual(counters);
     expect(errors).toEqual(texts);
+  });
+
+  it('the zeros held before any reply are not shown as the counters of the kiln asked about', () => {
+    const seen = record(repository.diagnostics$());
+    repository.getDiagnostics(UID);
+    expect(seen).toEqual([new Diagnostics(), undefined]);
   });
 
   it('asking about another kiln drops the counters of the last one until its own arrive', () => {
@@ -124,7 +130,7 @@ describe('replies', () => {
     repository.dispose();
     channel.deliver(countersReply('getDiagnostics', [{ relay1Usage: 9 }]));
     channel.deliver({ command: 'getDiagnostics', error: 'No diagnostics in database' });
-    expect(repository.diagnostics$().value).toEqual(new Diagnostics());
+    expect(repository.diagnostics$().value).toBeUndefined();
     expect(errors).toEqual([]);
 
     repository.getDiagnostics(UID);
@@ -134,6 +140,9 @@ describe('replies', () => {
 });
 
 describe('the clearing flag', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, (repository: DiagnosticsRepository) => void]>([
     [
       'falls with the new counters',
@@ -144,7 +153,8 @@ describe('the clearing flag', () => {
       () =>
         channel.deliver({ command: 'deleteDiagnostics', error: 'Failed to obtain diagnostics' }),
     ],
-    ['falls at the channel reply time-out', () => channel.timeOut()],
+    ['falls at the channel reply time-out', () => jest.advanceTimersByTime(REPLY_TIMEOUT_MS)],
+    ['falls when the connection closes', () => channel.setConnected(false)],
     ['falls on dispose', (r) => r.dispose()],
   ])('%s', (_label, end) => {
     repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
@@ -164,5 +174,14 @@ describe('the clearing flag', () => {
     channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
     expect(repository.clearing$().value).toBe(false);
     expect(repository.diagnostics$().value?.relay1Usage).toBe(0);
+  });
+
+  it('waits the whole reply time-out, and no longer', () => {
+    repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    channel.deliver(countersReply('getDiagnostics', [{}]));
+    expect(repository.clearing$().value).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(repository.clearing$().value).toBe(false);
   });
 });

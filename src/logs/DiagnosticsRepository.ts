@@ -1,8 +1,15 @@
-import { BehaviorSubject, filter, first, Subject, type Subscription, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
 
-import { type Channel, type Reply } from '../net/Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { firstRecord, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import {
+  awaitReply,
+  firstRecord,
+  isForKiln,
+  LazyHandler,
+  payload,
+  repliesOf,
+} from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type ClearItems, Diagnostics } from './Diagnostics';
 
@@ -25,9 +32,7 @@ export class DiagnosticsRepository {
   );
   /** The kiln whose counters `diagnostics$` holds or is waiting for. */
   private kilnUid?: string;
-  /** The kiln of the clear still out. */
-  private clearingUid?: string;
-  private clearTimeout?: Subscription;
+  private clearWait?: Subscription;
 
   constructor(private readonly channel: Channel) {}
 
@@ -41,7 +46,7 @@ export class DiagnosticsRepository {
     return this.error.asObservable();
   }
 
-  /** True from a clear request until its reply, its time-out or `dispose`. */
+  /** True from a clear request until its reply, its time-out, the connection's end or `dispose`. */
   clearing$(): ValueStream<boolean> {
     return readOnly(this.clearing);
   }
@@ -49,19 +54,18 @@ export class DiagnosticsRepository {
   getDiagnostics(uid: string): boolean {
     if (!this.channel.isConnected()) return false;
     this.aboutKiln(uid);
-    this.channel.send({ COMMAND: 'getDiagnostics', UID: uid });
-    return true;
+    return this.channel.send({ COMMAND: 'getDiagnostics', UID: uid });
   }
 
   /** Resets the counters that `items` names; the reply brings the new counters. */
   clearDiagnostics(uid: string, items: ClearItems): boolean {
     if (!this.channel.isConnected()) return false;
     this.aboutKiln(uid);
-    this.clearingUid = uid;
     this.clearing.next(true);
-    this.endClearAtTimeout();
-    this.channel.send({ COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items });
-    return true;
+    this.awaitClear(uid);
+    const sent = this.channel.send({ COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items });
+    if (!sent) this.endClearing();
+    return sent;
   }
 
   /**
@@ -74,34 +78,33 @@ export class DiagnosticsRepository {
   }
 
   private aboutKiln(uid: string): void {
-    // Another kiln's counters must not stand under this kiln's name while its own are awaited.
-    if (this.kilnUid !== undefined && uid !== this.kilnUid && this.diagnostics.value) {
+    // Counters that are not this kiln's (another kiln's, or the zeros held before any reply)
+    // must not stand under its name while its own are awaited, or for good when it is offline.
+    if (uid !== this.kilnUid && this.diagnostics.value !== undefined) {
       this.diagnostics.next(undefined);
     }
     this.kilnUid = uid;
     this.handler.arm();
   }
 
-  // The channel reports an unanswered request without naming it; any time-out while a clear is
-  // out means the server is not answering, so the wait ends there (the supervisor shows it).
-  private endClearAtTimeout(): void {
-    this.clearTimeout?.unsubscribe();
-    this.clearTimeout = this.channel
-      .getTimeout$()
-      .pipe(filter(Boolean), first(), takeUntil(this.dispose$))
-      .subscribe(() => this.endClearing());
+  // The wait ends with the clear's own answer (a late one about another kiln is not it), at the
+  // channel's reply time-out, whose toast the supervisor shows, or when the connection closes.
+  private awaitClear(uid: string): void {
+    this.clearWait?.unsubscribe();
+    this.clearWait = awaitReply(
+      this.channel,
+      (reply) => reply.command === 'deleteDiagnostics' && isForKiln(reply, uid),
+      { ms: REPLY_TIMEOUT_MS, quiet: false },
+    ).subscribe(() => this.endClearing());
   }
 
   private endClearing(): void {
-    this.clearTimeout?.unsubscribe();
-    this.clearTimeout = undefined;
+    this.clearWait?.unsubscribe();
+    this.clearWait = undefined;
     if (this.clearing.value) this.clearing.next(false);
   }
 
   private settle(reply: Reply): void {
-    if (reply.command === 'deleteDiagnostics' && isForKiln(reply, this.clearingUid)) {
-      this.endClearing();
-    }
     if (!isForKiln(reply, this.kilnUid)) return;
     const list = payload(reply, 'diagnostics');
     if (list !== undefined) {

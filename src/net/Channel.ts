@@ -2,6 +2,9 @@ import { type Observable } from 'rxjs';
 
 import { type ValueStream } from '../ui/ValueStream';
 
+/** How long a request waits for its reply unless its sender gives another time. */
+export const REPLY_TIMEOUT_MS = 30000;
+
 /** A request object as it goes out on a channel: command key, fields, all JSON. */
 export type Request = Record<string, unknown>;
 
@@ -25,8 +28,12 @@ export interface Channel {
   isConnected(): boolean;
   /** True on every connection, false on loss; a new subscriber gets the current state. */
   getConnectState$(): ValueStream<boolean>;
-  /** Sends one request; `timeoutMs` arms the reply time-out (default 30000 ms). */
-  send(request: Request, timeoutMs?: number): void;
+  /**
+   * Sends one request and returns whether it went out. A sent request arms its reply time-out
+   * (`timeoutMs`, else `REPLY_TIMEOUT_MS`), which belongs to the connection: it ends when that
+   * connection closes. A request that could not go out arms nothing.
+   */
+  send(request: Request, timeoutMs?: number): boolean;
   /** Every reply, to the subscribers present when it arrives. */
   getData$(): Observable<Reply>;
   getError$(): Observable<unknown>;

@@ -497,14 +497,14 @@ describe('connection policy and time-outs', () => {
     expect(timeouts).toEqual([true, true]);
   });
 
-  it('drops a request on a closed channel but still times it out', () => {
+  it('drops a request on a closed channel, says so, and arms no time-out for it', () => {
     const { channel, sockets, latest, timeouts, logs } = fakeChannel();
-    channel.send({ COMMAND: 'getKilns' }, 1000);
+    expect(channel.send({ COMMAND: 'getKilns' }, 1000)).toBe(false);
     jest.advanceTimersByTime(0);
     latest().accept();
     expect(latest().sent).toEqual([]);
-    jest.advanceTimersByTime(1000);
-    expect(timeouts).toEqual([true]);
+    jest.advanceTimersByTime(30_000);
+    expect(timeouts).toEqual([]);
     expect(sockets).toHaveLength(1);
     expect(logs()).toContainEqual([
       'socketdb',
@@ -512,6 +512,23 @@ describe('connection policy and time-outs', () => {
       'request dropped, not connected:',
       'getKilns',
     ]);
+  });
+
+  it.each<[string, (channel: SocketRepository, socket: FakeSocket) => void]>([
+    ['the connection is lost', (_, socket) => socket.fail('connection reset')],
+    ['the channel disconnects', (channel) => channel.disconnect()],
+  ])('time-outs of requests in flight end when %s', (_, end) => {
+    const { channel, latest, timeouts } = openChannel();
+    expect(channel.send({ COMMAND: 'getKilns' })).toBe(true);
+    channel.send({ COMMAND: 'getFiringData', UID: 'OX1001' });
+    channel.send({ command: 'login', EMAIL: 'a@example.com' });
+    jest.advanceTimersByTime(10_000);
+    end(channel, latest());
+    channel.connect();
+    jest.advanceTimersByTime(60_000);
+    latest().accept();
+    jest.advanceTimersByTime(60_000);
+    expect(timeouts).toEqual([]);
   });
 
   it('logs no request or reply content', () => {

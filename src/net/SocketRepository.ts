@@ -3,7 +3,7 @@ import { BehaviorSubject, filter, type Observable, skip, Subject, type Subscript
 import { logger } from '../platform/logger';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import type { AppStateRepository } from './AppStateRepository';
-import { type Channel, type Reply, type Request } from './Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
 import type { NetworkRepository } from './NetworkRepository';
 import { parseFrame } from './parseFrame';
 import { ReplyTimeouts } from './ReplyTimeouts';
@@ -11,7 +11,6 @@ import { type Endpoint, socketUrl } from './socketUrl';
 
 const log = logger('socketdb');
 
-const DEFAULT_REPLY_TIMEOUT_MS = 30000;
 const FIRST_RETRY_MS = 500;
 const MAX_RETRY_MS = 10000;
 const WEBSOCKET_OPEN = 1;
@@ -119,27 +118,28 @@ export class SocketRepository implements Channel {
   }
 
   /**
-   * Sends one request and arms its reply time-out (default 30000 ms), which the first reply of
-   * the same command clears. On a closed channel the request is dropped but its time-out still
-   * runs, so the caller learns that no answer came.
+   * Sends one request and arms its reply time-out, which the first reply of the same command
+   * clears. On a closed channel the request is dropped and false returned: the caller knows at
+   * once, so nothing waits for it.
    */
-  send(request: Request, timeoutMs = DEFAULT_REPLY_TIMEOUT_MS): void {
-    if (this.disposed) return;
+  send(request: Request, timeoutMs = REPLY_TIMEOUT_MS): boolean {
+    if (this.disposed) return false;
     const command = request.COMMAND ?? request.command;
-    if (typeof command === 'string') this.replyTimeouts.arm(command, timeoutMs);
     const socket = this.socket;
     if (socket === undefined || socket.readyState !== WEBSOCKET_OPEN) {
       this.log('request dropped, not connected:', command);
-      return;
+      return false;
     }
     let frame: string;
     try {
       frame = JSON.stringify(request);
     } catch {
       this.log('request dropped, not serialisable:', command);
-      return;
+      return false;
     }
     socket.send(frame);
+    if (typeof command === 'string') this.replyTimeouts.arm(command, timeoutMs);
+    return true;
   }
 
   getData$(): Observable<Reply> {
@@ -254,6 +254,9 @@ export class SocketRepository implements Channel {
   }
 
   private setConnected(connected: boolean): void {
+    // No reply can come on a closed connection: its requests' time-outs go with it, so that
+    // they cannot fire later against the next connection.
+    if (!connected) this.replyTimeouts.clear();
     if (this.connectState$.value !== connected) this.connectState$.next(connected);
   }
 

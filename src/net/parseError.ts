@@ -18,12 +18,6 @@ const SHOWN_UNCHANGED = new Set([
   'Failed to obtain firing log',
   'Failed to obtain kiln temp',
   'Failed to obtain kiln status',
-  'kilnAddSuccess',
-  'kilnAddFail',
-  'kilnRemoveSuccess',
-  'kilnRemoveFail',
-  'passwordUpdateSuccess',
-  'passwordUpdateFail',
   'Schedules unavailable, kiln is offline',
   'Diagnostics unavailable, kiln is offline',
   'Diagnostics unavailable, Key/Value Error',
@@ -64,6 +58,13 @@ const REWORDED: ReadonlyMap<string, string> = new Map([
   ['User password changed.', 'User password changed'],
   ['Kiln removal completed.', 'Kiln removal completed'],
   ['Kiln name update successful.', 'Kiln name update successful'],
+  // Result codes of the kiln and password commands: words a kiln owner can act on instead.
+  ['kilnAddSuccess', 'The kiln was added.'],
+  ['kilnAddFail', 'This controller could not be added. It may belong to another account.'],
+  ['kilnRemoveSuccess', 'The kiln was removed.'],
+  ['kilnRemoveFail', 'This kiln could not be removed. Please try again.'],
+  ['passwordUpdateSuccess', 'The new password was saved.'],
+  ['passwordUpdateFail', 'The password could not be changed. Please try again.'],
 ]);
 
 export const DEFAULT_SERVER_ERROR = 'A server error occurred. Please contact the administrator';

@@ -9,7 +9,6 @@ import {
   LazyHandler,
   payload,
   repliesOf,
-  ResponseTimer,
   replyValue,
   sendIfConnected,
   withLoading,
@@ -155,6 +154,51 @@ describe('awaitReply', () => {
   });
 });
 
+describe('awaitReply with a fixed wait', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (channel: ScriptedChannel) => void, (Reply | undefined)[]]>([
+    [
+      'its reply within the wait',
+      (channel) => {
+        jest.advanceTimersByTime(29_000);
+        channel.deliver({ command: 'updatePassword', data: 'passwordUpdateSuccess' });
+      },
+      [{ command: 'updatePassword', data: 'passwordUpdateSuccess' }],
+    ],
+    [
+      'nothing when the wait runs out, however busy the channel',
+      (channel) => {
+        for (let i = 0; i < 4; i++) {
+          jest.advanceTimersByTime(10_000);
+          channel.deliver({ command: 'getKilns', data: { KILN: [] } });
+        }
+      },
+      [undefined],
+    ],
+    [
+      'nothing at once when the connection closes',
+      (channel) => channel.setConnected(false),
+      [undefined],
+    ],
+  ])('gives %s', (_label, script, expected) => {
+    const channel = new ScriptedChannel();
+    const outcomes: (Reply | undefined)[] = [];
+    awaitReply(channel, 'updatePassword', { ms: 30_000, quiet: false }).subscribe((r) =>
+      outcomes.push(r),
+    );
+    script(channel);
+    expect(outcomes).toEqual(expected);
+  });
+
+  it('ends at once on a channel that is not connected', () => {
+    const outcomes: (Reply | undefined)[] = [];
+    awaitReply(new ScriptedChannel('main', false), 'getKilns').subscribe((r) => outcomes.push(r));
+    expect(outcomes).toEqual([undefined]);
+  });
+});
+
 describe('withLoading', () => {
   it('raises the flag on start and lowers it before the outcome is handled', () => {
     const channel = new ScriptedChannel();
@@ -192,33 +236,5 @@ describe('LazyHandler', () => {
     channel.deliver({ command: 'c' });
     expect(started).toBe(2);
     expect(seen.map((r) => r.command)).toEqual(['a', 'c']);
-  });
-});
-
-describe('ResponseTimer', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('fires once, 5000 ms after the last restart', () => {
-    const expired = jest.fn();
-    const timer = new ResponseTimer(5000, expired);
-    timer.restart();
-    jest.advanceTimersByTime(3000);
-    timer.restart();
-    jest.advanceTimersByTime(4999);
-    expect(expired).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(expired).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(10000);
-    expect(expired).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not fire once cancelled', () => {
-    const expired = jest.fn();
-    const timer = new ResponseTimer(5000, expired);
-    timer.restart();
-    timer.cancel();
-    jest.advanceTimersByTime(6000);
-    expect(expired).not.toHaveBeenCalled();
   });
 });

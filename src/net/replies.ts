@@ -3,14 +3,22 @@ import {
   defer,
   filter,
   first,
+  map,
+  merge,
   type Observable,
   of,
   type Subscription,
   tap,
   timeout,
+  timer,
 } from 'rxjs';
 
 import { type Channel, type Reply, type Request } from './Channel';
+
+/** What the user reads when a request could not go out: the server is out of reach. */
+export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
+/** What the user reads when a request got no reply in time. */
+export const NO_ANSWER = 'The kiln server did not answer. Please try again.';
 
 /** How long a change request waits for its reply; every reply on the channel restarts it. */
 export const REPLY_WAIT_MS = 5000;
@@ -20,9 +28,7 @@ export const REPLY_WAIT_MS = 5000;
  * can skip their loading flag too. Returns whether the request went out.
  */
 export function sendIfConnected(channel: Channel, request: Request, timeoutMs?: number): boolean {
-  if (!channel.isConnected()) return false;
-  channel.send(request, timeoutMs);
-  return true;
+  return channel.isConnected() && channel.send(request, timeoutMs);
 }
 
 /** The replies whose `command` is one of the given commands. */
@@ -73,19 +79,40 @@ export function isForKiln(reply: Reply, uid: string | undefined): boolean {
   return asked === undefined || asked === uid;
 }
 
+export interface WaitLimit {
+  /** How long the wait lasts. */
+  ms: number;
+  /**
+   * Counts `ms` from the last reply of any command rather than from the start: a busy channel is
+   * still answering, so unrelated replies keep the wait alive.
+   */
+  quiet: boolean;
+}
+
+/** The wait of a change request: five seconds of silence on the channel. */
+export const QUIET_WAIT: WaitLimit = { ms: REPLY_WAIT_MS, quiet: true };
+
 /**
- * The first reply of `command`, or `undefined` once `ms` pass without any reply at all on the
- * channel. Unrelated replies keep the wait alive, because a busy channel is still answering.
+ * The one way to wait for a reply: the first reply that `matches` (a command, or a test), or
+ * `undefined` once the wait runs out or the connection closes, since no reply can come then.
  * Subscribe before sending, so that a fast reply cannot be missed.
  */
 export function awaitReply(
   channel: Channel,
-  command: string,
-  ms = REPLY_WAIT_MS,
+  matches: string | ((reply: Reply) => boolean),
+  wait: WaitLimit = QUIET_WAIT,
 ): Observable<Reply | undefined> {
-  return channel.getData$().pipe(
-    timeout({ each: ms, with: () => of(undefined) }),
-    first((reply) => reply === undefined || reply?.command === command, undefined),
+  const isAnswer =
+    typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
+  const closed$ = channel.getConnectState$().pipe(
+    filter((connected) => !connected),
+    map(() => undefined),
+  );
+  const replies$ = wait.quiet
+    ? channel.getData$().pipe(timeout({ each: wait.ms, with: () => of(undefined) }))
+    : merge(channel.getData$(), timer(wait.ms).pipe(map(() => undefined)));
+  return merge(replies$, closed$).pipe(
+    first((reply) => reply === undefined || isAnswer(reply), undefined),
   );
 }
 
@@ -123,28 +150,5 @@ export class LazyHandler {
   end(): void {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
-  }
-}
-
-/** One shared one-shot timer that each request restarts and any reply of its commands cancels. */
-export class ResponseTimer {
-  private handle?: ReturnType<typeof setTimeout>;
-
-  constructor(
-    private readonly ms: number,
-    private readonly onExpire: () => void,
-  ) {}
-
-  restart(): void {
-    this.cancel();
-    this.handle = setTimeout(() => {
-      this.handle = undefined;
-      this.onExpire();
-    }, this.ms);
-  }
-
-  cancel(): void {
-    if (this.handle !== undefined) clearTimeout(this.handle);
-    this.handle = undefined;
   }
 }

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
 // The lint resolver maps './biometric' to the web file too, so it takes these two for one module.
 // eslint-disable-next-line import/no-duplicates
@@ -41,6 +42,21 @@ describe('getSupportedBiometricMethods', () => {
   ])('%s', async (_case, types, hardware, enrolled, expected) => {
     phone(types, hardware, enrolled);
     await expect(nativeBiometric.getSupportedBiometricMethods()).resolves.toEqual(expected);
+  });
+
+  // The credential entry opens only with a class 3 biometric on Android, so a phone that has
+  // only a weaker one enrolled (face unlock on many phones) must not be offered the set-up.
+  it.each([
+    ['android', SecurityLevel.BIOMETRIC_WEAK, { ...none, face: false }],
+    ['android', SecurityLevel.BIOMETRIC_STRONG, { ...none, face: true }],
+    ['ios', SecurityLevel.BIOMETRIC_WEAK, { ...none, face: true }],
+  ])('on %s with enrolled level %i offers %j', async (os, level, expected) => {
+    const platformOS = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    phone([Type.FACIAL_RECOGNITION], true, true);
+    platform.getEnrolledLevelAsync.mockResolvedValue(level);
+    await expect(nativeBiometric.getSupportedBiometricMethods()).resolves.toEqual(expected);
+    platformOS.restore();
+    platform.getEnrolledLevelAsync.mockResolvedValue(SecurityLevel.BIOMETRIC_STRONG);
   });
 
   it('rejects when the platform cannot be asked', async () => {

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
 
 import {
   type BiometricMethod,
@@ -23,14 +24,22 @@ const LEVEL_NAME: Record<number, string> = {
   [SecurityLevel.BIOMETRIC_STRONG]: 'biometricStrong',
 };
 
+// Android opens a credential entry kept behind the check only with a class 3 ("strong")
+// biometric, so a phone whose only enrolled method is weaker could never finish the set-up.
+async function strongEnough(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return (await LocalAuthentication.getEnrolledLevelAsync()) === SecurityLevel.BIOMETRIC_STRONG;
+}
+
 export async function getSupportedBiometricMethods(): Promise<Record<string, boolean>> {
-  const [types, hardware, enrolled] = await Promise.all([
+  const [types, hardware, enrolled, strong] = await Promise.all([
     LocalAuthentication.supportedAuthenticationTypesAsync(),
     LocalAuthentication.hasHardwareAsync(),
     LocalAuthentication.isEnrolledAsync(),
+    strongEnough(),
   ]);
   // A sensor with nothing enrolled cannot unlock anything, so it does not count.
-  const usable = hardware && enrolled;
+  const usable = hardware && enrolled && strong;
   const methods: Record<string, boolean> = { fingerprint: false, face: false, iris: false };
   for (const type of types) {
     const method = METHOD_OF_TYPE[type];

@@ -1,8 +1,8 @@
-import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { firstRecord, LazyHandler, payload, repliesOf, ResponseTimer } from '../net/replies';
+import { awaitReply, firstRecord, LazyHandler, payload, repliesOf } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Settings } from './Settings';
 
@@ -31,6 +31,8 @@ type SetCommand = keyof typeof SET_COMMANDS;
 
 const SETTINGS_COMMANDS = ['getSettings', ...Object.keys(SET_COMMANDS)];
 
+const isSettingsReply = (reply: Reply) => SETTINGS_COMMANDS.includes(reply.command as string);
+
 function flag(on: boolean): string {
   return on ? '1' : '0';
 }
@@ -45,10 +47,8 @@ export class SettingsRepository {
   private readonly settings = new BehaviorSubject<Settings | undefined>(new Settings());
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly dispose$ = new Subject<void>();
-  // One timer for all requests: a second request restarts it, the first reply ends it for both.
-  private readonly responseTimer = new ResponseTimer(SETTINGS_RESPONSE_MS, () =>
-    this.error.next(RESPONSE_TIMEOUT_TEXT),
-  );
+  // One wait for all requests: a second request restarts it, the first reply ends it for both.
+  private responseWait?: Subscription;
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, ...SETTINGS_COMMANDS)
       .pipe(takeUntil(this.dispose$))
@@ -133,7 +133,7 @@ export class SettingsRepository {
    */
   dispose(): void {
     this.dispose$.next();
-    this.responseTimer.cancel();
+    this.responseWait?.unsubscribe();
   }
 
   private set(command: SetCommand, uid: string, value: string): boolean {
@@ -143,14 +143,20 @@ export class SettingsRepository {
   private send(request: Request): boolean {
     if (!this.channel.isConnected()) return false;
     this.handler.arm();
-    this.responseTimer.restart();
-    this.channel.send(request);
-    return true;
+    this.responseWait?.unsubscribe();
+    this.responseWait = awaitReply(this.channel, isSettingsReply, {
+      ms: SETTINGS_RESPONSE_MS,
+      quiet: false,
+    }).subscribe((reply) => {
+      if (reply === undefined) this.error.next(RESPONSE_TIMEOUT_TEXT);
+    });
+    const sent = this.channel.send(request);
+    if (!sent) this.responseWait.unsubscribe();
+    return sent;
   }
 
   // A reply with neither settings nor an error tells nothing; it only ends the wait.
   private settle(reply: Reply): void {
-    this.responseTimer.cancel();
     const list = payload(reply, 'settings');
     if (list !== undefined) {
       const first = firstRecord(list);

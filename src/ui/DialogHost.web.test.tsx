@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
+import { Modal } from 'react-native';
 
 import { DialogHost } from './DialogHost.web';
 import { showYesNo } from './showYesNo.web';
@@ -11,11 +12,14 @@ function ask(title = 'Delete schedule', message = 'Delete "Bisque"?') {
   return { onYes, onNo };
 }
 
+// Hidden from screen readers while the panel is modal, so found among the hidden elements.
+const backdrop = () => screen.getByTestId('yesNoDialog.backdrop', { includeHiddenElements: true });
+
 beforeEach(() => {
   render(<DialogHost />);
   // The dialog store lives for the process: dismiss what the test before left open.
   while (screen.queryByTestId('yesNoDialog')) {
-    fireEvent.press(screen.getByTestId('yesNoDialog.backdrop'));
+    fireEvent.press(backdrop());
   }
 });
 
@@ -41,7 +45,7 @@ test.each([
 });
 
 test.each([
-  ['a press on the backdrop', () => fireEvent.press(screen.getByTestId('yesNoDialog.backdrop'))],
+  ['a press on the backdrop', () => fireEvent.press(backdrop())],
   // Escape reaches the dialog as the modal's close request.
   ['Escape', () => fireEvent(screen.getByTestId('yesNoDialog'), 'requestClose')],
 ])('%s dismisses the dialog without an answer', (_case, dismiss) => {
@@ -73,4 +77,21 @@ test('title and message default to empty and the handlers may be absent', () => 
   expect(screen.getByTestId('yesNoDialog')).toHaveTextContent('NoYes', { exact: true });
   fireEvent.press(screen.getByText('Yes'));
   expect(screen.queryByTestId('yesNoDialog')).toBeNull();
+});
+
+test.each([
+  ['its title', 'Remove kiln', 'Remove OX1001?', 'Remove kiln'],
+  [
+    'its message when it has no title',
+    '',
+    'Are you sure you want to log out?',
+    'Are you sure you want to log out?',
+  ],
+])('the dialog is named by %s; the backdrop is no control', (_case, title, message, name) => {
+  ask(title, message);
+  // The browser build makes the modal the page's dialog element.
+  const dialog = screen.UNSAFE_getByType(Modal);
+  expect(dialog.props['aria-labelledby']).toBe(screen.getByText(name).props.nativeID);
+  expect(backdrop()).not.toHaveAccessibleName();
+  expect(backdrop().props.focusable).toBe(false);
 });

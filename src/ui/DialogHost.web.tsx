@@ -1,8 +1,9 @@
-import { useCallback } from 'react';
+import { useCallback, useId } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { dialogStore } from './dialogStore';
+import { ModalScope } from './ModalScope';
 import { fontFamily, sizes } from './styles';
 import { useStream } from './useStream';
 
@@ -25,29 +26,48 @@ export function DialogHost() {
     [openId],
   );
   const dismiss = useCallback(() => answer(), [answer]);
+  const titleId = useId();
+  const messageId = useId();
 
   if (!open) {
     return null;
   }
   const { title, message, onYes, onNo } = open.item;
   // No opening animation: react-native-web listens for Escape only once the modal has opened.
+  // Escape is the keyboard's way to dismiss, so the backdrop takes no focus and has no name.
+  // The modal is the page's dialog element; it is named by the question's title.
+  const labelId = title !== '' ? titleId : messageId;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-labelledby={labelId}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="yesNoDialog.backdrop"
-          accessibilityLabel="Dismiss"
+          focusable={false}
           style={styles.backdrop}
           onPress={dismiss}
         />
-        <View testID="yesNoDialog" role="alertdialog" style={styles.panel}>
-          {title !== '' && <Text style={styles.title}>{title}</Text>}
-          {message !== '' && <Text style={styles.message}>{message}</Text>}
+        <ModalScope testID="yesNoDialog" style={styles.panel}>
+          {title !== '' && (
+            <Text nativeID={titleId} role="heading" style={styles.title}>
+              {title}
+            </Text>
+          )}
+          {message !== '' && (
+            <Text nativeID={messageId} style={styles.message}>
+              {message}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Button name="No" style={styles.button} onPress={() => answer(onNo)} />
             <Button name="Yes" style={styles.button} onPress={() => answer(onYes)} />
           </View>
-        </View>
+        </ModalScope>
       </View>
     </Modal>
   );

@@ -8,11 +8,7 @@ export interface FormErrorTextProps {
 }
 
 export function FormErrorText({ text, style }: FormErrorTextProps) {
-  return (
-    <Text numberOfLines={1} style={[styles.text, style]}>
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.text, style]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

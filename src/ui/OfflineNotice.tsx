@@ -13,7 +13,7 @@ export function OfflineNotice({ isConnected }: OfflineNoticeProps) {
     return null;
   }
   return (
-    <View testID="offlineNotice" style={[styles.bar, { width }]}>
+    <View testID="offlineNotice" role="alert" style={[styles.bar, { width }]}>
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
   );

@@ -8,9 +8,10 @@ const FADE_MS = 250;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-const backgrounds: Record<ToastKind, string> = {
-  error: '#F54F43',
-  success: '#88c540',
+// The red and the green of the toasts, darkened just enough for their white text (4.5:1).
+export const toastBackgrounds: Record<ToastKind, string> = {
+  error: '#d14439',
+  success: '#59812a',
 };
 
 export interface ToastProps {
@@ -52,7 +53,7 @@ export function Toast({ id, kind, text, duration, onGone }: ToastProps) {
         testID={`toast.${kind}`}
         accessibilityRole="alert"
         onPress={close}
-        style={[styles.body, { backgroundColor: backgrounds[kind] }]}
+        style={[styles.body, { backgroundColor: toastBackgrounds[kind] }]}
       >
         <Text style={styles.text}>{text}</Text>
       </Pressable>

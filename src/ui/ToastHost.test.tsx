@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { contrastRatio } from './contrast';
 import { showError, showSuccess, TOAST_SHORT_DURATION } from './showToast';
+import { toastBackgrounds } from './Toast';
 import { ToastHost } from './ToastHost';
 
 // Longer than any toast's stay plus its fade-out.
@@ -80,4 +84,13 @@ test('a touch closes a toast early and only that one', () => {
   advance(500);
   expect(screen.queryByText('touched')).toBeNull();
   expect(screen.getByText('kept')).toBeOnTheScreen();
+});
+
+test.each([
+  ['error', showError],
+  ['success', showSuccess],
+] as const)('the text of a %s toast reads at AA on its colour', (kind, show) => {
+  act(() => show('Saved'));
+  const text = StyleSheet.flatten(screen.getByText('Saved').props.style) as TextStyle;
+  expect(contrastRatio(String(text.color), toastBackgrounds[kind])).toBeGreaterThanOrEqual(4.5);
 });

@@ -1,5 +1,13 @@
+// Text colours are the brand's, darkened where needed so that each reads at WCAG AA (4.5:1 for
+// body text, 3:1 for large text and for the edges of controls) on the backgrounds it is used on:
+// white, the kiln list's #f2f4f7 and the account screens' #DCDCDC.
 export const buttonColor = '#1c4076';
-export const errorTextColor = '#c1272d';
+export const errorTextColor = '#b9252b';
+/** Secondary text: hints, idle states, the version line. */
+export const mutedTextColor = '#6f6f6f';
+export const placeholderColor = '#606060';
+/** Underlines and outlines of fields, and the track of a switch that is off. */
+export const controlEdgeColor = '#7c7c7c';
 export const statusBarColor = '#000000';
 
 export const fontFamily = 'System';
@@ -8,4 +16,11 @@ export const sizes = {
   placeHolder: 16,
   text: 16,
   lineHeight: 30,
+} as const;
+
+/** A column that stays readable on a desktop window: full width on a phone, centred past it. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: 640,
+  alignSelf: 'center',
 } as const;

@@ -4,6 +4,7 @@ import { kilnEntry } from '../records';
 import { type AccountStore } from '../store/accountStore';
 import { type ControllerStore } from '../store/controllerStore';
 import { type ScheduleStore } from '../store/scheduleStore';
+import { type ChannelStats } from '../wire/connectionLimits';
 
 export interface AdminDeps {
   fleet: Fleet;
@@ -11,6 +12,7 @@ export interface AdminDeps {
   controllers: ControllerStore;
   schedules: ScheduleStore;
   accounts: AccountStore;
+  stats: Readonly<ChannelStats>;
 }
 
 export interface AdminResponse {
@@ -34,7 +36,7 @@ const ok = (body: unknown): AdminResponse => ({ status: 200, body });
 const fail = (status: number, error: string): AdminResponse => ({ status, body: { error } });
 
 /** The JSON side of the admin interface, apart from HTTP. */
-export function adminApi({ fleet, clock, controllers, schedules, accounts }: AdminDeps) {
+export function adminApi({ fleet, clock, controllers, schedules, accounts, stats }: AdminDeps) {
   const describe = (kiln: Kiln) => {
     const entry = kilnEntry(kiln, '');
     return {
@@ -87,6 +89,7 @@ export function adminApi({ fleet, clock, controllers, schedules, accounts }: Adm
   ): AdminResponse {
     if (method === 'GET' && path === '/api/controllers') return ok(fleet.all().map(describe));
     if (method === 'GET' && path === '/api/outbox') return ok(accounts.outbox());
+    if (method === 'GET' && path === '/api/stats') return ok(stats);
     if (path === '/api/clock') {
       if (method === 'GET') return ok({ speed: clock.speed });
       if (method === 'POST' && body) {

@@ -14,15 +14,18 @@ function send(res: http.ServerResponse, status: number, type: string, body: stri
   res.end(body);
 }
 
-function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+/** The body as text, 'too large' past the limit (the rest is not read), undefined on error. */
+function readBody(req: http.IncomingMessage): Promise<string | 'too large' | undefined> {
   return new Promise((resolve) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_BODY_BYTES) return resolve('too large');
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
-        req.destroy();
+        req.pause();
+        resolve('too large');
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
@@ -46,6 +49,11 @@ async function handle(route: Route, req: http.IncomingMessage, res: http.ServerR
       return send(res, 415, 'application/json', JSON.stringify({ error: 'send JSON' }));
     }
     const raw = await readBody(req);
+    if (raw === 'too large') {
+      // Answered at once, and the connection is closed rather than read to the end.
+      res.setHeader('connection', 'close');
+      return send(res, 413, 'application/json', JSON.stringify({ error: 'body too large' }));
+    }
     let parsed: unknown;
     try {
       parsed = raw === undefined ? undefined : JSON.parse(raw);

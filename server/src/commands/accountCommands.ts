@@ -1,67 +1,101 @@
 import { randomBytes } from 'node:crypto';
-import { setTimeout as sleep } from 'node:timers/promises';
 
-import { type LoginThrottle } from '../loginThrottle';
-import { decoyHash, hashSecret, verifySecret } from '../passwords';
+import { digestSecret, type SecretHasher } from '../passwords';
+import { type Budgets } from '../rateLimits';
 import { type AccountRow, type AccountStore } from '../store/accountStore';
 import { TEXT } from '../texts';
-import { type Connection } from '../wire/channel';
 import { type AccountCommand, type PublicCommand } from '../wire/dispatcher';
 import { EMAIL_MAX, looksLikeEmail, optionalText, text, type Request } from '../wire/fields';
+import { type Connection, type SessionBoard } from '../wire/sessions';
 
 const SECRET_MAX = 256;
 const NAME_MAX = 64;
 const TOKEN_MAX = 4096;
 const MIN_PASSWORD = 8;
+/** A remember-me key shorter than a UUID's 32 hex digits cannot hold 122 random bits. */
+export const MIN_REMEMBER_KEY = 32;
+export const REMEMBER_KEY_LIFETIME_MS = 90 * 24 * 3600 * 1000;
 const TEMPORARY_PASSWORD_MS = 24 * 3600 * 1000;
+const RESET_FAIL = 'Failed to reset account password';
 
 export interface AccountDeps {
   accounts: AccountStore;
-  throttle: LoginThrottle;
-  hashCost: number;
+  budgets: Budgets;
+  sessions: SessionBoard;
+  hasher: SecretHasher;
+  now: () => number;
 }
 
 /** Sign-in, registration, password reset and password change. */
-export function accountCommands({ accounts, throttle, hashCost }: AccountDeps) {
-  let decoy: Promise<string> | undefined;
-  const decoyFor = () => (decoy ??= decoyHash(hashCost));
+export function accountCommands({ accounts, budgets, sessions, hasher, now }: AccountDeps) {
+  // A hash nothing matches, checked when the account is unknown so that timing tells nothing.
+  const decoy = hasher.hash(randomBytes(16).toString('hex'));
+  const temporaryDecoy = digestSecret(randomBytes(16).toString('hex'));
 
-  const passwordMatches = async (account: AccountRow, password: string): Promise<boolean> => {
-    if (await verifySecret(password, account.password_hash)) return true;
-    const temporary = account.temp_hash;
-    return (
-      temporary !== null &&
-      (account.temp_expires_at ?? 0) > Date.now() &&
-      (await verifySecret(password, temporary))
-    );
+  /**
+   * Always one slow hash and one digest, known account or not, temporary password or not: the
+   * time of the answer must not tell which accounts exist.
+   */
+  const passwordMatches = async (account: AccountRow | undefined, password: string) => {
+    const temporary =
+      account?.temp_hash && (account.temp_expires_at ?? 0) > now()
+        ? account.temp_hash
+        : temporaryDecoy;
+    const [byPassword, byTemporary] = await Promise.all([
+      hasher.verify(password, account?.password_hash ?? (await decoy)),
+      hasher.verify(password, temporary),
+    ]);
+    return account !== undefined && (byPassword || byTemporary);
   };
 
-  const keyMatches = async (account: AccountRow, key: string): Promise<boolean> => {
-    for (const hash of accounts.rememberKeyHashes(account.id)) {
-      if (await verifySecret(key, hash)) return true;
-    }
-    return false;
-  };
-
-  const authenticate = async (
-    email: string,
-    password: string | undefined,
-    key: string | undefined,
-  ): Promise<AccountRow | undefined> => {
+  /** One indexed look-up of the key's digest, whoever the e-mail belongs to. */
+  const keyOwner = (email: string, key: string): AccountRow | undefined => {
+    const digest = digestSecret(key);
+    const row = accounts.findRememberKey(digest);
     const account = accounts.findByEmail(email);
-    if (!account) {
-      // Spend the time a real check takes, so that unknown addresses cannot be told apart.
-      await verifySecret(password ?? key ?? '', await decoyFor());
+    if (!row || !account || row.account_id !== account.id) return undefined;
+    if (row.created_at + REMEMBER_KEY_LIFETIME_MS <= now()) {
+      accounts.forgetRememberKey(digest);
       return undefined;
     }
-    if (password !== undefined) {
-      if (!(await passwordMatches(account, password))) return undefined;
-      if (key !== undefined && !(await keyMatches(account, key))) {
-        accounts.addRememberKey(account.id, await hashSecret(key, hashCost));
-      }
-      return account;
+    return account;
+  };
+
+  const signInByPassword = async (
+    connection: Connection,
+    email: string,
+    password: string,
+    key: string | undefined,
+  ): Promise<AccountRow | undefined> => {
+    // Spent before the hash is checked, so that parallel guesses cannot all get in while the
+    // first ones are still being checked; refunded when the password was right.
+    const refundAccount = budgets.signInPerAccount.spend(email.toLowerCase());
+    const refundAddress = refundAccount && budgets.signInPerAddress.spend(connection.address);
+    if (!refundAccount || !refundAddress) {
+      refundAccount?.();
+      return undefined;
     }
-    return key !== undefined && (await keyMatches(account, key)) ? account : undefined;
+    const account = accounts.findByEmail(email);
+    const matches = await budgets.hashes.run(connection.address, () =>
+      passwordMatches(account, password),
+    );
+    if (!account || !matches) return undefined;
+    refundAccount();
+    refundAddress();
+    if (key !== undefined && key.length >= MIN_REMEMBER_KEY) {
+      accounts.saveRememberKey(account.id, digestSecret(key), now());
+    }
+    return account;
+  };
+
+  const signInByKey = (connection: Connection, email: string, key: string) => {
+    // A key is not a password: guessing one is hopeless, so it is not held back by the
+    // account's password budget, which an attacker may have spent.
+    const refund = budgets.signInPerAddress.spend(connection.address);
+    if (!refund) return undefined;
+    const account = key.length >= MIN_REMEMBER_KEY ? keyOwner(email, key) : undefined;
+    if (account) refund();
+    return account;
   };
 
   const login: PublicCommand = {
@@ -74,16 +108,13 @@ export function accountCommands({ accounts, throttle, hashCost }: AccountDeps) {
       const password = optionalText(request, 'PASSWORD', { max: SECRET_MAX });
       const key = optionalText(request, 'REMEMBERMEKEY', { max: SECRET_MAX });
       const deviceToken = optionalText(request, 'deviceToken', { min: 0, max: TOKEN_MAX });
-      if (password === undefined && key === undefined) return { error: TEXT.loginFail };
-
-      const delay = throttle.delayFor(email);
-      if (delay > 0) await sleep(delay);
-      const account = await authenticate(email, password, key);
-      if (!account) {
-        throttle.recordFailure(email);
-        return { error: TEXT.loginFail };
-      }
-      throttle.recordSuccess(email);
+      const account =
+        password !== undefined
+          ? await signInByPassword(connection, email, password, key)
+          : key !== undefined
+            ? signInByKey(connection, email, key)
+            : undefined;
+      if (!account) return { error: TEXT.loginFail };
       if (deviceToken) accounts.recordDeviceToken(account.id, deviceToken);
       connection.session = { accountId: account.id, email: account.email };
       return { data: TEXT.loginOk };
@@ -93,32 +124,34 @@ export function accountCommands({ accounts, throttle, hashCost }: AccountDeps) {
   const register: PublicCommand = {
     scope: 'public',
     badField: TEXT.registerFail,
-    async run(request: Request) {
+    async run(request: Request, connection: Connection) {
       const firstName = text(request, 'FIRST_NAME', { max: NAME_MAX }).trim();
       const lastName = text(request, 'LAST_NAME', { max: NAME_MAX }).trim();
       const email = text(request, 'EMAIL', { max: EMAIL_MAX });
       const password = text(request, 'PASSWORD', { min: MIN_PASSWORD, max: SECRET_MAX });
       if (!firstName || !lastName || !looksLikeEmail(email)) return { error: TEXT.registerFail };
+      if (!budgets.registerPerAddress.spend(connection.address)) {
+        return { error: TEXT.registerFail };
+      }
       if (accounts.findByEmail(email)) return { error: TEXT.registerFail };
-      const passwordHash = await hashSecret(password, hashCost);
+      const passwordHash = await budgets.hashes.run(connection.address, () =>
+        hasher.hash(password),
+      );
       // Checked again on insert: another registration may have taken the address meanwhile.
       const created = accounts.create({ email, firstName, lastName, passwordHash });
       return created ? { data: TEXT.registerOk } : { error: TEXT.registerFail };
     },
   };
 
-  const forgotPassword: PublicCommand = {
-    scope: 'public',
-    badField: 'Failed to reset account password',
-    async run(request: Request) {
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
-      const account = accounts.findByEmail(email);
-      // The same answer for unknown addresses, so the reset cannot be used to probe for accounts.
-      if (!account) return { data: TEXT.resetOk };
-      const temporary = randomBytes(9).toString('base64url');
-      const hash = await hashSecret(temporary, hashCost);
-      const sentAt = new Date();
-      accounts.setTemporaryPassword(account.id, hash, sentAt.getTime() + TEMPORARY_PASSWORD_MS, {
+  const mailTemporaryPassword = (email: string, temporary: string) => {
+    const account = accounts.findByEmail(email);
+    if (!account || !budgets.resetPerEmail.spend(account.email.toLowerCase())) return;
+    const sentAt = new Date(now());
+    accounts.setTemporaryPassword(
+      account.id,
+      digestSecret(temporary),
+      sentAt.getTime() + TEMPORARY_PASSWORD_MS,
+      {
         to: account.email,
         subject: 'Your temporary kiln account password',
         body:
@@ -126,6 +159,25 @@ export function accountCommands({ accounts, throttle, hashCost }: AccountDeps) {
           `${temporary} within 24 hours and choose a new password. Your old password keeps ` +
           `working until you do.`,
         sentAt: sentAt.toISOString(),
+      },
+    );
+  };
+
+  const forgotPassword: PublicCommand = {
+    scope: 'public',
+    badField: RESET_FAIL,
+    run(request: Request, connection: Connection) {
+      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      if (!budgets.resetPerAddress.spend(connection.address)) return { error: RESET_FAIL };
+      const temporary = randomBytes(12).toString('base64url');
+      // The look-up and the mail happen after the answer has gone out, so neither the answer
+      // nor its timing tells a known address from an unknown one.
+      setImmediate(() => {
+        try {
+          mailTemporaryPassword(email, temporary);
+        } catch (err) {
+          console.error('kiln-server', 'password reset failed', err);
+        }
       });
       return { data: TEXT.resetOk };
     },
@@ -134,11 +186,14 @@ export function accountCommands({ accounts, throttle, hashCost }: AccountDeps) {
   const updatePassword: AccountCommand = {
     scope: 'account',
     badField: TEXT.passwordFail,
-    async run(request, session) {
+    async run(request, session, connection) {
       const email = text(request, 'EMAIL', { max: EMAIL_MAX });
       const updated = text(request, 'updatedPassword', { max: SECRET_MAX });
       if (email.toLowerCase() !== session.email.toLowerCase()) return { error: TEXT.passwordFail };
-      accounts.setPassword(session.accountId, await hashSecret(updated, hashCost));
+      const hash = await budgets.hashes.run(connection.address, () => hasher.hash(updated));
+      accounts.setPassword(session.accountId, hash);
+      // Whoever signed in with the old password or a key is signed out with it.
+      sessions.endSessions(session.accountId, connection);
       return { data: TEXT.passwordOk };
     },
   };

@@ -1,3 +1,4 @@
+import { type Budget } from '../budget';
 import { type Fleet } from '../fleet';
 import { kilnEntry } from '../records';
 import { type ControllerStore } from '../store/controllerStore';
@@ -18,7 +19,7 @@ function kilnName(request: Request, key: string): string {
 }
 
 /** The kiln list and the claiming, renaming and releasing of controllers. */
-export function kilnCommands(controllers: ControllerStore, fleet: Fleet) {
+export function kilnCommands(controllers: ControllerStore, fleet: Fleet, claims: Budget) {
   const getKilns: AccountCommand = {
     scope: 'account',
     run(_request, session) {
@@ -32,13 +33,21 @@ export function kilnCommands(controllers: ControllerStore, fleet: Fleet) {
 
   const addKiln: AccountCommand = {
     scope: 'account',
-    run(request, session) {
+    run(request, session, connection) {
       const id = uid(request);
       const name = kilnName(request, 'kilnName');
       if (!sameAccount(request, session)) return { error: TEXT.kilnAddFail };
+      // Counted per account and per address, so that no one can sweep the UIDs for free ones.
+      const refund = claims.spend(`account:${session.accountId}`);
+      if (!refund || !claims.spend(`address:${connection.address}`)) {
+        refund?.();
+        return { error: TEXT.kilnAddFail };
+      }
       const outcome = controllers.claim(id, session.accountId, name);
-      if (outcome === 'unknown') return { error: TEXT.uidUnknown };
-      return outcome === 'claimed' ? { data: TEXT.kilnAddOk } : { error: TEXT.kilnAddFail };
+      if (outcome === 'claimed') return { data: TEXT.kilnAddOk };
+      // A controller that someone else owns answers as one that does not exist: either way it
+      // cannot be added, and telling them apart would show which UIDs are in use.
+      return { error: outcome === 'mine' ? TEXT.kilnAddFail : TEXT.uidUnknown };
     },
   };
 

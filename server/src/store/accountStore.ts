@@ -24,6 +24,13 @@ export interface Mail {
 
 /** Remember-me keys kept per account; the oldest go when a new one arrives. */
 const KEYS_PER_ACCOUNT = 10;
+/** Mails kept in the outbox; the oldest go first. */
+export const OUTBOX_LIMIT = 500;
+
+export interface RememberKeyRow {
+  account_id: number;
+  created_at: number;
+}
 
 export class AccountStore {
   constructor(private readonly db: Db) {}
@@ -72,31 +79,46 @@ export class AccountStore {
     this.db.prepare('UPDATE accounts SET device_token = ? WHERE id = ?').run(token, accountId);
   }
 
-  rememberKeyHashes(accountId: number): string[] {
-    const rows = this.db
-      .prepare('SELECT key_hash FROM remember_keys WHERE account_id = ? ORDER BY id DESC')
-      .all(accountId) as { key_hash: string }[];
-    return rows.map((row) => row.key_hash);
+  findRememberKey(digest: string): RememberKeyRow | undefined {
+    return this.db
+      .prepare('SELECT account_id, created_at FROM remember_keys WHERE key_digest = ?')
+      .get(digest) as RememberKeyRow | undefined;
   }
 
-  addRememberKey(accountId: number, keyHash: string): void {
+  forgetRememberKey(digest: string): void {
+    this.db.prepare('DELETE FROM remember_keys WHERE key_digest = ?').run(digest);
+  }
+
+  /** Registers the key for the account, or renews it; it then lasts from `nowMs`. */
+  saveRememberKey(accountId: number, digest: string, nowMs: number): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO remember_keys (account_id, key_hash, created_at) VALUES (?, ?, ?)')
-        .run(accountId, keyHash, Date.now());
+        .prepare(
+          `INSERT INTO remember_keys (account_id, key_hash, key_digest, created_at) VALUES (?, '', ?, ?)
+           ON CONFLICT(key_digest) DO UPDATE SET account_id = excluded.account_id,
+           created_at = excluded.created_at`,
+        )
+        .run(accountId, digest, nowMs);
       this.db
         .prepare(
           `DELETE FROM remember_keys WHERE account_id = ? AND id NOT IN
-           (SELECT id FROM remember_keys WHERE account_id = ? ORDER BY id DESC LIMIT ?)`,
+           (SELECT id FROM remember_keys WHERE account_id = ? ORDER BY created_at DESC, id DESC LIMIT ?)`,
         )
         .run(accountId, accountId, KEYS_PER_ACCOUNT);
     })();
   }
 
   queueMail(mail: Mail): void {
-    this.db
-      .prepare('INSERT INTO outbox (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)')
-      .run(mail.to, mail.subject, mail.body, Date.parse(mail.sentAt));
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO outbox (recipient, subject, body, sent_at) VALUES (?, ?, ?, ?)')
+        .run(mail.to, mail.subject, mail.body, Date.parse(mail.sentAt));
+      this.db
+        .prepare(
+          'DELETE FROM outbox WHERE id NOT IN (SELECT id FROM outbox ORDER BY id DESC LIMIT ?)',
+        )
+        .run(OUTBOX_LIMIT);
+    })();
   }
 
   outbox(): Mail[] {

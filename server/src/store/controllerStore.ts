@@ -25,7 +25,8 @@ interface RawRow {
   firings: number;
 }
 
-export type ClaimResult = 'claimed' | 'unknown' | 'taken';
+/** `unavailable`: no such controller, or one that another account owns. */
+export type ClaimResult = 'claimed' | 'mine' | 'unavailable';
 
 const fromRaw = (row: RawRow): ControllerRow => ({
   uid: row.uid,
@@ -107,7 +108,8 @@ export class ControllerStore {
       )
       .run(accountId, kilnName, uid);
     if (result.changes === 1) return 'claimed';
-    return this.ownerStatement.get(uid) ? 'taken' : 'unknown';
+    const row = this.ownerStatement.get(uid) as { owner_id: number | null } | undefined;
+    return row?.owner_id === accountId ? 'mine' : 'unavailable';
   }
 
   rename(uid: string, kilnName: string): void {

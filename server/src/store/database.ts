@@ -71,13 +71,29 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/**
+ * Remember-me keys are found by the digest of the key. Keys stored before that, as slow salted
+ * hashes, cannot be looked up and are dropped: their owners sign in with the password once.
+ */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(remember_keys)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'key_digest')) {
+    db.exec('ALTER TABLE remember_keys ADD COLUMN key_digest TEXT');
+  }
+  db.exec(`DELETE FROM remember_keys WHERE key_digest IS NULL;
+    CREATE UNIQUE INDEX IF NOT EXISTS remember_keys_digest ON remember_keys(key_digest);`);
+}
+
 /** Opens (creating if needed) the server's database; `:memory:` gives a throw-away one. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before the reply that acknowledges it goes out.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 

@@ -1,7 +1,13 @@
 import { type Fleet, type Kiln } from '../fleet';
 import { TEXT } from '../texts';
 
-import { type Connection, type FrameHandler, type Reply, type Session } from './channel';
+import {
+  type Answered,
+  type Connection,
+  type FrameHandler,
+  type Reply,
+  type Session,
+} from './channel';
 import { FieldError, uid, type Request } from './fields';
 
 type Answer = Reply | Promise<Reply>;
@@ -17,7 +23,7 @@ export interface PublicCommand {
 export interface AccountCommand {
   scope: 'account';
   badField?: string;
-  run(request: Request, session: Session): Answer;
+  run(request: Request, session: Session, connection: Connection): Answer;
 }
 
 /** A command about one kiln ("UID"), which the signed-in account must own. */
@@ -51,7 +57,7 @@ export function createDispatcher(
     if (def.scope === 'public') return def.run(request, connection);
     const session = connection.session;
     if (!session) return { error: TEXT.loginFail };
-    if (def.scope === 'account') return def.run(request, session);
+    if (def.scope === 'account') return def.run(request, session, connection);
     const id = uid(request);
     const kiln = fleet.get(id);
     if (!kiln || !ownership.isOwnedBy(id, session.accountId)) return { error: TEXT.notOwned };
@@ -59,19 +65,27 @@ export function createDispatcher(
     return def.run(request, kiln, session);
   };
 
-  return async (request, connection) => {
+  return (request, connection) => {
     const named = commandName(request);
     const def = named && Object.hasOwn(commands, named.name) ? commands[named.name] : undefined;
     const command = named?.name ?? '';
     if (!def || (def.scope === 'public') !== named?.publicKey) {
       return { command, reply: { error: TEXT.unknownCommand } };
     }
-    try {
-      return { command, reply: await run(def, request, connection) };
-    } catch (err) {
+    const refusal = (err: unknown): Answered => {
       if (err instanceof FieldError)
         return { command, reply: { error: def.badField ?? TEXT.badField } };
       throw err;
+    };
+    // Most commands answer at once; only those are served without a trip through the promise
+    // queue, which keeps a busy connection's turn short.
+    try {
+      const reply = run(def, request, connection);
+      return reply instanceof Promise
+        ? reply.then((settled): Answered => ({ command, reply: settled }), refusal)
+        : { command, reply };
+    } catch (err) {
+      return refusal(err);
     }
   };
 }

@@ -92,11 +92,11 @@ describe('ChangePasswordScreen', () => {
     const first = render(<ChangePasswordScreen />);
     await save('old-pass', 'new-pass', 'new-pass');
     reply({ error: 'passwordUpdateFail' });
-    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+    expect(screen.getByText('The password could not be changed. Please try again.')).toBeTruthy();
 
     first.unmount();
     render(<ChangePasswordScreen />);
-    expect(screen.getByText('passwordUpdateFail')).toBeTruthy();
+    expect(screen.getByText('The password could not be changed. Please try again.')).toBeTruthy();
   });
 
   it('shows the overlay again when a change still awaits its reply', async () => {
@@ -106,5 +106,22 @@ describe('ChangePasswordScreen', () => {
     first.unmount();
     render(<ChangePasswordScreen />);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
+  });
+
+  it('saves with Enter in the last field; Enter in the others sends nothing', async () => {
+    await signedIn();
+    render(<ChangePasswordScreen />);
+    for (const [field, text] of [
+      ['Current Password', 'old-pass'],
+      ['New Password', 'new-pass'],
+      ['Repeat New Password', 'new-pass'],
+    ]) {
+      fireEvent.changeText(screen.getByPlaceholderText(field), text);
+      fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+    }
+    await act(flush);
+    expect(changeRequests()).toEqual([
+      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new-pass' },
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { ChangePasswordContext } from '../../app/contexts';
 import { Button } from '../../ui/Button';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
@@ -21,6 +22,8 @@ export function ChangePasswordScreen() {
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeatNewPassword, setRepeatNewPassword] = useState('');
+  const save = () => bloc.changePassword({ currentPassword, newPassword, repeatNewPassword });
+  const field = useEnterChain(['current', 'new', 'repeat'], save);
 
   return (
     <View style={authScreenStyles.screen}>
@@ -32,6 +35,7 @@ export function ChangePasswordScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <IconField
+            {...field('current')}
             icon={passwordIcon}
             placeholder="Current Password"
             secureTextEntry
@@ -39,6 +43,7 @@ export function ChangePasswordScreen() {
             onChangeText={setCurrentPassword}
           />
           <IconField
+            {...field('new')}
             icon={passwordIcon}
             placeholder="New Password"
             secureTextEntry
@@ -46,6 +51,7 @@ export function ChangePasswordScreen() {
             onChangeText={setNewPassword}
           />
           <IconField
+            {...field('repeat')}
             icon={passwordIcon}
             placeholder="Repeat New Password"
             secureTextEntry
@@ -53,10 +59,7 @@ export function ChangePasswordScreen() {
             onChangeText={setRepeatNewPassword}
           />
           {error ? <FormErrorText text={error} /> : null}
-          <Button
-            name="Save"
-            onPress={() => bloc.changePassword({ currentPassword, newPassword, repeatNewPassword })}
-          />
+          <Button name="Save" onPress={save} />
         </ScrollView>
       )}
     </View>

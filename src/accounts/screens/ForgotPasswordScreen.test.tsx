@@ -69,4 +69,14 @@ describe('ForgotPasswordScreen', () => {
     view.unmount();
     expect(mockGraph.forgotPassword.error$().value).toBeUndefined();
   });
+
+  it('sends the address with Enter in the field', async () => {
+    showForgotPassword();
+    fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'ada@example.com');
+    fireEvent(screen.getByPlaceholderText('Your Email'), 'submitEditing');
+    await act(flush);
+    expect(mockGraph.forgot.requests()).toEqual([
+      { EMAIL: 'ada@example.com', command: 'forgotPassword' },
+    ]);
+  });
 });

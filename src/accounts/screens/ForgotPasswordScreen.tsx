@@ -5,6 +5,7 @@ import { ForgotPasswordContext } from '../../app/contexts';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ThrottledButton } from '../../ui/throttled';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
@@ -19,6 +20,8 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
 
   useEffect(() => () => bloc.dispose(), [bloc]);
+  const send = () => bloc.forgotPassword(email);
+  const field = useEnterChain(['email'], send);
 
   return (
     <View style={authScreenStyles.screen}>
@@ -29,8 +32,11 @@ export function ForgotPasswordScreen() {
           contentContainerStyle={authScreenStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={authScreenStyles.title}>FORGOT PASSWORD</Text>
+          <Text role="heading" style={authScreenStyles.title}>
+            FORGOT PASSWORD
+          </Text>
           <IconField
+            {...field('email')}
             icon={emailIcon}
             placeholder="Your Email"
             keyboardType="email-address"
@@ -38,7 +44,7 @@ export function ForgotPasswordScreen() {
             onChangeText={setEmail}
           />
           {error ? <FormErrorText text={error} /> : null}
-          <ThrottledButton name="SEND EMAIL" onPress={() => bloc.forgotPassword(email)} />
+          <ThrottledButton name="SEND EMAIL" onPress={send} />
         </ScrollView>
       )}
     </View>

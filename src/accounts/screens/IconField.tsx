@@ -1,26 +1,18 @@
 import { type ImageSourcePropType, Image, StyleSheet, View } from 'react-native';
 
+import { controlEdgeColor } from '../../ui/styles';
 import { TextInput, type TextInputProps } from '../../ui/TextInput';
 
 export type IconFieldProps = TextInputProps & {
   icon?: ImageSourcePropType;
 };
 
-/**
- * An underlined form field, optionally with an icon before it. The placeholder doubles as the
- * field's accessible name, so screen readers and browser tests find it by what it shows.
- */
-export function IconField({ icon, placeholder, style, ...rest }: IconFieldProps) {
+/** An underlined form field, optionally with an icon before it; named by its placeholder. */
+export function IconField({ icon, style, ...rest }: IconFieldProps) {
   return (
     <View style={styles.row}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
-      <TextInput
-        {...rest}
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        underlineColorAndroid="transparent"
-        style={[styles.input, style]}
-      />
+      <TextInput {...rest} underlineColorAndroid="transparent" style={[styles.input, style]} />
     </View>
   );
 }
@@ -30,7 +22,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#9b9b9b',
+    borderBottomColor: controlEdgeColor,
   },
   icon: {
     width: 20,

@@ -128,4 +128,18 @@ describe('LoginScreen', () => {
     expect(mockGraph.auth.getError$().value).toBeUndefined();
     expect(mockGraph.auth.getLoader$().value).toBe(false);
   });
+
+  it('signs in with Enter in the password field, once while the sign-in is under way', async () => {
+    await showLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'ada@example.com');
+    const passwordField = screen.getByPlaceholderText('Password');
+    fireEvent.changeText(passwordField, 'secret');
+    fireEvent(passwordField, 'submitEditing');
+    await act(flush);
+    fireEvent(passwordField, 'submitEditing');
+    await act(flush);
+    expect(mockGraph.main.requests()).toEqual([
+      expect.objectContaining({ command: 'login', EMAIL: 'ada@example.com', PASSWORD: 'secret' }),
+    ]);
+  });
 });

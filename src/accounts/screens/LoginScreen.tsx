@@ -1,11 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  type TextInput as NativeTextInput,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
 import { navigator, type SignInParams } from '../../app/navigation';
@@ -13,6 +7,7 @@ import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 
 import { authScreenStyles } from './authScreenStyles';
@@ -36,7 +31,10 @@ export function LoginScreen({ route }: LoginScreenProps) {
   const keyboardShown = useKeyboardShown();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordField = useRef<NativeTextInput>(null);
+  const login = () => void bloc.login({ email, password, rememberMe });
+  const field = useEnterChain(['email', 'password'], () => {
+    if (!loading) login();
+  });
 
   // Closing the screen clears the error and drops a loader that no reply may ever lower.
   useEffect(() => () => bloc.dispose(), [bloc]);
@@ -48,20 +46,20 @@ export function LoginScreen({ route }: LoginScreenProps) {
         keyboardShouldPersistTaps="handled"
       >
         <ProductLogo />
-        <Text style={authScreenStyles.title}>USER LOGIN</Text>
+        <Text role="heading" style={authScreenStyles.title}>
+          USER LOGIN
+        </Text>
         <IconField
           icon={emailIcon}
           placeholder="Your Email"
           keyboardType="email-address"
           autoFocus
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
+          {...field('email')}
           value={email}
           onChangeText={setEmail}
         />
         <IconField
-          ref={passwordField}
+          {...field('password')}
           icon={passwordIcon}
           placeholder="Password"
           secureTextEntry
@@ -69,10 +67,7 @@ export function LoginScreen({ route }: LoginScreenProps) {
           onChangeText={setPassword}
         />
         {error ? <FormErrorText text={error} /> : null}
-        <ThrottledButton
-          name="LOGIN"
-          onPress={() => void bloc.login({ email, password, rememberMe })}
-        />
+        <ThrottledButton name="LOGIN" onPress={login} />
         <ThrottledPressable
           accessibilityRole="link"
           style={styles.forgot}

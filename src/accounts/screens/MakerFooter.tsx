@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
     tintColor: '#6d7476',
   },
   line: {
-    color: '#6d7476',
+    // Dark enough to read on the light grey of the signed-out screens (4.7:1).
+    color: '#595f61',
     fontFamily,
     fontSize: 12,
   },

@@ -143,4 +143,16 @@ describe('RegisterScreen', () => {
     view.unmount();
     expect(mockGraph.register.error$().value).toBeUndefined();
   });
+
+  it('signs up with Enter in the last field; Enter in the others sends nothing', async () => {
+    await showRegister();
+    for (const [placeholder, text] of Object.entries(VALID)) {
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    }
+    await act(flush);
+    expect(mockGraph.user.requests()).toEqual([
+      expect.objectContaining({ command: 'register', EMAIL: 'ada@example.com' }),
+    ]);
+  });
 });

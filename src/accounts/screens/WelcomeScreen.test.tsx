@@ -59,11 +59,15 @@ describe('WelcomeScreen', () => {
     });
   });
 
-  it('opens the registration form', async () => {
-    await showWelcome();
-    fireEvent.press(screen.getByText('CREATE ACCOUNT'));
-    expect(jest.mocked(navigator.navigate)).toHaveBeenCalledWith('register');
-  });
+  it.each([false, true])(
+    'opens the registration form with the Remember Me choice %s',
+    async (rememberMe) => {
+      await showWelcome();
+      if (rememberMe) fireEvent(screen.getByLabelText('Remember Me'), 'valueChange', true);
+      fireEvent.press(screen.getByText('CREATE ACCOUNT'));
+      expect(jest.mocked(navigator.navigate)).toHaveBeenCalledWith('register', { rememberMe });
+    },
+  );
 
   it('ignores the biometric button while the phone offers no biometrics', async () => {
     await showWelcome({ stored: USED, methods: {} });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
+import { Switch } from '../../ui/Switch';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
@@ -29,7 +30,9 @@ export function WelcomeScreen() {
     <View style={authScreenStyles.screen}>
       <ScrollView contentContainerStyle={authScreenStyles.content}>
         <ProductLogo />
-        <Text style={authScreenStyles.title}>USER LOGIN</Text>
+        <Text role="heading" style={authScreenStyles.title}>
+          USER LOGIN
+        </Text>
         {bioUsed ? (
           <BioLoginButton
             supported={bioSupported}
@@ -47,15 +50,13 @@ export function WelcomeScreen() {
           onPress={() => navigator.navigate('login', signInParams)}
         />
         <View style={styles.rememberRow}>
-          <Switch
-            accessibilityLabel="Remember Me"
-            value={rememberMe}
-            onValueChange={setRememberMe}
-            trackColor={{ true: buttonColor }}
-          />
+          <Switch label="Remember Me" value={rememberMe} onValueChange={setRememberMe} />
           <Text style={styles.rememberLabel}>Remember Me</Text>
         </View>
-        <ThrottledButton name="CREATE ACCOUNT" onPress={() => navigator.navigate('register')} />
+        <ThrottledButton
+          name="CREATE ACCOUNT"
+          onPress={() => navigator.navigate('register', { rememberMe })}
+        />
         <View style={styles.spacer} />
         <MakerFooter />
       </ScrollView>

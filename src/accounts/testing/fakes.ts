@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { AuthRepository } from '../AuthRepository';
 import { type AuthDeps } from '../authTypes';
@@ -9,7 +10,7 @@ import { RememberMeStore, type StoreRead } from '../RememberMeStore';
 
 /** Lets every pending promise chain run; fake timers leave promise jobs alone. */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 /** The key-value store, holding JSON texts as the real one does. */
@@ -79,8 +80,12 @@ export class FakeSecureStore {
     this.secrets.delete(key);
   };
 
+  /** How often a credential was written; on a phone each write may show the check. */
+  credentialWrites = 0;
+
   saveCredential = async (service: string, username: string, secret: string) => {
     if (!this.available) return false;
+    this.credentialWrites++;
     this.credentials.set(service, { username, secret });
     return true;
   };
@@ -112,6 +117,7 @@ export function biometricPlatform(
   secure: FakeSecureStore,
   methods: Record<string, boolean> = { fingerprint: true },
 ): BiometricPlatform & { prompts: number; promptError?: string } {
+  let salts = 0;
   const platform = {
     prompts: 0,
     promptError: undefined as string | undefined,
@@ -128,6 +134,9 @@ export function biometricPlatform(
     retrieveText: kv.retrieveText,
     removeData: kv.removeData,
     isSecureStoreAvailable: secure.isAvailable,
+    saveSecret: secure.saveSecret,
+    readSecret: secure.readSecret,
+    generateId: () => `salt-${++salts}`,
     saveCredential: secure.saveCredential,
     readCredential: secure.readCredential,
   };
@@ -181,15 +190,20 @@ export function signInReply(main: ScriptedChannel, value: string) {
 }
 
 export function fakeNavigator() {
-  return { navigate: jest.fn(), back: jest.fn(), replace: jest.fn() };
+  return {
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    currentScene: jest.fn((): SceneKey | undefined => 'welcome'),
+  };
 }
 
 /**
  * AuthRepository and BiometricRepository on shared fake stores, on a phone offering `methods`;
- * the main channel is connected and the start-up reads are done.
+ * the main channel is connected (unless `offline`) and the start-up reads are done.
  */
 export async function accountGraph(
-  options: { methods?: Record<string, boolean>; kv?: FakeKeyValueStore } = {},
+  options: { methods?: Record<string, boolean>; kv?: FakeKeyValueStore; offline?: boolean } = {},
 ) {
   const fixture = authFixture({ kv: options.kv });
   const platform = biometricPlatform(fixture.kv, fixture.secure, options.methods);
@@ -197,7 +211,7 @@ export async function accountGraph(
     fixture.auth,
     createBiometricFunctions(platform),
   );
-  fixture.main.setConnected(true);
+  fixture.main.setConnected(options.offline !== true);
   await flush();
   return { ...fixture, platform, biometricRepository };
 }

@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { navigator } from '../navigation';
@@ -6,10 +7,12 @@ import { NavBar } from './NavBar';
 
 export interface ChildNavBarProps {
   title: string;
+  /** Drawn at the bar's right edge. */
+  right?: ReactNode;
 }
 
 /** The header of a scene opened from the side menu: a white cross that goes back, then the title. */
-export function ChildNavBar({ title }: ChildNavBarProps) {
+export function ChildNavBar({ title, right }: ChildNavBarProps) {
   return (
     <NavBar
       title={title}
@@ -23,6 +26,7 @@ export function ChildNavBar({ title }: ChildNavBarProps) {
           <CrossGlyph color="#ffffff" size={16} />
         </Pressable>
       }
+      right={right}
     />
   );
 }

@@ -20,7 +20,7 @@ export function NavBar({ title, left, right }: NavBarProps) {
   // Read without the hook so that a bar rendered outside a SafeAreaProvider still draws.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
+    <View testID="navBar" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       {left}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}

@@ -5,10 +5,13 @@ const shade = require('../../assets/images/tabBarShade.png');
 
 export const TAB_BAR_SHADE_HEIGHT = 10;
 
-/** The standard bottom tab bar, under a soft strip that fades in along its top edge. */
+/**
+ * The standard bottom tab bar, under a soft strip that fades in along its top edge; for screen
+ * readers the page's navigation between the kiln's sections.
+ */
 export function KilnTabBar(props: BottomTabBarProps) {
   return (
-    <View>
+    <View role="navigation" aria-label="Kiln sections">
       {/* Over the screen's bottom edge, so it must let touches through. */}
       <Image source={shade} resizeMode="stretch" style={styles.shade} />
       <BottomTabBar {...props} />

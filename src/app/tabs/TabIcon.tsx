@@ -2,7 +2,8 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import { fontFamily } from '../../ui/styles';
 
-export const TAB_COLOR = '#8C989B';
+// The grey of a tab not shown, darkened for its small title on the white bar (4.5:1).
+export const TAB_COLOR = '#6F787A';
 export const TAB_ACTIVE_COLOR = '#1C4076';
 
 // One white glyph per tab, tinted to the tab's state.

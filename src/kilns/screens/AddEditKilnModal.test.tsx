@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
+import { mutedTextColor } from '../../ui/styles';
 import { FiringDataRepository } from '../FiringDataRepository';
 import { SummaryBloc } from '../SummaryBloc';
 import { SummaryRepository } from '../SummaryRepository';
@@ -114,7 +115,7 @@ describe('modes', () => {
     const uid = screen.getByPlaceholderText('UID');
     expect(uid).toHaveProp('value', 'OX1002');
     expect(uid).toHaveProp('editable', false);
-    expect(uid).toHaveStyle({ color: '#9b9b9b' });
+    expect(uid).toHaveStyle({ color: mutedTextColor });
     expect(screen.queryByText(HINT)).toBeNull();
 
     type('Kiln Name', 'Studio');
@@ -124,15 +125,28 @@ describe('modes', () => {
     ]);
   });
 
-  test('edit mode puts the stored name back over the typing with each new list', () => {
+  // While a kiln fires the list comes every 15 s, each time with a fresh selected record.
+  test.each([
+    { case: 'an untouched name follows the record', typed: undefined, shown: 'Renamed elsewhere' },
+    { case: 'a name being typed stays', typed: 'Half typed', shown: 'Half typed' },
+  ])('edit mode, a new list: $case', ({ typed, shown }) => {
     mockBloc.setSelectedKiln(firingKiln);
     openEditor();
-    type('Kiln Name', 'Half typed');
+    if (typed !== undefined) type('Kiln Name', typed);
     act(() => {
       mockBloc.getKilns();
-      channel.deliver(listReply([{ ...firingKiln, kilnTemp: '1250 F' }]));
+      channel.deliver(listReply([{ ...firingKiln, kilnName: 'Renamed elsewhere' }]));
     });
-    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', 'Big Kiln');
+    expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', shown);
+  });
+
+  test('the list refresh while the editor is open shows no spinner there', () => {
+    mockBloc.setSelectedKiln(firingKiln);
+    openEditor();
+    act(() => mockBloc.getKilns());
+    expect(mockBloc.isLoading$().value).toBe(true);
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(screen.getByText('SAVE')).toBeEnabled();
   });
 });
 
@@ -181,5 +195,46 @@ describe('loading, errors and closing', () => {
     expect(navigator.back).toHaveBeenCalledTimes(1);
     expect(mockBloc.closeAddKilnModal$().value).toBe(false);
     expect(channel.lastRequest()).toEqual({ COMMAND: 'getKilns' });
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  // The busy overlay hides the fields from screen readers, not from the keyboard.
+  const enter = (placeholder: string) =>
+    fireEvent(
+      screen.getByPlaceholderText(placeholder, { includeHiddenElements: true }),
+      'submitEditing',
+    );
+
+  test('Enter in the UID saves a new kiln once, however often it is pressed while saving', () => {
+    openEditor(true);
+    type('Kiln Name', 'Studio');
+    type('UID', 'OX2001');
+    enter('Kiln Name');
+    expect(channel.sent).toEqual([]);
+    enter('UID');
+    enter('UID');
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'addKiln', EMAIL: 'demo@example.com', kilnName: 'Studio', UID: 'OX2001' },
+    ]);
+  });
+
+  test('in edit mode Enter in the name, the only field to edit, saves the new name', () => {
+    mockBloc.setSelectedKiln(idleKiln);
+    openEditor();
+    type('Kiln Name', 'Studio');
+    enter('Kiln Name');
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'editKiln', EMAIL: 'demo@example.com', KILN_NAME: 'Studio', UID: 'OX1002' },
+    ]);
+  });
+
+  test('the editor is a modal dialog named by its title, and Escape closes it', () => {
+    openEditor(true);
+    const editor = screen.getByTestId('kilnEditor');
+    expect(editor.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(editor.props['aria-labelledby']).toBe(screen.getByText('ADD KILN').props.nativeID);
+    fireEvent(editor, 'accessibilityEscape');
+    expect(navigator.back).toHaveBeenCalledTimes(1);
   });
 });

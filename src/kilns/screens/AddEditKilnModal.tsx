@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,9 +15,11 @@ import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { type AddKilnParams, navigator } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { ModalScope } from '../../ui/ModalScope';
+import { buttonColor, controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
+import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 import { MUTED_COLOR } from './kilnCardLook';
 
@@ -37,10 +39,11 @@ function validate(name: string, uid: string): string | undefined {
 export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
   const isAddMode = route.params?.isAddMode === true;
   const bloc = SummaryContext();
-  const loading = useStream(bloc.isLoading$(), false);
+  const saving = useStream(bloc.isChanging$(), false);
   const selected = useStream(bloc.getSelectedKiln$(), undefined);
   const shouldClose = useStream(bloc.closeAddKilnModal$(), false);
   const [name, setName] = useState('');
+  const [nameTyped, setNameTyped] = useState(false);
   const [uid, setUid] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
@@ -51,13 +54,19 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
-  // Each new list replaces the selected record, and with it whatever the user typed.
+  // Each new list replaces the selected record, every 15 s while a kiln fires: the fields follow
+  // it, but a name the user has begun to type stays theirs.
   useEffect(() => {
     if (!isAddMode && selected) {
-      setName(selected.kilnName);
+      if (!nameTyped) setName(selected.kilnName);
       setUid(selected.UID);
     }
-  }, [isAddMode, selected]);
+  }, [isAddMode, selected, nameTyped]);
+
+  const typeName = (text: string) => {
+    setName(text);
+    setNameTyped(true);
+  };
 
   const close = useCallback(() => {
     navigator.back();
@@ -68,6 +77,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
     if (shouldClose) close();
   }, [shouldClose, close]);
 
+  const titleId = useId();
   const save = () => {
     const invalid = validate(name, uid);
     if (invalid) {
@@ -78,13 +88,26 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
       bloc.editKiln({ name, uid });
     }
   };
+  // A save already on its way is not sent again from the keyboard.
+  const field = useEnterChain(isAddMode ? ['name', 'uid'] : ['name'], () => {
+    if (!saving) save();
+  });
 
   return (
     <View style={styles.dim}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.panel}>
+        <ModalScope
+          testID="kilnEditor"
+          role="dialog"
+          aria-modal
+          aria-labelledby={titleId}
+          onEscape={close}
+          style={styles.panel}
+        >
           <View style={styles.header}>
-            <Text style={styles.title}>{isAddMode ? 'ADD KILN' : 'EDIT KILN'}</Text>
+            <Text nativeID={titleId} role="heading" style={styles.title}>
+              {isAddMode ? 'ADD KILN' : 'EDIT KILN'}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -96,14 +119,16 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
           </View>
           <View style={styles.field}>
             <TextInput
+              {...field('name')}
               placeholder="Kiln Name"
               value={name}
-              onChangeText={setName}
+              onChangeText={typeName}
               underlineColorAndroid="transparent"
             />
           </View>
           <View style={styles.field}>
             <TextInput
+              {...(isAddMode ? field('uid') : {})}
               placeholder="UID"
               value={uid}
               onChangeText={setUid}
@@ -127,10 +152,10 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
               style={[styles.button, styles.cancel]}
               nameStyle={styles.cancelName}
             />
-            <ThrottledButton name="SAVE" onPress={save} disabled={loading} style={styles.button} />
+            <ThrottledButton name="SAVE" onPress={save} disabled={saving} style={styles.button} />
           </View>
-          {loading ? <LoadingOverlay /> : null}
-        </View>
+          {saving ? <LoadingOverlay /> : null}
+        </ModalScope>
       </KeyboardAvoidingView>
     </View>
   );
@@ -166,7 +191,7 @@ const styles = StyleSheet.create({
   },
   field: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#b5bcc4',
+    borderBottomColor: controlEdgeColor,
   },
   hint: {
     flexDirection: 'row',

@@ -16,13 +16,15 @@ export interface KilnBandProps {
   title?: string;
   /** The card laid over the band's lower part. */
   children?: ReactNode;
+  /** Drawn at the band's right edge, level with the title. */
+  right?: ReactNode;
 }
 
 /**
  * The dark blue band of the kiln screens: a close button that goes back, the title, and a card
  * that lies over the band's lower edge.
  */
-export function KilnBand({ title, children }: KilnBandProps) {
+export function KilnBand({ title, children, right }: KilnBandProps) {
   // Read without the hook so that a band rendered outside a SafeAreaProvider still draws.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -40,6 +42,7 @@ export function KilnBand({ title, children }: KilnBandProps) {
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title || 'Details'}
           </Text>
+          {right}
         </View>
       </View>
       <View style={styles.over}>{children}</View>

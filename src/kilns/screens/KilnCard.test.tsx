@@ -1,13 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { contrastRatio, requiredContrast } from '../../ui/contrast';
 
 import { type Kiln } from '../Kiln';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnCard } from './KilnCard';
-
-const RED = '#c1272d';
-const GREEN = '#87C641';
-const OFFLINE_BLUE_GREY = '#8ea0bb';
-const GREY = '#9b9b9b';
+import {
+  ACTIVE_COLOR as RED,
+  IDLE_COLOR as GREEN,
+  MUTED_COLOR as GREY,
+  OFFLINE_TEMP_COLOR as OFFLINE_BLUE_GREY,
+} from './kilnCardLook';
 
 // Offline while its last status was a firing: the status is stale, the schedule still shown.
 const offlineActiveKiln: Kiln = {
@@ -98,4 +102,18 @@ test('pressing anywhere on the card hands over its kiln', () => {
   render(<KilnCard kiln={firingKiln} onPress={onPress} />);
   fireEvent.press(screen.getByText('CONNECTED'));
   expect(onPress).toHaveBeenCalledWith(firingKiln);
+});
+
+test.each(cases)('every text of a kiln %s reads at AA on the white card', (_case, kiln) => {
+  render(<KilnCard kiln={kiln} onPress={jest.fn()} />);
+  const texts = screen.getAllByText(/./);
+  const failing = texts.flatMap((node) => {
+    const style = StyleSheet.flatten(node.props.style) as TextStyle;
+    const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 700;
+    const ratio = contrastRatio(String(style.color), '#ffffff');
+    const required = requiredContrast(style.fontSize ?? 14, bold);
+    return ratio >= required ? [] : [`${node.props.children}: ${ratio.toFixed(2)} < ${required}`];
+  });
+  expect(texts.length).toBeGreaterThanOrEqual(3);
+  expect(failing).toEqual([]);
 });

@@ -1,12 +1,111 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { KilnDetailsContext } from '../../app/contexts';
+import { navigator } from '../../app/navigation';
+import { Schedule } from '../../schedules/Schedule';
+import { Step } from '../../schedules/Step';
+import { buttonColor, fontFamily } from '../../ui/styles';
+import { ThrottledPressable } from '../../ui/throttled';
+import { useStream } from '../../ui/useStream';
+import { isConnected, isFiring } from '../Kiln';
 import { KilnNavBar } from './KilnNavBar';
+import { ScheduleBox } from './ScheduleBox';
+import { StepCard } from './StepCard';
+import { useAbortSkipFlow } from './useAbortSkipFlow';
 
-/** The overview tab: the selected kiln's running firing. */
+const chartPicture = require('../../assets/images/chart.png');
+
+export const NOT_DEFINED = 'Not Defined';
+
+// Shown when the running step is not among the schedule's steps.
+const NO_STEP = new Step({ holdTime: '0' });
+
+/** The overview tab: the selected kiln's running firing, with skip, abort, edit and its graph. */
 export function KilnDetails() {
+  const bloc = KilnDetailsContext();
+  const kiln = useStream(bloc.getSelectedKiln$(), undefined);
+  const firingData = useStream(bloc.firingData$(), undefined);
+  const schedules = useStream(bloc.scheduleList$(), []);
+  const settings = useStream(bloc.settings$(), undefined);
+  const flow = useAbortSkipFlow(bloc);
+  const [held, setHeld] = useState<{ uid?: string; schedule?: Schedule }>({});
+
+  // Every new kiln list gives the selection a fresh record, so both are asked for again.
+  useEffect(() => {
+    if (!kiln) return;
+    bloc.getScheduleList(kiln.UID);
+    bloc.getFiringData(kiln.UID);
+  }, [bloc, kiln]);
+
+  // The running schedule stays until a list holds it again; another kiln's never shows here.
+  const uid = kiln?.UID;
+  const title = kiln?.scheduleTitle;
+  useEffect(() => {
+    const match = schedules.find((schedule) => schedule.scheduleTitle === title);
+    setHeld((previous) =>
+      match ? { uid, schedule: match } : previous.uid === uid ? previous : { uid },
+    );
+  }, [schedules, title, uid]);
+
+  const scheduleTitle = firingData?.scheduleTitle || NOT_DEFINED;
+  const activeStep = firingData?.currentStep || 1;
+  const schedule = held.uid === uid ? held.schedule : undefined;
+  const steps = useMemo(() => schedule?.steps ?? [], [schedule]);
+  const boxSchedule = useMemo(
+    () => new Schedule({ scheduleTitle: schedule?.scheduleTitle, steps }),
+    [schedule, steps],
+  );
+  // Server step numbers may come as numbers, the running step as text.
+  const currentStep = steps.find((step) => String(step.step) === String(activeStep)) ?? NO_STEP;
+
+  const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
   return (
     <View style={styles.screen}>
       <KilnNavBar isOverview />
+      {shown ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.headingRow}>
+            <Text style={styles.heading} accessibilityRole="header">
+              SCHEDULE
+            </Text>
+            <ThrottledPressable
+              accessibilityRole="button"
+              onPress={() =>
+                navigator.navigate('firingGraph', {
+                  currentLog: kiln.currentFiringLogTitle,
+                  isExecuting: shown,
+                  fromScene: navigator.currentScene(),
+                })
+              }
+              style={styles.graph}
+            >
+              <Image source={chartPicture} style={styles.graphPicture} />
+              <Text style={styles.graphText}>VIEW GRAPH</Text>
+            </ThrottledPressable>
+          </View>
+          <ScheduleBox
+            schedule={boxSchedule}
+            active
+            currentStep={activeStep}
+            showEdit
+            hideFireLogButton
+            onAbortPress={() => flow.confirmAbort(kiln.UID, scheduleTitle)}
+            onSkipPress={() => flow.confirmSkip(kiln.UID, activeStep, steps.length)}
+            onEditPress={() => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} })}
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            CURRENT STEP
+          </Text>
+          <StepCard
+            step={currentStep}
+            settings={settings}
+            firingData={firingData}
+            activeStep={activeStep}
+            isOverview
+          />
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
@@ -15,5 +114,42 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: '#f2f4f7',
+  },
+  body: {
+    padding: 12,
+    gap: 12,
+  },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  heading: {
+    color: '#5a6670',
+    fontFamily,
+    fontSize: 13,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    marginTop: 4,
+  },
+  graph: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: buttonColor,
+  },
+  graphPicture: {
+    width: 16,
+    height: 16,
+  },
+  graphText: {
+    color: '#ffffff',
+    fontFamily,
+    fontSize: 13,
+    fontWeight: 'bold',
   },
 });

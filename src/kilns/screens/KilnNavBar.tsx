@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { SummaryContext } from '../../app/contexts';
@@ -24,13 +25,15 @@ export interface KilnNavBarProps {
   title?: string;
   /** The overview's form: taller, with the UID and the EDIT button. */
   isOverview?: boolean;
+  /** Drawn at the bar's right edge, level with the title. */
+  right?: ReactNode;
 }
 
 /** The bar above every kiln tab: the band with its close button and the selected kiln's box. */
-export function KilnNavBar({ title, isOverview = false }: KilnNavBarProps) {
+export function KilnNavBar({ title, isOverview = false, right }: KilnNavBarProps) {
   const kiln = useStream(SummaryContext().getSelectedKiln$(), undefined);
   return (
-    <KilnBand title={title}>
+    <KilnBand title={title} right={right}>
       {kiln ? <KilnInfoBox kiln={kiln} isOverview={isOverview} /> : null}
     </KilnBand>
   );

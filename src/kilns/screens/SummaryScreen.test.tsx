@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
 
 import { navigator } from '../../app/navigation';
+import { REPLY_TIMEOUT_MS } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { FiringDataRepository } from '../FiringDataRepository';
@@ -185,14 +186,44 @@ describe('refreshing', () => {
     expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', false);
   });
 
-  test('a pull with the channel down sends nothing and keeps turning', () => {
-    render(<SummaryScreen />);
-    deliver([idleKiln]);
-    channel.setConnected(false);
-    channel.sent.length = 0;
-    fireEvent(screen.getByTestId('summary.kilnList'), 'refresh');
-    expect(channel.sent).toEqual([]);
-    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', true);
+  describe('a pull with the channel down', () => {
+    const list = () => screen.getByTestId('summary.kilnList');
+    function pullWhileDown() {
+      render(<SummaryScreen />);
+      deliver([idleKiln]);
+      channel.setConnected(false);
+      channel.sent.length = 0;
+      fireEvent(list(), 'refresh');
+      expect(channel.sent).toEqual([]);
+      expect(list()).toHaveProp('refreshing', true);
+    }
+
+    test('asks at the reconnection and keeps turning until that answer arrives', () => {
+      pullWhileDown();
+      // The held list is published again at once; it is not the answer.
+      act(() => channel.setConnected(true));
+      expect(commands()).toEqual(['getKilns']);
+      expect(list()).toHaveProp('refreshing', true);
+      deliver([idleKiln, firingKiln]);
+      expect(list()).toHaveProp('refreshing', false);
+      expect(screen.getByText('Big Kiln')).toBeOnTheScreen();
+    });
+
+    test.each([
+      { case: 'the channel stays down', reconnects: false },
+      { case: 'the answer never comes', reconnects: true },
+    ])('stops at the reply time-out when $case', ({ reconnects }) => {
+      pullWhileDown();
+      if (reconnects) act(() => channel.setConnected(true));
+      act(() => {
+        jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+      });
+      expect(list()).toHaveProp('refreshing', true);
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(list()).toHaveProp('refreshing', false);
+    });
   });
 
   test('the browser gets a Refresh button that does what the pull does', () => {

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Subscription } from 'rxjs';
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -31,14 +33,19 @@ export function SummaryScreen() {
     bloc.getKilns();
     return () => bloc.dispose();
   }, [bloc]);
-  // Nothing else ends a refresh: one that sent nothing (channel down) keeps turning.
+  useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
+  // A pull ends when its list arrives, also one asked for at a reconnection, or when it is given
+  // up; the loading flag falling ends it too.
+  const pull = useRef<Subscription | undefined>(undefined);
   useEffect(() => {
     if (!loading) setRefreshing(false);
   }, [loading]);
+  useEffect(() => () => pull.current?.unsubscribe(), []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    bloc.getKilns();
+    pull.current?.unsubscribe();
+    pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
   }, [bloc]);
 
   const openKiln = useCallback(

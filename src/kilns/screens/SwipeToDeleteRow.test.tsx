@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
@@ -64,16 +64,22 @@ function offset(): number {
   return style.transform[0].translateX;
 }
 
+// The red layer beneath is painted only while the row is moved, open or its Delete is focused.
+function layerPainted(): boolean {
+  const style = StyleSheet.flatten(screen.getByTestId('row.delete').props.style);
+  return style.backgroundColor !== undefined;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a drag past half way opens the row, leaving 50 points, and reports it once', () => {
   const onOpen = renderRow();
-  expect(screen.queryByTestId('row.delete')).toBeNull();
+  expect(layerPainted()).toBe(false);
   drag(100);
   expect(offset()).toBe(-(ROW_WIDTH - 50));
   expect(onOpen).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('row.delete')).toBeOnTheScreen();
+  expect(layerPainted()).toBe(true);
 
   const close = onOpen.mock.calls[0][0] as () => void;
   act(() => close());
@@ -82,7 +88,7 @@ test('a drag past half way opens the row, leaving 50 points, and reports it once
   });
   expect(offset()).toBe(0);
   expect(onOpen).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('row.delete')).toBeNull();
+  expect(layerPainted()).toBe(false);
 });
 
 test('a short drag springs back without reporting', () => {
@@ -98,4 +104,22 @@ test('a row left open and swiped again reports again', () => {
   drag(280);
   expect(offset()).toBe(-(ROW_WIDTH - 50));
   expect(onOpen).toHaveBeenCalledTimes(2);
+});
+
+test('the Delete action, for keyboards and screen readers, shows itself while focused and asks as a swipe does', () => {
+  const onOpen = renderRow();
+  const remove = screen.getByRole('button', { name: 'Delete' });
+  fireEvent(remove, 'focus');
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(offset()).toBe(-(ROW_WIDTH - 50));
+
+  fireEvent.press(remove);
+  expect(onOpen).toHaveBeenCalledTimes(1);
+  fireEvent(remove, 'blur');
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(offset()).toBe(0);
 });

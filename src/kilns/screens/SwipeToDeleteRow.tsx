@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
@@ -33,8 +33,8 @@ export function SwipeToDeleteRow({
 }: SwipeToDeleteRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
-  // The delete layer exists only while the row is moved or open: a long list then carries one
-  // picture less per row while it scrolls.
+  // The red layer is painted only while the row is moved, open or its Delete has the focus: a
+  // long list then scrolls without a painted layer beneath every card.
   const [revealed, setRevealed] = useState(false);
   // The responder is created once, so it reads the latest callback and width through refs.
   const onOpenRef = useRef(onOpen);
@@ -45,11 +45,12 @@ export function SwipeToDeleteRow({
   const restingAt = useRef(0);
   const dragStart = useRef(0);
 
-  const [responder] = useState(() => {
+  const [{ responder, settle }] = useState(() => {
     // A JS-driven animation, so that stopping it hands back the offset at once.
     const settle = (state: 'open' | 'closed', announce: boolean) => {
       const to = state === 'open' ? -openDistance(width.current) : 0;
       restingAt.current = to;
+      if (state === 'open') setRevealed(true);
       Animated.timing(offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
           if (!finished) return;
@@ -58,7 +59,7 @@ export function SwipeToDeleteRow({
         },
       );
     };
-    return PanResponder.create({
+    const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => isSwipe(gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
         offset.stopAnimation((value) => {
@@ -82,6 +83,7 @@ export function SwipeToDeleteRow({
       // A browser's text selection during a mouse drag would otherwise end the swipe.
       onPanResponderTerminationRequest: () => false,
     });
+    return { responder, settle };
   });
 
   // A new width (the window changed) moves a row that rests open to the new open place.
@@ -95,20 +97,29 @@ export function SwipeToDeleteRow({
 
   return (
     <View style={styles.row}>
-      {revealed ? (
-        <View style={styles.deleteLayer} testID={deleteTestID}>
-          <Image source={binPicture} style={styles.bin} accessibilityLabel="Delete" />
-        </View>
-      ) : null}
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
         testID={testID}
-        style={[{ transform: [{ translateX: offset }] }, dragging && styles.dragging]}
+        style={[styles.front, { transform: [{ translateX: offset }] }, dragging && styles.dragging]}
         {...responder.panHandlers}
       >
         {children}
       </Animated.View>
+      {/* The way to delete without a swipe (keyboard, screen reader): after the card in the
+          focus order, drawn beneath it, and slid into view while it has the focus. */}
+      <View style={[styles.deleteLayer, revealed && styles.revealed]} testID={deleteTestID}>
+        <Pressable
+          role="button"
+          aria-label="Delete"
+          onPress={() => onOpenRef.current(() => settle('closed', false))}
+          onFocus={() => settle('open', false)}
+          onBlur={() => settle('closed', false)}
+          style={styles.delete}
+        >
+          {revealed ? <Image source={binPicture} style={styles.bin} /> : null}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -123,6 +134,9 @@ const styles = StyleSheet.create({
     marginHorizontal: ROW_SIDE_MARGIN,
     marginTop: ROW_GAP,
   },
+  front: {
+    zIndex: 1,
+  },
   deleteLayer: {
     ...StyleSheet.absoluteFillObject,
     bottom: 2,
@@ -131,7 +145,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingRight: 24,
     borderRadius: 8,
+  },
+  revealed: {
     backgroundColor: '#f9d9d7',
+  },
+  delete: {
+    padding: 6,
+    borderRadius: 6,
   },
   bin: {
     width: 30,

@@ -1,10 +1,14 @@
+import { mutedTextColor } from '../../ui/styles';
 import { isConnected, isIdle, type Kiln } from '../Kiln';
 
+// The card's red, green, blue-grey and light blue, the last three darkened just enough to read
+// on the white card: the green and blue-grey colour only the large temperature (3:1), the blue
+// the small badge (4.5:1).
 export const ACTIVE_COLOR = '#c1272d';
-export const IDLE_COLOR = '#87C641';
-export const OFFLINE_TEMP_COLOR = '#8ea0bb';
-export const MUTED_COLOR = '#9b9b9b';
-export const CONNECTED_COLOR = '#29abe2';
+export const IDLE_COLOR = '#6fa235';
+export const OFFLINE_TEMP_COLOR = '#8495ae';
+export const MUTED_COLOR = mutedTextColor;
+export const CONNECTED_COLOR = '#1e7ea6';
 export const NAME_COLOR = '#1c1d4b';
 
 export interface KilnCardLook {

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { DiagnosticsBody } from './DiagnosticsBody';
 
 /** The kiln's diagnostics tab. */
 export function DiagnosticsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Diagnostics" />
+      <DiagnosticsBody />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { readOnly, type ValueStream } from '../../ui/ValueStream';
 import { type Channel, type Reply, type Request } from '../Channel';
 
 /**
@@ -35,12 +36,14 @@ export class ScriptedChannel implements Channel {
     return this.connectState$.value;
   }
 
-  getConnectState$(): BehaviorSubject<boolean> {
-    return this.connectState$;
+  getConnectState$(): ValueStream<boolean> {
+    return readOnly(this.connectState$);
   }
 
-  send(request: Request, timeoutMs?: number): void {
+  /** Records every request, connected or not; it went out only while connected. */
+  send(request: Request, timeoutMs?: number): boolean {
     this.sent.push(timeoutMs === undefined ? { request } : { request, timeoutMs });
+    return this.isConnected();
   }
 
   getData$() {

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { SettingsForm } from './SettingsForm';
 
 /** The kiln's settings tab. */
 export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Settings" />
+      <SettingsForm />
     </View>
   );
 }

@@ -43,7 +43,7 @@ export function accountGraph(navigator: AccountNavigator, options: AccountGraphO
     login: new BiometricLoginBloc(auth, biometric, blocDeps),
     register: new RegisterBloc(auth, biometric, blocDeps),
     forgotPassword: new ForgotPasswordBloc(auth, blocDeps),
-    changePassword: new ChangePasswordBloc(auth, blocDeps),
+    changePassword: new ChangePasswordBloc(auth, biometric, blocDeps),
     setup: new BiometricSetupBloc(biometric, blocDeps),
   };
 }

@@ -5,4 +5,5 @@ export const navigator = {
   back: jest.fn(),
   replace: jest.fn(),
   reset: jest.fn(),
+  currentScene: jest.fn(() => 'welcome'),
 };

@@ -1,0 +1,226 @@
+import { type Duplex } from 'node:stream';
+
+import { type RawData, type WebSocket } from 'ws';
+
+import { type ConnectionCounter } from './connectionLimits';
+import { type Request } from './fields';
+import { type RoundRobin, type Turn } from './roundRobin';
+import { type Connection, type Session, type SessionBoard } from './sessions';
+
+export type Reply = { data: unknown } | { error: string };
+export interface Answered {
+  command: string;
+  reply: Reply;
+}
+
+/** Answers one request; the channel adds `command` and `requestData`. */
+export type FrameHandler = (
+  request: Request,
+  connection: Connection,
+) => Answered | Promise<Answered>;
+
+export interface ConnectionDeps {
+  handle: FrameHandler;
+  counter: ConnectionCounter;
+  scheduler: RoundRobin;
+  sessions?: SessionBoard;
+}
+
+/** Requests read ahead of the one being served; past it the socket is no longer read. */
+const READ_AHEAD = 32;
+/**
+ * Bytes of requests kept at most. Frames already read when the socket pauses still arrive, a
+ * read's worth at most; only a peer that defeats the pause gets its requests dropped (counted).
+ */
+const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
+const MALFORMED = JSON.stringify({
+  command: '',
+  error: 'Failed to process kiln command',
+  requestData: null,
+});
+
+function parseRequest(raw: string): Request | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Request)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
+  typeof (value as { then?: unknown }).then === 'function';
+
+function failure(request: Request, err: unknown): Answered {
+  console.error('kiln-server', 'command failed', err);
+  const name = request.COMMAND ?? request.command;
+  return {
+    command: typeof name === 'string' ? name : '',
+    reply: { error: 'Failed to process kiln command' },
+  };
+}
+
+/**
+ * One client's WebSocket. Its requests are answered strictly in order (a request sent right after
+ * a sign-in already sees the session), one per turn of the shared round robin. A client that does
+ * not read its replies is paused, and closed if it stays so.
+ */
+export class ClientConnection implements Connection, Turn {
+  session?: Session;
+  private readonly queue: { request: Request; text: string }[] = [];
+  private queuedBytes = 0;
+  private busy = false;
+  private closed = false;
+  private unsent = 0;
+  private stallTimer?: NodeJS.Timeout;
+  private answeredMalformed = false;
+  private corked = false;
+  private readonly idleTimer: NodeJS.Timeout;
+
+  constructor(
+    readonly address: string,
+    private readonly socket: WebSocket,
+    private readonly raw: Duplex,
+    private readonly deps: ConnectionDeps,
+  ) {
+    const { limits, stats } = deps.counter;
+    this.idleTimer = setTimeout(() => {
+      stats.idleClosed += 1;
+      socket.close(1001, 'idle');
+    }, limits.idleMs);
+    deps.sessions?.add(this);
+    // A refused oversized frame or a broken peer surfaces here; the socket closes on its own.
+    socket.on('error', () => undefined);
+    socket.on('message', (data, isBinary) => this.receive(data, isBinary));
+    socket.on('close', () => this.dispose());
+  }
+
+  private get stalled(): boolean {
+    return this.stallTimer !== undefined;
+  }
+
+  private receive(data: RawData, isBinary: boolean): void {
+    if (this.closed) return;
+    this.idleTimer.refresh();
+    const text = isBinary ? '' : data.toString();
+    const request = isBinary ? undefined : parseRequest(text);
+    const { stats } = this.deps.counter;
+    if (!request) {
+      // Counted rather than logged: a client sending garbage must not be able to fill the log.
+      stats.malformedFrames += 1;
+      if (!this.answeredMalformed) {
+        this.answeredMalformed = true;
+        this.send(MALFORMED);
+      }
+      return;
+    }
+    if (this.queuedBytes + text.length > MAX_QUEUED_BYTES) {
+      stats.droppedRequests += 1;
+      return;
+    }
+    this.queuedBytes += text.length;
+    this.queue.push({ request, text });
+    this.updateReading();
+    if (this.ready()) this.deps.scheduler.wake(this);
+  }
+
+  private ready(): boolean {
+    return !this.closed && !this.busy && !this.stalled && this.queue.length > 0;
+  }
+
+  step(): boolean {
+    const next = this.queue.shift();
+    if (!next || this.closed) return false;
+    this.queuedBytes -= next.text.length;
+    this.updateReading();
+    let answer: Answered | Promise<Answered>;
+    try {
+      answer = this.deps.handle(next.request, this);
+    } catch (err) {
+      answer = failure(next.request, err);
+    }
+    if (!isPromise(answer)) {
+      this.reply(answer, next.text);
+      return this.ready();
+    }
+    this.busy = true;
+    answer
+      .catch((err: unknown) => failure(next.request, err))
+      .then((settled) => {
+        this.busy = false;
+        this.reply(settled, next.text);
+        if (this.ready()) this.deps.scheduler.wake(this);
+      })
+      .catch((err: unknown) => console.error('kiln-server', 'reply failed', err));
+    return false;
+  }
+
+  private reply(answer: Answered, text: string): void {
+    // The request goes back as the very text that came in, which is also cheaper than
+    // serialising it again.
+    const head = JSON.stringify({ command: answer.command, ...answer.reply });
+    this.send(`${head.slice(0, -1)},"requestData":${text}}`);
+  }
+
+  private send(frame: string): void {
+    if (this.closed) return;
+    const { scheduler, counter } = this.deps;
+    if (scheduler.inSlice && !this.corked) {
+      // Every reply of this slice leaves in one write when the slice ends.
+      this.corked = true;
+      this.raw.cork();
+      scheduler.atSliceEnd(() => {
+        this.corked = false;
+        this.raw.uncork();
+      });
+    }
+    const bytes = Buffer.byteLength(frame);
+    this.unsent += bytes;
+    this.socket.send(frame, () => {
+      this.unsent -= bytes;
+      if (this.stalled && this.unsent <= counter.limits.pauseBytes / 2) this.unstall();
+    });
+    if (this.unsent > counter.limits.closeBytes) this.cutOff();
+    else if (this.unsent > counter.limits.pauseBytes && !this.stalled) this.stall();
+  }
+
+  private stall(): void {
+    this.deps.counter.stats.slowReaderPaused += 1;
+    this.stallTimer = setTimeout(() => this.cutOff(), this.deps.counter.limits.stallMs);
+    this.updateReading();
+  }
+
+  private unstall(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    this.updateReading();
+    if (this.ready()) this.deps.scheduler.wake(this);
+  }
+
+  private cutOff(): void {
+    if (this.closed) return;
+    this.deps.counter.stats.slowReaderClosed += 1;
+    this.socket.terminate();
+    this.dispose();
+  }
+
+  /** Reads on while few requests wait and the replies are being taken. */
+  private updateReading(): void {
+    const hold = this.stalled || this.queue.length >= READ_AHEAD;
+    if (hold && !this.socket.isPaused) this.socket.pause();
+    else if (!hold && this.socket.isPaused) this.socket.resume();
+  }
+
+  private dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.queue.length = 0;
+    this.queuedBytes = 0;
+    clearTimeout(this.idleTimer);
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    this.deps.sessions?.remove(this);
+  }
+}

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { navigator } from '../../app/navigation';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { SettingsRepository } from '../../settings/SettingsRepository';
+import { showYesNo } from '../../ui/showYesNo';
+import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
+import { FiringDataRepository } from '../FiringDataRepository';
+import { type Kiln } from '../Kiln';
+import { KilnDetailsBloc } from '../KilnDetailsBloc';
+import { SummaryRepository } from '../SummaryRepository';
+import { firingKiln, idleKiln } from '../testing/kilnFixtures';
+import { KilnDetails } from './KilnDetails';
+
+let mockBloc: KilnDetailsBloc;
+let mockSummary: SummaryRepository;
+jest.mock('../../app/contexts', () => ({
+  KilnDetailsContext: () => mockBloc,
+  SummaryContext: () => mockSummary,
+}));
+jest.mock('../../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
+}));
+jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
+
+/** The question asked last, and "Yes" to it. */
+function lastQuestion() {
+  const [title, message, onYes] = jest.mocked(showYesNo).mock.calls.at(-1) ?? [];
+  return { title, message, yes: () => act(() => onYes?.()) };
+}
+
+let channel: ScriptedChannel;
+
+const bisque = {
+  scheduleTitle: 'Bisque',
+  steps: [
+    { step: 1, rampRate: '200', setpoint: '1000', holdTime: '00.00' },
+    { step: 2, rampRate: '9999', setpoint: '1500', holdTime: '00.10' },
+  ],
+};
+
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  channel = new ScriptedChannel('main');
+  mockSummary = new SummaryRepository(channel);
+  const firingData = new FiringDataRepository(channel);
+  mockBloc = new KilnDetailsBloc(
+    mockSummary,
+    firingData,
+    new AbortSkipScheduleRepository(channel, firingData),
+    new ScheduleRepository(channel),
+    new SettingsRepository(channel),
+    { currentScene: () => 'overview', replace: jest.fn() },
+  );
+});
+
+function open(kiln: Kiln) {
+  act(() => mockSummary.setSelectedKiln(kiln));
+  render(<KilnDetails />);
+}
+
+function deliverFiring(fields: object) {
+  act(() =>
+    channel.deliver({
+      command: 'getFiringData',
+      data: { firingData: [{ kilnStatus: 'Execute', scheduleTitle: 'Bisque', ...fields }] },
+    }),
+  );
+}
+
+function deliverSchedules(list: object[]) {
+  act(() =>
+    channel.deliver({
+      command: 'getSchedules',
+      data: { scheduleList: list },
+      requestData: { UID: 'OX1001' },
+    }),
+  );
+}
+
+test.each<[string, Kiln]>([
+  ['an idle kiln', idleKiln],
+  ['a firing kiln that is offline', { ...firingKiln, connectionStatus: 'false' }],
+  ['a firing kiln whose status is the boolean false', { ...firingKiln, connectionStatus: false }],
+])('the body stays empty for %s, the kiln bar shows it', (_, kiln) => {
+  open(kiln);
+  expect(screen.getByText(kiln.kilnName)).toBeOnTheScreen();
+  expect(screen.queryByText('SCHEDULE')).toBeNull();
+  expect(screen.queryByLabelText('Abort')).toBeNull();
+});
+
+test('a shown kiln asks for its schedules and firing data, again with every new record', () => {
+  open(firingKiln);
+  expect(channel.requests()).toEqual([
+    { COMMAND: 'getSchedules', UID: 'OX1001' },
+    { COMMAND: 'getFiringData', UID: 'OX1001' },
+  ]);
+  act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
+  expect(channel.requests()).toHaveLength(4);
+});
+
+test('a firing kiln with its schedule shows the schedule, the running step and live controls', () => {
+  open(firingKiln);
+  deliverSchedules([bisque]);
+  deliverFiring({ currentStep: '2', elapsedTime: '01:05' });
+  expect(screen.getByText('SCHEDULE')).toBeOnTheScreen();
+  expect(screen.getByText('VIEW GRAPH')).toBeOnTheScreen();
+  expect(screen.getAllByText('Bisque').length).toBeGreaterThan(0);
+  expect(screen.getByText('CURRENT STEP')).toBeOnTheScreen();
+  expect(screen.getByText('02')).toBeOnTheScreen();
+  expect(screen.getByText('AFAP')).toBeOnTheScreen();
+  expect(screen.getByText('01:05')).toBeOnTheScreen();
+  for (const label of ['Edit schedule', 'Abort', 'Skip']) {
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  }
+  expect(screen.queryByLabelText('Firing log')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Skip'));
+  const question = lastQuestion();
+  expect(question.message).toBe(
+    'Are you sure you want to skip the last step and complete the execution?',
+  );
+  question.yes();
+  expect(channel.lastRequest()).toEqual({ COMMAND: 'skipStep', UID: 'OX1001', step: '2' });
+
+  fireEvent.press(screen.getByLabelText('Edit schedule'));
+  expect(navigator.navigate).toHaveBeenCalledWith('addEditSchedule', {
+    schedule: expect.objectContaining({ scheduleTitle: 'Bisque' }),
+  });
+});
+
+test('without the kiln’s schedule: no title, an empty step numbered "0" with hold time "0"', () => {
+  open(firingKiln);
+  deliverSchedules([{ ...bisque, scheduleTitle: 'Other' }]);
+  deliverFiring({ scheduleTitle: '', currentStep: '' });
+  expect(within(screen.getByTestId('stepCard.0')).getAllByText('0')).toHaveLength(2);
+  expect(screen.queryByText('Other')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Abort'));
+  const question = lastQuestion();
+  expect(question.title).toBe('Confirm Abort');
+  question.yes();
+  // Firing data without a title: the abort names "Not Defined".
+  expect(channel.lastRequest()).toEqual({
+    COMMAND: 'abortFiring',
+    UID: 'OX1001',
+    schedule: 'Not Defined',
+  });
+});
+
+test('another kiln’s schedule list is not taken for this kiln', () => {
+  open(firingKiln);
+  act(() =>
+    channel.deliver({
+      command: 'getSchedules',
+      data: { scheduleList: [bisque] },
+      requestData: { UID: 'OX1002' },
+    }),
+  );
+  deliverFiring({ currentStep: '1' });
+  expect(screen.queryByText('200 °F/hr')).toBeNull();
+});

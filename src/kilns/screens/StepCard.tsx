@@ -1,0 +1,157 @@
+import { useCallback, useState } from 'react';
+import {
+  type LayoutRectangle,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { type Settings } from '../../settings/Settings';
+import { ShadowCard } from '../../ui/ShadowCard';
+import { buttonColor, fontFamily, mutedTextColor } from '../../ui/styles';
+import { type FiringData } from '../FiringData';
+import { isStepDone, type StepCardInput, stepCardRows, stepNumberText } from './stepCardRows';
+
+export const STEP_DONE_COLOR = buttonColor;
+// Dark enough for the white step number on it.
+export const STEP_PENDING_COLOR = '#6b7679';
+const LABEL_COLOR = mutedTextColor;
+const VALUE_COLOR = '#1c1d4b';
+
+// Where the time line runs inside a card of a running schedule.
+const LINE_TOP = 45;
+const LINE_LEFT = 29;
+const ACTIVE_INDENT = 44;
+
+export interface StepCardProps {
+  step: StepCardInput['step'];
+  settings?: Partial<Settings>;
+  activeStep?: number | string;
+  isScheduleActive?: boolean;
+  showTimeLine?: boolean;
+  firingData?: FiringData;
+  isOverview?: boolean;
+  onLayout?: (layout: LayoutRectangle) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One step of a schedule: its number, ramp, setpoint and hold, and while it runs its live values. */
+export function StepCard({
+  step,
+  settings,
+  activeStep,
+  isScheduleActive = false,
+  showTimeLine = false,
+  firingData,
+  isOverview = false,
+  onLayout,
+  style,
+}: StepCardProps) {
+  const [height, setHeight] = useState(0);
+  const done = isStepDone(step.step, activeStep, isScheduleActive);
+  const rows = stepCardRows({ step, settings, firingData, isScheduleActive, isOverview });
+  const number = stepNumberText(step.step);
+  const measured = useCallback(
+    (layout: LayoutRectangle) => {
+      setHeight(layout.height);
+      onLayout?.(layout);
+    },
+    [onLayout],
+  );
+  return (
+    <ShadowCard
+      style={style}
+      cardStyle={styles.card}
+      onLayout={measured}
+      testID={`stepCard.${number}`}
+    >
+      {isScheduleActive && showTimeLine && height > LINE_TOP ? (
+        <View
+          testID={`stepCard.${number}.timeLine`}
+          style={[
+            styles.line,
+            { height: height - LINE_TOP },
+            { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR },
+          ]}
+        />
+      ) : null}
+      <View style={styles.header}>
+        <View
+          style={[styles.square, { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR }]}
+        >
+          <Text style={styles.number}>{number}</Text>
+        </View>
+        <Text style={styles.heading}>Step</Text>
+      </View>
+      <View style={isScheduleActive ? styles.indented : undefined}>
+        {rows.map((row) => (
+          <View key={row.label} style={styles.row}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={styles.value}>{row.value}</Text>
+          </View>
+        ))}
+      </View>
+    </ShadowCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 4,
+  },
+  line: {
+    position: 'absolute',
+    left: LINE_LEFT,
+    top: LINE_TOP,
+    width: 2,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginBottom: 6,
+  },
+  square: {
+    width: 28,
+    height: 28,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: {
+    color: '#ffffff',
+    fontFamily,
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
+  heading: {
+    color: VALUE_COLOR,
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  indented: {
+    paddingLeft: ACTIVE_INDENT,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 3,
+    gap: 12,
+  },
+  label: {
+    color: LABEL_COLOR,
+    fontFamily,
+    fontSize: 14,
+  },
+  value: {
+    color: VALUE_COLOR,
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,208 @@
+import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
+
+import { type Channel, type Reply, type Request } from '../net/Channel';
+import { parseError } from '../net/parseError';
+import { isForKiln, LazyHandler, repliesOf } from '../net/replies';
+import { REPLY_TIMEOUT_MS, ReplyWait, type WaitState } from '../net/ReplyWait';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+import {
+  type ErrorLogEntry,
+  errorLogOf,
+  type FiringLogEntry,
+  type FiringLogPage,
+  firingLogsOf,
+  replyError,
+} from './EventLog';
+
+const LIST_COMMANDS = [
+  'getErrorLog',
+  'getFiringLogs',
+  'deleteErrorLog',
+  'deleteFiringLogs',
+  'deleteFiringLog',
+];
+
+/** The kiln and log a page request asked for. */
+interface PageAsk {
+  uid: string;
+  logTitle: string;
+}
+
+/**
+ * A kiln's error log and firing logs on the main channel: fetching and clearing both, and the
+ * page of one firing log. The lists keep their last values across kilns until new replies come.
+ *
+ * Replies are taken for the kiln last asked about; one that echoes a request about another kiln
+ * is not shown, so a late answer for the kiln the user left cannot pass for this one's.
+ */
+export class EventLogsRepository {
+  private readonly errorLogs = new BehaviorSubject<ErrorLogEntry[]>([]);
+  private readonly firingLogs = new BehaviorSubject<FiringLogEntry[]>([]);
+  private readonly firingLog = new BehaviorSubject<FiringLogPage>({});
+  private readonly errorFiringLog = new BehaviorSubject<string | undefined>(undefined);
+  private readonly error = new Subject<string>();
+  private readonly errorLogsWait = new ReplyWait();
+  private readonly firingLogsWait = new ReplyWait();
+  private readonly pageWait = new ReplyWait();
+  private readonly dispose$ = new Subject<void>();
+
+  /** Until the first list request, replies with a firing-log list are not taken. */
+  private firingLogsAsked = false;
+  private listUid: string | undefined;
+  private pageAsk: PageAsk | undefined;
+
+  private readonly listHandler = new LazyHandler(() =>
+    repliesOf(this.channel, ...LIST_COMMANDS)
+      .pipe(takeUntil(this.dispose$))
+      .subscribe((reply) => this.onListReply(reply)),
+  );
+  private readonly pageHandler = new LazyHandler(() =>
+    repliesOf(this.channel, 'getFiringLog')
+      .pipe(takeUntil(this.dispose$))
+      .subscribe((reply) => this.onPageReply(reply)),
+  );
+
+  constructor(private readonly channel: Channel) {}
+
+  errorLogs$(): ValueStream<ErrorLogEntry[]> {
+    return readOnly(this.errorLogs);
+  }
+
+  firingLogs$(): ValueStream<FiringLogEntry[]> {
+    return readOnly(this.firingLogs);
+  }
+
+  firingLog$(): ValueStream<FiringLogPage> {
+    return readOnly(this.firingLog);
+  }
+
+  /** The server's error text for the last page request, as received; "" while it is out. */
+  errorFiringLog$(): ValueStream<string | undefined> {
+    return readOnly(this.errorFiringLog);
+  }
+
+  /** User texts for refused list and clear requests. */
+  error$(): Observable<string> {
+    return this.error.asObservable();
+  }
+
+  /** The wait for the error log asked for last. */
+  errorLogsWait$(): ValueStream<WaitState> {
+    return this.errorLogsWait.state$();
+  }
+
+  /** The wait for the firing-log list asked for last. */
+  firingLogsWait$(): ValueStream<WaitState> {
+    return this.firingLogsWait.state$();
+  }
+
+  /** The wait for the page asked for last. */
+  firingLogWait$(): ValueStream<WaitState> {
+    return this.pageWait.state$();
+  }
+
+  getErrorLogs(uid: string): boolean {
+    const sent = this.sendListCommand(uid, { COMMAND: 'getErrorLog', UID: uid });
+    this.errorLogsWait.started(sent);
+    return sent;
+  }
+
+  /** Empties the list at once, then takes the lists that come from now on. */
+  getFiringLogs(uid: string): boolean {
+    if (!this.channel.isConnected()) {
+      this.firingLogsWait.started(false);
+      return false;
+    }
+    this.firingLogsAsked = true;
+    this.firingLogs.next([]);
+    const sent = this.sendListCommand(uid, { COMMAND: 'getFiringLogs', UID: uid });
+    this.firingLogsWait.started(sent);
+    return sent;
+  }
+
+  clearErrorLogs(uid: string): boolean {
+    return this.sendListCommand(uid, { COMMAND: 'deleteErrorLog', UID: uid });
+  }
+
+  clearFiringLogs(uid: string): boolean {
+    return this.sendListCommand(uid, { COMMAND: 'deleteFiringLogs', UID: uid });
+  }
+
+  clearFiringLog(uid: string, logTitle: string): boolean {
+    return this.sendListCommand(uid, { COMMAND: 'deleteFiringLog', UID: uid, logTitle });
+  }
+
+  /**
+   * Asks for the page of one firing log and empties the page error. A closed channel would
+   * only drop the request, so it is not handed over and the wait says so at once.
+   */
+  getFiringLog(uid: string, logTitle: string): boolean {
+    this.pageHandler.arm();
+    this.pageAsk = { uid, logTitle };
+    this.errorFiringLog.next('');
+    const sent = this.channel.isConnected();
+    if (sent) this.channel.send({ COMMAND: 'getFiringLog', UID: uid, logTitle }, REPLY_TIMEOUT_MS);
+    this.pageWait.started(sent);
+    return sent;
+  }
+
+  /** Ends the reply handlers until the next request. */
+  dispose(): void {
+    this.dispose$.next();
+  }
+
+  private sendListCommand(uid: string, request: Request): boolean {
+    if (!this.channel.isConnected()) return false;
+    this.listHandler.arm();
+    this.listUid = uid;
+    this.channel.send(request, REPLY_TIMEOUT_MS);
+    return true;
+  }
+
+  private onListReply(reply: Reply): void {
+    if (!isForKiln(reply, this.listUid)) return;
+    const error = replyError(reply);
+    if (error !== undefined) {
+      if (reply.command === 'getErrorLog') this.errorLogsWait.answered();
+      if (reply.command === 'getFiringLogs') this.firingLogsWait.answered();
+      this.error.next(parseError(error));
+      return;
+    }
+    const errorLog = errorLogOf(reply);
+    if (errorLog) {
+      this.errorLogs.next(errorLog);
+      this.errorLogsWait.answered();
+    }
+    const firingLogs = firingLogsOf(reply);
+    if (firingLogs && this.firingLogsAsked) {
+      this.firingLogs.next(firingLogs);
+      this.firingLogsWait.answered();
+    }
+  }
+
+  private onPageReply(reply: Reply): void {
+    const ask = this.pageAsk;
+    const asked = reply.requestData;
+    const forThisPage =
+      asked === undefined || (asked.UID === ask?.uid && asked.logTitle === ask?.logTitle);
+    const error = replyError(reply);
+    if (forThisPage) this.pageWait.answered();
+    if (error !== undefined) {
+      if (forThisPage)
+        this.errorFiringLog.next(typeof error === 'string' ? error : JSON.stringify(error));
+      return;
+    }
+    const page = reply.data;
+    if (typeof page !== 'string' || page === '') return;
+    // A page the user no longer waits for is still kept with its list entry, but never shown
+    // in place of the one asked for since.
+    if (forThisPage) this.firingLog.next({ data: page });
+    if (asked !== undefined && isForKiln(reply, this.listUid)) {
+      this.firingLogs.next(
+        this.firingLogs.value.map((entry) =>
+          entry.logTitle === asked.logTitle ? { ...entry, data: page } : entry,
+        ),
+      );
+    }
+  }
+}

@@ -1,0 +1,21 @@
+/** The tag by which the server's firing-log pages load the chart script from a path of their own. */
+export const CHART_SCRIPT_TAG =
+  '<script type="text/javascript" src="canvasJS/canvasjs.min.js"></script>';
+
+const HEAD = '<head>';
+
+/**
+ * The page with the chart script put in: the first script tag removed, then the whole script
+ * inline right after the first `<head>`. A page without `<head>` gets no script. Splicing by
+ * position keeps the script intact; a replacement string would read its `$&` and `$'` as
+ * patterns.
+ */
+export function preparePage(page: string, script: string): string {
+  const tagAt = page.indexOf(CHART_SCRIPT_TAG);
+  const withoutTag =
+    tagAt < 0 ? page : page.slice(0, tagAt) + page.slice(tagAt + CHART_SCRIPT_TAG.length);
+  const headAt = withoutTag.indexOf(HEAD);
+  if (headAt < 0) return withoutTag;
+  const cut = headAt + HEAD.length;
+  return `${withoutTag.slice(0, cut)}<script type="text/javascript">${script}</script>${withoutTag.slice(cut)}`;
+}

@@ -1,0 +1,34 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
+
+it.each([
+  ['Yes', 'yes'],
+  ['No', 'no'],
+  ['Close', 'no'],
+])('"%s" answers %s', (button, answer) => {
+  const onYes = jest.fn();
+  const onNo = jest.fn();
+  render(
+    <ClearLogsConfirmModal
+      text="Are you sure you want to clear all logs?"
+      onYes={onYes}
+      onNo={onNo}
+    />,
+  );
+  expect(screen.getByText('Confirm Clear')).toBeOnTheScreen();
+  expect(screen.getByText('Are you sure you want to clear all logs?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(onYes).toHaveBeenCalledTimes(answer === 'yes' ? 1 : 0);
+  expect(onNo).toHaveBeenCalledTimes(answer === 'no' ? 1 : 0);
+});
+
+it('is a modal question named by its title, and Escape answers "No"', () => {
+  const onNo = jest.fn();
+  render(<ClearLogsConfirmModal text="Clear?" onYes={jest.fn()} onNo={onNo} />);
+  const box = screen.getByTestId('confirmLogClear');
+  expect(box.props).toMatchObject({ role: 'alertdialog', 'aria-modal': true });
+  expect(box.props['aria-labelledby']).toBe(screen.getByText('Confirm Clear').props.nativeID);
+  fireEvent(box, 'accessibilityEscape');
+  expect(onNo).toHaveBeenCalledTimes(1);
+});

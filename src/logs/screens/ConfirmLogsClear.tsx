@@ -1,0 +1,20 @@
+import { EventLogsContext } from '../../app/contexts';
+import { type LogClearParams, navigator } from '../../app/navigation';
+import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
+
+export interface ConfirmLogsClearProps {
+  route: { params?: Partial<LogClearParams> };
+}
+
+/** Scene `confirmLogClear`: "Yes" clears what the opener asked for, "No" and the cross close. */
+export function ConfirmLogsClear({ route }: ConfirmLogsClearProps) {
+  // Opened without parameters it asks nothing and clears nothing.
+  const params = { text: '', ...route.params };
+  return (
+    <ClearLogsConfirmModal
+      text={params.text}
+      onYes={() => EventLogsContext().confirmClear(params)}
+      onNo={() => navigator.back()}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { ThrottledPressable } from '../../ui/throttled';
+
+const trashPicture = require('../../assets/images/bin.png');
+
+export const DELETE_LOG_BUTTON_SIZE = 44;
+
+/** The trash button that asks to clear one firing log. */
+export function DeleteLogButton({ onPress }: { onPress: () => void }) {
+  return (
+    <ThrottledPressable
+      accessibilityRole="button"
+      accessibilityLabel="Delete log"
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Image source={trashPicture} style={styles.icon} />
+    </ThrottledPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: DELETE_LOG_BUTTON_SIZE,
+    height: DELETE_LOG_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 22, height: 22 },
+});

@@ -1,0 +1,103 @@
+import { useNavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { skip } from 'rxjs';
+
+import { FiringGraphContext } from '../../app/contexts';
+import { type FiringGraphParams, navigator } from '../../app/navigation';
+import { lockLandscape, lockPortrait } from '../../platform/orientation';
+import { useStream } from '../../ui/useStream';
+import { isRunningLog } from '../logsLook';
+import { FiringGraphNavBar } from './FiringGraphNavBar';
+import { FiringGraphView } from './FiringGraphView';
+
+export interface FiringGraphScreenProps {
+  route: { key: string; params?: FiringGraphParams };
+}
+
+export const CLEAR_FIRING_LOG_TEXT = 'Are you sure you want to clear the firing log?';
+
+/**
+ * Scene `firingGraph`. The side menu keeps a visited scene mounted, so each opening draws a graph
+ * of its own, and leaving the scene closes it (and turns the phone back to portrait). A modal laid
+ * over the graph, such as the clear confirmation, leaves it open.
+ */
+export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  const params = route.params ?? {};
+  return selected ? <FiringGraph key={JSON.stringify(params)} params={params} /> : null;
+}
+
+/** One firing log's chart, in landscape, with a bar that can be hidden. */
+export function FiringGraph({ params }: { params: FiringGraphParams }) {
+  const bloc = FiringGraphContext();
+  // The kiln and title are read once, when the graph opens.
+  const [kiln] = useState(() => bloc.getSelectedKiln$().value);
+  const [title] = useState(() => params.title ?? kiln?.currentFiringLogTitle ?? '');
+  const script = useStream(
+    useMemo(() => bloc.canvasJs$(), [bloc]),
+    '',
+  );
+  const scriptFailed = useStream(bloc.chartScriptFailed$(), false);
+  const error = useStream(bloc.errorFiringLog$(), undefined);
+  const wait = useStream(bloc.firingLogWait$(), 'idle');
+  const connected = useStream(bloc.connected$(), false);
+  // Only a page that arrives after opening is this graph's.
+  const laterPages = useMemo(() => bloc.getFiringLog$().pipe(skip(1)), [bloc]);
+  const page = useStream(laterPages, {}).data ?? '';
+  const [fullScreen, setFullScreen] = useState(false);
+
+  useEffect(() => {
+    void lockLandscape();
+    return () => void lockPortrait();
+  }, []);
+
+  const uid = kiln?.UID;
+  const ask = useCallback(() => {
+    if (uid !== undefined) bloc.getFiringLog(uid, title);
+  }, [bloc, uid, title]);
+  useEffect(() => {
+    ask();
+  }, [ask]);
+  // A page that could not be asked for while offline is asked for once the link is back.
+  useEffect(() => {
+    if (connected && bloc.firingLogWait$().value === 'notSent') ask();
+  }, [bloc, connected, ask]);
+
+  const clear = () =>
+    navigator.navigate('confirmLogClear', {
+      text: CLEAR_FIRING_LOG_TEXT,
+      clearFiringLog: true,
+      logTitle: title,
+      fromScene: params.fromScene,
+    });
+
+  return (
+    <View style={styles.screen}>
+      {fullScreen ? null : (
+        <FiringGraphNavBar
+          title={title}
+          canClear={!isRunningLog(params.isExecuting === true, title, params.currentLog)}
+          onClear={clear}
+        />
+      )}
+      <FiringGraphView
+        title={title}
+        page={page}
+        script={script}
+        scriptFailed={scriptFailed}
+        error={error ?? ''}
+        wait={uid === undefined ? 'idle' : wait}
+        onRetry={ask}
+        onToggleFullScreen={() => setFullScreen((on) => !on)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,100 @@
+import { useMemo } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { type WaitState } from '../../net/ReplyWait';
+import { HtmlView } from '../../platform/htmlView';
+import { buttonColor, errorTextColor, fontFamily, sizes } from '../../ui/styles';
+import { ThrottledPressable } from '../../ui/throttled';
+import { preparePage } from '../firingLogPage';
+import { WaitNotice } from './WaitNotice';
+
+const zoomPicture = require('../../assets/images/zoom.png');
+
+export interface FiringGraphViewProps {
+  title: string;
+  page: string;
+  script: string;
+  scriptFailed: boolean;
+  /** The server's refusal of the page, shown in place of the graph. */
+  error: string;
+  wait: WaitState;
+  onRetry: () => void;
+  onToggleFullScreen: () => void;
+}
+
+/** The firing log's chart, or why there is none. */
+export function FiringGraphView(props: FiringGraphViewProps) {
+  const { title, page, script, error, wait } = props;
+  const html = useMemo(() => (page && script ? preparePage(page, script) : ''), [page, script]);
+  if (error) return <Text style={styles.error}>{error}</Text>;
+  if (wait !== 'idle') return <WaitNotice state={wait} what="firing log" onRetry={props.onRetry} />;
+  if (props.scriptFailed) {
+    return (
+      <Text style={styles.error}>The chart could not be drawn: its script failed to load.</Text>
+    );
+  }
+  if (!title || !page) return null;
+  if (!script) {
+    return (
+      <ActivityIndicator
+        style={styles.loading}
+        color={buttonColor}
+        accessibilityLabel="Loading the chart"
+      />
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={styles.toolbar}>
+        <ThrottledPressable
+          accessibilityRole="button"
+          accessibilityLabel="Full screen"
+          onPress={props.onToggleFullScreen}
+          style={styles.fullScreen}
+        >
+          <Image source={zoomPicture} style={styles.zoom} />
+          <Text style={styles.fullScreenName}>FULL SCREEN</Text>
+        </ThrottledPressable>
+      </View>
+      <HtmlView
+        html={html}
+        title={`Firing graph of ${title}`}
+        style={styles.fill}
+        testID="firingGraph.page"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: 8,
+  },
+  fullScreen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: buttonColor,
+  },
+  zoom: { width: 18, height: 18 },
+  fullScreenName: {
+    color: '#ffffff',
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  error: {
+    padding: 24,
+    color: errorTextColor,
+    fontFamily,
+    fontSize: sizes.text,
+    textAlign: 'center',
+  },
+  loading: { padding: 24 },
+});

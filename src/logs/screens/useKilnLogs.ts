@@ -1,0 +1,24 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { EventLogsContext } from '../../app/contexts';
+import { type Kiln } from '../../kilns/Kiln';
+import { useStream } from '../../ui/useStream';
+
+/** The selected kiln, as the log screens read it each time they draw. */
+export function useLogsKiln(): Kiln | undefined {
+  return useStream(EventLogsContext().getSelectedKiln$(), undefined);
+}
+
+/**
+ * Runs `open` each time the screen comes into view for a kiln, and its clean-up when the
+ * screen leaves view or the kiln changes: the tabs stay mounted, so "opening" is coming into view.
+ */
+export function useWhileShown(uid: string | undefined, open: (uid: string) => (() => void) | void) {
+  useFocusEffect(
+    useCallback(() => {
+      if (uid === undefined) return undefined;
+      return open(uid);
+    }, [uid, open]),
+  );
+}

@@ -1,0 +1,76 @@
+import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
+import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { SummaryRepository } from '../kilns/SummaryRepository';
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { SettingsRepository } from '../settings/SettingsRepository';
+import { Schedule } from './Schedule';
+import { ScheduleBloc } from './ScheduleBloc';
+import { showScheduleOutcomes } from './scheduleOutcomes';
+import { ScheduleRepository } from './ScheduleRepository';
+
+let channel: ScriptedChannel;
+let repository: ScheduleRepository;
+let scene: string;
+let shown: string[];
+const navigator = { back: jest.fn(), currentScene: jest.fn(() => scene as never) };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  channel = new ScriptedChannel('main');
+  repository = new ScheduleRepository(channel);
+  shown = [];
+  scene = 'scheduleDetails';
+  const firingData = new FiringDataRepository(channel);
+  new ScheduleBloc(
+    repository,
+    new SummaryRepository(channel),
+    firingData,
+    new AbortSkipScheduleRepository(channel, firingData),
+    new SettingsRepository(channel),
+    navigator,
+  );
+  showScheduleOutcomes(repository, navigator, {
+    showError: (text) => shown.push(`error ${text}`),
+    showSuccess: (text) => shown.push(`success ${text}`),
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const list = (command: string) => ({ command, data: { scheduleList: [] } });
+
+test('a deletion that succeeds says so and leaves the details; a refused one keeps the user there', () => {
+  repository.deleteSchedule('OX1001', 'Bisque');
+  channel.deliver({ command: 'deleteKilnSchedule', error: 'Kiln connection lost' });
+  expect(shown).toEqual(['error Kiln connection lost']);
+  expect(navigator.back).not.toHaveBeenCalled();
+
+  repository.deleteSchedule('OX1001', 'Bisque');
+  channel.deliver(list('deleteKilnSchedule'));
+  expect(shown.at(-1)).toBe('success The schedule was deleted successfully');
+  expect(navigator.back).toHaveBeenCalledTimes(1);
+});
+
+test('a create that succeeds says so; a failed one reaches the user once', () => {
+  const schedule = new Schedule({ scheduleTitle: 'Raku', steps: [] });
+  repository.addNewSchedule('OX1001', schedule);
+  channel.deliver({ command: 'writeKilnSchedule', error: 'Failed to queue firing' });
+  repository.addNewSchedule('OX1001', schedule);
+  channel.deliver(list('writeKilnSchedule'));
+  expect(shown).toEqual(['error Failed to queue firing', 'success Schedule created successfully']);
+});
+
+test.each([
+  ['addEditSchedule', 1],
+  ['schedules', 0],
+])('an update that succeeds says so and leaves the editor when it is open (%s)', (at, backs) => {
+  scene = at;
+  repository.updateSchedule('OX1001', new Schedule({ scheduleTitle: 'Raku', steps: [] }));
+  channel.deliver({ command: 'updateFiringSchedule', data: { firingData: [{}] } });
+  channel.deliver({
+    command: 'getSchedule',
+    data: { scheduleDetails: [{ scheduleTitle: 'Raku' }] },
+  });
+  expect(shown).toEqual(['success Schedule updated successfully']);
+  expect(navigator.back).toHaveBeenCalledTimes(backs);
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigator } from '../../app/navigation';
+import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
+import { type Reply } from '../../net/Channel';
+import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { parseScheduleList } from '../scheduleReplies';
+import { scheduleGraph, serverStep } from '../testing/scheduleGraph';
+import { ScheduleDetails } from './ScheduleDetails';
+import { ScheduleRemoveConfirmModal } from './ScheduleRemoveConfirmModal';
+
+let mockGraph: ReturnType<typeof scheduleGraph>;
+jest.mock('../../app/contexts', () => ({
+  ScheduleContext: () => mockGraph.scheduleBloc,
+  SummaryContext: () => mockGraph.summaryRepository,
+}));
+jest.mock('../../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'scheduleDetails' },
+}));
+jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+jest.mock('../../ui/showToast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
+
+const [bisque] = parseScheduleList([
+  { scheduleTitle: 'Bisque', delayStart: 90, steps: [serverStep(1), serverStep(2), serverStep(3)] },
+]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockGraph = scheduleGraph();
+});
+afterEach(() => jest.useRealTimers());
+
+const deliver = (reply: Reply) => act(() => mockGraph.channel.deliver(reply));
+const firing = (fields: object) => ({
+  command: 'getFiringData',
+  data: { firingData: [{ kilnStatus: 'Execute', scheduleTitle: 'Bisque', ...fields }] },
+});
+
+function open(kiln = firingKiln) {
+  act(() => mockGraph.summaryRepository.setSelectedKiln(kiln));
+  render(<ScheduleDetails route={{ params: { schedule: bisque } }} />);
+}
+
+test('asks for fresh firing data behind the overlay, lowered by the firing data stream', () => {
+  open();
+  expect(mockGraph.channel.lastRequest()).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001' });
+  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+});
+
+test('a schedule that is not running: one step card each, no delay start, no time line', () => {
+  open(idleKiln);
+  expect(screen.getAllByTestId(/^stepCard\.\d+$/)).toHaveLength(3);
+  expect(screen.queryByText('Delay Start')).toBeNull();
+  expect(screen.queryByText('Elapsed time')).toBeNull();
+  expect(screen.queryByTestId(/timeLine/)).toBeNull();
+  // Online and idle: remove and edit.
+  fireEvent.press(screen.getByLabelText('Remove schedule'));
+  expect(navigator.navigate).toHaveBeenCalledWith('confirmRemovingSchedule', { schedule: bisque });
+});
+
+test('the running schedule shows its delay start, live rows and the live controls', () => {
+  open();
+  deliver(firing({ currentStep: '2', elapsedTime: '00:42' }));
+  expect(screen.getByText('Delay Start')).toBeOnTheScreen();
+  expect(screen.getByText('01:30')).toBeOnTheScreen();
+  expect(screen.getAllByText('00:42')).toHaveLength(3);
+  expect(screen.getByLabelText('Abort')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Remove schedule')).toBeNull();
+  expect(screen.queryByLabelText('Firing log')).toBeNull();
+});
+
+test('an update of the shown schedule replaces both the header and the steps', () => {
+  open(idleKiln);
+  act(() => mockGraph.scheduleRepository.updateSchedule('OX1002', bisque));
+  deliver({ command: 'updateFiringSchedule', data: { firingData: [{}] } });
+  deliver({
+    command: 'getSchedule',
+    data: { scheduleDetails: [{ scheduleTitle: 'Bisque' }, { steps: [serverStep(1)] }] },
+  });
+  expect(screen.getAllByTestId(/^stepCard\.\d+$/)).toHaveLength(1);
+  expect(screen.getByText('1 steps')).toBeOnTheScreen();
+});
+
+describe('removal', () => {
+  test('"Yes" deletes for the selected kiln and goes back; the details show the wait', () => {
+    open(idleKiln);
+    render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
+    expect(
+      screen.getByText('Are you sure you would like to delete this schedule?'),
+    ).toBeOnTheScreen();
+    jest.mocked(setLoadingVisible).mockClear();
+    fireEvent.press(screen.getByText('Yes'));
+    expect(mockGraph.channel.lastRequest()).toEqual({
+      COMMAND: 'deleteKilnSchedule',
+      UID: 'OX1002',
+      scheduleTitle: 'Bisque',
+    });
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+
+    deliver({
+      command: 'deleteKilnSchedule',
+      data: { scheduleList: [] },
+      requestData: { UID: 'OX1002' },
+    });
+    expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+    // The bloc leaves the details for the list.
+    expect(mockGraph.navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Yes" while another deletion is pending closes and sends nothing', () => {
+    act(() => mockGraph.summaryRepository.setSelectedKiln(idleKiln));
+    act(() => mockGraph.scheduleRepository.deleteSchedule('OX1002', 'Glaze'));
+    const sent = mockGraph.channel.requests().length;
+    render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
+    fireEvent.press(screen.getByText('Yes'));
+    expect(mockGraph.channel.requests()).toHaveLength(sent);
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('"No" and the close button go back; without a schedule it shows nothing', () => {
+    render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
+    fireEvent.press(screen.getByText('No'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(navigator.back).toHaveBeenCalledTimes(2);
+    expect(mockGraph.channel.requests()).toEqual([]);
+    screen.unmount();
+    render(<ScheduleRemoveConfirmModal route={{ params: {} }} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('Escape, or a screen reader\'s escape, answers "No"', () => {
+    render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
+    fireEvent(screen.getByLabelText('CONFIRMATION'), 'accessibilityEscape');
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(mockGraph.channel.requests()).toEqual([]);
+  });
+});

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { filter } from 'rxjs';
+
+import { ScheduleContext } from '../../app/contexts';
+import { STEP_DONE_COLOR, STEP_PENDING_COLOR, StepCard } from '../../kilns/screens/StepCard';
+import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { fontFamily } from '../../ui/styles';
+import { timeString } from '../../ui/time';
+import { useStream } from '../../ui/useStream';
+import { Schedule } from '../Schedule';
+import { ScheduleDetailsNavBar } from './ScheduleDetailsNavBar';
+import { timeLineSegments } from './timeLineSegments';
+
+export interface ScheduleDetailsParams {
+  schedule?: Schedule;
+}
+
+export interface ScheduleDetailsProps {
+  route: { params?: ScheduleDetailsParams };
+}
+
+/** One schedule step by step, with its progress while it fires. */
+export function ScheduleDetails({ route }: ScheduleDetailsProps) {
+  const given = route.params?.schedule;
+  const bloc = ScheduleContext();
+  const kiln = useStream(bloc.selectedKiln$(), undefined);
+  const firingData = useStream(bloc.firingData$(), undefined);
+  const settings = useStream(bloc.settings$(), undefined);
+  const [schedule, setSchedule] = useState(() => given ?? new Schedule());
+  const [layouts, setLayouts] = useState<Record<string, { y: number; height: number }>>({});
+
+  // Fresh firing data first, so that a schedule that has just stopped is not shown running.
+  const uid = kiln?.UID;
+  useEffect(() => {
+    if (uid === undefined) return undefined;
+    setLoadingVisible(true);
+    bloc.getFiringData(uid);
+    const subscription = bloc.firingData$().subscribe(() => setLoadingVisible(false));
+    return () => subscription.unsubscribe();
+  }, [bloc, uid]);
+
+  useEffect(() => {
+    const subscription = bloc
+      .scheduleUpdated$()
+      .pipe(filter((update) => update.schedule.scheduleTitle === given?.scheduleTitle))
+      .subscribe((update) => setSchedule(update.schedule));
+    subscription.add(
+      bloc.scheduleDeleting$().subscribe((title) => setLoadingVisible(title !== undefined)),
+    );
+    return () => subscription.unsubscribe();
+  }, [bloc, given]);
+
+  const active =
+    firingData?.scheduleTitle === schedule.scheduleTitle && firingData?.kilnStatus === 'Execute';
+  const activeStep = firingData?.currentStep || 1;
+
+  const measure = useCallback(
+    (key: string) => (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      setLayouts((previous) => ({ ...previous, [key]: { y, height } }));
+    },
+    [],
+  );
+  const segments = active
+    ? timeLineSegments(
+        layouts,
+        schedule.steps.map((step) => step.step),
+        activeStep,
+      )
+    : [];
+
+  return (
+    <View style={styles.screen}>
+      <ScheduleDetailsNavBar schedule={schedule} />
+      <ScrollView
+        // The step cards hold no control, so the list itself takes focus for the keyboard.
+        focusable
+        aria-label="Steps"
+        contentContainerStyle={styles.body}
+      >
+        <View>
+          {segments.map((segment) => (
+            <View
+              key={segment.key}
+              testID={`timeLine.${segment.key}`}
+              style={[
+                styles.segment,
+                { top: segment.top, height: segment.height },
+                { backgroundColor: segment.active ? STEP_DONE_COLOR : STEP_PENDING_COLOR },
+              ]}
+            />
+          ))}
+          {active ? (
+            <View style={styles.delay} onLayout={measure('start')}>
+              <View style={styles.startMark} />
+              <Text style={styles.delayLabel}>Delay Start</Text>
+              <Text style={styles.delayValue}>{timeString(schedule.delayStart as string)}</Text>
+            </View>
+          ) : null}
+          {schedule.steps.map((step, index) => (
+            <View
+              key={String(step.step || step.id)}
+              onLayout={measure(`step.${index}`)}
+              style={styles.step}
+            >
+              <StepCard
+                step={step}
+                settings={settings}
+                activeStep={activeStep}
+                isScheduleActive={active}
+                firingData={active ? firingData : undefined}
+                showTimeLine
+              />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// The line runs through the middle of each card's number square.
+export const TIME_LINE_LEFT = 29;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f2f4f7',
+  },
+  body: {
+    padding: 12,
+    paddingTop: 20,
+  },
+  segment: {
+    position: 'absolute',
+    left: TIME_LINE_LEFT,
+    width: 2,
+  },
+  delay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16 + TIME_LINE_LEFT - 23,
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
+  startMark: {
+    width: 14,
+    height: 14,
+    borderRadius: 2,
+    backgroundColor: STEP_DONE_COLOR,
+  },
+  delayLabel: {
+    flex: 1,
+    color: '#5a6670',
+    fontFamily,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  delayValue: {
+    color: '#1c1d4b',
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  step: {
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { controlEdgeColor, fontFamily } from '../../ui/styles';
+import { TextInput } from '../../ui/TextInput';
+import { endEditingOnEnter } from '../../ui/useEnterChain';
+import { settingsLook } from './settingsLook';
+
+export interface SettingNumberRowProps {
+  label: string;
+  /** The record's value: the field shows it afresh whenever it changes. */
+  value: number;
+  editable: boolean;
+  /** A minus sign must be typeable: the iOS decimal pad has none. */
+  signed?: boolean;
+  /**
+   * Called once when editing ends with a text other than the value shown; returns the text the
+   * field shows from then on.
+   */
+  onEndEditing: (text: string) => string;
+  testID?: string;
+}
+
+export function SettingNumberRow({
+  label,
+  value,
+  editable,
+  signed = false,
+  onEndEditing,
+  testID,
+}: SettingNumberRowProps) {
+  const [text, setText] = useState(String(value));
+  useEffect(() => setText(String(value)), [value]);
+
+  const endEditing = () => {
+    if (text !== String(value)) setText(onEndEditing(text));
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        {...endEditingOnEnter}
+        testID={testID}
+        accessibilityLabel={label}
+        value={text}
+        editable={editable}
+        onChangeText={setText}
+        onEndEditing={endEditing}
+        keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'decimal-pad'}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: settingsLook.row,
+  label: {
+    ...settingsLook.label,
+    fontFamily,
+  },
+  input: {
+    width: 120,
+    textAlign: 'right',
+    borderBottomWidth: 1,
+    borderBottomColor: controlEdgeColor,
+  },
+});

@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
+import { type Reply } from '../../net/Channel';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { showError } from '../../ui/showToast';
+import { SettingsBloc } from '../SettingsBloc';
+import { SettingsRepository } from '../SettingsRepository';
+import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
+
+let mockBloc: SettingsBloc;
+jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
+jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
+
+const STORED = {
+  aux1Enable: '1',
+  aux2Enable: '0',
+  costPerKwh: '0.15',
+  costKilnPower: '7200',
+  tempFormat: '0',
+  dateFormat: '1',
+  timeFormat: '0',
+  fireMode: '1',
+  alertsEnable: '1',
+  relayLife: '250000',
+  elementLife: '1500',
+  tcLife: '750',
+  tcOffset: '0',
+};
+
+let channel: ScriptedChannel;
+let summaryRepository: SummaryRepository;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(setLoadingVisible).mockClear();
+  jest.mocked(showError).mockClear();
+  channel = new ScriptedChannel('main');
+  summaryRepository = new SummaryRepository(channel);
+  summaryRepository.setSelectedKiln(idleKiln);
+  mockBloc = new SettingsBloc(new SettingsRepository(channel), summaryRepository);
+});
+afterEach(() => jest.useRealTimers());
+
+function settingsReply(command: string, changes: Record<string, string> = {}): Reply {
+  return { command, data: { settings: [{ ...STORED, ...changes }] } };
+}
+
+/** Opens the form on the stored settings and forgets the traffic of opening it. */
+function open() {
+  const view = render(<SettingsForm />);
+  act(() => channel.deliver(settingsReply('getSettings')));
+  channel.sent.length = 0;
+  jest.mocked(setLoadingVisible).mockClear();
+  return view;
+}
+
+function settingRequests() {
+  return channel.requests().filter((request) => request.COMMAND !== 'getKilns');
+}
+
+function overlayShown(): boolean {
+  const calls = jest.mocked(setLoadingVisible).mock.calls;
+  return calls.length > 0 && calls[calls.length - 1][0];
+}
+
+function type(label: string, text: string) {
+  const field = screen.getByLabelText(label);
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'endEditing');
+}
+
+test('opening asks for the selected kiln settings without an overlay and shows them', () => {
+  render(<SettingsForm />);
+  expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
+  expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
+  expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
+  act(() => channel.deliver(settingsReply('getSettings')));
+
+  expect(screen.getByRole('switch', { name: 'Aux #1 Enable' })).toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Aux #2 Enable' })).not.toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Fahrenheit' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Ceramic' })).toBeChecked();
+  expect(screen.getByLabelText('Cost per Kwh')).toHaveDisplayValue('0.15');
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
+  expect(screen.getByLabelText('Relay Life')).toHaveDisplayValue('250000');
+});
+
+test('a switch asks for the opposite and moves only when the record does', () => {
+  open();
+  const aux2 = screen.getByRole('switch', { name: 'Aux #2 Enable' });
+  fireEvent(aux2, 'valueChange', true);
+  expect(settingRequests()).toEqual([{ COMMAND: 'setAux2Enable', UID: 'OX1002', aux2Enable: '1' }]);
+  expect(overlayShown()).toBe(true);
+  expect(aux2).not.toBeChecked();
+
+  act(() => channel.deliver(settingsReply('setAux2Enable', { aux2Enable: '1' })));
+  expect(aux2).toBeChecked();
+  expect(overlayShown()).toBe(false);
+});
+
+test('a choice is marked at once, the one shown sends nothing, and a refusal shows the record again', () => {
+  open();
+  fireEvent.press(screen.getByRole('radio', { name: 'Fahrenheit' }));
+  expect(settingRequests()).toEqual([]);
+  expect(setLoadingVisible).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Celsius' }));
+  expect(settingRequests()).toEqual([{ COMMAND: 'setTempFormat', UID: 'OX1002', tempFormat: '1' }]);
+  expect(screen.getByRole('radio', { name: 'Celsius' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Fahrenheit' })).not.toBeChecked();
+
+  act(() =>
+    channel.deliver({ command: 'setTempFormat', error: 'Settings unavailable, kiln is offline' }),
+  );
+  expect(showError).toHaveBeenCalledWith('Settings unavailable, kiln is offline');
+  expect(overlayShown()).toBe(false);
+  expect(screen.getByRole('radio', { name: 'Fahrenheit' })).toBeChecked();
+});
+
+describe('number fields', () => {
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['Cost per Kwh', '9.99', { COMMAND: 'setCostKwh', costKwh: '9.99' }, ''],
+    ['Cost per Kwh', '.5', { COMMAND: 'setCostKwh', costKwh: '.5' }, ''],
+    ['Cost per Kwh', '', { COMMAND: 'setCostKwh', costKwh: '' }, ''],
+    ['Cost per Kwh', '0.125', undefined, 'Kwh should be between 0 - 9.99'],
+    ['Kiln Power (W)', '50', undefined, 'Kiln power should be between 100 - 100000'],
+    ['Kiln Power (W)', '', undefined, 'Kiln power should be between 100 - 100000'],
+    ['Kiln Power (W)', 'lots', undefined, 'Kiln power should be between 100 - 100000'],
+    ['Relay Life', '10000000', { COMMAND: 'setRelayLife', relayLife: '10000000' }, ''],
+    ['Relay Life', '49999', undefined, 'Relay Life should be between 50000 - 10000000'],
+    ['Element Life', '7501', undefined, 'Element Life should be between 40 - 7500'],
+    ['Thermocouple Life', '9', undefined, 'Thermocouple Life should be between 10 - 7500'],
+  ])('%s %p', (label, text, request, message) => {
+    open();
+    type(label, text);
+    expect(settingRequests()).toEqual(request ? [{ UID: 'OX1002', ...request }] : []);
+    expect(overlayShown()).toBe(request !== undefined);
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText(/should be between/)).toBeNull();
+    expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
+  });
+
+  it('send nothing when editing ends on the value shown', () => {
+    open();
+    type('Kiln Power (W)', '7200');
+    fireEvent(screen.getByLabelText('Relay Life'), 'endEditing');
+    expect(settingRequests()).toEqual([]);
+  });
+
+  it('share one message line per section: the last check decides', () => {
+    open();
+    type('Element Life', '20');
+    expect(screen.getByText('Element Life should be between 40 - 7500')).toBeOnTheScreen();
+    type('Thermocouple Life', '20000');
+    expect(screen.queryByText('Element Life should be between 40 - 7500')).toBeNull();
+    expect(screen.getByText('Thermocouple Life should be between 10 - 7500')).toBeOnTheScreen();
+    type('Kiln Power (W)', '5');
+    type('Thermocouple Life', '500');
+    expect(screen.queryByText(/Thermocouple Life should/)).toBeNull();
+    expect(screen.getByText('Kiln power should be between 100 - 100000')).toBeOnTheScreen();
+    expect(settingRequests()).toEqual([{ COMMAND: 'setTcLife', UID: 'OX1002', tcLife: '500' }]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['75', '50', '50'],
+    ['-80', '-50', '-50'],
+    ['1.5', '2', '2'],
+    ['', '', ''],
+  ])('the offset %p is sent as %p and shown at once', (text, sent, shown) => {
+    open();
+    type('Offset', text);
+    expect(settingRequests()).toEqual([{ COMMAND: 'setTcOffset', UID: 'OX1002', tcOffset: sent }]);
+    expect(screen.getByLabelText('Offset')).toHaveDisplayValue(shown);
+  });
+
+  it('refuse an offset that is no number', () => {
+    open();
+    type('Offset', '12a');
+    expect(settingRequests()).toEqual([]);
+    expect(screen.getByText('Offset should be a number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Offset')).toHaveDisplayValue('12a');
+  });
+});
+
+test('a change that cannot be sent raises no overlay and says so; the controls show the record', () => {
+  open();
+  channel.setConnected(false);
+  fireEvent.press(screen.getByRole('radio', { name: 'Knife' }));
+  type('Kiln Power (W)', '4800');
+  expect(channel.sent).toEqual([]);
+  expect(overlayShown()).toBe(false);
+  expect(jest.mocked(showError).mock.calls).toEqual([[NOT_SENT_TEXT], [NOT_SENT_TEXT]]);
+  expect(screen.getByRole('radio', { name: 'Ceramic' })).toBeChecked();
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+});
+
+test('a change that is not answered ends at the response time-out with its toast', () => {
+  open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  expect(overlayShown()).toBe(true);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(overlayShown()).toBe(false);
+  expect(showError).toHaveBeenCalledWith('Response Timeout');
+});
+
+test('while the kiln fires no control reacts, and the screen says why', () => {
+  summaryRepository.setSelectedKiln(firingKiln);
+  open();
+  expect(screen.getByText(LOCKED_TEXT)).toBeOnTheScreen();
+  fireEvent(screen.getByRole('switch', { name: 'Aux #1 Enable' }), 'valueChange', false);
+  fireEvent.press(screen.getByRole('radio', { name: 'Metal Clay' }));
+  expect(screen.getByRole('switch', { name: 'Alerts' }).props.disabled).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
+  expect(screen.getByLabelText('Offset').props.editable).toBe(false);
+  expect(settingRequests()).toEqual([]);
+  expect(setLoadingVisible).not.toHaveBeenCalled();
+});
+
+test('closing while a change is out lowers the overlay and ends the reply handlers', () => {
+  const view = open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  view.unmount();
+  expect(overlayShown()).toBe(false);
+  channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' }));
+  expect(mockBloc.settings$().value?.alertsEnable).toBe(1);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(showError).not.toHaveBeenCalled();
+});
