@@ -11,12 +11,15 @@ import { maskedTextFrame, rawWebSocket } from '../server/test/support/rawSocket'
 const POLLERS = 50;
 const POLL_EVERY_MS = 50;
 const DURATION_MS = 5000;
+const WARM_UP_MS = 1000;
 const FLOODERS = 4;
 const FLOOD_BYTES = 2 * 1024 * 1024;
 
 export interface FairnessFigures {
   quietP99Ms: number;
   floodedP99Ms: number;
+  /** The same once the flooders have been paused (the run's first second left out). */
+  floodedLaterP99Ms: number;
   /** Flooded p99 over quiet p99; the target is at most 2. */
   ratio: number;
   /** Highest resident set during the flooded run above the resident set before it, in MB. */
@@ -46,13 +49,19 @@ async function request(socket: WebSocket, body: string): Promise<string> {
 }
 
 /** Each poller asks for the kiln list and the firing data in turn, one request per period. */
-async function poll(sockets: WebSocket[]): Promise<number[]> {
+/** The latencies of the whole run, and of the part after its first second. */
+async function poll(
+  sockets: WebSocket[],
+  durationMs: number,
+): Promise<{ all: number[]; afterFirstSecond: number[] }> {
   const requests = [
     JSON.stringify({ COMMAND: 'getKilns' }),
     JSON.stringify({ COMMAND: 'getFiringData', UID: 'OX1001' }),
   ];
   const latencies: number[] = [];
-  const deadline = performance.now() + DURATION_MS;
+  const later: number[] = [];
+  const laterFrom = performance.now() + 1000;
+  const deadline = performance.now() + durationMs;
   await Promise.all(
     sockets.map(async (socket, index) => {
       let turn = index;
@@ -61,19 +70,25 @@ async function poll(sockets: WebSocket[]): Promise<number[]> {
         await request(socket, requests[turn++ % requests.length]);
         const took = performance.now() - sent;
         latencies.push(took);
+        if (sent >= laterFrom) later.push(took);
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, POLL_EVERY_MS - took)));
       }
     }),
   );
-  return latencies.sort((a, b) => a - b);
+  const sorted = (values: number[]) => values.sort((a, b) => a - b);
+  return { all: sorted(latencies), afterFirstSecond: sorted(later) };
 }
 
 const p99 = (sorted: number[]) =>
   sorted[Math.min(sorted.length - 1, Math.floor(0.99 * sorted.length))];
 
-async function measure(
-  flooders: number,
-): Promise<{ p99Ms: number; rssGrowthMb: number; paused: number; closed: number }> {
+async function measure(flooders: number): Promise<{
+  p99Ms: number;
+  laterP99Ms: number;
+  rssGrowthMb: number;
+  paused: number;
+  closed: number;
+}> {
   const server = await startTestServer({
     tickMs: 250,
     // Every client of the benchmark comes from loopback; on a network each would be its own.
@@ -90,6 +105,10 @@ async function measure(
     const title = JSON.parse(
       await request(pollers[0], JSON.stringify({ COMMAND: 'getFiringLogs', UID: 'OX1002' })),
     ).data.firingLogTitles[0].logTitle as string;
+    const logRequest = JSON.stringify({ COMMAND: 'getFiringLog', UID: 'OX1002', logTitle: title });
+    // Warmed up first, the flooders' command too, so that neither run measures the compiler.
+    for (let i = 0; i < 50; i++) await request(pollers[0], logRequest);
+    await poll(pollers, WARM_UP_MS);
     global.gc?.();
     const rssBefore = process.memoryUsage().rss;
     let rssPeak = rssBefore;
@@ -99,9 +118,7 @@ async function measure(
     const raw = await Promise.all(
       Array.from({ length: flooders }, () => rawWebSocket(server.ports.main)),
     );
-    const frame = maskedTextFrame(
-      JSON.stringify({ COMMAND: 'getFiringLog', UID: 'OX1002', logTitle: title }),
-    );
+    const frame = maskedTextFrame(logRequest);
     for (const socket of raw) {
       socket.pause();
       socket.write(
@@ -111,12 +128,13 @@ async function measure(
         ]),
       );
     }
-    const latencies = await poll(pollers);
+    const latencies = await poll(pollers, DURATION_MS);
     clearInterval(sampler);
     for (const socket of raw) socket.destroy();
     for (const socket of pollers) socket.terminate();
     return {
-      p99Ms: p99(latencies),
+      p99Ms: p99(latencies.all),
+      laterP99Ms: p99(latencies.afterFirstSecond),
       rssGrowthMb: (rssPeak - rssBefore) / 1e6,
       paused: server.stats.slowReaderPaused,
       closed: server.stats.slowReaderClosed,
@@ -132,6 +150,7 @@ export async function run(): Promise<FairnessFigures> {
   const figures = {
     quietP99Ms: quiet.p99Ms,
     floodedP99Ms: flooded.p99Ms,
+    floodedLaterP99Ms: flooded.laterP99Ms,
     ratio: flooded.p99Ms / quiet.p99Ms,
     rssGrowthMb: flooded.rssGrowthMb,
     floodersPaused: flooded.paused,
@@ -146,6 +165,9 @@ export async function run(): Promise<FairnessFigures> {
   );
   console.log(
     `flooded      p99 ${flooded.p99Ms.toFixed(2)} ms   RSS growth ${flooded.rssGrowthMb.toFixed(1)} MB   flooders paused ${flooded.paused}`,
+  );
+  console.log(
+    `  after the flood's first second: p99 ${flooded.laterP99Ms.toFixed(2)} ms (quiet ${quiet.laterP99Ms.toFixed(2)} ms)`,
   );
   console.log(
     `ratio        ${figures.ratio.toFixed(2)} × the quiet p99 (target ≤ 2); RSS growth target < 100 MB`,

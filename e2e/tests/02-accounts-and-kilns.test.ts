@@ -136,6 +136,12 @@ test('remember me brings the list back after a reload; sign-out returns for good
   await page.reload();
   await card('OX1001').waitFor();
 
+  // The page behind the open menu is inert, yet a press on it still closes the menu.
+  await page.getByLabel('Menu').click();
+  await page.locator('nav:not([inert])').waitFor();
+  await page.mouse.click(20, 400);
+  await page.locator('nav[inert]').waitFor({ state: 'attached' });
+
   await page.getByLabel('Menu').click();
   await page.getByText('Sign Out').waitFor();
   await checkA11y(page, 'side menu');

@@ -78,6 +78,11 @@ async function drawnChart(): Promise<Frame> {
 }
 
 test('the event logs of the idle kiln: counts, the error log and its clearing, the firing logs and their graphs', async () => {
+  // The chart script is a chunk of its own, fetched when the first graph opens and kept.
+  const chartFetches: string[] = [];
+  page.on('request', (request) => {
+    if (/\/canvasjs-[0-9a-f]+\.js$/.test(request.url())) chartFetches.push(request.url());
+  });
   await openEventLogs('OX1002');
   await card('Errors').filter({ hasText: '2 logs' }).waitFor();
   await card('Firing').filter({ hasText: '2 logs' }).waitFor();
@@ -135,6 +140,7 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
 
   const label = (await titles.first().getAttribute('aria-label')) ?? '';
   const title = label.replace('Open the graph of ', '');
+  assert.deepEqual(chartFetches, [], 'no chart script before a graph opens');
   await titles.first().click();
   const frame = await drawnChart();
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
@@ -193,6 +199,7 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await titles.first().click();
   await shown(page.getByRole('heading', { name: other, exact: true })).waitFor();
   await drawnChart();
+  assert.equal(chartFetches.length, 1);
 });
 test('the firing kiln opens its current log from the overview, without a trash button', async () => {
   const controllers = await admin<{ uid: string; firingLogTitle: string }[]>('/api/controllers');

@@ -78,8 +78,9 @@ test('the password change opened again from the side menu starts empty', async (
   await page.getByLabel('Close', { exact: true }).click();
   await card('OX1001').waitFor();
 
-  await page.getByLabel('Menu').click();
-  await menuItem.click();
+  // The menu button and the menu's items take one press a second.
+  await pressAgain(page, page.getByLabel('Menu'));
+  await pressAgain(page, menuItem);
   const field = shown(page.getByPlaceholder('Current Password'));
   await field.waitFor();
   assert.equal(await field.inputValue(), '');

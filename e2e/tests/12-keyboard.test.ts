@@ -101,6 +101,11 @@ test('sign in, use the side menu, add a kiln, delete it and sign out, all from t
   await page.getByText('USER LOGIN').first().waitFor();
   await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
 
+  // Switches turn with Space and say so.
+  await tabTo(page, 'Remember Me', named('Remember Me'));
+  await page.keyboard.press(' ');
+  await page.getByRole('switch', { name: 'Remember Me', checked: true }).waitFor();
+
   // Sign in: Enter moves from the e-mail to the password, and signs in from there.
   await tabTo(page, 'the password sign-in', named('LOG IN WITH PASSWORD'));
   await page.keyboard.press('Enter');
@@ -122,6 +127,16 @@ test('sign in, use the side menu, add a kiln, delete it and sign out, all from t
   await page.getByText('Sign Out').waitFor();
   await expectFocus(page, 'the side menu', (at) => at.name === 'Dismiss');
   await checkA11y(page, 'side menu opened from the keyboard');
+  const look = page.getByRole('switch', { name: 'Modern View' });
+  const lookBefore = await look.getAttribute('aria-checked');
+  await tabTo(page, 'the look switch', named('Modern View'));
+  for (const turn of ['once', 'back']) {
+    const expected = turn === 'once' ? lookBefore !== 'true' : lookBefore === 'true';
+    await page.keyboard.press(' ');
+    await until(`Space turns the look switch ${turn}`, async () => {
+      return (await look.getAttribute('aria-checked')) === String(expected);
+    });
+  }
   await tabTo(page, 'the side menu going round', named('Dismiss'));
   await page.keyboard.press('Escape');
   await expectFocus(page, 'the menu button, after Escape', named('Menu'));

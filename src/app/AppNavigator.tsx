@@ -1,15 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { type ComponentType, useCallback } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
+import type * as WizardScenes from '../schedules/screens/StepWizardScenes';
 import { useStream } from '../ui/useStream';
 
 import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
-import { baseStack$, navigationRef, onNavigationReady, type SceneParamList } from './navigation';
+import {
+  baseStack$,
+  navigationRef,
+  onNavigationReady,
+  type SceneKey,
+  type SceneParamList,
+} from './navigation';
 import { NO_HEADER_BAR } from './noHeaderBar';
 
 // Only the welcome screen is in the first bundle; every other scene is fetched when first shown,
@@ -50,6 +57,12 @@ const ScheduleRemoveConfirmModal = lazyScreen(
   () => import('../schedules/screens/ScheduleRemoveConfirmModal'),
   (m) => m.ScheduleRemoveConfirmModal,
 );
+
+type WizardModule = typeof WizardScenes;
+
+// The step wizard's questions, each laid over the schedule editor, come with the editor's code.
+const wizardScene = (pick: (m: WizardModule) => ComponentType) =>
+  lazyScreen(() => import('../schedules/screens/StepWizardScenes'), pick);
 
 const PRELOAD_DELAY_MS = 500;
 
@@ -111,6 +124,18 @@ function AuthScenes() {
 
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
+const WIZARD_SCENES = [
+  ['rampRate', wizardScene((m) => m.RampRate)],
+  ['setPoint', wizardScene((m) => m.SetPoint)],
+  ['holdTime', wizardScene((m) => m.HoldTime)],
+  ['setPointAlert', wizardScene((m) => m.SetPointAlert)],
+  ['holdAlert', wizardScene((m) => m.HoldAlert)],
+  ['aux1', wizardScene((m) => m.Aux1)],
+  ['aux2', wizardScene((m) => m.Aux2)],
+] as const satisfies readonly (readonly [SceneKey, ComponentType])[];
+
+const WIZARD = { ...MODAL, title: 'Add step' } as const;
+
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
   const ready = useCallback(() => {
@@ -148,6 +173,9 @@ export function AppNavigator() {
               component={ConfirmLogsClear}
               options={{ ...MODAL, title: 'Clear logs' }}
             />
+            {WIZARD_SCENES.map(([name, component]) => (
+              <LightBox.Screen key={name} name={name} component={component} options={WIZARD} />
+            ))}
             <LightBox.Screen
               name="confirmRemovingSchedule"
               component={ScheduleRemoveConfirmModal}

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { AddEditSchedule } from '../schedules/screens/AddEditSchedule';
 import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
@@ -70,6 +71,13 @@ export function KilnTabsStack() {
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
+      <Stack.Screen
+        name="addEditSchedule"
+        component={AddEditSchedule}
+        options={({ route }) => ({
+          title: route.params?.schedule?.scheduleTitle ? 'Edit schedule' : 'Add schedule',
+        })}
+      />
       <Stack.Screen
         name="scheduleDetails"
         component={ScheduleDetails}

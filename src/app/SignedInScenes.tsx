@@ -75,6 +75,7 @@ export function SignedInScenes() {
       <Drawer.Screen
         name="firingGraph"
         component={FiringGraphScreen}
+        layout={freshEachOpening}
         options={{ title: 'Firing graph' }}
       />
       <Drawer.Screen

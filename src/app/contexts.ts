@@ -21,3 +21,5 @@ export const AppContext = () => services.appBloc;
 export const BiometricSetupContext = () => services.biometricSetupBloc;
 export const BiometricLoginContext = () => services.biometricLoginBloc;
 export const WelcomeContext = () => services.welcomeBloc;
+export const AddEditScheduleContext = () => services.addEditScheduleBloc;
+export const AddEditStepModalContext = () => services.addEditStepModalBloc;

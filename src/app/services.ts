@@ -38,6 +38,9 @@ import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
+import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
+import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
+import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
 import { ScheduleBloc } from '../schedules/ScheduleBloc';
 import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
@@ -132,6 +135,7 @@ function buildServices() {
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
   const eventLogsRepository = new EventLogsRepository(mainSocketRepository);
   const themeRepository = new ThemeRepository(keyValueStore);
+  const addEditStepRepository = new AddEditStepRepository();
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
@@ -215,6 +219,17 @@ function buildServices() {
     accountBlocDeps,
   );
   const welcomeBloc = new WelcomeBloc(biometricRepository, authRepository);
+  const addEditScheduleBloc = new AddEditScheduleBloc({
+    addEditStepRepository,
+    scheduleRepository,
+    settingsRepository,
+    summaryRepository,
+    themeRepository,
+    firingDataRepository,
+    navigator,
+    showError,
+  });
+  const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
   return {
     rememberMeStore,
@@ -236,6 +251,7 @@ function buildServices() {
     kilnDetailsRepository,
     eventLogsRepository,
     themeRepository,
+    addEditStepRepository,
     biometricRepository,
     loadingBloc,
     registerBloc,
@@ -256,6 +272,8 @@ function buildServices() {
     biometricSetupBloc,
     biometricLoginBloc,
     welcomeBloc,
+    addEditScheduleBloc,
+    addEditStepModalBloc,
   };
 }
 

@@ -180,6 +180,23 @@ test('presses on several items within 500 ms run only the first', () => {
   expect(navigator.navigate).toHaveBeenCalledWith('changePassword');
 });
 
+test('closed, the menu is hidden from screen readers; open, their escape closes it at once', () => {
+  render(<DrawerComponent open={false} />);
+  expect(screen.queryByText('Sign Out')).toBeNull();
+  expect(screen.getByText('Sign Out', { includeHiddenElements: true })).toBeTruthy();
+
+  screen.rerender(<DrawerComponent open />);
+  const menu = screen.getByLabelText('Account and help');
+  expect(menu.props.role).toBe('navigation');
+  fireEvent(menu, 'accessibilityEscape');
+  expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
+  expect(navigator.navigate).not.toHaveBeenCalled();
+});
+
 test('the header cross only closes the menu', () => {
   render(<DrawerComponent />);
   fireEvent.press(screen.getByLabelText('Dismiss'));

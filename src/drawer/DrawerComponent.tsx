@@ -6,6 +6,7 @@ import { Config } from '../app/config';
 import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { CrossGlyph } from '../app/headers/CrossGlyph';
 import { NAV_BAR_COLOR } from '../app/headers/NavBar';
+import { navigator } from '../app/navigation';
 import { ModalScope } from '../ui/ModalScope';
 import { errorTextColor, fontFamily, mutedTextColor } from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
@@ -41,13 +42,15 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
     handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
   const bio = bioType(bioTypes);
 
-  const close = press('close');
+  // Escape and a press beside the menu close it at once, as the drawer's own backdrop does; the
+  // cross is a menu item and goes through the action queue.
+  const closeNow = () => navigator.closeDrawer();
   return (
     <ModalScope
       active={open}
       hiddenWhenClosed
-      onEscape={close}
-      onPressOutside={close}
+      onEscape={closeNow}
+      onPressOutside={closeNow}
       role="navigation"
       aria-label="Account and help"
       style={styles.panel}
@@ -56,7 +59,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
         <ThrottledPressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          onPress={close}
+          onPress={press('close')}
           style={styles.close}
         >
           <CrossGlyph color="#ffffff" size={14} />

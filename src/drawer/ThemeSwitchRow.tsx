@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PictureSwitch } from '../ui/PictureSwitch';
 import { buttonColor, fontFamily } from '../ui/styles';
 
 const infoPicture = require('../assets/images/info.png');
-const offPicture = require('../assets/images/switchOff.png');
-const onPicture = require('../assets/images/switchOn.png');
 
 export const THEME_TOOLTIP = 'Adjust Schedule Entry form between Classic and Modern style';
 
@@ -31,14 +30,11 @@ export function ThemeSwitchRow({ modern, onModern, onClassic }: ThemeSwitchRowPr
           <Image source={infoPicture} style={styles.info} />
         </Pressable>
         <Text style={styles.label}>Modern View</Text>
-        <Pressable
-          role="switch"
-          aria-label="Modern View"
-          aria-checked={modern}
-          onPress={modern ? onClassic : onModern}
-        >
-          <Image source={modern ? onPicture : offPicture} style={styles.switch} />
-        </Pressable>
+        <PictureSwitch
+          label="Modern View"
+          on={modern}
+          onChange={(on) => (on ? onModern() : onClassic())}
+        />
       </View>
       {tooltipShown ? (
         <Pressable onPress={() => setTooltipShown(false)} style={styles.tooltip}>
@@ -70,10 +66,6 @@ const styles = StyleSheet.create({
     color: buttonColor,
     fontFamily,
     fontSize: 17,
-  },
-  switch: {
-    width: 48,
-    height: 24,
   },
   tooltip: {
     marginTop: 10,

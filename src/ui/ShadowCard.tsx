@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   outer: {
     alignSelf: 'stretch',
   },
-  // Drawn before the card, so the card covers all but the part that hangs below it.
+  // Drawn before the card, so the card covers all but the part that hangs below it. Decoration
+  // only: that part lies over whatever is below the card, which must still take the touches.
   shadow: {
     position: 'absolute',
     left: 0,

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import { type Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket } from 'ws';
@@ -69,7 +70,8 @@ function failure(request: Request, err: unknown): Answered {
  */
 export class ClientConnection implements Connection, Turn {
   session?: Session;
-  private readonly queue: { request: Request; text: string }[] = [];
+  /** Frames as they came; parsed in their turn, so reading a flood costs little. */
+  private readonly queue: { bytes: Buffer; binary: boolean }[] = [];
   private queuedBytes = 0;
   private busy = false;
   private closed = false;
@@ -77,7 +79,8 @@ export class ClientConnection implements Connection, Turn {
   private stallTimer?: NodeJS.Timeout;
   private answeredMalformed = false;
   private corked = false;
-  private readonly idleTimer: NodeJS.Timeout;
+  private idleTimer?: NodeJS.Timeout;
+  private lastFrameAt = performance.now();
 
   constructor(
     readonly address: string,
@@ -85,11 +88,7 @@ export class ClientConnection implements Connection, Turn {
     private readonly raw: Duplex,
     private readonly deps: ConnectionDeps,
   ) {
-    const { limits, stats } = deps.counter;
-    this.idleTimer = setTimeout(() => {
-      stats.idleClosed += 1;
-      socket.close(1001, 'idle');
-    }, limits.idleMs);
+    this.armIdleTimer(deps.counter.limits.idleMs);
     deps.sessions?.add(this);
     // A refused oversized frame or a broken peer surfaces here; the socket closes on its own.
     socket.on('error', () => undefined);
@@ -101,29 +100,42 @@ export class ClientConnection implements Connection, Turn {
     return this.stallTimer !== undefined;
   }
 
+  /** One timer per connection, re-armed only when it runs out: frames just note the time. */
+  private armIdleTimer(ms: number): void {
+    this.idleTimer = setTimeout(() => {
+      const { limits, stats } = this.deps.counter;
+      const quietFor = performance.now() - this.lastFrameAt;
+      if (quietFor < limits.idleMs) return this.armIdleTimer(limits.idleMs - quietFor);
+      stats.idleClosed += 1;
+      this.socket.close(1001, 'idle');
+    }, ms);
+  }
+
   private receive(data: RawData, isBinary: boolean): void {
     if (this.closed) return;
-    this.idleTimer.refresh();
-    const text = isBinary ? '' : data.toString();
-    const request = isBinary ? undefined : parseRequest(text);
-    const { stats } = this.deps.counter;
-    if (!request) {
-      // Counted rather than logged: a client sending garbage must not be able to fill the log.
-      stats.malformedFrames += 1;
-      if (!this.answeredMalformed) {
-        this.answeredMalformed = true;
-        this.send(MALFORMED);
-      }
+    this.lastFrameAt = performance.now();
+    const bytes = Buffer.isBuffer(data)
+      ? data
+      : Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.from(data);
+    if (this.queuedBytes + bytes.length > MAX_QUEUED_BYTES) {
+      this.deps.counter.stats.droppedRequests += 1;
       return;
     }
-    if (this.queuedBytes + text.length > MAX_QUEUED_BYTES) {
-      stats.droppedRequests += 1;
-      return;
-    }
-    this.queuedBytes += text.length;
-    this.queue.push({ request, text });
+    this.queuedBytes += bytes.length;
+    this.queue.push({ bytes, binary: isBinary });
     this.updateReading();
     if (this.ready()) this.deps.scheduler.wake(this);
+  }
+
+  private refuseMalformed(): void {
+    // Counted rather than logged: a client sending garbage must not be able to fill the log.
+    this.deps.counter.stats.malformedFrames += 1;
+    if (!this.answeredMalformed) {
+      this.answeredMalformed = true;
+      this.send(MALFORMED);
+    }
   }
 
   private ready(): boolean {
@@ -133,24 +145,30 @@ export class ClientConnection implements Connection, Turn {
   step(): boolean {
     const next = this.queue.shift();
     if (!next || this.closed) return false;
-    this.queuedBytes -= next.text.length;
+    this.queuedBytes -= next.bytes.length;
     this.updateReading();
+    const text = next.binary ? '' : next.bytes.toString();
+    const request = next.binary ? undefined : parseRequest(text);
+    if (!request) {
+      this.refuseMalformed();
+      return this.ready();
+    }
     let answer: Answered | Promise<Answered>;
     try {
-      answer = this.deps.handle(next.request, this);
+      answer = this.deps.handle(request, this);
     } catch (err) {
-      answer = failure(next.request, err);
+      answer = failure(request, err);
     }
     if (!isPromise(answer)) {
-      this.reply(answer, next.text);
+      this.reply(answer, text);
       return this.ready();
     }
     this.busy = true;
     answer
-      .catch((err: unknown) => failure(next.request, err))
+      .catch((err: unknown) => failure(request, err))
       .then((settled) => {
         this.busy = false;
-        this.reply(settled, next.text);
+        this.reply(settled, text);
         if (this.ready()) this.deps.scheduler.wake(this);
       })
       .catch((err: unknown) => console.error('kiln-server', 'reply failed', err));

@@ -7,15 +7,22 @@ export interface Turn {
 
 /** Real milliseconds one slice may run before the event loop gets back to the sockets. */
 export const DEFAULT_SLICE_MS = 4;
+/**
+ * Serving time each waiting connection is credited per pass. A request that took longer puts
+ * its connection in debt, and it sits out passes until the debt is paid, so that connections
+ * share the server's time, not its request count: ten cheap requests for one expensive one.
+ */
+export const QUANTUM_MS = 0.1;
 
 /**
- * Serves the connections with waiting requests one request each in turn, in short slices
+ * Serves the connections with waiting requests in turn (deficit round robin), in short slices
  * between which the event loop reads and writes sockets, so that a connection with thousands of
- * requests queued cannot keep the others waiting.
+ * expensive requests queued cannot keep the others waiting.
  */
 export class RoundRobin {
   private ring: Turn[] = [];
   private readonly waiting = new Set<Turn>();
+  private readonly credit = new WeakMap<Turn, number>();
   private readonly sliceEnd: (() => void)[] = [];
   private scheduled = false;
   private slicing = false;
@@ -49,27 +56,35 @@ export class RoundRobin {
     setImmediate(this.slice);
   }
 
+  /** Serves the turn if its credit allows; returns whether it stays in line. */
+  private visit(turn: Turn): boolean {
+    // Credit does not pile up: a connection that was idle gets no burst for it.
+    const credit = Math.min((this.credit.get(turn) ?? 0) + QUANTUM_MS, QUANTUM_MS);
+    if (credit < 0) {
+      this.credit.set(turn, credit);
+      return true;
+    }
+    this.waiting.delete(turn);
+    const start = this.now();
+    const more = turn.step();
+    this.credit.set(turn, credit - (this.now() - start));
+    if (more) this.waiting.add(turn);
+    return more;
+  }
+
   private readonly slice = () => {
     this.scheduled = false;
     this.slicing = true;
     const start = this.now();
     try {
-      let served = 0;
       // The ring is swapped for a fresh one per pass, so a turn woken again during this pass
       // waits behind every turn that was already in line.
       while (this.ring.length > 0 && this.now() - start < this.sliceMs) {
         const pass = this.ring;
         this.ring = [];
         let index = 0;
-        for (; index < pass.length; index++) {
-          if (served > 0 && this.now() - start >= this.sliceMs) break;
-          const turn = pass[index];
-          this.waiting.delete(turn);
-          served += 1;
-          if (turn.step()) {
-            this.waiting.add(turn);
-            this.ring.push(turn);
-          }
+        for (; index < pass.length && this.now() - start < this.sliceMs; index++) {
+          if (this.visit(pass[index])) this.ring.push(pass[index]);
         }
         if (index < pass.length) this.ring = pass.slice(index).concat(this.ring);
       }

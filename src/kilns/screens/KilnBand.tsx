@@ -8,6 +8,12 @@ import { navigator } from '../../app/navigation';
 import { fontFamily } from '../../ui/styles';
 
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
+/**
+ * The column the kiln screens lay their cards in: a phone's width at most, so that on a wide
+ * window the cards, and the shadows that scale with them, keep their proportions.
+ */
+export const KILN_COLUMN = { width: '100%', maxWidth: 640, alignSelf: 'center' } as const;
+
 /** How far the box laid over the band reaches up into it. */
 export const BAND_OVERLAP = 44;
 
@@ -71,6 +77,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   over: {
+    ...KILN_COLUMN,
     marginTop: -BAND_OVERLAP,
     paddingHorizontal: 12,
   },

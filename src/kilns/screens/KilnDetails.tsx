@@ -9,6 +9,7 @@ import { buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { isConnected, isFiring } from '../Kiln';
+import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
 import { ScheduleBox } from './ScheduleBox';
 import { StepCard } from './StepCard';
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f4f7',
   },
   body: {
+    ...KILN_COLUMN,
     padding: 12,
     gap: 12,
   },

@@ -9,7 +9,7 @@ import { useStream } from '../../ui/useStream';
 import { canClearErrors } from '../logsLook';
 import { ErrorLogsList } from './ErrorLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './useKilnLogs';
+import { useLogsKiln } from './logScreenHooks';
 
 export const CLEAR_ERROR_LOGS_TEXT = 'Are you sure you want to clear all error logs?';
 

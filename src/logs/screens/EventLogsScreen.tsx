@@ -10,7 +10,7 @@ import { type ErrorLogEntry, type FiringLogEntry } from '../EventLog';
 import { canClearAll, countedErrors } from '../logsLook';
 import { EventLogsOverview } from './EventLogsOverview';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln, useWhileShown } from './useKilnLogs';
+import { useLogsKiln, useWhileShown } from './logScreenHooks';
 
 export const CLEAR_ALL_TEXT = 'Are you sure you want to clear all logs?';
 

@@ -7,7 +7,7 @@ import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
-import { CLEAR_FIRING_LOG_TEXT, FiringGraph } from './FiringGraphScreen';
+import { CLEAR_FIRING_LOG_TEXT, FiringGraphScreen } from './FiringGraphScreen';
 
 let mockBloc: FiringGraphBloc;
 jest.mock('../../app/contexts', () => ({ FiringGraphContext: () => mockBloc }));
@@ -55,7 +55,9 @@ const page = (title: string, html: string) => ({
 });
 
 it('opens the running log in landscape, without a trash button, and turns back to portrait', async () => {
-  const { unmount } = render(<FiringGraph params={{ currentLog: RUNNING, isExecuting: true }} />);
+  const { unmount } = render(
+    <FiringGraphScreen route={{ params: { currentLog: RUNNING, isExecuting: true } }} />,
+  );
   await act(async () => undefined);
   expect(channel.requests()).toEqual([
     { COMMAND: 'getFiringLog', UID: kiln.UID, logTitle: RUNNING },
@@ -71,8 +73,10 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
   mockBloc.getFiringLog(kiln.UID, 'Glaze');
   act(() => channel.deliver(page('Glaze', '<head></head>old')));
   render(
-    <FiringGraph
-      params={{ title: 'Glaze', currentLog: RUNNING, isExecuting: true, fromScene: 'firingLogs' }}
+    <FiringGraphScreen
+      route={{
+        params: { title: 'Glaze', currentLog: RUNNING, isExecuting: true, fromScene: 'firingLogs' },
+      }}
     />,
   );
   await act(async () => undefined);
@@ -99,7 +103,7 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
 });
 
 it('shows the server refusal in place of the graph', async () => {
-  render(<FiringGraph params={{ title: 'Gone' }} />);
+  render(<FiringGraphScreen route={{ params: { title: 'Gone' } }} />);
   await act(async () => undefined);
   act(() =>
     channel.deliver({

@@ -1,4 +1,3 @@
-import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { skip } from 'rxjs';
@@ -12,24 +11,17 @@ import { FiringGraphNavBar } from './FiringGraphNavBar';
 import { FiringGraphView } from './FiringGraphView';
 
 export interface FiringGraphScreenProps {
-  route: { key: string; params?: FiringGraphParams };
+  route: { params?: FiringGraphParams };
 }
 
 export const CLEAR_FIRING_LOG_TEXT = 'Are you sure you want to clear the firing log?';
 
 /**
- * Scene `firingGraph`. The side menu keeps a visited scene mounted, so each opening draws a graph
- * of its own, and leaving the scene closes it (and turns the phone back to portrait). A modal laid
- * over the graph, such as the clear confirmation, leaves it open.
+ * Scene `firingGraph`: one firing log's chart, in landscape, with a bar that can be hidden. Built
+ * anew on each opening; leaving the scene closes the graph and turns the phone back to portrait.
  */
 export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
-  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
   const params = route.params ?? {};
-  return selected ? <FiringGraph key={JSON.stringify(params)} params={params} /> : null;
-}
-
-/** One firing log's chart, in landscape, with a bar that can be hidden. */
-export function FiringGraph({ params }: { params: FiringGraphParams }) {
   const bloc = FiringGraphContext();
   // The kiln and title are read once, when the graph opens.
   const [kiln] = useState(() => bloc.getSelectedKiln$().value);

@@ -10,7 +10,7 @@ import { canClearFiringLog } from '../logsLook';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
 import { FiringLogsList } from './FiringLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './useKilnLogs';
+import { useLogsKiln } from './logScreenHooks';
 
 /** Scene `firingLogs`: the selected kiln's firing logs, each opening its graph. */
 export function FiringLogsScreen() {

@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import { filter } from 'rxjs';
 
 import { ScheduleContext } from '../../app/contexts';
+import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { STEP_DONE_COLOR, STEP_PENDING_COLOR, StepCard } from '../../kilns/screens/StepCard';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { fontFamily } from '../../ui/styles';
@@ -129,6 +130,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f4f7',
   },
   body: {
+    ...KILN_COLUMN,
     padding: 12,
     paddingTop: 20,
   },

@@ -5,6 +5,7 @@ import { skip } from 'rxjs';
 import { ScheduleContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { isFiring, isNotOffline } from '../../kilns/Kiln';
+import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
 import { buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
@@ -104,6 +105,7 @@ const styles = StyleSheet.create({
     marginTop: 48,
   },
   list: {
+    ...KILN_COLUMN,
     padding: 12,
     gap: 12,
     paddingBottom: ADD_SIZE + 48,

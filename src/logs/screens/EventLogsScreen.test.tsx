@@ -1,0 +1,105 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { idleKiln } from '../../kilns/testing/kilnFixtures';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { EventLogsBloc } from '../EventLogsBloc';
+import { EventLogsRepository } from '../EventLogsRepository';
+import { EventLogsScreen } from './EventLogsScreen';
+
+let mockBloc: EventLogsBloc;
+let mockSummary: SummaryRepository;
+jest.mock('../../app/contexts', () => ({
+  EventLogsContext: () => mockBloc,
+  SummaryContext: () => ({ getSelectedKiln$: () => mockSummary.getSelectedKiln$() }),
+}));
+jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
+
+type Scenes = { logs: undefined; errorLogs: undefined };
+const Stack = createNativeStackNavigator<Scenes>();
+const ref = createNavigationContainerRef<Scenes>();
+let channel: ScriptedChannel;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  channel = new ScriptedChannel('main');
+  mockSummary = new SummaryRepository(channel);
+  mockSummary.setSelectedKiln(idleKiln);
+  const repository = new EventLogsRepository(channel);
+  mockBloc = new EventLogsBloc(
+    repository,
+    mockSummary,
+    { back: jest.fn(), navigate: jest.fn() },
+    jest.fn(),
+  );
+  // The lists of a kiln shown before: they must not count for this opening.
+  repository.getErrorLogs('OX9');
+  channel.deliver({
+    command: 'getErrorLog',
+    data: { errorLog: [{ error: 'old one' }, { error: 'old two' }] },
+  });
+  channel.sent.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+function renderLogs() {
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="logs" component={EventLogsScreen} />
+        <Stack.Screen name="errorLogs" component={() => <Text>error log</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const errorsCard = () => screen.getByRole('button', { name: /^Errors, / });
+
+it('counts only what the replies to its own requests bring, without the clearing line', () => {
+  renderLogs();
+  expect(channel.requests()).toEqual([
+    { COMMAND: 'getErrorLog', UID: idleKiln.UID },
+    { COMMAND: 'getFiringLogs', UID: idleKiln.UID },
+  ]);
+  expect(errorsCard()).toHaveTextContent(/counting…/);
+  expect(screen.queryByRole('button', { name: 'CLEAR ALL' })).toBeNull();
+
+  act(() => {
+    channel.deliver({
+      command: 'getErrorLog',
+      data: { errorLog: [{ error: '[05-Mar-21 3:07 pm] Log cleared' }] },
+    });
+    channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [] } });
+  });
+  expect(errorsCard()).toHaveTextContent(/0 log$/);
+  expect(screen.queryByRole('button', { name: 'CLEAR ALL' })).toBeNull();
+
+  act(() =>
+    channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [{ logTitle: 'A' }] } }),
+  );
+  expect(screen.getByRole('button', { name: /^Firing, / })).toHaveTextContent(/1 log$/);
+  expect(screen.getByRole('button', { name: 'CLEAR ALL' })).toBeOnTheScreen();
+});
+
+it('shows no count of the kiln shown before while its own requests cannot go out', () => {
+  channel.setConnected(false);
+  renderLogs();
+  expect(errorsCard()).toHaveTextContent(/0 log$/);
+  expect(
+    screen.getByText('Not connected to the kiln server: the event logs could not be asked for.'),
+  ).toBeOnTheScreen();
+});
+
+it('asks again each time it comes back into view', () => {
+  renderLogs();
+  act(() => ref.navigate('errorLogs'));
+  channel.sent.length = 0;
+  act(() => ref.goBack());
+  expect(channel.requests().map((request) => request.COMMAND)).toEqual([
+    'getErrorLog',
+    'getFiringLogs',
+  ]);
+});

@@ -1,0 +1,300 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { type Theme } from '../drawer/ThemeRepository';
+import { type FiringData } from '../kilns/FiringData';
+import { type Kiln } from '../kilns/Kiln';
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { Settings } from '../settings/Settings';
+import {
+  AddEditScheduleBloc,
+  NOT_SENT_TEXT,
+  SAVE_THROTTLE_MS,
+  STEP_ERRORS_TEXT,
+} from './AddEditScheduleBloc';
+import { AddEditStepRepository } from './AddEditStepRepository';
+import { DUPLICATE_TITLE_TEXT, NO_STEPS_TEXT, TITLE_CHARACTERS_TEXT } from './saveCheck';
+import { Schedule } from './Schedule';
+import { ScheduleRepository } from './ScheduleRepository';
+import { Step } from './Step';
+
+const UID = 'OX1002';
+
+function good(fields: Partial<Step> = {}): Step {
+  return new Step({ rampRate: '200', setpoint: '1000', holdTime: '00.10', ...fields });
+}
+
+function setUp({ celsius = false, connected = true } = {}) {
+  jest.useFakeTimers();
+  const channel = new ScriptedChannel('main', connected);
+  const scheduleRepository = new ScheduleRepository(channel);
+  const addEditStepRepository = new AddEditStepRepository();
+  const settings = new BehaviorSubject<Settings | undefined>(
+    new Settings({ tempFormat: celsius ? 1 : 0 }),
+  );
+  const navigate = jest.fn();
+  const showError = jest.fn();
+  const bloc = new AddEditScheduleBloc({
+    addEditStepRepository,
+    scheduleRepository,
+    settingsRepository: { settings$: () => settings, getSettings: () => true },
+    summaryRepository: { selectedKiln$: () => new BehaviorSubject<Kiln | undefined>(undefined) },
+    themeRepository: { theme$: () => new BehaviorSubject<Theme>('modern') },
+    firingDataRepository: {
+      firingData$: () => new BehaviorSubject<FiringData | undefined>(undefined),
+    },
+    navigator: { navigate },
+    showError,
+  });
+  // The editor saves to the kiln whose schedules were listed last.
+  scheduleRepository.getScheduleList(UID);
+  channel.deliver({
+    command: 'getSchedules',
+    requestData: { COMMAND: 'getSchedules', UID },
+    data: {
+      scheduleList: [
+        { scheduleTitle: 'Bisque', steps: [] },
+        { scheduleTitle: 'Cone-6', steps: [] },
+      ],
+    },
+  });
+  const writes = () => channel.requests().filter((r) => r.COMMAND === 'writeKilnSchedule');
+  const updates = () => channel.requests().filter((r) => r.COMMAND === 'updateFiringSchedule');
+  return {
+    bloc,
+    channel,
+    scheduleRepository,
+    addEditStepRepository,
+    navigate,
+    showError,
+    writes,
+    updates,
+  };
+}
+
+type Editor = ReturnType<typeof setUp>;
+
+/** The editor opened by the list's add button on a new schedule, then filled in. */
+function newSchedule({ bloc, scheduleRepository }: Editor, title: string, steps: Step[] = []) {
+  scheduleRepository.setSchedule(new Schedule());
+  bloc.startEditing();
+  bloc.updateSchedule({ scheduleTitle: title });
+  steps.forEach((step) => bloc.addStep(step, false));
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('the save check of a new schedule', () => {
+  it.each([
+    ['an empty title', '', 'Required'],
+    ['a title with ";"', 'Glaze;1', TITLE_CHARACTERS_TEXT],
+    ['a title with "-"', 'Cone-7', TITLE_CHARACTERS_TEXT],
+    ['a title that only differs in case', 'bisque', DUPLICATE_TITLE_TEXT],
+    // The server may hold titles the editor would refuse; the duplicate text wins.
+    ['a duplicate that also has a bad character', 'CONE-6', DUPLICATE_TITLE_TEXT],
+  ])('refuses %s', (_, title, text) => {
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, title, [good()]);
+    bloc.save();
+    expect(bloc.errors$.value.scheduleTitle).toBe(text);
+    expect(writes()).toHaveLength(0);
+  });
+
+  it('gives "Required" and the message, and no toast, for an empty title without steps', () => {
+    const editor = setUp();
+    const { bloc, showError } = editor;
+    newSchedule(editor, '');
+    bloc.save();
+    expect(bloc.errors$.value).toMatchObject({ scheduleTitle: 'Required', message: NO_STEPS_TEXT });
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('sends a title cleaned of outer blanks and no-break spaces, and numbers as plain decimals', () => {
+    const editor = setUp();
+    const { bloc, writes, navigate } = editor;
+    newSchedule(editor, '  Slow\u00a0Glaze ', [good({ rampRate: '0100', setpoint: '1.50e3' })]);
+    bloc.save();
+    // "1.50e3" does not read as a plain decimal and is refused before anything is sent.
+    expect(writes()).toHaveLength(0);
+
+    bloc.updateStep(bloc.steps$.value[0].clone().setSetPoint('1000.50'));
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    bloc.save();
+    expect(writes()).toEqual([
+      {
+        COMMAND: 'writeKilnSchedule',
+        UID,
+        schedule: 'Slow Glaze;0;100;1000.5;00.10;No;No;No;No',
+      },
+    ]);
+    expect(bloc.schedule$().value.scheduleTitle).toBe('Slow Glaze');
+    expect(navigate).toHaveBeenCalledWith('schedules');
+  });
+});
+
+describe('the save check of the steps', () => {
+  it.each([
+    [{ rampRate: '' }, 'rampRate', 'Required'],
+    [
+      { rampRate: '0' },
+      'rampRate',
+      'You are allowed to enter Ramp Rates values between 0.1 - 1500 F/HR',
+    ],
+    [
+      { rampRate: ' ' },
+      'rampRate',
+      'You are allowed to enter Ramp Rates values between 0.1 - 1500 F/HR',
+    ],
+    [
+      { setpoint: '69.9' },
+      'setpoint',
+      'You are allowed to enter Setpoint values between 70 - 2400 F',
+    ],
+    [{ holdTime: '' }, 'holdTime', 'Required'],
+  ] as const)('%j gives the %s text and the toast', (fields, field, text) => {
+    const editor = setUp();
+    const { bloc, showError, writes } = editor;
+    newSchedule(editor, 'Glaze', [good(), good(fields)]);
+    bloc.save();
+    const [first, second] = bloc.errors$.value.stepsErrors ?? [];
+    expect(first.errors).toEqual({});
+    expect(second.errors).toEqual({ [field]: text });
+    expect(showError).toHaveBeenCalledWith(STEP_ERRORS_TEXT);
+    expect(writes()).toHaveLength(0);
+  });
+
+  it('names Celsius in the texts while checking the Fahrenheit value', () => {
+    const editor = setUp({ celsius: true });
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good({ rampRate: '0' })]);
+    bloc.save();
+    expect(bloc.errors$.value.stepsErrors?.[0].errors.rampRate).toBe(
+      'You are allowed to enter Ramp Rates values between 0.05 - 833 C/Hr',
+    );
+  });
+
+  it('accepts a zero hold time and full power', () => {
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, 'Fast', [good({ rampRate: '9999', holdTime: '00.00' })]);
+    bloc.save();
+    expect(writes()).toHaveLength(1);
+  });
+});
+
+describe('saving', () => {
+  it('saves once for two presses 300 ms apart and again 600 ms after the first', () => {
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
+    bloc.save();
+    jest.advanceTimersByTime(300);
+    bloc.save();
+    expect(writes()).toHaveLength(1);
+    jest.advanceTimersByTime(300);
+    bloc.save();
+    expect(writes()).toHaveLength(2);
+  });
+
+  it('keeps a new schedule open with its work when it cannot be sent', () => {
+    const editor = setUp();
+    const { bloc, channel, navigate, showError } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
+    channel.setConnected(false);
+    bloc.save();
+    expect(showError).toHaveBeenCalledWith(NOT_SENT_TEXT);
+    expect(navigate).not.toHaveBeenCalledWith('schedules');
+    expect(bloc.steps$.value).toHaveLength(1);
+    expect(bloc.hasUnsavedChanges()).toBe(true);
+  });
+
+  it('frees the save again when an update gets no answer', () => {
+    const editor = setUp();
+    const { bloc, updates } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    bloc.save();
+    expect(updates()).toHaveLength(1);
+    expect(bloc.isLoading$().value).toBe(true);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    expect(bloc.isLoading$().value).toBe(false);
+  });
+
+  it('updates a stored schedule under its own title, unchecked, and stays open', () => {
+    const editor = setUp();
+    const { bloc, updates, navigate } = editor;
+    const stored = new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] });
+    bloc.startEditing(stored);
+    bloc.save();
+    expect(updates()).toEqual([
+      { COMMAND: 'updateFiringSchedule', UID, schedule: 'Bisque;0;200;1000;00.10;No;No;No;No' },
+    ]);
+    expect(navigate).not.toHaveBeenCalledWith('schedules');
+  });
+});
+
+describe('the working list', () => {
+  it('inserts at a position, giving every step its place and taking it as placed', () => {
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good(), good(), good()]);
+    const inserted = new Step({ rampRate: '50' });
+    bloc.addStep(inserted, false, 0);
+    const steps = bloc.steps$.value;
+    expect(steps.map((step) => step.index)).toEqual([0, 1, 2, 3]);
+    expect(steps.every((step) => !step.isNew)).toBe(true);
+    expect(steps[0].rampRate).toBe('50');
+  });
+
+  it('starts a step from the add button with every option off, at the end', () => {
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
+    bloc.addStep(new Step({ setpointAlert: true, aux2Enable: true }), true);
+    expect(bloc.steps$.value[1]).toMatchObject({
+      index: 1,
+      setpointAlert: false,
+      aux2Enable: false,
+    });
+  });
+
+  it('takes finished wizard steps: a new one at its position, a changed one in place', () => {
+    const editor = setUp();
+    const { bloc, addEditStepRepository } = editor;
+    newSchedule(editor, 'Glaze', [good({ id: 'a' }), good({ id: 'b' })]);
+
+    addEditStepRepository.initStep(new Step({ rampRate: '75', index: -1 }));
+    addEditStepRepository.submit();
+    addEditStepRepository.initStep({ ...bloc.steps$.value[0], rampRate: '300', isNew: false });
+    addEditStepRepository.submit();
+
+    expect(bloc.steps$.value.map((step) => [step.id, step.rampRate])).toEqual([
+      ['a', '300'],
+      ['b', '200'],
+      [expect.any(String), '75'],
+    ]);
+  });
+
+  it('deletes by id and renumbers the rest', () => {
+    const editor = setUp();
+    const { bloc } = editor;
+    newSchedule(editor, 'Glaze', [good({ id: 'a' }), good({ id: 'b' }), good({ id: 'c' })]);
+    bloc.deleteStep(bloc.steps$.value[1]);
+    expect(bloc.steps$.value.map((step) => [step.id, step.index])).toEqual([
+      ['a', 0],
+      ['c', 1],
+    ]);
+  });
+
+  it('knows when closing would drop changes', () => {
+    const editor = setUp();
+    const { bloc } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    expect(bloc.hasUnsavedChanges()).toBe(false);
+    bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('01.00'));
+    expect(bloc.hasUnsavedChanges()).toBe(true);
+    bloc.leaveEditor();
+    expect(bloc.hasUnsavedChanges()).toBe(false);
+    expect(bloc.steps$.value).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+import { Step, type StepSource } from './Step';
+
+/**
+ * The one step that the step wizard is filling in. Every change publishes a changed clone, so a
+ * screen that kept the previous step sees a new object; a finished step goes out on `submit$`.
+ */
+export class AddEditStepRepository {
+  private readonly step = new BehaviorSubject<Step>(new Step());
+  private readonly submitted = new Subject<Step>();
+
+  readonly step$: ValueStream<Step> = readOnly(this.step);
+  readonly submit$: Observable<Step> = this.submitted.asObservable();
+
+  initStep(source?: StepSource): void {
+    this.step.next(new Step(source));
+  }
+
+  setStep(source?: StepSource): void {
+    this.initStep(source);
+  }
+
+  reset(): void {
+    this.step.next(new Step());
+  }
+
+  submit(): void {
+    this.submitted.next(this.step.value);
+  }
+
+  setRampRate(value: string): void {
+    this.change((step) => step.setRampRate(value));
+  }
+
+  setSetPoint(value: string): void {
+    this.change((step) => step.setSetPoint(value));
+  }
+
+  setHoldTime(value: string): void {
+    this.change((step) => step.setHoldTime(value));
+  }
+
+  setSetPointAlert(on: boolean): void {
+    this.change((step) => step.setSetPointAlert(on));
+  }
+
+  setHoldAlert(on: boolean): void {
+    this.change((step) => step.setHoldAlert(on));
+  }
+
+  setAux1Enabled(on: boolean): void {
+    this.change((step) => step.setAux1Enable(on));
+  }
+
+  setAux2Enabled(on: boolean): void {
+    this.change((step) => step.setAux2Enable(on));
+  }
+
+  private change(set: (step: Step) => Step): void {
+    this.step.next(set(this.step.value.clone()));
+  }
+}

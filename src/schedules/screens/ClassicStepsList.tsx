@@ -1,0 +1,214 @@
+import { Fragment } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../../ui/styles';
+import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
+import { type TempUnit } from '../../ui/units';
+import { Step } from '../Step';
+import { isOn, optionRows, shownRampRate, shownSetpoint, type StepOptionFlags } from './stepRows';
+
+const crossPicture = require('../../assets/images/cross.png');
+const pencilPicture = require('../../assets/images/pencil.png');
+
+export interface ClassicStepsListProps {
+  steps: readonly Step[];
+  /** Opens the step wizard: a new step at a position, or an existing step at its own. */
+  onStepAddEdit: (step: Step, isNew: boolean, position: number) => void;
+  onStepDelete: (step: Step) => void;
+  /** The running step's position while this schedule fires, otherwise -1. */
+  activeStepIndex?: number;
+  flags: StepOptionFlags | undefined;
+  unit: TempUnit;
+}
+
+function AddStepButton({ position, onPress }: { position: number; onPress: (p: number) => void }) {
+  return (
+    <ThrottledButton
+      name="ADD STEP"
+      testID={`classicSteps.addStep.${position}`}
+      onPress={() => onPress(position)}
+      style={styles.addStep}
+    />
+  );
+}
+
+/**
+ * The classic look: read-only step cards, each step entered through the wizard. While the
+ * schedule fires, no step can be added before the running one or deleted up to it.
+ */
+export function ClassicStepsList({
+  steps,
+  onStepAddEdit,
+  onStepDelete,
+  activeStepIndex = -1,
+  flags,
+  unit,
+}: ClassicStepsListProps) {
+  const add = (position: number) => onStepAddEdit(new Step(), true, position);
+  return (
+    <View style={styles.list}>
+      {activeStepIndex < 0 ? <AddStepButton position={0} onPress={add} /> : null}
+      {steps.map((step, position) => (
+        <Fragment key={step.id}>
+          <ClassicStepCard
+            step={step}
+            position={position}
+            onStepEdit={onStepAddEdit}
+            onStepDelete={onStepDelete}
+            activeStepIndex={activeStepIndex}
+            flags={flags}
+            unit={unit}
+          />
+          {step.index >= activeStepIndex ? (
+            <AddStepButton position={position + 1} onPress={add} />
+          ) : null}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+interface ClassicStepCardProps {
+  step: Step;
+  position: number;
+  onStepEdit: (step: Step, isNew: boolean, position: number) => void;
+  onStepDelete: (step: Step) => void;
+  activeStepIndex: number;
+  flags: StepOptionFlags | undefined;
+  unit: TempUnit;
+}
+
+export function ClassicStepCard({
+  step,
+  position,
+  onStepEdit,
+  onStepDelete,
+  activeStepIndex,
+  flags,
+  unit,
+}: ClassicStepCardProps) {
+  const title = `Step ${position + 1}`;
+  const rows: [string, string][] = [
+    ['Ramp Rate', shownRampRate(step, unit)],
+    ['Setpoint', shownSetpoint(step, unit)],
+    ['Hold time', step.holdTime],
+  ];
+  return (
+    <View style={styles.card} testID={`classicSteps.card.${position + 1}`}>
+      <View style={styles.header}>
+        <View style={styles.dot} />
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {step.index > activeStepIndex ? (
+          <ThrottledPressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${title}`}
+            onPress={() => onStepDelete(step)}
+            style={styles.action}
+          >
+            <Image source={crossPicture} style={styles.actionPicture} tintColor="#8c989b" />
+            <Text style={styles.actionText}>DELETE</Text>
+          </ThrottledPressable>
+        ) : null}
+        <ThrottledPressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${title}`}
+          onPress={() => onStepEdit(step, false, position)}
+          style={styles.action}
+        >
+          <Image source={pencilPicture} style={styles.actionPicture} />
+          <Text style={styles.actionText}>Edit</Text>
+        </ThrottledPressable>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+      {optionRows(flags, 'classic').map(({ field, label }) => (
+        <View key={field} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.value, isOn(step[field]) && styles.yes]}>
+            {isOn(step[field]) ? 'YES' : 'NO'}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    padding: 12,
+    gap: 12,
+  },
+  addStep: {
+    minHeight: 40,
+  },
+  card: {
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    paddingBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c9d1d6',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dae0',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#1c4076',
+  },
+  title: {
+    flex: 1,
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#1c1d4b',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    minHeight: 32,
+  },
+  actionPicture: {
+    width: 12,
+    height: 12,
+  },
+  actionText: {
+    fontFamily,
+    fontSize: 13,
+    color: '#4a5559',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  label: {
+    fontFamily,
+    fontSize: 15,
+    color: '#4a5559',
+  },
+  value: {
+    fontFamily,
+    fontSize: 15,
+    color: '#1c1d4b',
+  },
+  yes: {
+    color: '#1c4076',
+    fontWeight: 'bold',
+  },
+});

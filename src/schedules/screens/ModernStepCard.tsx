@@ -1,0 +1,181 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../../ui/styles';
+import { Switch } from '../../ui/Switch';
+import { ThrottledPressable } from '../../ui/throttled';
+import { type TempUnit } from '../../ui/units';
+import { type StepErrors } from '../saveCheck';
+import { type Step } from '../Step';
+import { InlineLabeledInput } from './InlineLabeledInput';
+import { isOn, optionRows, type StepOptionFlags } from './stepRows';
+import { TemperatureField } from './TemperatureField';
+
+const crossPicture = require('../../assets/images/cross.png');
+const dragPicture = require('../../assets/images/menu.png');
+
+export interface ModernStepCardProps {
+  step: Step;
+  errors?: StepErrors;
+  onStepChange: (step: Step) => void;
+  onStepDelete: (step: Step) => void;
+  /** Starts dragging the card; the list hands it in. */
+  onDrag?: () => void;
+  activeStepIndex: number;
+  isScheduleActive: boolean;
+  flags: StepOptionFlags | undefined;
+  unit: TempUnit;
+}
+
+/**
+ * One step as an editable card. While its schedule fires, the steps before the running one are
+ * locked, and neither the running step nor those before it can be deleted or moved.
+ */
+export function ModernStepCard({
+  step,
+  errors,
+  onStepChange,
+  onStepDelete,
+  onDrag,
+  activeStepIndex,
+  isScheduleActive,
+  flags,
+  unit,
+}: ModernStepCardProps) {
+  const locked = isScheduleActive && step.index < activeStepIndex;
+  const movable = step.index > activeStepIndex;
+  const title = `Step ${step.index + 1}`;
+  const change = (field: string, value: unknown) => {
+    if (!locked) onStepChange(step.clone().setField(field, value));
+  };
+
+  return (
+    <View style={styles.card} testID={`modernSteps.card.${step.index + 1}`}>
+      <View style={styles.header}>
+        <Text role="heading" style={[styles.title, locked && styles.lockedTitle]}>
+          {title}
+        </Text>
+        {movable ? (
+          <>
+            <ThrottledPressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${title}`}
+              onPress={() => onStepDelete(step)}
+              style={styles.action}
+            >
+              <Image source={crossPicture} style={styles.actionPicture} tintColor="#8c989b" />
+              <Text style={styles.actionText}>DELETE</Text>
+            </ThrottledPressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Drag ${title}`}
+              accessibilityHint="Press and hold, then move to reorder"
+              testID={`modernSteps.drag.${step.index + 1}`}
+              onLongPress={onDrag}
+              delayLongPress={250}
+              style={styles.action}
+            >
+              <Image source={dragPicture} style={styles.actionPicture} tintColor="#4a5559" />
+              <Text style={styles.actionText}>DRAG</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <TemperatureField
+        label="Ramp Rate"
+        stored={step.rampRate}
+        unit={unit}
+        isRate
+        error={errors?.rampRate}
+        disabled={locked}
+        onChange={(value) => change('rampRate', value)}
+      />
+      <TemperatureField
+        label="Setpoint"
+        stored={step.setpoint}
+        unit={unit}
+        isRate={false}
+        error={errors?.setpoint}
+        disabled={locked}
+        onChange={(value) => change('setpoint', value)}
+      />
+      <InlineLabeledInput
+        label="Hold time"
+        value={step.holdTime}
+        error={errors?.holdTime}
+        disabled={locked}
+        timePicker
+        onChangeText={(value) => change('holdTime', value)}
+        onChange={(value) => change('holdTime', value)}
+      />
+      {optionRows(flags, 'modern').map(({ field, label }) => (
+        <View key={field} style={styles.switchRow}>
+          <Text style={styles.label}>{label}</Text>
+          <Switch
+            label={`${label}, ${title}`}
+            value={isOn(step[field])}
+            disabled={locked}
+            onValueChange={(on) => change(field, on)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    paddingBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c9d1d6',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dae0',
+  },
+  title: {
+    flex: 1,
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#1c1d4b',
+  },
+  lockedTitle: {
+    color: '#6b7478',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    minHeight: 32,
+  },
+  actionPicture: {
+    width: 12,
+    height: 12,
+  },
+  actionText: {
+    fontFamily,
+    fontSize: 13,
+    color: '#4a5559',
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  label: {
+    fontFamily,
+    fontSize: 16,
+    color: '#1c1d4b',
+  },
+});

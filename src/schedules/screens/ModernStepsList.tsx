@@ -1,0 +1,72 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ReorderableList, {
+  type ReorderableListReorderEvent,
+  useReorderableDrag,
+} from 'react-native-reorderable-list';
+
+import { type TempUnit } from '../../ui/units';
+import { type ScheduleErrors } from '../saveCheck';
+import { type Step } from '../Step';
+import { ModernStepCard } from './ModernStepCard';
+import { type StepOptionFlags } from './stepRows';
+
+export interface ModernStepsListProps {
+  steps: Step[];
+  errors: ScheduleErrors['stepsErrors'];
+  onStepChange: (step: Step) => void;
+  onStepDelete: (step: Step) => void;
+  /** The whole list in its new order, at the end of a drag. */
+  handleStepsOrderChange: (steps: Step[]) => void;
+  activeStepIndex?: number;
+  isScheduleActive: boolean;
+  flags: StepOptionFlags | undefined;
+  unit: TempUnit;
+}
+
+type CardProps = Omit<ModernStepsListProps, 'steps' | 'errors' | 'handleStepsOrderChange'> & {
+  step: Step;
+  errors: ScheduleErrors['stepsErrors'];
+  activeStepIndex: number;
+};
+
+function DraggableCard({ errors, ...props }: CardProps) {
+  const drag = useReorderableDrag();
+  const entry = errors?.find((candidate) => candidate.id === props.step.id);
+  return <ModernStepCard {...props} errors={entry?.errors} onDrag={drag} />;
+}
+
+/** The modern look: editable step cards that a long press on "DRAG" moves to a new place. */
+export function ModernStepsList({
+  steps,
+  handleStepsOrderChange,
+  activeStepIndex = -1,
+  ...cardProps
+}: ModernStepsListProps) {
+  const reorder = ({ from, to }: ReorderableListReorderEvent) => {
+    const moved = [...steps];
+    const [step] = moved.splice(from, 1);
+    moved.splice(to, 0, step);
+    handleStepsOrderChange(moved);
+  };
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ReorderableList
+        data={steps}
+        keyExtractor={(step) => `draggable-item-${step.id}`}
+        onReorder={reorder}
+        autoscrollThreshold={0.05}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <DraggableCard step={item} activeStepIndex={activeStepIndex} {...cardProps} />
+        )}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,38 @@
+import { type Settings } from '../../settings/Settings';
+import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../../ui/units';
+import { type Step } from '../Step';
+
+export type StepOptionFlags = Pick<Settings, 'alertsEnable' | 'aux1Enable' | 'aux2Enable'>;
+
+export type OptionField = 'setpointAlert' | 'holdTimeAlert' | 'aux1Enable' | 'aux2Enable';
+
+/** The option rows a kiln's settings show, with the label each look gives them. */
+export function optionRows(
+  flags: StepOptionFlags | undefined,
+  look: 'classic' | 'modern',
+): { field: OptionField; label: string }[] {
+  const rows: { field: OptionField; label: string }[] = [];
+  if (flags && flags.alertsEnable !== 0) {
+    rows.push({ field: 'setpointAlert', label: 'Setpoint Alert' });
+    rows.push({ field: 'holdTimeAlert', label: 'Hold Alert' });
+  }
+  const aux = look === 'classic' ? 'Enable' : 'Enabled';
+  if (flags && flags.aux1Enable !== 0) rows.push({ field: 'aux1Enable', label: `Aux 1 ${aux}` });
+  if (flags && flags.aux2Enable !== 0) rows.push({ field: 'aux2Enable', label: `Aux 2 ${aux}` });
+  return rows;
+}
+
+/** A step's ramp rate in the kiln's unit, "AFAP" for full power. */
+export function shownRampRate(step: Step, unit: TempUnit): string {
+  const shown = convertTemp(step.rampRate, 'Fahrenheit', unit, true);
+  return Number(shown) === FULL_POWER_RATE ? 'AFAP' : shown;
+}
+
+export function shownSetpoint(step: Step, unit: TempUnit): string {
+  return convertTemp(step.setpoint, 'Fahrenheit', unit, false);
+}
+
+/** A flag is on when it holds true and is not the server's "No". */
+export function isOn(value: unknown): boolean {
+  return value === true || value === 'Yes';
+}
