@@ -127,14 +127,15 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await snap(page, 'logs-firing-logs');
   await checkA11y(page, 'firing logs');
 
-  // By keyboard: a row's trash button asks, and "No" leaves the list as it was.
+  // By keyboard: a row's trash button asks, and answering no leaves the list as it was.
   await shown(page.getByRole('button', { name: 'Delete log' }))
     .first()
     .focus();
   await page.keyboard.press('Enter');
   await page.getByText('Are you sure you want to clear the firing log?').waitFor();
-  await page.getByRole('button', { name: 'No', exact: true }).focus();
-  await page.keyboard.press('Enter');
+  // The focus moves into the question, and Escape answers "No".
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="alertdialog"]'));
+  await page.keyboard.press('Escape');
   await page.getByText('Confirm Clear').waitFor({ state: 'hidden' });
   assert.equal(await titles.count(), 2);
 

@@ -82,6 +82,20 @@ async function tabTo(page: Page, what: string, wanted: (at: Focused) => boolean)
   assert.fail(`Tab never reached ${what}; it went through: ${seen.join(' | ')}`);
 }
 
+/** Landmarks a screen reader jumps between, and headings that read as nothing. */
+function structure(page: Page): Promise<{ landmarks: string[]; emptyHeadings: number }> {
+  return page.evaluate(() => {
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('main, nav, [role="main"], [role="navigation"]'),
+    ).filter((element) => !element.closest('[inert], [aria-hidden="true"]'));
+    const headings = Array.from(document.querySelectorAll('h1, h2, h3, [role="heading"]'));
+    return {
+      landmarks: shown.map((element) => element.getAttribute('role') ?? element.tagName),
+      emptyHeadings: headings.filter((heading) => heading.textContent?.trim() === '').length,
+    };
+  });
+}
+
 /** Waits up to two seconds for `holds`, such as the end of a slide. */
 async function until(what: string, holds: () => Promise<boolean>): Promise<void> {
   for (let tries = 0; tries < 20; tries++) {
@@ -111,6 +125,7 @@ test('sign in, use the side menu, add a kiln, delete it and sign out, all from t
   await page.keyboard.press('Enter');
   await shown(page.getByPlaceholder('Your Email')).waitFor();
   assert.equal(await page.title(), 'Sign in – OXLO Kiln');
+  assert.deepEqual(await structure(page), { landmarks: ['main'], emptyHeadings: 0 });
   await expectFocus(page, 'the e-mail field', named('Your Email'));
   await page.keyboard.type(DEMO_EMAIL);
   await page.keyboard.press('Enter');
@@ -126,6 +141,7 @@ test('sign in, use the side menu, add a kiln, delete it and sign out, all from t
   await page.keyboard.press('Enter');
   await page.getByText('Sign Out').waitFor();
   await expectFocus(page, 'the side menu', (at) => at.name === 'Dismiss');
+  assert.deepEqual((await structure(page)).landmarks, ['main', 'navigation']);
   await checkA11y(page, 'side menu opened from the keyboard');
   const look = page.getByRole('switch', { name: 'Modern View' });
   const lookBefore = await look.getAttribute('aria-checked');

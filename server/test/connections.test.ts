@@ -61,6 +61,52 @@ describe('clients that do not read their replies', () => {
     });
   });
 
+  test('one that starts reading again in time gets every reply, in order', async () => {
+    await withServer({ pauseBytes: 64 * 1024, stallMs: 5000 }, async (server) => {
+      const slow = await rawWebSocket(server.ports.main);
+      slow.pause();
+      const count = 3000;
+      slow.write(
+        Buffer.concat([
+          maskedTextFrame(login),
+          ...Array.from({ length: count }, (_, i) =>
+            maskedTextFrame(JSON.stringify({ COMMAND: 'getKilns', n: i })),
+          ),
+        ]),
+      );
+      await eventually(async () => (server.stats.slowReaderPaused > 0 ? true : undefined));
+      // Server frames are unmasked: a length byte (126 means two more), then the text.
+      let buffered = Buffer.alloc(0);
+      const seen: number[] = [];
+      slow.on('data', (chunk: Buffer) => {
+        buffered = Buffer.concat([buffered, chunk]);
+        for (;;) {
+          if (buffered.length < 2) return;
+          let length = buffered[1] & 0x7f;
+          let offset = 2;
+          if (length === 126) {
+            if (buffered.length < 4) return;
+            length = buffered.readUInt16BE(2);
+            offset = 4;
+          }
+          if (buffered.length < offset + length) return;
+          const reply = JSON.parse(buffered.subarray(offset, offset + length).toString());
+          buffered = buffered.subarray(offset + length);
+          if (typeof reply.requestData.n === 'number') seen.push(reply.requestData.n);
+        }
+      });
+      slow.resume();
+      await eventually(async () => (seen.length === count ? true : undefined));
+      assert.deepEqual(
+        seen,
+        Array.from({ length: count }, (_, i) => i),
+      );
+      assert.equal(server.stats.slowReaderClosed, 0);
+      assert.equal(server.stats.droppedRequests, 0);
+      slow.destroy();
+    });
+  });
+
   test('a busy connection takes its turn with the others', async () => {
     await withServer({}, async (server) => {
       const busy = await signIn(server);

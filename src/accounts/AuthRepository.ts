@@ -101,11 +101,13 @@ export class AuthRepository {
       if (!account?.key) this.autoLoginLoader$.next(false);
     });
     // A server that never connects or never answers must not keep the start-up spinner up for
-    // good; if the sign-in still succeeds later, the kiln list opens as usual.
-    setTimeout(() => {
+    // good; if the sign-in still succeeds later, the kiln list opens as usual. Where timers can
+    // hold a process open (Node, under tests) this one does not.
+    const startUpWait: { unref?: () => void } | number = setTimeout(() => {
       this.startUpWaitOver = true;
       if (this.autoLoginLoader$.value) this.autoLoginLoader$.next(false);
     }, START_UP_WAIT_MS);
+    if (typeof startUpWait === 'object') startUpWait.unref?.();
     this.signInHandler.arm();
     this.main
       .getConnectState$()

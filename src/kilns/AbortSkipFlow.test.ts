@@ -103,6 +103,14 @@ describe('how a confirmed request ends', () => {
     expect(overlay).toEqual([true, false]);
   });
 
+  test('a skip the channel could not send says so and leaves no overlay', () => {
+    channel.setConnected(false);
+    flow.confirmSkip('OX1001', 2, 3);
+    expect(shown.slice(1)).toEqual([`error ${NOT_SENT_TEXT}`]);
+    expect(overlay.at(-1) ?? false).toBe(false);
+    expect(repository.stepSkipping$().value).toBe(false);
+  });
+
   test('an abort that cannot be sent says so and raises nothing', () => {
     channel.setConnected(false);
     flow.confirmAbort('OX1001', 'Bisque');

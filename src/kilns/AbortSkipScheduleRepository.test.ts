@@ -29,13 +29,13 @@ describe('abort and skip requests', () => {
     expect(repository.stepSkipping$().value).toBe(true);
   });
 
-  it('skip goes out while disconnected; abort does not', () => {
+  it('while disconnected, skip is handed to the channel and abort is not; neither stays raised', () => {
     channel.setConnected(false);
     expect(repository.abortFiring('OX1001', 'Bisque')).toBe(false);
-    expect(repository.skipStep('OX1001', 2)).toBe(true);
+    expect(repository.skipStep('OX1001', 2)).toBe(false);
     expect(channel.requests()).toEqual([{ COMMAND: 'skipStep', UID: 'OX1001', step: 2 }]);
     expect(repository.firingAborting$().value).toBe(false);
-    expect(repository.stepSkipping$().value).toBe(true);
+    expect(repository.stepSkipping$().value).toBe(false);
   });
 
   it('ignores a second request of a kind while the first is outstanding, and says so', () => {

@@ -94,15 +94,20 @@ export class AbortSkipScheduleRepository {
   }
 
   /**
-   * Sent without asking the connection: the channel drops it when closed and its time-out still
-   * lowers the flag. Ignored while a skip is outstanding. Returns whether it was handed over.
+   * Handed to the channel without asking the connection; one it could not send lowers the flag
+   * again, since no reply or time-out will. Ignored while a skip is outstanding. Returns whether
+   * it was sent.
    */
   skipStep(uid: string, step: number | string): boolean {
     if (this.stepSkipping.value) return false;
     this.handler.arm();
     this.stepSkipping.next(true);
-    this.channel.send({ COMMAND: 'skipStep', UID: uid, step }, ABORT_SKIP_REPLY_TIMEOUT_MS);
-    return true;
+    const sent = this.channel.send(
+      { COMMAND: 'skipStep', UID: uid, step },
+      ABORT_SKIP_REPLY_TIMEOUT_MS,
+    );
+    if (!sent) this.stepSkipping.next(false);
+    return sent;
   }
 
   /** Ends the reply handler until the next request; the flags stay for the time-out to settle. */

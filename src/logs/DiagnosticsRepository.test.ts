@@ -22,6 +22,9 @@ beforeEach(() => {
   repository.error$().subscribe((text) => errors.push(text));
 });
 
+// Closing the channel ends the waits still open, so that no timer outlives the test.
+afterEach(() => channel.dispose());
+
 describe('requests', () => {
   it('ask for the counters, and clear a group with the clearing flag raised', () => {
     expect(repository.getDiagnostics(UID)).toBe(true);

@@ -2,20 +2,17 @@ import {
   BehaviorSubject,
   defer,
   EMPTY,
-  first,
   type Observable,
-  of,
   Subject,
   type Subscription,
   switchMap,
   takeUntil,
-  timeout,
   timer,
 } from 'rxjs';
 
 import { type Channel, type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import { awaitReply, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
@@ -285,11 +282,15 @@ export class ScheduleRepository {
     }
   }
 
-  /** The first reply of `command` about the kiln, or `undefined` at the reply time-out. */
+  /**
+   * The first reply of `command` about the kiln, or `undefined` at the reply time-out or when the
+   * connection closes.
+   */
   private nextReply(command: string, kilnUid: string): Observable<Reply | undefined> {
-    return repliesOf(this.channel, command).pipe(
-      first((reply) => isForKiln(reply, kilnUid)),
-      timeout({ first: REPLY_TIMEOUT_MS, with: () => of(undefined) }),
+    return awaitReply(
+      this.channel,
+      (reply) => reply.command === command && isForKiln(reply, kilnUid),
+      { ms: REPLY_TIMEOUT_MS, quiet: false },
     );
   }
 

@@ -154,6 +154,11 @@ export interface AuthFixture {
   deps: AuthDeps & { showError: jest.Mock; showSuccess: jest.Mock };
 }
 
+// Closing the channels of every fixture ends the reply waits still open, so that no timer of a
+// test outlives it.
+const openChannels: ScriptedChannel[] = [];
+afterEach(() => openChannels.splice(0).forEach((channel) => channel.dispose()));
+
 /**
  * An AuthRepository over scripted channels and fake stores. The main channel starts
  * disconnected, so that a test decides when the first connection comes.
@@ -166,6 +171,7 @@ export function authFixture(
   const main = new ScriptedChannel('main-sock', false);
   const user = new ScriptedChannel('user-sock');
   const forgot = new ScriptedChannel('password-sock');
+  openChannels.push(main, user, forgot);
   const netInfo$ = new BehaviorSubject<boolean | undefined>(true);
   let ids = 0;
   const deps = {

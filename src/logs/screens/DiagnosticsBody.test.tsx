@@ -51,6 +51,9 @@ beforeEach(() => {
   );
 });
 
+// Closing the channel ends the waits still open, so that no timer outlives the test.
+afterEach(() => channel.dispose());
+
 function countersReply(command: string, counters: object[]): Reply {
   return { command, data: { diagnostics: counters }, requestData: { UID: 'OX1002' } };
 }

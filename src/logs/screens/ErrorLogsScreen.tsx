@@ -13,14 +13,19 @@ import { useLogsKiln } from './logScreenHooks';
 
 export const CLEAR_ERROR_LOGS_TEXT = 'Are you sure you want to clear all error logs?';
 
-/** The error log's bar: the kiln bar, with "CLEAR" while there is an error to clear. */
+/**
+ * The error log's bar: the kiln bar, with "CLEAR" while there is an error to clear. Not while the
+ * log is asked for: the list held then may be another kiln's.
+ */
 export function ErrorLogsNavBar() {
+  const bloc = EventLogsContext();
   const kiln = useLogsKiln();
-  const entries = useStream(EventLogsContext().errorLogs$(), []);
+  const entries = useStream(bloc.errorLogs$(), []);
+  const answered = useStream(bloc.errorLogsWait$(), 'idle') === 'idle';
   return (
     <KilnNavBar
       title="Error Logs"
-      right={canClearErrors(kiln, entries) ? <ClearErrorLogs /> : undefined}
+      right={answered && canClearErrors(kiln, entries) ? <ClearErrorLogs /> : undefined}
     />
   );
 }

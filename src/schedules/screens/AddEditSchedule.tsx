@@ -12,7 +12,7 @@ import { navigator, type SceneParamList } from '../../app/navigation';
 import { temperatureUnit } from '../../settings/Settings';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
-import { errorTextColor, fontFamily } from '../../ui/styles';
+import { errorTextColor, fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
@@ -95,49 +95,51 @@ export function AddEditSchedule() {
         onAddStep={() => bloc.addStep(new Step(), true)}
         onSave={() => bloc.save()}
       />
-      {errors.message ? <Text style={styles.message}>{errors.message}</Text> : null}
-      {schedule.isNew ? (
-        <InlineLabeledInput
-          label="Schedule Name"
-          value={schedule.scheduleTitle}
-          placeholder="Please enter..."
-          error={errors.scheduleTitle}
-          onChangeText={(text) => bloc.updateSchedule({ scheduleTitle: text })}
-        />
-      ) : (
-        <View style={styles.nameRow}>
-          <Text style={styles.nameLabel}>Schedule Name</Text>
-          <Text style={styles.name}>{schedule.scheduleTitle}</Text>
-        </View>
-      )}
-      {theme === 'classic' ? (
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-          <ClassicStepsList
-            steps={steps}
-            onStepAddEdit={openWizard}
-            onStepDelete={(step) => bloc.deleteStep(step)}
-            activeStepIndex={activeStepIndex}
-            flags={settings}
-            unit={unit}
+      <View style={styles.body}>
+        {errors.message ? <Text style={styles.message}>{errors.message}</Text> : null}
+        {schedule.isNew ? (
+          <InlineLabeledInput
+            label="Schedule Name"
+            value={schedule.scheduleTitle}
+            placeholder="Please enter..."
+            error={errors.scheduleTitle}
+            onChangeText={(text) => bloc.updateSchedule({ scheduleTitle: text })}
           />
-        </ScrollView>
-      ) : (
-        <View style={styles.list}>
-          <ModernStepsList
-            steps={steps}
-            errors={errors.stepsErrors}
-            onStepChange={(step) => bloc.updateStep(step)}
-            onStepDelete={(step) => bloc.deleteStep(step)}
-            handleStepsOrderChange={(reordered) => {
-              if (keepsFinishedSteps(reordered, activeStepIndex)) bloc.updateSteps(reordered);
-            }}
-            activeStepIndex={activeStepIndex}
-            isScheduleActive={isScheduleActive}
-            flags={settings}
-            unit={unit}
-          />
-        </View>
-      )}
+        ) : (
+          <View style={styles.nameRow}>
+            <Text style={styles.nameLabel}>Schedule Name</Text>
+            <Text style={styles.name}>{schedule.scheduleTitle}</Text>
+          </View>
+        )}
+        {theme === 'classic' ? (
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+            <ClassicStepsList
+              steps={steps}
+              onStepAddEdit={openWizard}
+              onStepDelete={(step) => bloc.deleteStep(step)}
+              activeStepIndex={activeStepIndex}
+              flags={settings}
+              unit={unit}
+            />
+          </ScrollView>
+        ) : (
+          <View style={styles.list}>
+            <ModernStepsList
+              steps={steps}
+              errors={errors.stepsErrors}
+              onStepChange={(step) => bloc.updateStep(step)}
+              onStepDelete={(step) => bloc.deleteStep(step)}
+              handleStepsOrderChange={(reordered) => {
+                if (keepsFinishedSteps(reordered, activeStepIndex)) bloc.updateSteps(reordered);
+              }}
+              activeStepIndex={activeStepIndex}
+              isScheduleActive={isScheduleActive}
+              flags={settings}
+              unit={unit}
+            />
+          </View>
+        )}
+      </View>
       {loading ? <LoadingOverlay /> : null}
     </View>
   );
@@ -147,6 +149,11 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: '#f1f3f4',
+  },
+  // A readable column on a desktop window, the whole width on a phone.
+  body: {
+    flex: 1,
+    ...readableColumn,
   },
   message: {
     fontFamily,
