@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First of all: on phones this loads the gesture library before any screen can use it.
+import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 // Importing the service graph builds it, so every service exists before the first frame.

@@ -125,12 +125,16 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh browser profile with a phone-sized window, its console errors collected. */
+export const PHONE_WINDOW = { width: 390, height: 844 };
+export const DESKTOP_WINDOW = { width: 1280, height: 800 };
+
+/** A fresh browser profile with a phone-sized window (or the one given), its console errors collected. */
 export async function openApp(
   browser: Browser,
   url: string,
+  viewport = PHONE_WINDOW,
 ): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

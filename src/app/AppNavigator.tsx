@@ -1,39 +1,14 @@
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType } from 'react';
+import { type ComponentType, useCallback } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
-import { BiometricLoginScreen } from '../accounts/screens/BiometricLoginScreen';
-import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
-import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../accounts/screens/ForgotPasswordScreen';
-import { LoginScreen } from '../accounts/screens/LoginScreen';
-import { RegisterScreen } from '../accounts/screens/RegisterScreen';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
-import { DrawerComponent } from '../drawer/DrawerComponent';
-import { AddEditKilnModal } from '../kilns/screens/AddEditKilnModal';
-import { SummaryScreen } from '../kilns/screens/SummaryScreen';
-import { ConfirmLogsClear } from '../logs/screens/ConfirmLogsClear';
-import { FiringGraphScreen } from '../logs/screens/FiringGraphScreen';
-import { ScheduleRemoveConfirmModal } from '../schedules/screens/ScheduleRemoveConfirmModal';
-import {
-  Aux1,
-  Aux2,
-  HoldAlert,
-  HoldTime,
-  RampRate,
-  SetPoint,
-  SetPointAlert,
-} from '../schedules/screens/StepWizardScenes';
-
+import type * as WizardScenes from '../schedules/screens/StepWizardScenes';
 import { useStream } from '../ui/useStream';
+
 import { documentTitle } from './documentTitle';
-import { freshEachOpening } from './freshEachOpening';
-import { ChildNavBar } from './headers/ChildNavBar';
-import { StatusBarStrip } from './headers/StatusBarStrip';
-import { SummaryNavBar } from './headers/SummaryNavBar';
-import { KilnTabsStack } from './KilnTabsStack';
+import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import {
   baseStack$,
@@ -42,14 +17,57 @@ import {
   type SceneKey,
   type SceneParamList,
 } from './navigation';
-import { StoryBookScreen } from './storyBook/StoryBookScreen';
+import { NO_HEADER_BAR } from './noHeaderBar';
+
+// Only the welcome screen is in the first bundle; every other scene is fetched when first shown,
+// and the likely next ones are fetched in the background once the first screen stands.
+const LoginScreen = lazyScreen(
+  () => import('../accounts/screens/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const RegisterScreen = lazyScreen(
+  () => import('../accounts/screens/RegisterScreen'),
+  (m) => m.RegisterScreen,
+);
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../accounts/screens/ForgotPasswordScreen'),
+  (m) => m.ForgotPasswordScreen,
+);
+const BiometricSetupScreen = lazyScreen(
+  () => import('../accounts/screens/BiometricSetupScreen'),
+  (m) => m.BiometricSetupScreen,
+);
+const BiometricLoginScreen = lazyScreen(
+  () => import('../accounts/screens/BiometricLoginScreen'),
+  (m) => m.BiometricLoginScreen,
+);
+const SignedInScenes = lazyScreen(
+  () => import('./SignedInScenes'),
+  (m) => m.SignedInScenes,
+);
+const AddEditKilnModal = lazyScreen(
+  () => import('../kilns/screens/AddEditKilnModal'),
+  (m) => m.AddEditKilnModal,
+);
+const ConfirmLogsClear = lazyScreen(
+  () => import('../logs/screens/ConfirmLogsClear'),
+  (m) => m.ConfirmLogsClear,
+);
+const ScheduleRemoveConfirmModal = lazyScreen(
+  () => import('../schedules/screens/ScheduleRemoveConfirmModal'),
+  (m) => m.ScheduleRemoveConfirmModal,
+);
+
+type WizardModule = typeof WizardScenes;
+
+// The step wizard's questions, each laid over the schedule editor, come with the editor's code.
+const wizardScene = (pick: (m: WizardModule) => ComponentType) =>
+  lazyScreen(() => import('../schedules/screens/StepWizardScenes'), pick);
+
+const PRELOAD_DELAY_MS = 500;
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
-const Drawer = createDrawerNavigator<SceneParamList>();
-
-// Scenes without a header bar still start below the status bar.
-const NO_HEADER_BAR = { headerShown: true, header: () => <StatusBarStrip /> };
 
 // The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
@@ -104,88 +122,36 @@ function AuthScenes() {
   );
 }
 
-/** The signed-in scenes, inside the side menu; it opens only from the summary's menu button. */
-function DrawerScenes() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="summary"
-      drawerContent={({ state }) => (
-        <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
-      )}
-      // Back from a scene opened from another, such as the firing graph from the firing logs,
-      // returns to that scene rather than to the kiln list.
-      backBehavior="history"
-      screenOptions={{ drawerPosition: 'right', swipeEnabled: false, headerShown: false }}
-    >
-      <Drawer.Screen
-        name="summary"
-        component={SummaryScreen}
-        options={{
-          title: 'Kilns',
-          headerShown: true,
-          header: () => <SummaryNavBar title="SUMMARY" />,
-        }}
-      />
-      <Drawer.Screen
-        name="drawerBioSetup"
-        component={BiometricSetupScreen}
-        options={{ ...NO_HEADER_BAR, title: 'Biometric set-up' }}
-        layout={freshEachOpening}
-      />
-      <Drawer.Screen
-        name="changePassword"
-        component={ChangePasswordScreen}
-        layout={freshEachOpening}
-        options={{
-          title: 'Change password',
-          headerShown: true,
-          header: () => <ChildNavBar title="Change Password" />,
-        }}
-      />
-      {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
-      <Drawer.Screen name="tabs-stack" component={KilnTabsStack} options={NO_HEADER_BAR} />
-      <Drawer.Screen
-        name="firingGraph"
-        component={FiringGraphScreen}
-        layout={freshEachOpening}
-        options={{ title: 'Firing graph' }}
-      />
-      <Drawer.Screen
-        name="storyBook"
-        component={StoryBookScreen}
-        layout={freshEachOpening}
-        options={{
-          title: 'Story book',
-          headerShown: true,
-          header: () => <ChildNavBar title="Story Book" />,
-        }}
-      />
-    </Drawer.Navigator>
-  );
-}
-
 const MODAL = { presentation: 'transparentModal', animation: 'fade', headerShown: false } as const;
 
-// The step wizard's questions, each laid over the schedule editor.
 const WIZARD_SCENES = [
-  ['rampRate', RampRate],
-  ['setPoint', SetPoint],
-  ['holdTime', HoldTime],
-  ['setPointAlert', SetPointAlert],
-  ['holdAlert', HoldAlert],
-  ['aux1', Aux1],
-  ['aux2', Aux2],
+  ['rampRate', wizardScene((m) => m.RampRate)],
+  ['setPoint', wizardScene((m) => m.SetPoint)],
+  ['holdTime', wizardScene((m) => m.HoldTime)],
+  ['setPointAlert', wizardScene((m) => m.SetPointAlert)],
+  ['holdAlert', wizardScene((m) => m.HoldAlert)],
+  ['aux1', wizardScene((m) => m.Aux1)],
+  ['aux2', wizardScene((m) => m.Aux2)],
 ] as const satisfies readonly (readonly [SceneKey, ComponentType])[];
 
 const WIZARD = { ...MODAL, title: 'Add step' } as const;
 
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
+  const ready = useCallback(() => {
+    onNavigationReady();
+    // After the first screen has drawn, so that its own bundle is not slowed by these.
+    setTimeout(() => {
+      LoginScreen.preload();
+      SignedInScenes.preload();
+      AddEditKilnModal.preload();
+    }, PRELOAD_DELAY_MS);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={onNavigationReady}
+      onReady={ready}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>
@@ -193,7 +159,7 @@ export function AppNavigator() {
           <LightBox.Screen name="auth" component={AuthScenes} />
         ) : (
           <>
-            <LightBox.Screen name="root" component={DrawerScenes} />
+            <LightBox.Screen name="root" component={SignedInScenes} />
             <LightBox.Screen
               name="addKiln"
               component={AddEditKilnModal}

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaInsetsContext,
@@ -8,6 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { lockPortrait } from '../platform/orientation';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -22,14 +22,14 @@ import { StatusBarElement } from './StatusBarElement';
 
 export function RootView() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* The window's first measurements, so that the first frame is drawn with its insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootContent />
         <ToastHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -63,6 +63,18 @@ describe('kiln list', () => {
     expect(repository.kilns$().value).not.toBe(kilns);
   });
 
+  it('keeps the record of an unchanged kiln from one list to the next', () => {
+    loadList();
+    const [firing, idle] = repository.kilns$().value;
+    const warmer = { ...firingKiln, kilnTemp: '1215 F' };
+    channel.deliver(listReply([{ ...idleKiln }, warmer]));
+    const [idleAgain, firingAgain] = repository.kilns$().value;
+    expect(idleAgain).toBe(idle);
+    expect(firingAgain).not.toBe(firing);
+    expect(firingAgain).toEqual(warmer);
+    expect(repository.executeKilns$().value[0]).toBe(firingAgain);
+  });
+
   it('empties the list on a refusal, keeps executeKilns, and never revives the older list', () => {
     loadList();
     repository.getKilns();

@@ -20,6 +20,7 @@ import { type Channel, REPLY_TIMEOUT_MS, type Reply, type Request } from '../net
 import { parseError } from '../net/parseError';
 import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
+import { keepUnchangedKilns } from './keepUnchangedKilns';
 import { isFiring, type Kiln, kilnListOf } from './Kiln';
 
 export interface AddKilnFields {
@@ -202,8 +203,9 @@ export class SummaryRepository {
       )
       .subscribe((outcome) => {
         if ('list' in outcome) {
-          this.kilns.next([...outcome.list]);
-          this.executeKilns.next(outcome.list.filter(isFiring));
+          const kilns = keepUnchangedKilns(this.kilns.value, outcome.list);
+          this.kilns.next(kilns);
+          this.executeKilns.next(kilns.filter(isFiring));
         } else {
           this.error.next(parseError(outcome.refusal));
           this.kilns.next([]);

@@ -1,47 +1,45 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ShadowCard } from './ShadowCard';
+import { SHADOW_HEIGHT, SHADOW_OVERHANG, ShadowCard } from './ShadowCard';
 
-function layOut(layout: { x: number; y: number; width: number; height: number }) {
-  fireEvent(screen.getByText('OX1001'), 'layout', { nativeEvent: { layout } });
+function renderCard(onLayout?: jest.Mock) {
+  render(
+    <ShadowCard testID="kilnCard" onLayout={onLayout}>
+      <Text>OX1001</Text>
+    </ShadowCard>,
+  );
 }
 
-test('the shadow follows the measured card: its width, 130/1008 of it high, 20 below', () => {
-  render(
-    <ShadowCard testID="kilnCard">
-      <Text>OX1001</Text>
-    </ShadowCard>,
-  );
-  expect(screen.queryByTestId('kilnCard.shadow')).toBeNull();
+const cardView = () => screen.getByText('OX1001').parent?.parent;
 
-  layOut({ x: 0, y: 0, width: 1008, height: 200 });
-  // Bottom edge: 200 + 20 = 220, so the 130 high picture starts at 90.
-  expect(screen.getByTestId('kilnCard.shadow')).toHaveStyle({
-    left: 0,
-    top: 90,
-    width: 1008,
-    height: 130,
+describe('on phones', () => {
+  test('the shadow hangs a fixed height under the card, whatever its width, and takes no press', () => {
+    renderCard();
+    const shadow = StyleSheet.flatten(screen.getByTestId('kilnCard.shadow').props.style);
+    expect(shadow).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: -SHADOW_OVERHANG,
+      height: SHADOW_HEIGHT,
+      pointerEvents: 'none',
+    });
+    expect(shadow.width).toBeUndefined();
   });
 
-  layOut({ x: 12, y: 8, width: 504, height: 100 });
-  expect(screen.getByTestId('kilnCard.shadow')).toHaveStyle({
-    left: 12,
-    top: 8 + 100 + 20 - 65,
-    width: 504,
-    height: 65,
-  });
-});
+  test('nothing is measured unless the owner asks; each layout goes to a given callback', () => {
+    renderCard();
+    expect(cardView()?.props.onLayout).toBeUndefined();
+    screen.unmount();
 
-test('hands each layout of the card to the callback', () => {
-  const onLayout = jest.fn();
-  render(
-    <ShadowCard onLayout={onLayout}>
-      <Text>OX1001</Text>
-    </ShadowCard>,
-  );
-  const layout = { x: 4, y: 10, width: 320, height: 140 };
-  layOut(layout);
-  layOut({ ...layout, height: 180 });
-  expect(onLayout.mock.calls).toEqual([[layout], [{ ...layout, height: 180 }]]);
+    const onLayout = jest.fn();
+    renderCard(onLayout);
+    const layout = { x: 4, y: 10, width: 320, height: 140 };
+    fireEvent(screen.getByText('OX1001'), 'layout', { nativeEvent: { layout } });
+    fireEvent(screen.getByText('OX1001'), 'layout', {
+      nativeEvent: { layout: { ...layout, height: 180 } },
+    });
+    expect(onLayout.mock.calls).toEqual([[layout], [{ ...layout, height: 180 }]]);
+  });
 });

@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
   type LayoutRectangle,
+  Platform,
   type StyleProp,
   StyleSheet,
   View,
@@ -11,10 +12,11 @@ import {
 
 const shadowPicture = require('../assets/images/cardShadow.png');
 
-// The picture's aspect; it is stretched to the card's width.
-const SHADOW_ASPECT = 130 / 1008;
-// How far the shadow reaches below the card's bottom edge.
-const SHADOW_OVERHANG = 20;
+/** How far the shadow reaches below the card's bottom edge. */
+export const SHADOW_OVERHANG = 20;
+// The picture's height, fixed: one that followed the card's width reached over the card above
+// on a wide window and took the presses meant for it.
+export const SHADOW_HEIGHT = 46;
 
 export interface ShadowCardProps {
   children?: ReactNode;
@@ -25,34 +27,22 @@ export interface ShadowCardProps {
   testID?: string;
 }
 
+/**
+ * A white card with a soft shadow beneath. The shadow never takes a press and measures nothing:
+ * on phones a stretched picture under the card's lower edge, in the browser a CSS box shadow.
+ */
 export function ShadowCard({ children, style, cardStyle, onLayout, testID }: ShadowCardProps) {
-  const [card, setCard] = useState<LayoutRectangle | null>(null);
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { layout } = event.nativeEvent;
-      setCard(layout);
-      onLayout?.(layout);
-    },
-    [onLayout],
-  );
-  // Measured from the card itself, so margins in cardStyle keep the shadow under the card.
-  const shadowHeight = card ? card.width * SHADOW_ASPECT : 0;
+  const handleLayout = onLayout
+    ? (event: LayoutChangeEvent) => onLayout(event.nativeEvent.layout)
+    : undefined;
   return (
     <View style={[styles.outer, style]} testID={testID}>
-      {card && card.width > 0 && (
+      {Platform.OS === 'web' ? null : (
         <Image
           testID={testID && `${testID}.shadow`}
           source={shadowPicture}
           resizeMode="stretch"
-          style={[
-            styles.shadow,
-            {
-              left: card.x,
-              top: card.y + card.height + SHADOW_OVERHANG - shadowHeight,
-              width: card.width,
-              height: shadowHeight,
-            },
-          ]}
+          style={styles.shadow}
         />
       )}
       <View style={[styles.card, cardStyle]} onLayout={handleLayout}>
@@ -70,6 +60,10 @@ const styles = StyleSheet.create({
   // only: that part lies over whatever is below the card, which must still take the touches.
   shadow: {
     position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -SHADOW_OVERHANG,
+    height: SHADOW_HEIGHT,
     pointerEvents: 'none',
   },
   card: {
@@ -77,5 +71,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 8,
     backgroundColor: '#ffffff',
+    ...Platform.select({
+      web: { boxShadow: '0px 3px 8px rgba(30, 45, 70, 0.14)' },
+      default: {},
+    }),
   },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
@@ -10,8 +11,11 @@ export interface KilnCardProps {
   onPress: (kiln: Kiln) => void;
 }
 
+/** Every card is this tall, so that the list can place rows without measuring them. */
+export const KILN_CARD_HEIGHT = 96;
+
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export function KilnCard({ kiln, onPress }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
@@ -53,15 +57,16 @@ export function KilnCard({ kiln, onPress }: KilnCardProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
+    height: KILN_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
     gap: 12,
+    overflow: 'hidden',
   },
   pressed: {
     backgroundColor: '#eef2f7',

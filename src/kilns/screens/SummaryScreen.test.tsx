@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton, Platform } from 'react-native';
+import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
 
 import { navigator } from '../../app/navigation';
 import { REPLY_TIMEOUT_MS } from '../../net/Channel';
@@ -10,6 +10,7 @@ import { type Kiln } from '../Kiln';
 import { SummaryBloc } from '../SummaryBloc';
 import { SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
+import { kilnCardLook } from './kilnCardLook';
 import { DELETE_QUESTION, SummaryScreen } from './SummaryScreen';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
@@ -18,6 +19,12 @@ jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn() },
 }));
+
+// Counted: each card works out its look once per drawing.
+jest.mock('./kilnCardLook', () => {
+  const actual = jest.requireActual('./kilnCardLook');
+  return { ...actual, kilnCardLook: jest.fn(actual.kilnCardLook) };
+});
 
 let channel: ScriptedChannel;
 let auth: { getUserEmail: () => string; dispose: jest.Mock };
@@ -92,6 +99,24 @@ test('the add button opens the editor in add mode', () => {
   deliver([]);
   fireEvent.press(screen.getByTestId('summary.addKiln'));
   expect(navigator.navigate).toHaveBeenCalledWith('addKiln', { isAddMode: true });
+});
+
+test('a refresh draws the list once and redraws only the cards whose kiln changed', () => {
+  const third: Kiln = { ...idleKiln, UID: 'OX1003', kilnName: 'Third Kiln' };
+  render(<SummaryScreen />);
+  deliver([firingKiln, idleKiln, third]);
+  const listDrawings = jest.spyOn(FlatList.prototype, 'render');
+  const cardDrawings = jest.mocked(kilnCardLook);
+  cardDrawings.mockClear();
+
+  // The refresh's loading flag alone draws nothing of the list.
+  act(() => mockBloc.getKilns());
+  expect(listDrawings).not.toHaveBeenCalled();
+
+  deliver([{ ...firingKiln, kilnTemp: '1230 F' }, { ...idleKiln }, { ...third }]);
+  expect(listDrawings).toHaveBeenCalledTimes(1);
+  expect(cardDrawings.mock.calls.map(([kiln]) => kiln.UID)).toEqual(['OX1001']);
+  expect(screen.getByText('1230 °F')).toBeOnTheScreen();
 });
 
 describe('swipe to delete', () => {

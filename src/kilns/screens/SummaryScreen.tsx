@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
 import { SummaryContext } from '../../app/contexts';
@@ -11,9 +11,7 @@ import { buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
-import { EmptyKilnList } from './EmptyKilnList';
-import { KilnCard } from './KilnCard';
-import { SwipeToDeleteRow } from './SwipeToDeleteRow';
+import { KilnList } from './KilnList';
 
 const addPicture = require('../../assets/images/add.png');
 
@@ -25,15 +23,14 @@ export function SummaryScreen() {
   const bloc = SummaryContext();
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
-  const [firstLoad, setFirstLoad] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The repository publishes a fresh array for every list, so the first load lasts while the
+  // list is still the one held when the screen opened; no extra drawing is needed to end it.
+  const [listAtOpen] = useState(() => bloc.kilns$().value);
+  const firstLoad = kilns === listAtOpen;
 
-  // The repository publishes a fresh array for every list, so each arrival ends the first load.
-  // Declared before the mount effect: the list handed over on subscribing must not end it.
-  useEffect(() => setFirstLoad(false), [kilns]);
   useEffect(() => {
     bloc.getKilns();
-    setFirstLoad(true);
     return () => bloc.dispose();
   }, [bloc]);
   useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
@@ -89,23 +86,13 @@ export function SummaryScreen() {
           <Text style={[styles.refreshText, refreshing && styles.refreshing]}>Refresh</Text>
         </Pressable>
       ) : null}
-      <FlatList
-        testID="summary.kilnList"
-        data={kilns}
-        keyExtractor={(kiln) => kiln.UID}
+      <KilnList
+        kilns={kilns}
         refreshing={refreshing}
         onRefresh={refresh}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={overlay ? null : <EmptyKilnList />}
-        renderItem={({ item }) => (
-          <SwipeToDeleteRow
-            testID={`summary.kilnCard.${item.UID}`}
-            deleteTestID={`summary.kilnDelete.${item.UID}`}
-            onOpen={(close) => confirmDelete(item, close)}
-          >
-            <KilnCard kiln={item} onPress={openKiln} />
-          </SwipeToDeleteRow>
-        )}
+        onOpenKiln={openKiln}
+        onDeleteAsked={confirmDelete}
+        emptyShown={!overlay}
       />
       <ThrottledPressable
         testID="summary.addKiln"
@@ -142,11 +129,6 @@ const styles = StyleSheet.create({
   },
   refreshing: {
     opacity: 0.4,
-  },
-  // Room below the last card, so the floating add button never covers it.
-  content: {
-    flexGrow: 1,
-    paddingBottom: ADD_SIZE + 48,
   },
   add: {
     position: 'absolute',

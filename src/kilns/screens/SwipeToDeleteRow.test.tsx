@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
@@ -39,11 +39,10 @@ function front() {
 function renderRow() {
   const onOpen = jest.fn();
   render(
-    <SwipeToDeleteRow testID="row" deleteTestID="row.delete" onOpen={onOpen}>
+    <SwipeToDeleteRow testID="row" deleteTestID="row.delete" width={ROW_WIDTH} onOpen={onOpen}>
       <Text>Big Kiln</Text>
     </SwipeToDeleteRow>,
   );
-  front().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: ROW_WIDTH, height: 80 } } });
   return onOpen;
 }
 
@@ -65,15 +64,22 @@ function offset(): number {
   return style.transform[0].translateX;
 }
 
+// The red layer beneath is painted only while the row is moved, open or its Delete is focused.
+function layerPainted(): boolean {
+  const style = StyleSheet.flatten(screen.getByTestId('row.delete').props.style);
+  return style.backgroundColor !== undefined;
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a drag past half way opens the row, leaving 50 points, and reports it once', () => {
   const onOpen = renderRow();
+  expect(layerPainted()).toBe(false);
   drag(100);
   expect(offset()).toBe(-(ROW_WIDTH - 50));
   expect(onOpen).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('row.delete')).toBeOnTheScreen();
+  expect(layerPainted()).toBe(true);
 
   const close = onOpen.mock.calls[0][0] as () => void;
   act(() => close());
@@ -82,6 +88,7 @@ test('a drag past half way opens the row, leaving 50 points, and reports it once
   });
   expect(offset()).toBe(0);
   expect(onOpen).toHaveBeenCalledTimes(1);
+  expect(layerPainted()).toBe(false);
 });
 
 test('a short drag springs back without reporting', () => {

@@ -1,22 +1,19 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  type LayoutChangeEvent,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
 const binPicture = require('../../assets/images/bin.png');
 
 const SETTLE_MS = 180;
+/** Space beside each row and above it. */
+export const ROW_SIDE_MARGIN = 16;
+export const ROW_GAP = 14;
 
 export interface SwipeToDeleteRowProps {
   children: ReactNode;
+  /** The row's width, measured once by the list for all rows rather than by each row. */
+  width: number;
   /** Called each time the row comes to rest fully open; `close` slides it back. */
   onOpen: (close: () => void) => void;
   testID?: string;
@@ -29,18 +26,22 @@ export interface SwipeToDeleteRowProps {
  */
 export function SwipeToDeleteRow({
   children,
+  width: rowWidth,
   onOpen,
   testID,
   deleteTestID,
 }: SwipeToDeleteRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
+  // The red layer is painted only while the row is moved, open or its Delete has the focus: a
+  // long list then scrolls without a painted layer beneath every card.
+  const [revealed, setRevealed] = useState(false);
   // The responder is created once, so it reads the latest callback and width through refs.
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
     onOpenRef.current = onOpen;
   }, [onOpen]);
-  const width = useRef(0);
+  const width = useRef(rowWidth);
   const restingAt = useRef(0);
   const dragStart = useRef(0);
 
@@ -49,11 +50,12 @@ export function SwipeToDeleteRow({
     const settle = (state: 'open' | 'closed', announce: boolean) => {
       const to = state === 'open' ? -openDistance(width.current) : 0;
       restingAt.current = to;
+      if (state === 'open') setRevealed(true);
       Animated.timing(offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
-          if (finished && announce && state === 'open') {
-            onOpenRef.current(() => settle('closed', false));
-          }
+          if (!finished) return;
+          if (state === 'closed') setRevealed(false);
+          else if (announce) onOpenRef.current(() => settle('closed', false));
         },
       );
     };
@@ -64,6 +66,7 @@ export function SwipeToDeleteRow({
           dragStart.current = value;
         });
         setDragging(true);
+        setRevealed(true);
       },
       onPanResponderMove: (_, gesture) =>
         offset.setValue(dragOffset(dragStart.current, gesture.dx, openDistance(width.current))),
@@ -83,13 +86,14 @@ export function SwipeToDeleteRow({
     return { responder, settle };
   });
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.current = event.nativeEvent.layout.width;
+  // A new width (the window changed) moves a row that rests open to the new open place.
+  useEffect(() => {
+    width.current = rowWidth;
     if (restingAt.current < 0) {
-      restingAt.current = -openDistance(width.current);
+      restingAt.current = -openDistance(rowWidth);
       offset.setValue(restingAt.current);
     }
-  };
+  }, [rowWidth, offset]);
 
   return (
     <View style={styles.row}>
@@ -97,7 +101,6 @@ export function SwipeToDeleteRow({
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
         testID={testID}
-        onLayout={onLayout}
         style={[styles.front, { transform: [{ translateX: offset }] }, dragging && styles.dragging]}
         {...responder.panHandlers}
       >
@@ -105,7 +108,7 @@ export function SwipeToDeleteRow({
       </Animated.View>
       {/* The way to delete without a swipe (keyboard, screen reader): after the card in the
           focus order, drawn beneath it, and slid into view while it has the focus. */}
-      <View style={styles.deleteLayer} testID={deleteTestID}>
+      <View style={[styles.deleteLayer, revealed && styles.revealed]} testID={deleteTestID}>
         <Pressable
           role="button"
           aria-label="Delete"
@@ -114,7 +117,7 @@ export function SwipeToDeleteRow({
           onBlur={() => settle('closed', false)}
           style={styles.delete}
         >
-          <Image source={binPicture} style={styles.bin} />
+          {revealed ? <Image source={binPicture} style={styles.bin} /> : null}
         </Pressable>
       </View>
     </View>
@@ -128,8 +131,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-only',
   },
   row: {
-    marginHorizontal: 16,
-    marginTop: 14,
+    marginHorizontal: ROW_SIDE_MARGIN,
+    marginTop: ROW_GAP,
   },
   front: {
     zIndex: 1,
@@ -142,6 +145,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingRight: 24,
     borderRadius: 8,
+  },
+  revealed: {
     backgroundColor: '#f9d9d7',
   },
   delete: {

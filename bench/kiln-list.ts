@@ -1,0 +1,147 @@
+// A kiln list of 500 kilns in the browser at 4× CPU throttle: one refresh (longest task and total
+// blocking time) and scrolling (frame rate), against a bare 500-row FlatList in the baseline app.
+import { join } from 'node:path';
+
+import { type Page, type WebSocket } from 'playwright-core';
+
+import { signIn } from '../e2e/harness';
+import { startBenchServer, type WebBench } from './web/apps';
+import { printComparison } from './web/figures';
+import { BENCH_EMAIL, BENCH_PASSWORD, seedManyKilns } from './web/seedManyKilns';
+
+const KILNS = 500;
+const THROTTLE = 4;
+const REFRESH_SETTLE_MS = 4000;
+const SCROLL_MS = 3000;
+
+interface ListFigures {
+  /** Main-thread task time from the press to the list drawn, long tasks or not. */
+  refreshBusyMs: number;
+  longestTaskMs: number;
+  totalBlockingMs: number;
+  framesPerSecond: number;
+}
+
+// Page scripts as texts, so that no helper of the TypeScript runner leaks into the page.
+const WATCH_LONG_TASKS = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });`;
+const COUNT_FRAMES = `
+  window.frames = 0;
+  const tick = () => { window.frames++; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);`;
+
+/** Resolves at the next kiln list the page receives; the baseline has none, so it waits. */
+function nextKilnList(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    for (const socket of sockets.get(page) ?? []) {
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"command":"getKilns"')) resolve();
+      });
+    }
+  });
+}
+
+const sockets = new WeakMap<Page, WebSocket[]>();
+
+function followSockets(page: Page): void {
+  const list: WebSocket[] = [];
+  sockets.set(page, list);
+  page.on('websocket', (socket) => list.push(socket));
+}
+
+async function measureList(page: Page, list: string, withServer: boolean): Promise<ListFigures> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.waitForTimeout(500);
+
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0;
+  await page.evaluate(WATCH_LONG_TASKS);
+  const busyBefore = await busy();
+  const arrived = withServer ? nextKilnList(page) : Promise.resolve();
+  await page.getByText('Refresh', { exact: true }).first().click();
+  await arrived;
+  await page.waitForTimeout(REFRESH_SETTLE_MS);
+  const refreshBusyMs = ((await busy()) - busyBefore) * 1000;
+  const tasks = (await page.evaluate('window.longTasks')) as number[];
+
+  const box = await page.getByTestId(list).boundingBox();
+  if (!box) throw new Error(`${list} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(COUNT_FRAMES);
+  const started = Date.now();
+  while (Date.now() - started < SCROLL_MS) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(30);
+  }
+  const frames = (await page.evaluate('window.frames')) as number;
+  const framesPerSecond = frames / ((Date.now() - started) / 1000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return {
+    refreshBusyMs,
+    longestTaskMs: Math.max(0, ...tasks),
+    totalBlockingMs: tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0),
+    framesPerSecond,
+  };
+}
+
+export async function run(bench: WebBench): Promise<void> {
+  const db = join(__dirname, '..', '.tmp', 'bench-500-kilns.sqlite');
+  await seedManyKilns(db, KILNS, 25);
+  const server = await startBenchServer(bench.ports, { db, seed: 'none' });
+  try {
+    const appContext = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const appPage = await appContext.newPage();
+    followSockets(appPage);
+    await appPage.goto(bench.appUrl);
+    await signIn(appPage, BENCH_EMAIL, BENCH_PASSWORD);
+    await appPage.getByTestId('summary.kilnCard.BX0000').waitFor({ timeout: 30_000 });
+    const app = await measureList(appPage, 'summary.kilnList', true);
+    await appContext.close();
+
+    const baseContext = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const basePage = await baseContext.newPage();
+    await basePage.goto(`${bench.baselineUrl}?rows=${KILNS}`);
+    await basePage.getByText('Kiln 0', { exact: true }).waitFor();
+    const baseline = await measureList(basePage, 'baseline.list', false);
+    await baseContext.close();
+
+    // The browser reports only tasks above 50 ms: none means every task stayed below.
+    printComparison({
+      measure: `P4 refresh of ${KILNS} kilns, longest task, CPU ×${THROTTLE}`,
+      app: app.longestTaskMs,
+      baseline: baseline.longestTaskMs,
+      unit: 'ms',
+      target: { text: '≤ 50 ms', met: app.longestTaskMs <= 50 },
+    });
+    printComparison({
+      measure: `P4 refresh, main-thread busy time`,
+      app: app.refreshBusyMs,
+      baseline: baseline.refreshBusyMs,
+      unit: 'ms',
+    });
+    printComparison({
+      measure: `P4 refresh, total blocking time`,
+      app: app.totalBlockingMs,
+      baseline: baseline.totalBlockingMs,
+      unit: 'ms',
+    });
+    printComparison({
+      measure: `P4 scrolling, frames per second`,
+      app: app.framesPerSecond,
+      baseline: baseline.framesPerSecond,
+      unit: 'fps',
+      target: {
+        text: '≥ the baseline',
+        met: app.framesPerSecond >= baseline.framesPerSecond,
+      },
+    });
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,29 @@
+import { type Kiln } from './Kiln';
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  // Fields the client does not read may hold objects; compare those by their JSON form.
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameRecord(a: Kiln, b: Kiln): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+}
+
+/**
+ * The fresh list, in its own order, with every record that equals the held one of the same UID
+ * replaced by that held record. Screens then see an unchanged kiln as the same object and redraw
+ * only the kilns that changed.
+ */
+export function keepUnchangedKilns(held: readonly Kiln[], fresh: readonly Kiln[]): Kiln[] {
+  if (held.length === 0) return [...fresh];
+  const byUid = new Map<unknown, Kiln>();
+  for (const kiln of held) byUid.set(kiln.UID, kiln);
+  return fresh.map((kiln) => {
+    const previous = byUid.get(kiln.UID);
+    return previous !== undefined && sameRecord(previous, kiln) ? previous : kiln;
+  });
+}

@@ -1,0 +1,106 @@
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { type Kiln } from '../Kiln';
+import { EmptyKilnList } from './EmptyKilnList';
+import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
+import { ROW_GAP, ROW_SIDE_MARGIN, SwipeToDeleteRow } from './SwipeToDeleteRow';
+
+/** Widest the column of cards grows on a desktop window; it stays centred beyond that. */
+export const COLUMN_MAX_WIDTH = 640;
+const ROW_LENGTH = KILN_CARD_HEIGHT + ROW_GAP;
+/** Room below the last card, so that the floating add button never covers it. */
+const END_ROOM = 108;
+
+export interface KilnListProps {
+  kilns: Kiln[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpenKiln: (kiln: Kiln) => void;
+  /** A row swiped fully open asks to delete its kiln; `close` slides it back. */
+  onDeleteAsked: (kiln: Kiln, close: () => void) => void;
+  /** Whether an empty list shows the empty state (not while the first load is pending). */
+  emptyShown: boolean;
+}
+
+interface KilnRowProps {
+  kiln: Kiln;
+  width: number;
+  onOpenKiln: (kiln: Kiln) => void;
+  onDeleteAsked: (kiln: Kiln, close: () => void) => void;
+}
+
+// Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
+const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }: KilnRowProps) {
+  const onOpen = useCallback(
+    (close: () => void) => onDeleteAsked(kiln, close),
+    [kiln, onDeleteAsked],
+  );
+  return (
+    <SwipeToDeleteRow
+      testID={`summary.kilnCard.${kiln.UID}`}
+      deleteTestID={`summary.kilnDelete.${kiln.UID}`}
+      width={width}
+      onOpen={onOpen}
+    >
+      <KilnCard kiln={kiln} onPress={onOpenKiln} />
+    </SwipeToDeleteRow>
+  );
+});
+
+const keyOf = (kiln: Kiln) => kiln.UID;
+
+// Every row is as tall as the next, so the list places rows without measuring any of them.
+const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
+  length: ROW_LENGTH,
+  offset: ROW_LENGTH * index,
+  index,
+});
+
+/**
+ * The kiln cards in a centred column. Memoised, so that a change of the screen's loading flag
+ * alone does not draw the list again: one list from the server is one drawing.
+ */
+export const KilnList = memo(function KilnList({
+  kilns,
+  refreshing,
+  onRefresh,
+  onOpenKiln,
+  onDeleteAsked,
+  emptyShown,
+}: KilnListProps) {
+  // The window's width rather than a measurement, so that no row has to measure itself.
+  const { width: windowWidth } = useWindowDimensions();
+  const rowWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
+  const renderItem = useCallback<ListRenderItem<Kiln>>(
+    ({ item }) => (
+      <KilnRow kiln={item} width={rowWidth} onOpenKiln={onOpenKiln} onDeleteAsked={onDeleteAsked} />
+    ),
+    [rowWidth, onOpenKiln, onDeleteAsked],
+  );
+  return (
+    <FlatList
+      testID="summary.kilnList"
+      data={kilns}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
+      windowSize={5}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.column}
+      ListEmptyComponent={emptyShown ? EmptyKilnList : null}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    paddingBottom: END_ROOM,
+  },
+});
