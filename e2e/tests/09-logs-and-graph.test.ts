@@ -1,49 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { type BrowserContext, type Frame, type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import {
-  admin,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  pressAgain,
-  serveWebApp,
-  shown,
-  signIn,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerTest } from '../appPerTest';
+import { admin, DEMO_EMAIL, DEMO_PASSWORD, pressAgain, shown, signIn, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
 let context: BrowserContext;
 let page: Page;
 
-before(async () => {
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-beforeEach(async () => {
-  server = await startKilnServer();
-  ({ context, page } = await openApp(browser, web.url));
+appPerTest(async (session) => {
+  ({ context, page } = session);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-});
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
 });
 
 const DISPLAY_DATE =
