@@ -150,6 +150,27 @@ test('dragging the third step above the first with the mouse saves the new order
   );
 });
 
+test('the keyboard moves a step with the arrow keys on its handle', async () => {
+  await openSchedules('OX1002');
+  await shown(page.getByText('Bisque 04', { exact: true })).click();
+  await shown(page.getByLabel('Edit schedule')).first().click();
+  await shown(page.getByText('EDIT SCHEDULE', { exact: true })).waitFor();
+
+  await shown(page.getByTestId('modernSteps.drag.3')).focus();
+  await page.keyboard.press('ArrowUp');
+  await shown(page.getByTestId('modernSteps.drag.2')).focus();
+  await page.keyboard.press('ArrowUp');
+  await snap(page, 'editor-after-arrow-keys');
+  assert.equal(await card(1).getByLabel('Setpoint', { exact: true }).inputValue(), '1062.8');
+  await press(shown(page.getByText('SAVE', { exact: true })));
+  await shown(page.getByText('Schedule updated successfully')).waitFor();
+  const stored = await storedSteps('OX1002', 'Bisque 04');
+  assert.deepEqual(
+    stored.map((step) => Number(step.setpoint)),
+    [1945, 1000, 1700],
+  );
+});
+
 test("the classic look enters steps through the wizard of the kiln's options", async () => {
   await page.getByLabel('Menu', { exact: true }).click();
   await page.getByRole('switch', { name: 'Modern View' }).click();

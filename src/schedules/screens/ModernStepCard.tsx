@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, mutedTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
@@ -13,6 +13,29 @@ import { TemperatureField } from './TemperatureField';
 const crossPicture = require('../../assets/images/cross.png');
 const dragPicture = require('../../assets/images/menu.png');
 
+const MOVE_ACTIONS = [
+  { name: 'moveUp', label: 'Move up' },
+  { name: 'moveDown', label: 'Move down' },
+];
+
+interface KeyPress {
+  key: string;
+  preventDefault(): void;
+}
+
+// A drag needs a pointer; on the web the arrow keys move a focused handle instead.
+function arrowKeysMove(onMove: ((delta: -1 | 1) => void) | undefined) {
+  if (Platform.OS !== 'web' || !onMove) return {};
+  return {
+    onKeyDown: (event: KeyPress) => {
+      const delta = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+      if (delta === 0) return;
+      event.preventDefault();
+      onMove(delta);
+    },
+  };
+}
+
 export interface ModernStepCardProps {
   step: Step;
   errors?: StepErrors;
@@ -20,6 +43,8 @@ export interface ModernStepCardProps {
   onStepDelete: (step: Step) => void;
   /** Starts dragging the card; the list hands it in. */
   onDrag?: () => void;
+  /** Moves the card one place up (-1) or down (1): the keyboard's and screen reader's drag. */
+  onMove?: (delta: -1 | 1) => void;
   activeStepIndex: number;
   isScheduleActive: boolean;
   flags: StepOptionFlags | undefined;
@@ -36,6 +61,7 @@ export function ModernStepCard({
   onStepChange,
   onStepDelete,
   onDrag,
+  onMove,
   activeStepIndex,
   isScheduleActive,
   flags,
@@ -62,16 +88,25 @@ export function ModernStepCard({
               onPress={() => onStepDelete(step)}
               style={styles.action}
             >
-              <Image source={crossPicture} style={styles.actionPicture} tintColor="#8c989b" />
+              <Image
+                source={crossPicture}
+                style={styles.actionPicture}
+                tintColor={mutedTextColor}
+              />
               <Text style={styles.actionText}>DELETE</Text>
             </ThrottledPressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Drag ${title}`}
-              accessibilityHint="Press and hold, then move to reorder"
+              accessibilityHint="Press and hold, then move to reorder; or use the arrow keys"
+              accessibilityActions={MOVE_ACTIONS}
+              onAccessibilityAction={(event) =>
+                onMove?.(event.nativeEvent.actionName === 'moveUp' ? -1 : 1)
+              }
               testID={`modernSteps.drag.${step.index + 1}`}
               onLongPress={onDrag}
               delayLongPress={250}
+              {...arrowKeysMove(onMove)}
               style={styles.action}
             >
               <Image source={dragPicture} style={styles.actionPicture} tintColor="#4a5559" />

@@ -28,12 +28,21 @@ type CardProps = Omit<ModernStepsListProps, 'steps' | 'errors' | 'handleStepsOrd
   step: Step;
   errors: ScheduleErrors['stepsErrors'];
   activeStepIndex: number;
+  onMove: (delta: -1 | 1) => void;
 };
 
 function DraggableCard({ errors, ...props }: CardProps) {
   const drag = useReorderableDrag();
   const entry = errors?.find((candidate) => candidate.id === props.step.id);
   return <ModernStepCard {...props} errors={entry?.errors} onDrag={drag} />;
+}
+
+/** The list with the step at `from` moved to `to`. */
+export function moved(steps: readonly Step[], from: number, to: number): Step[] {
+  const list = [...steps];
+  const [step] = list.splice(from, 1);
+  list.splice(to, 0, step);
+  return list;
 }
 
 /** The modern look: editable step cards that a long press on "DRAG" moves to a new place. */
@@ -43,11 +52,12 @@ export function ModernStepsList({
   activeStepIndex = -1,
   ...cardProps
 }: ModernStepsListProps) {
-  const reorder = ({ from, to }: ReorderableListReorderEvent) => {
-    const moved = [...steps];
-    const [step] = moved.splice(from, 1);
-    moved.splice(to, 0, step);
-    handleStepsOrderChange(moved);
+  const reorder = ({ from, to }: ReorderableListReorderEvent) =>
+    handleStepsOrderChange(moved(steps, from, to));
+  // The order guard decides, as for a drag: no move reaches the finished steps.
+  const move = (position: number, delta: -1 | 1) => {
+    const to = position + delta;
+    if (to >= 0 && to < steps.length) handleStepsOrderChange(moved(steps, position, to));
   };
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -57,8 +67,13 @@ export function ModernStepsList({
         onReorder={reorder}
         autoscrollThreshold={0.05}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <DraggableCard step={item} activeStepIndex={activeStepIndex} {...cardProps} />
+        renderItem={({ item, index }) => (
+          <DraggableCard
+            step={item}
+            activeStepIndex={activeStepIndex}
+            onMove={(delta) => move(index, delta)}
+            {...cardProps}
+          />
         )}
       />
     </GestureHandlerRootView>

@@ -137,3 +137,28 @@ describe('a modern card', () => {
     expect(screen.getByLabelText('Setpoint').props.value).toBe('37.');
   });
 });
+
+describe('moving a step without a pointer', () => {
+  it.each([
+    ['moveUp', -1],
+    ['moveDown', 1],
+  ] as const)('the screen reader action %s moves the card by %i', (actionName, delta) => {
+    const onMove = jest.fn();
+    render(
+      <ModernStepCard
+        step={fiveSteps()[3]}
+        onStepChange={jest.fn()}
+        onStepDelete={jest.fn()}
+        onMove={onMove}
+        activeStepIndex={-1}
+        isScheduleActive={false}
+        flags={FLAGS}
+        unit="Fahrenheit"
+      />,
+    );
+    fireEvent(screen.getByLabelText('Drag Step 4'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+    expect(onMove).toHaveBeenCalledWith(delta);
+  });
+});
