@@ -13,6 +13,8 @@ const ELEMENTS = [
   'Toasts',
   'showYesNo',
   'KilnCard',
+  'ScheduleBox',
+  'StepCard',
   'EventLogItem',
   'ErrorLogsList',
   'FiringLogsList',

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnCard } from '../../kilns/screens/KilnCard';
+import { ScheduleBox } from '../../kilns/screens/ScheduleBox';
+import { StepCard } from '../../kilns/screens/StepCard';
 import { ErrorLogsList } from '../../logs/screens/ErrorLogsList';
 import { EventLogItem } from '../../logs/screens/EventLogItem';
 import { FiringLogsList } from '../../logs/screens/FiringLogsList';
@@ -18,7 +20,7 @@ import { showYesNo } from '../../ui/showYesNo';
 import { fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
-import { sampleErrorLog, sampleFiringLogs, sampleKilns } from './storySamples';
+import { sampleErrorLog, sampleFiringLogs, sampleKilns, sampleSchedule } from './storySamples';
 import { StorySection } from './StorySection';
 
 const flamePicture = require('../../assets/images/flame.png');
@@ -91,6 +93,15 @@ export function StoryBookScreen() {
       <StorySection name="KilnCard">
         {sampleKilns.map((kiln) => (
           <KilnCard key={kiln.UID} kiln={kiln} onPress={nothing} />
+        ))}
+      </StorySection>
+      <StorySection name="ScheduleBox">
+        <ScheduleBox schedule={sampleSchedule} active currentStep={2} />
+        <ScheduleBox schedule={sampleSchedule} />
+      </StorySection>
+      <StorySection name="StepCard">
+        {sampleSchedule.steps.map((step) => (
+          <StepCard key={step.id} step={step} activeStep={2} isScheduleActive />
         ))}
       </StorySection>
       <StorySection name="EventLogItem">

@@ -1,5 +1,6 @@
 import { type Kiln } from '../../kilns/Kiln';
 import { type ErrorLogEntry, type FiringLogEntry } from '../../logs/EventLog';
+import { Schedule } from '../../schedules/Schedule';
 
 // Sample data for the component catalogue: made-up kilns and logs in the server's forms.
 
@@ -39,3 +40,25 @@ export const sampleFiringLogs: FiringLogEntry[] = [
   { logTitle: 'Cone 6 Glaze 2026-12-01 08:00:00' },
   { logTitle: 'Bisque 2026-11-28 19:30:00' },
 ];
+
+/** A three-step glaze firing, in the server's form (°F, "hh.mm" holds, "Yes"/"No" flags). */
+export const sampleSchedule = new Schedule({
+  scheduleTitle: 'Cone 6 Glaze',
+  steps: [
+    {
+      rampRate: '200',
+      setpoint: '220',
+      holdTime: '00.30',
+      setpointAlert: 'No',
+      holdTimeAlert: 'No',
+    },
+    { rampRate: '400', setpoint: '2000', holdTime: '00.00', setpointAlert: 'Yes' },
+    {
+      rampRate: '9999',
+      setpoint: '2232',
+      holdTime: '00.10',
+      holdTimeAlert: 'Yes',
+      aux1Enable: 'Yes',
+    },
+  ],
+});
