@@ -5,9 +5,9 @@ import { fontFamily } from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
 import { Step } from '../Step';
+import { DeleteStepButton, stepCardLook } from './stepCardLook';
 import { isOn, optionRows, shownRampRate, shownSetpoint, type StepOptionFlags } from './stepRows';
 
-const crossPicture = require('../../assets/images/cross.png');
 const pencilPicture = require('../../assets/images/pencil.png');
 
 export interface ClassicStepsListProps {
@@ -94,31 +94,23 @@ export function ClassicStepCard({
     ['Hold time', step.holdTime],
   ];
   return (
-    <View style={styles.card} testID={`classicSteps.card.${position + 1}`}>
-      <View style={styles.header}>
+    <View style={stepCardLook.card} testID={`classicSteps.card.${position + 1}`}>
+      <View style={stepCardLook.header}>
         <View style={styles.dot} />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" style={stepCardLook.title}>
           {title}
         </Text>
         {step.index > activeStepIndex ? (
-          <ThrottledPressable
-            accessibilityRole="button"
-            accessibilityLabel={`Delete ${title}`}
-            onPress={() => onStepDelete(step)}
-            style={styles.action}
-          >
-            <Image source={crossPicture} style={styles.actionPicture} tintColor="#8c989b" />
-            <Text style={styles.actionText}>DELETE</Text>
-          </ThrottledPressable>
+          <DeleteStepButton title={title} onPress={() => onStepDelete(step)} />
         ) : null}
         <ThrottledPressable
           accessibilityRole="button"
           accessibilityLabel={`Edit ${title}`}
           onPress={() => onStepEdit(step, false, position)}
-          style={styles.action}
+          style={stepCardLook.action}
         >
-          <Image source={pencilPicture} style={styles.actionPicture} />
-          <Text style={styles.actionText}>Edit</Text>
+          <Image source={pencilPicture} style={stepCardLook.actionPicture} />
+          <Text style={stepCardLook.actionText}>Edit</Text>
         </ThrottledPressable>
       </View>
       {rows.map(([label, value]) => (
@@ -147,49 +139,11 @@ const styles = StyleSheet.create({
   addStep: {
     minHeight: 40,
   },
-  card: {
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-    paddingBottom: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9d1d6',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dae0',
-  },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
     backgroundColor: '#1c4076',
-  },
-  title: {
-    flex: 1,
-    fontFamily,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#1c1d4b',
-  },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 4,
-    minHeight: 32,
-  },
-  actionPicture: {
-    width: 12,
-    height: 12,
-  },
-  actionText: {
-    fontFamily,
-    fontSize: 13,
-    color: '#4a5559',
   },
   row: {
     flexDirection: 'row',

@@ -1,16 +1,15 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, mutedTextColor } from '../../ui/styles';
+import { fontFamily } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
-import { ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
 import { type Step } from '../Step';
 import { InlineLabeledInput } from './InlineLabeledInput';
+import { DeleteStepButton, stepCardLook } from './stepCardLook';
 import { isOn, optionRows, type StepOptionFlags } from './stepRows';
 import { TemperatureField } from './TemperatureField';
 
-const crossPicture = require('../../assets/images/cross.png');
 const dragPicture = require('../../assets/images/menu.png');
 
 const MOVE_ACTIONS = [
@@ -75,26 +74,14 @@ export function ModernStepCard({
   };
 
   return (
-    <View style={styles.card} testID={`modernSteps.card.${step.index + 1}`}>
-      <View style={styles.header}>
-        <Text role="heading" style={[styles.title, locked && styles.lockedTitle]}>
+    <View style={[stepCardLook.card, styles.card]} testID={`modernSteps.card.${step.index + 1}`}>
+      <View style={stepCardLook.header}>
+        <Text role="heading" style={[stepCardLook.title, locked && styles.lockedTitle]}>
           {title}
         </Text>
         {movable ? (
           <>
-            <ThrottledPressable
-              accessibilityRole="button"
-              accessibilityLabel={`Delete ${title}`}
-              onPress={() => onStepDelete(step)}
-              style={styles.action}
-            >
-              <Image
-                source={crossPicture}
-                style={styles.actionPicture}
-                tintColor={mutedTextColor}
-              />
-              <Text style={styles.actionText}>DELETE</Text>
-            </ThrottledPressable>
+            <DeleteStepButton title={title} onPress={() => onStepDelete(step)} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Drag ${title}`}
@@ -107,10 +94,10 @@ export function ModernStepCard({
               onLongPress={onDrag}
               delayLongPress={250}
               {...arrowKeysMove(onMove)}
-              style={styles.action}
+              style={stepCardLook.action}
             >
-              <Image source={dragPicture} style={styles.actionPicture} tintColor="#4a5559" />
-              <Text style={styles.actionText}>DRAG</Text>
+              <Image source={dragPicture} style={stepCardLook.actionPicture} tintColor="#4a5559" />
+              <Text style={stepCardLook.actionText}>DRAG</Text>
             </Pressable>
           </>
         ) : null}
@@ -161,45 +148,9 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
     marginVertical: 6,
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-    paddingBottom: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9d1d6',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dae0',
-  },
-  title: {
-    flex: 1,
-    fontFamily,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#1c1d4b',
   },
   lockedTitle: {
     color: '#6b7478',
-  },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    minHeight: 32,
-  },
-  actionPicture: {
-    width: 12,
-    height: 12,
-  },
-  actionText: {
-    fontFamily,
-    fontSize: 13,
-    color: '#4a5559',
   },
   switchRow: {
     flexDirection: 'row',

@@ -1,0 +1,63 @@
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { fontFamily, mutedTextColor } from '../../ui/styles';
+import { ThrottledPressable } from '../../ui/throttled';
+
+const crossPicture = require('../../assets/images/cross.png');
+
+/** The frame both looks of the editor draw a step in. */
+export const stepCardLook = StyleSheet.create({
+  card: {
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    paddingBottom: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c9d1d6',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5dae0',
+  },
+  title: {
+    flex: 1,
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#1c1d4b',
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    minHeight: 32,
+  },
+  actionPicture: {
+    width: 12,
+    height: 12,
+  },
+  actionText: {
+    fontFamily,
+    fontSize: 13,
+    color: '#4a5559',
+  },
+});
+
+/** "DELETE" in a step's header, named for screen readers by the step it removes. */
+export function DeleteStepButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <ThrottledPressable
+      accessibilityRole="button"
+      accessibilityLabel={`Delete ${title}`}
+      onPress={onPress}
+      style={stepCardLook.action}
+    >
+      <Image source={crossPicture} style={stepCardLook.actionPicture} tintColor={mutedTextColor} />
+      <Text style={stepCardLook.actionText}>DELETE</Text>
+    </ThrottledPressable>
+  );
+}
