@@ -1,10 +1,9 @@
 import { useId } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CrossGlyph } from '../app/headers/CrossGlyph';
-import { NAV_BAR_COLOR } from '../app/headers/NavBar';
+import { CrossGlyph } from './CrossGlyph';
 import { ModalScope } from './ModalScope';
-import { fontFamily, sizes } from './styles';
+import { fontFamily, navBarColor, sizes } from './styles';
 import { ThrottledButton, ThrottledPressable } from './throttled';
 
 /** In landscape the box keeps to a readable width instead of spanning the screen. */
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: NAV_BAR_COLOR,
+    backgroundColor: navBarColor,
   },
   title: {
     color: '#ffffff',
@@ -94,7 +93,7 @@ const styles = StyleSheet.create({
   },
   text: {
     padding: 20,
-    color: NAV_BAR_COLOR,
+    color: navBarColor,
     fontFamily,
     fontSize: sizes.text,
   },
@@ -113,6 +112,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#e8ecf1',
   },
   noName: {
-    color: NAV_BAR_COLOR,
+    color: navBarColor,
   },
 });
