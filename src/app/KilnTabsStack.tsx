@@ -7,13 +7,20 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
-import { AddEditSchedule } from '../schedules/screens/AddEditSchedule';
 import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
+import { lazyScreen } from './lazyScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
+
+// The schedule editor brings the draggable step list and the gesture and animation libraries
+// under it: fetched when first opened, not with every kiln.
+const AddEditSchedule = lazyScreen(
+  () => import('../schedules/screens/AddEditSchedule'),
+  (m) => m.AddEditSchedule,
+);
 
 const Tabs = createBottomTabNavigator<SceneParamList>();
 const Stack = createNativeStackNavigator<SceneParamList>();
