@@ -331,11 +331,9 @@ export class AuthRepository {
     const command = (request.COMMAND ?? request.command) as string;
     const answers = (reply: Reply) =>
       reply.command === command || reply.requestData?.command === command;
-    const wait = awaitReply(channel, answers, REPLY_TIMEOUT_WAIT).subscribe(
-      (reply) => {
-        if (reply === undefined) response$.next(NO_ANSWER);
-      },
-    );
+    const wait = awaitReply(channel, answers, REPLY_TIMEOUT_WAIT).subscribe((reply) => {
+      if (reply === undefined) response$.next(NO_ANSWER);
+    });
     const sent = sendIfConnected(channel, request);
     if (!sent) wait.unsubscribe();
     return sent;

@@ -211,9 +211,10 @@ export class ScheduleRepository {
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.pendingDeletion = { kilnUid, title: scheduleTitle };
-    this.deletionTimer = waitRunsOut(this.channel, { ms: DELETE_PENDING_MS, quiet: false }).subscribe(
-      () => this.endPendingDeletion(),
-    );
+    this.deletionTimer = waitRunsOut(this.channel, {
+      ms: DELETE_PENDING_MS,
+      quiet: false,
+    }).subscribe(() => this.endPendingDeletion());
     this.scheduleDeleting.next(scheduleTitle);
     this.channel.send({ COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle });
     return true;

@@ -5,9 +5,7 @@ import { ConfirmBox } from './ConfirmBox';
 it('is a modal question named by its title, and Escape answers "No"', () => {
   const onNo = jest.fn();
   const onYes = jest.fn();
-  render(
-    <ConfirmBox title="Sure?" message="Clear?" onYes={onYes} onNo={onNo} testID="question" />,
-  );
+  render(<ConfirmBox title="Sure?" message="Clear?" onYes={onYes} onNo={onNo} testID="question" />);
   const box = screen.getByTestId('question');
   expect(box.props).toMatchObject({ role: 'alertdialog', 'aria-modal': true });
   expect(box.props['aria-labelledby']).toBe(screen.getByText('Sure?').props.nativeID);
