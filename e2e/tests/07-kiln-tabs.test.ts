@@ -123,6 +123,7 @@ test('the schedules tab lists, opens and removes schedules', async () => {
 
   await button('Remove schedule').click();
   await page.getByText('Are you sure you would like to delete this schedule?').waitFor();
+  await snap(page, 'kiln-tabs-remove-confirm');
   await checkA11y(page, 'removal confirmation');
   await button('No').click();
   await pressAgain(page, button('Remove schedule'));

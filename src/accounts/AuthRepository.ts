@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable, Subject } from 'rxjs';
 
 import { START_UP_WAIT_MS } from '../app/config';
-import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from '../net/Channel';
+import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
@@ -9,6 +9,7 @@ import {
   LazyHandler,
   NO_ANSWER,
   repliesOf,
+  REPLY_TIMEOUT_WAIT,
   replyValue,
   sendIfConnected,
 } from '../net/replies';
@@ -330,11 +331,9 @@ export class AuthRepository {
     const command = (request.COMMAND ?? request.command) as string;
     const answers = (reply: Reply) =>
       reply.command === command || reply.requestData?.command === command;
-    const wait = awaitReply(channel, answers, { ms: REPLY_TIMEOUT_MS, quiet: false }).subscribe(
-      (reply) => {
-        if (reply === undefined) response$.next(NO_ANSWER);
-      },
-    );
+    const wait = awaitReply(channel, answers, REPLY_TIMEOUT_WAIT).subscribe((reply) => {
+      if (reply === undefined) response$.next(NO_ANSWER);
+    });
     const sent = sendIfConnected(channel, request);
     if (!sent) wait.unsubscribe();
     return sent;

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
 
-import { type Channel, type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
+import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   awaitReply,
@@ -9,6 +9,7 @@ import {
   LazyHandler,
   payload,
   repliesOf,
+  REPLY_TIMEOUT_WAIT,
 } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type ClearItems, Diagnostics } from './Diagnostics';
@@ -94,7 +95,7 @@ export class DiagnosticsRepository {
     this.clearWait = awaitReply(
       this.channel,
       (reply) => reply.command === 'deleteDiagnostics' && isForKiln(reply, uid),
-      { ms: REPLY_TIMEOUT_MS, quiet: false },
+      REPLY_TIMEOUT_WAIT,
     ).subscribe(() => this.endClearing());
   }
 

@@ -41,9 +41,9 @@ export class EventLogsRepository {
   private readonly firingLog = new BehaviorSubject<FiringLogPage>({});
   private readonly errorFiringLog = new BehaviorSubject<string | undefined>(undefined);
   private readonly error = new Subject<string>();
-  private readonly errorLogsWait = new ReplyWait();
-  private readonly firingLogsWait = new ReplyWait();
-  private readonly pageWait = new ReplyWait();
+  private readonly errorLogsWait: ReplyWait;
+  private readonly firingLogsWait: ReplyWait;
+  private readonly pageWait: ReplyWait;
   private readonly dispose$ = new Subject<void>();
 
   /** Until the first list request, replies with a firing-log list are not taken. */
@@ -62,7 +62,11 @@ export class EventLogsRepository {
       .subscribe((reply) => this.onPageReply(reply)),
   );
 
-  constructor(private readonly channel: Channel) {}
+  constructor(private readonly channel: Channel) {
+    this.errorLogsWait = new ReplyWait(channel);
+    this.firingLogsWait = new ReplyWait(channel);
+    this.pageWait = new ReplyWait(channel);
+  }
 
   errorLogs$(): ValueStream<ErrorLogEntry[]> {
     return readOnly(this.errorLogs);

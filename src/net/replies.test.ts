@@ -11,6 +11,7 @@ import {
   repliesOf,
   replyValue,
   sendIfConnected,
+  waitRunsOut,
   withLoading,
 } from './replies';
 import { ScriptedChannel } from './testing/ScriptedChannel';
@@ -196,6 +197,31 @@ describe('awaitReply with a fixed wait', () => {
     const outcomes: (Reply | undefined)[] = [];
     awaitReply(new ScriptedChannel('main', false), 'getKilns').subscribe((r) => outcomes.push(r));
     expect(outcomes).toEqual([undefined]);
+  });
+});
+
+describe('waitRunsOut', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, boolean, (channel: ScriptedChannel) => void, number]>([
+    ['a fixed wait ignores replies', false, (c) => c.deliver({ command: 'getKilns' }), 1000],
+    ['a quiet wait counts from the last reply', true, (c) => c.deliver({ command: 'x' }), 1600],
+    ['a closed line does not end it', false, (c) => c.setConnected(false), 1000],
+  ])('%s', (_label, quiet, script, endsAt) => {
+    const channel = new ScriptedChannel();
+    const start = Date.now();
+    const ends: [number, undefined][] = [];
+    let completed = false;
+    waitRunsOut(channel, { ms: 1000, quiet }).subscribe({
+      next: (value) => ends.push([Date.now() - start, value]),
+      complete: () => (completed = true),
+    });
+    jest.advanceTimersByTime(600);
+    script(channel);
+    jest.advanceTimersByTime(3000);
+    expect(ends).toEqual([[endsAt, undefined]]);
+    expect(completed).toBe(true);
   });
 });
 

@@ -6,14 +6,14 @@ import {
   map,
   merge,
   type Observable,
-  of,
+  startWith,
   type Subscription,
+  switchMap,
   tap,
-  timeout,
   timer,
 } from 'rxjs';
 
-import { type Channel, type Reply, type Request } from './Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
 
 /** What the user reads when a request could not go out: the server is out of reach. */
 export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
@@ -92,6 +92,27 @@ export interface WaitLimit {
 /** The wait of a change request: five seconds of silence on the channel. */
 export const QUIET_WAIT: WaitLimit = { ms: REPLY_WAIT_MS, quiet: true };
 
+/** The wait of a list, page or account request: the channel's reply time-out, from the request. */
+export const REPLY_TIMEOUT_WAIT: WaitLimit = { ms: REPLY_TIMEOUT_MS, quiet: false };
+
+/**
+ * The one clock of every wait: emits `undefined` once when `wait` runs out, `wait.ms` from now or,
+ * when `quiet`, from the last reply on the channel. Waits that learn of their answer in their own
+ * reply handlers (`ReplyWait`) take only this; `awaitReply` adds the answer and a closed line.
+ */
+export function waitRunsOut(channel: Channel, wait: WaitLimit): Observable<undefined> {
+  const start$ = wait.quiet
+    ? channel.getData$().pipe(
+        startWith(undefined),
+        switchMap(() => timer(wait.ms)),
+      )
+    : timer(wait.ms);
+  return start$.pipe(
+    first(),
+    map(() => undefined),
+  );
+}
+
 /**
  * The one way to wait for a reply: the first reply that `matches` (a command, or a test), or
  * `undefined` once the wait runs out or the connection closes, since no reply can come then.
@@ -108,10 +129,7 @@ export function awaitReply(
     filter((connected) => !connected),
     map(() => undefined),
   );
-  const replies$ = wait.quiet
-    ? channel.getData$().pipe(timeout({ each: wait.ms, with: () => of(undefined) }))
-    : merge(channel.getData$(), timer(wait.ms).pipe(map(() => undefined)));
-  return merge(replies$, closed$).pipe(
+  return merge(channel.getData$(), waitRunsOut(channel, wait), closed$).pipe(
     first((reply) => reply === undefined || isAnswer(reply), undefined),
   );
 }

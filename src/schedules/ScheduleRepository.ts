@@ -7,12 +7,20 @@ import {
   type Subscription,
   switchMap,
   takeUntil,
-  timer,
 } from 'rxjs';
 
-import { type Channel, type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
+import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { awaitReply, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import {
+  awaitReply,
+  isForKiln,
+  LazyHandler,
+  payload,
+  repliesOf,
+  REPLY_TIMEOUT_WAIT,
+  waitRunsOut,
+} from '../net/replies';
+import { ReplyWait } from '../net/ReplyWait';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
@@ -53,7 +61,6 @@ export class ScheduleRepository {
   private readonly scheduleDetail = new BehaviorSubject<Schedule | undefined>(undefined);
   private readonly schedule = new BehaviorSubject<Schedule>(new Schedule());
   private readonly isLoading = new BehaviorSubject<boolean>(false);
-  private readonly listFetching = new BehaviorSubject<boolean>(false);
   private readonly scheduleDeleting = new Subject<string | undefined>();
   private readonly scheduleWritten = new Subject<true>();
   private readonly scheduleUpdated = new Subject<ScheduleUpdate>();
@@ -67,7 +74,8 @@ export class ScheduleRepository {
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
   private deletionTimer?: Subscription;
-  private fetchingTimer?: Subscription;
+  /** The wait for the list of a kiln other than the one held. */
+  private readonly listWait: ReplyWait;
 
   private readonly listHandler = new LazyHandler(() =>
     repliesOf(this.channel, ...LIST_COMMANDS)
@@ -81,6 +89,7 @@ export class ScheduleRepository {
   );
 
   constructor(private readonly channel: Channel) {
+    this.listWait = new ReplyWait(channel);
     // Lives as long as the repository; a newer update abandons the waits of an older one.
     this.updates.pipe(switchMap((request) => this.runUpdate(request))).subscribe();
   }
@@ -115,7 +124,7 @@ export class ScheduleRepository {
    * not show the previous kiln's schedules as this one's.
    */
   scheduleListDetailsFetching$(): ValueStream<boolean> {
-    return readOnly(this.listFetching);
+    return this.listWait.waiting$();
   }
 
   /** A title when its deletion starts; `undefined` when the deletion, or any list reply, ends. */
@@ -157,7 +166,7 @@ export class ScheduleRepository {
     if (!kilnUid || !this.channel.isConnected()) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
-    if (kilnUid !== this.listUid) this.startFetching();
+    if (kilnUid !== this.listUid) this.listWait.started(true);
     this.channel.send({ COMMAND: 'getSchedules', UID: kilnUid });
     return true;
   }
@@ -202,7 +211,10 @@ export class ScheduleRepository {
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.pendingDeletion = { kilnUid, title: scheduleTitle };
-    this.deletionTimer = timer(DELETE_PENDING_MS).subscribe(() => this.endPendingDeletion());
+    this.deletionTimer = waitRunsOut(this.channel, {
+      ms: DELETE_PENDING_MS,
+      quiet: false,
+    }).subscribe(() => this.endPendingDeletion());
     this.scheduleDeleting.next(scheduleTitle);
     this.channel.send({ COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle });
     return true;
@@ -214,7 +226,7 @@ export class ScheduleRepository {
    */
   dispose(): void {
     this.dispose$.next();
-    this.stopFetching();
+    this.listWait.answered();
   }
 
   private aboutKiln(kilnUid: string): void {
@@ -225,18 +237,6 @@ export class ScheduleRepository {
     const text = buildScheduleString(schedule);
     if (text === undefined) this.error.next(SEPARATOR_REFUSAL);
     return text;
-  }
-
-  private startFetching(): void {
-    this.fetchingTimer?.unsubscribe();
-    this.listFetching.next(true);
-    this.fetchingTimer = timer(REPLY_TIMEOUT_MS).subscribe(() => this.stopFetching());
-  }
-
-  private stopFetching(): void {
-    this.fetchingTimer?.unsubscribe();
-    this.fetchingTimer = undefined;
-    if (this.listFetching.value) this.listFetching.next(false);
   }
 
   private endPendingDeletion(): void {
@@ -258,7 +258,7 @@ export class ScheduleRepository {
       return;
     }
     this.listUid = this.kilnUid;
-    this.stopFetching();
+    this.listWait.answered();
     if (list !== undefined) {
       if (reply.command === 'deleteKilnSchedule') this.scheduleDeleted.next(true);
       this.isLoading.next(false);
@@ -290,7 +290,7 @@ export class ScheduleRepository {
     return awaitReply(
       this.channel,
       (reply) => reply.command === command && isForKiln(reply, kilnUid),
-      { ms: REPLY_TIMEOUT_MS, quiet: false },
+      REPLY_TIMEOUT_WAIT,
     );
   }
 

@@ -9,6 +9,8 @@ export const placeholderColor = '#606060';
 /** Underlines and outlines of fields, and the track of a switch that is off. */
 export const controlEdgeColor = '#7c7c7c';
 export const statusBarColor = '#000000';
+/** The navigation bar's navy, also the header band of a confirmation box. */
+export const navBarColor = '#1c1d4b';
 
 export const fontFamily = 'System';
 

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { navigator } from '../navigation';
-import { CrossGlyph } from './CrossGlyph';
 import { NavBar } from './NavBar';
 
 export interface ChildNavBarProps {

@@ -2,9 +2,9 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, navBarColor } from '../../ui/styles';
 
-export const NAV_BAR_COLOR = '#1c1d4b';
+export const NAV_BAR_COLOR = navBarColor;
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
 
 export interface NavBarProps {

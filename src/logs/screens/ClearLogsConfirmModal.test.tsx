@@ -22,13 +22,3 @@ it.each([
   expect(onYes).toHaveBeenCalledTimes(answer === 'yes' ? 1 : 0);
   expect(onNo).toHaveBeenCalledTimes(answer === 'no' ? 1 : 0);
 });
-
-it('is a modal question named by its title, and Escape answers "No"', () => {
-  const onNo = jest.fn();
-  render(<ClearLogsConfirmModal text="Clear?" onYes={jest.fn()} onNo={onNo} />);
-  const box = screen.getByTestId('confirmLogClear');
-  expect(box.props).toMatchObject({ role: 'alertdialog', 'aria-modal': true });
-  expect(box.props['aria-labelledby']).toBe(screen.getByText('Confirm Clear').props.nativeID);
-  fireEvent(box, 'accessibilityEscape');
-  expect(onNo).toHaveBeenCalledTimes(1);
-});

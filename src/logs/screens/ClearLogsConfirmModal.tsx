@@ -1,14 +1,4 @@
-import { useId } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
-import { CrossGlyph } from '../../app/headers/CrossGlyph';
-import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
-import { ModalScope } from '../../ui/ModalScope';
-import { fontFamily, sizes } from '../../ui/styles';
-import { ThrottledButton } from '../../ui/throttled';
-
-/** In landscape the box keeps to a readable width instead of spanning the screen. */
-const LANDSCAPE_MAX_WIDTH = 500;
+import { ConfirmBox } from '../../ui/ConfirmBox';
 
 export interface ClearLogsConfirmModalProps {
   text: string;
@@ -18,97 +8,13 @@ export interface ClearLogsConfirmModalProps {
 
 /** The clear confirmation box, over the current screen on a dimmed background. */
 export function ClearLogsConfirmModal({ text, onYes, onNo }: ClearLogsConfirmModalProps) {
-  const { width, height } = useWindowDimensions();
-  const landscape = width > height;
-  const titleId = useId();
-  // A modal question: the focus stays in it, Escape answers "No".
   return (
-    <View style={styles.dim}>
-      <ModalScope
-        style={[styles.box, landscape && { maxWidth: LANDSCAPE_MAX_WIDTH }]}
-        role="alertdialog"
-        aria-modal
-        aria-labelledby={titleId}
-        onEscape={onNo}
-        testID="confirmLogClear"
-      >
-        <View style={styles.header}>
-          <Text nativeID={titleId} style={styles.title} role="heading">
-            Confirm Clear
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={12}
-            onPress={onNo}
-          >
-            <CrossGlyph color="#ffffff" size={16} />
-          </Pressable>
-        </View>
-        <Text style={styles.text}>{text}</Text>
-        <View style={styles.footer}>
-          <ThrottledButton
-            name="No"
-            onPress={onNo}
-            style={[styles.button, styles.no]}
-            nameStyle={styles.noName}
-          />
-          <ThrottledButton name="Yes" onPress={onYes} style={styles.button} />
-        </View>
-      </ModalScope>
-    </View>
+    <ConfirmBox
+      title="Confirm Clear"
+      message={text}
+      onYes={onYes}
+      onNo={onNo}
+      testID="confirmLogClear"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  box: {
-    alignSelf: 'center',
-    width: '100%',
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    backgroundColor: NAV_BAR_COLOR,
-  },
-  title: {
-    color: '#ffffff',
-    fontFamily,
-    fontSize: 18,
-    fontWeight: 'bold',
-  },
-  text: {
-    padding: 20,
-    color: NAV_BAR_COLOR,
-    fontFamily,
-    fontSize: sizes.text,
-  },
-  footer: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 12,
-    padding: 20,
-    paddingTop: 0,
-  },
-  button: {
-    alignSelf: 'auto',
-    width: 100,
-  },
-  no: {
-    backgroundColor: '#e8ecf1',
-  },
-  noName: {
-    color: NAV_BAR_COLOR,
-  },
-});
