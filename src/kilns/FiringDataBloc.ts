@@ -4,8 +4,8 @@ import { type FiringDataRepository } from './FiringDataRepository';
 export class FiringDataBloc {
   constructor(private readonly firingDataRepository: FiringDataRepository) {}
 
-  getFiringData(uid: string): void {
-    this.firingDataRepository.getFiringData(uid);
+  getFiringData(uid: string): boolean {
+    return this.firingDataRepository.getFiringData(uid);
   }
 
   firingData$() {

@@ -1,4 +1,4 @@
-import { type Reply } from '../net/Channel';
+import { REPLY_TIMEOUT_MS, type Reply } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { firingDataFrom } from './FiringData';
@@ -14,6 +14,9 @@ beforeEach(() => {
   repository = new FiringDataRepository(channel);
 });
 
+// No reply wait may outlive its test.
+afterEach(() => repository.dispose());
+
 describe('FiringData record', () => {
   it('starts every field empty and copies every key unchanged, unknown ones too', () => {
     const record = firingDataFrom(state);
@@ -27,14 +30,14 @@ describe('FiringData record', () => {
 });
 
 describe('getFiringData', () => {
-  it('sends only while connected, with the fetching flag holding the UID', () => {
+  it('sends only while connected, says whether it did, with the fetching flag holding the UID', () => {
     channel.setConnected(false);
-    repository.getFiringData('OX1001');
+    expect(repository.getFiringData('OX1001')).toBe(false);
     expect(channel.sent).toEqual([]);
     expect(repository.firingDataFetching$().value).toBe(false);
 
     channel.setConnected(true);
-    repository.getFiringData('OX1001');
+    expect(repository.getFiringData('OX1001')).toBe(true);
     expect(channel.sent).toEqual([{ request: { COMMAND: 'getFiringData', UID: 'OX1001' } }]);
     expect(repository.firingDataFetching$().value).toBe('OX1001');
   });
@@ -81,6 +84,34 @@ describe('getFiringData', () => {
     repository.getFiringData('OX1001');
     channel.deliver({ command: 'getFiringData', data: { firingData: [] } });
     expect(repository.firingData$().value).toEqual(firingDataFrom());
+  });
+
+  describe('the fetching flag without a reply', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('falls at the reply time-out, counted from the newest request', () => {
+      repository.getFiringData('OX1001');
+      jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1000);
+      // Another kiln asked for meanwhile restarts the wait and owns the flag.
+      repository.getFiringData('OX1002');
+      jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+      expect(repository.firingDataFetching$().value).toBe('OX1002');
+      jest.advanceTimersByTime(1);
+      expect(repository.firingDataFetching$().value).toBe(false);
+      // The answer still counts when it comes late.
+      channel.deliver({ command: 'getFiringData', data: { firingData: [state] } });
+      expect(repository.firingData$().value).toEqual(firingDataFrom(state));
+    });
+
+    it('is not lowered by the time-out of a request already answered', () => {
+      repository.getFiringData('OX1001');
+      channel.deliver({ command: 'getFiringData', data: { firingData: [state] } });
+      jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1000);
+      repository.getFiringData('OX1001');
+      jest.advanceTimersByTime(1000);
+      expect(repository.firingDataFetching$().value).toBe('OX1001');
+    });
   });
 
   it('dispose ends the handler and lowers the fetching flag; the next request arms it again', () => {

@@ -1,7 +1,7 @@
-import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
-import { LazyHandler, repliesOf } from '../net/replies';
+import { LazyHandler, repliesOf, REPLY_TIMEOUT_WAIT, waitRunsOut } from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type FiringData, firingDataFrom, readFiringReply } from './FiringData';
 
@@ -11,6 +11,7 @@ export class FiringDataRepository {
   private readonly firingDataFetching = new BehaviorSubject<string | false>(false);
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly dispose$ = new Subject<void>();
+  private timeLimit?: Subscription;
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, 'getFiringData')
       .pipe(takeUntil(this.dispose$))
@@ -22,7 +23,7 @@ export class FiringDataRepository {
           this.error.next(outcome.refusal);
           this.firingData.next(undefined);
         }
-        this.firingDataFetching.next(false);
+        this.stopFetching();
       }),
   );
 
@@ -50,11 +51,22 @@ export class FiringDataRepository {
     this.firingData.next(data);
   }
 
-  getFiringData(uid: string): void {
-    if (!this.channel.isConnected()) return;
+  /**
+   * Asks for the firing state of `uid`; returns whether the request went out. The fetching flag
+   * falls with the reply or at the reply time-out, whichever comes first; a late reply is still
+   * published.
+   */
+  getFiringData(uid: string): boolean {
+    if (!this.channel.isConnected()) return false;
     this.handler.arm();
     this.firingDataFetching.next(uid);
-    this.channel.send({ COMMAND: 'getFiringData', UID: uid });
+    this.timeLimit?.unsubscribe();
+    this.timeLimit = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
+      this.stopFetching(),
+    );
+    const sent = this.channel.send({ COMMAND: 'getFiringData', UID: uid });
+    if (!sent) this.stopFetching();
+    return sent;
   }
 
   /**
@@ -63,6 +75,12 @@ export class FiringDataRepository {
    */
   dispose(): void {
     this.dispose$.next();
+    this.stopFetching();
+  }
+
+  private stopFetching(): void {
+    this.timeLimit?.unsubscribe();
+    this.timeLimit = undefined;
     if (this.firingDataFetching.value !== false) this.firingDataFetching.next(false);
   }
 }

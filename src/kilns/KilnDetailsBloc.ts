@@ -52,8 +52,8 @@ export class KilnDetailsBloc {
     return this.firingDataRepository.firingData$();
   }
 
-  getFiringData(uid: string): void {
-    this.firingDataRepository.getFiringData(uid);
+  getFiringData(uid: string): boolean {
+    return this.firingDataRepository.getFiringData(uid);
   }
 
   stepSkipping$() {

@@ -13,12 +13,19 @@ import {
   switchMap,
   take,
   takeUntil,
-  timer,
 } from 'rxjs';
 
-import { type Channel, REPLY_TIMEOUT_MS, type Reply, type Request } from '../net/Channel';
+import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { awaitReply, LazyHandler, repliesOf, replyValue, withLoading } from '../net/replies';
+import {
+  awaitReply,
+  LazyHandler,
+  repliesOf,
+  REPLY_TIMEOUT_WAIT,
+  replyValue,
+  waitRunsOut,
+  withLoading,
+} from '../net/replies';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { keepUnchangedKilns } from './keepUnchangedKilns';
 import { isFiring, type Kiln, kilnListOf } from './Kiln';
@@ -137,7 +144,9 @@ export class SummaryRepository {
   /**
    * A pull of the list by the user: asks for it now, or at the next connection while the channel
    * is down. Completes when the answer to that request is published (a list or a refusal), or
-   * after the reply time-out without one, so that the pull indicator never turns for good.
+   * after the reply time-out without one, so that the pull indicator never turns for good. The
+   * time-out counts from the pull, not from the reconnection: `awaitReply` would end at once on a
+   * channel that is down, and the answer is the published list rather than a reply.
    */
   pullKilns(): Observable<void> {
     const answered$ = this.channel.getConnectState$().pipe(
@@ -149,7 +158,7 @@ export class SummaryRepository {
         return this.kilns.pipe(skip(1));
       }),
     );
-    return race(answered$, timer(REPLY_TIMEOUT_MS)).pipe(
+    return race(answered$, waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT)).pipe(
       take(1),
       map(() => undefined),
     );

@@ -78,8 +78,8 @@ export class ScheduleBloc {
     return this.summaryRepository.getSelectedKiln$();
   }
 
-  getFiringData(kilnUid: string): void {
-    this.firingDataRepository.getFiringData(kilnUid);
+  getFiringData(kilnUid: string): boolean {
+    return this.firingDataRepository.getFiringData(kilnUid);
   }
 
   firingDataFetching$() {

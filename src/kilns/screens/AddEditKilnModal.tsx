@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { SummaryContext } from '../../app/contexts';
-import { CrossGlyph } from '../../app/headers/CrossGlyph';
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { type AddKilnParams, navigator } from '../../app/navigation';
 import { FormErrorText } from '../../ui/FormErrorText';

@@ -2,7 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CrossGlyph } from '../../app/headers/CrossGlyph';
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { navigator } from '../../app/navigation';
 import { fontFamily } from '../../ui/styles';

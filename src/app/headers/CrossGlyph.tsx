@@ -1,2 +1,0 @@
-// The kiln screens still take the close mark from here; it lives with the common elements.
-export { CrossGlyph } from '../../ui/CrossGlyph';
