@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { SummaryContext } from '../../app/contexts';
-import { CrossGlyph } from '../../ui/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { type AddKilnParams, navigator } from '../../app/navigation';
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ModalScope } from '../../ui/ModalScope';

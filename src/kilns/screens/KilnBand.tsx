@@ -2,9 +2,9 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CrossGlyph } from '../../ui/CrossGlyph';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { navigator } from '../../app/navigation';
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { fontFamily } from '../../ui/styles';
 
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
