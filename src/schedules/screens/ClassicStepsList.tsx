@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, mutedTextColor } from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
 import { Step } from '../Step';
@@ -109,7 +109,11 @@ export function ClassicStepCard({
           onPress={() => onStepEdit(step, false, position)}
           style={stepCardLook.action}
         >
-          <Image source={pencilPicture} style={stepCardLook.actionPicture} />
+          <Image
+            source={pencilPicture}
+            style={stepCardLook.actionPicture}
+            tintColor={mutedTextColor}
+          />
           <Text style={stepCardLook.actionText}>Edit</Text>
         </ThrottledPressable>
       </View>
