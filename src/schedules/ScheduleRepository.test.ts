@@ -160,6 +160,14 @@ describe('create', () => {
     expect(repository.isLoading$().value).toBe(false);
   });
 
+  test('a create the server never answers cannot keep loading up past the reply time-out', () => {
+    repository.addNewSchedule('OX1001', schedule);
+    jest.advanceTimersByTime(29999);
+    expect(repository.isLoading$().value).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(repository.isLoading$().value).toBe(false);
+  });
+
   test('the answer to a create ends its loading even after the user opened another kiln', () => {
     const errors = record(repository.error$());
     repository.addNewSchedule('OX1001', schedule);
