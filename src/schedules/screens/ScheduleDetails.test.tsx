@@ -42,10 +42,26 @@ function open(kiln = firingKiln) {
   render(<ScheduleDetails route={{ params: { schedule: bisque } }} />);
 }
 
-test('asks for fresh firing data behind the overlay, lowered by the firing data stream', () => {
+test('asks for fresh firing data behind the overlay, lowered by the reply', () => {
   open();
   expect(mockGraph.channel.lastRequest()).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001' });
+  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+  deliver(firing({}));
   expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+});
+
+test('the firing data overlay falls at the reply time-out when no reply comes', () => {
+  open();
+  act(() => jest.advanceTimersByTime(29999));
+  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+  act(() => jest.advanceTimersByTime(1));
+  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+});
+
+test('no overlay when the firing data request cannot be sent', () => {
+  mockGraph.channel.setConnected(false);
+  open();
+  expect(jest.mocked(setLoadingVisible)).not.toHaveBeenCalled();
 });
 
 test('a schedule that is not running: one step card each, no delay start, no time line', () => {

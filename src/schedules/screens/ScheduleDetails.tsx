@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { filter } from 'rxjs';
+import { filter, first } from 'rxjs';
 
 import { ScheduleContext } from '../../app/contexts';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
@@ -34,11 +34,20 @@ export function ScheduleDetails({ route }: ScheduleDetailsProps) {
   // Fresh firing data first, so that a schedule that has just stopped is not shown running.
   const uid = kiln?.UID;
   useEffect(() => {
-    if (uid === undefined) return undefined;
+    if (uid === undefined || !bloc.getFiringData(uid)) return undefined;
     setLoadingVisible(true);
-    bloc.getFiringData(uid);
-    const subscription = bloc.firingData$().subscribe(() => setLoadingVisible(false));
-    return () => subscription.unsubscribe();
+    // The fetching flag falls with the reply, a failure or the reply time-out.
+    const subscription = bloc
+      .firingDataFetching$()
+      .pipe(
+        filter((fetching) => fetching === false),
+        first(),
+      )
+      .subscribe(() => setLoadingVisible(false));
+    return () => {
+      if (!subscription.closed) setLoadingVisible(false);
+      subscription.unsubscribe();
+    };
   }, [bloc, uid]);
 
   useEffect(() => {
