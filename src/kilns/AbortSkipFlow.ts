@@ -1,5 +1,6 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
 
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { type AbortSkipOutcome } from './AbortSkipScheduleRepository';
 
 export const ABORT_TITLE = 'Confirm Abort';
@@ -10,7 +11,7 @@ export const SKIP_LAST_QUESTION =
   'Are you sure you want to skip the last step and complete the execution?';
 export const UPDATES_TEXT = 'You may see updates in 30 to 60 seconds';
 export const UPDATES_TOAST_MS = 4000;
-export const NOT_SENT_TEXT = 'Cannot reach the kiln server';
+export const NOT_SENT_TEXT = CANNOT_REACH_SERVER;
 
 /** The abort/skip service as a screen's bloc hands it over. */
 export interface AbortSkipSource {
