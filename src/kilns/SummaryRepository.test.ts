@@ -1,5 +1,6 @@
 import { type Reply } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { SummaryRepository } from './SummaryRepository';
 import { firingKiln, idleKiln, listReply, record } from './testing/kilnFixtures';
@@ -97,17 +98,18 @@ describe('kiln list', () => {
 });
 
 describe('while disconnected', () => {
-  it.each<[string, (r: SummaryRepository) => void]>([
-    ['getKilns', (r) => r.getKilns()],
-    ['addKiln', (r) => r.addKiln(addFields)],
-    ['editKiln', (r) => r.editKiln(renameFields)],
-    ['removeKiln', (r) => r.removeKiln(removeFields)],
-  ])('%s sends nothing and raises no flag', (_label, operation) => {
+  // The list refresh is quiet; a change the user asked for says it was not sent.
+  it.each<[string, (r: SummaryRepository) => unknown, string | undefined, boolean | undefined]>([
+    ['getKilns', (r) => r.getKilns(), undefined, undefined],
+    ['addKiln', (r) => r.addKiln(addFields), CANNOT_REACH_SERVER, false],
+    ['editKiln', (r) => r.editKiln(renameFields), CANNOT_REACH_SERVER, false],
+    ['removeKiln', (r) => r.removeKiln(removeFields), CANNOT_REACH_SERVER, false],
+  ])('%s sends nothing and raises no flag', (_label, operation, text, sent) => {
     channel.setConnected(false);
-    operation(repository);
+    expect(operation(repository)).toBe(sent);
     expect(channel.sent).toEqual([]);
     expect(repository.isLoading$().value).toBe(false);
-    expect(repository.error$().value).toBeUndefined();
+    expect(repository.error$().value).toBe(text);
   });
 });
 

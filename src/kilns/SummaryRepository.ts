@@ -19,6 +19,7 @@ import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   awaitReply,
+  CANNOT_REACH_SERVER,
   LazyHandler,
   repliesOf,
   REPLY_TIMEOUT_WAIT,
@@ -165,18 +166,18 @@ export class SummaryRepository {
   }
 
   /** On "kilnAddSuccess" fetches the list and asks the editor to close. */
-  addKiln(fields: AddKilnFields): void {
-    this.request(this.addHandler, this.addRequests, { COMMAND: 'addKiln', ...fields });
+  addKiln(fields: AddKilnFields): boolean {
+    return this.request(this.addHandler, this.addRequests, { COMMAND: 'addKiln', ...fields });
   }
 
   /** Any reply renames the kiln locally and closes the editor; the list is not fetched again. */
-  editKiln(fields: ChangeKilnFields): void {
-    this.request(this.editHandler, this.editRequests, { COMMAND: 'editKiln', ...fields });
+  editKiln(fields: ChangeKilnFields): boolean {
+    return this.request(this.editHandler, this.editRequests, { COMMAND: 'editKiln', ...fields });
   }
 
   /** On "kilnRemoveSuccess" drops the kiln from the list; the selection stays as it is. */
-  removeKiln(fields: ChangeKilnFields): void {
-    this.request(this.removeHandler, this.removeRequests, { COMMAND: 'removeKiln', ...fields });
+  removeKiln(fields: ChangeKilnFields): boolean {
+    return this.request(this.removeHandler, this.removeRequests, { COMMAND: 'removeKiln', ...fields });
   }
 
   setSelectedKiln(kiln: Kiln | undefined): void {
@@ -193,10 +194,15 @@ export class SummaryRepository {
     if (this.isChanging.value) this.isChanging.next(false);
   }
 
-  private request(handler: LazyHandler, requests$: Subject<Request>, request: Request): void {
-    if (!this.channel.isConnected()) return;
+  /** A change the user asked for that cannot go out says so on the error stream. */
+  private request(handler: LazyHandler, requests$: Subject<Request>, request: Request): boolean {
+    if (!this.channel.isConnected()) {
+      this.reportError(CANNOT_REACH_SERVER);
+      return false;
+    }
     handler.arm();
     requests$.next(request);
+    return true;
   }
 
   private startListHandler() {

@@ -167,6 +167,17 @@ describe('loading, errors and closing', () => {
     expect(navigator.back).not.toHaveBeenCalled();
   });
 
+  test('a save that cannot go out says so and keeps the editor open', () => {
+    channel.setConnected(false);
+    openEditor(true);
+    type('Kiln Name', 'Studio');
+    type('UID', 'OX2001');
+    save();
+    expect(channel.sent).toEqual([]);
+    expect(screen.getByText('Cannot reach the kiln server')).toBeOnTheScreen();
+    expect(navigator.back).not.toHaveBeenCalled();
+  });
+
   test('an earlier error shows at once on opening; closing clears it', () => {
     userEmail = '';
     mockBloc.addKiln({ name: 'Studio', uid: 'OX2001' });
