@@ -46,13 +46,11 @@ export function handleDrawerItem(
       if (option === 'remove') {
         // Answered in place: the menu stays open and shows the item without its badge.
         showYesNo('', DISABLE_BIO_QUESTION, () => {
-          bloc
-            .setBioEnabled(false)
-            .catch((failure: unknown) => {
-              log.warn('disabling biometric failed', errorText(failure));
-              // The badge stays; without a word the press would look ignored.
-              showError(BIO_NOT_DISABLED);
-            });
+          bloc.setBioEnabled(false).catch((failure: unknown) => {
+            log.warn('disabling biometric failed', errorText(failure));
+            // The badge stays; without a word the press would look ignored.
+            showError(BIO_NOT_DISABLED);
+          });
         });
       } else {
         queue.push(() =>
