@@ -74,8 +74,8 @@ export class ScheduleRepository {
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
   private deletionTimer?: Subscription;
-  /** Lowers the loading flag of a create the server never answers. */
-  private createTimer?: Subscription;
+  /** A create's time limit: the editor's save stays blocked only until it runs out. */
+  private createWait?: Subscription;
   /** The wait for the list of a kiln other than the one held. */
   private readonly listWait: ReplyWait;
 
@@ -190,8 +190,8 @@ export class ScheduleRepository {
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.isLoading.next(true);
-    this.createTimer?.unsubscribe();
-    this.createTimer = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
+    this.createWait?.unsubscribe();
+    this.createWait = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
       this.isLoading.next(false),
     );
     this.channel.send({ COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text });
@@ -259,7 +259,7 @@ export class ScheduleRepository {
     const list = payload(reply, 'scheduleList');
     // A create is the user's own request: its outcome counts whichever kiln is open now.
     if (isCreate) {
-      this.createTimer?.unsubscribe();
+      this.createWait?.unsubscribe();
       this.isLoading.next(false);
     }
     if (!isForKiln(reply, this.kilnUid)) {
