@@ -1,3 +1,4 @@
+import { CANNOT_REACH_SERVER } from '../net/replies';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { REMEMBER_ME_SECRET } from './RememberMeStore';
 import {
@@ -281,11 +282,12 @@ describe('manual sign-in', () => {
     expect(kv.value('auth')).toEqual({ email: 'ann@example.com' });
   });
 
-  it('lowers the loader and sends nothing while the main channel is down', async () => {
-    const { auth, main } = authFixture();
+  it('lowers the loader, sends nothing and says so while the main channel is down', async () => {
+    const { auth, main, deps } = authFixture();
     await auth.loginRequest(form());
     expect(main.sent).toEqual([]);
     expect(auth.getLoader$().value).toBe(false);
+    expect(deps.showError).toHaveBeenCalledWith(CANNOT_REACH_SERVER);
   });
 
   it('toasts a refusal, leaves no inline text, and reconnects the main channel', async () => {

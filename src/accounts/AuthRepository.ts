@@ -6,6 +6,7 @@ import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
   awaitReply,
+  CANNOT_REACH_SERVER,
   LazyHandler,
   NO_ANSWER,
   repliesOf,
@@ -168,7 +169,11 @@ export class AuthRepository {
     this.userEmail = request.EMAIL;
     const deviceToken = await this.pushToken();
     this.currentCredential = { ...request, deviceToken };
-    if (!this.sendSignIn(this.currentCredential, 'screen')) this.loader$.next(false);
+    // A press that sends nothing must say so, not just drop its spinner.
+    if (!this.sendSignIn(this.currentCredential, 'screen')) {
+      this.loader$.next(false);
+      this.deps.showError(CANNOT_REACH_SERVER);
+    }
   }
 
   /**

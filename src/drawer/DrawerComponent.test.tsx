@@ -5,11 +5,12 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { FakeKeyValueStore, flush } from '../accounts/testing/fakes';
 import { navigator } from '../app/navigation';
 import { openLink } from '../platform/links';
+import { takeLogLines } from '../platform/testing/logCapture';
 import { showError } from '../ui/showToast';
 import { ActionQueue } from './actionQueue';
 import { DrawerBloc } from './DrawerBloc';
 import { DrawerComponent } from './DrawerComponent';
-import { MAIL_LINK } from './handleDrawerItem';
+import { BIO_NOT_DISABLED, MAIL_LINK } from './handleDrawerItem';
 import { ThemeRepository } from './ThemeRepository';
 
 let mockBloc: DrawerBloc;
@@ -163,6 +164,20 @@ describe('the biometric item', () => {
     });
     expect(navigator.closeDrawer).not.toHaveBeenCalled();
     expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a "Remove" that cannot be stored says so and keeps the badge', async () => {
+    buildBloc(['fingerprint'], true);
+    bio.setBioEnabled.mockRejectedValueOnce(new Error('store locked'));
+    render(<DrawerComponent />);
+    fireEvent.press(screen.getByText('Remove'));
+    answer('Yes');
+    await act(flush);
+    expect(showError).toHaveBeenCalledWith(BIO_NOT_DISABLED);
+    expect(screen.getByTestId('drawer.bioBadge')).toBeOnTheScreen();
+    expect(takeLogLines('warn')).toEqual([
+      ['drawer', 'disabling biometric failed', 'store locked'],
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ const log = logger('drawer');
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to log out?';
 export const DISABLE_BIO_QUESTION = 'Do you confirm disabling biometric?';
+export const BIO_NOT_DISABLED = 'Biometric sign-in could not be turned off, please try again.';
 export const MAIL_SUBJECT = 'OXLO In-App Feedback';
 // Encoded: iOS refuses an address with blanks in it; mail programs decode the subject again.
 export const MAIL_LINK = `mailto:${Config.SUPPORT_EMAIL}?subject=${encodeURIComponent(MAIL_SUBJECT)}`;
@@ -45,11 +46,11 @@ export function handleDrawerItem(
       if (option === 'remove') {
         // Answered in place: the menu stays open and shows the item without its badge.
         showYesNo('', DISABLE_BIO_QUESTION, () => {
-          bloc
-            .setBioEnabled(false)
-            .catch((failure: unknown) =>
-              log.warn('disabling biometric failed', errorText(failure)),
-            );
+          bloc.setBioEnabled(false).catch((failure: unknown) => {
+            log.warn('disabling biometric failed', errorText(failure));
+            // The badge stays; without a word the press would look ignored.
+            showError(BIO_NOT_DISABLED);
+          });
         });
       } else {
         queue.push(() =>

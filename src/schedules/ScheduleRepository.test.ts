@@ -1,4 +1,5 @@
 import { record } from '../kilns/testing/kilnFixtures';
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { Schedule } from './Schedule';
 import { DELETE_PENDING_MS, ScheduleRepository, SEPARATOR_REFUSAL } from './ScheduleRepository';
@@ -183,6 +184,14 @@ describe('create', () => {
     expect(channel.requests()).toEqual([]);
     expect(repository.isLoading$().value).toBe(false);
     expect(errors).toEqual([SEPARATOR_REFUSAL, SEPARATOR_REFUSAL]);
+  });
+
+  test('a create that gets no answer stops blocking the save at the reply time-out', () => {
+    repository.addNewSchedule('OX1001', schedule);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    expect(repository.isLoading$().value).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(repository.isLoading$().value).toBe(false);
   });
 
   test('sends nothing offline', () => {

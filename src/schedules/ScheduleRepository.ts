@@ -74,6 +74,8 @@ export class ScheduleRepository {
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
   private deletionTimer?: Subscription;
+  /** A create's time limit: the editor's save stays blocked only until it runs out. */
+  private createWait?: Subscription;
   /** The wait for the list of a kiln other than the one held. */
   private readonly listWait: ReplyWait;
 
@@ -188,6 +190,10 @@ export class ScheduleRepository {
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.isLoading.next(true);
+    this.createWait?.unsubscribe();
+    this.createWait = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
+      this.isLoading.next(false),
+    );
     this.channel.send({ COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text });
     return true;
   }
@@ -252,7 +258,10 @@ export class ScheduleRepository {
     const isCreate = reply.command === 'writeKilnSchedule';
     const list = payload(reply, 'scheduleList');
     // A create is the user's own request: its outcome counts whichever kiln is open now.
-    if (isCreate) this.isLoading.next(false);
+    if (isCreate) {
+      this.createWait?.unsubscribe();
+      this.isLoading.next(false);
+    }
     if (!isForKiln(reply, this.kilnUid)) {
       if (isCreate && list === undefined) this.error.next(parseError(reply.error));
       return;
