@@ -73,6 +73,22 @@ describe('requests', () => {
     expect(repository.firingLogsWait$().value).toBe('notSent');
     expect(repository.firingLogWait$().value).toBe('notSent');
   });
+
+  it('says a request the channel dropped was not sent, and does not wait for it', () => {
+    jest.spyOn(channel, 'send').mockReturnValue(false);
+    const results = [
+      repository.getErrorLogs('OX1'),
+      repository.getFiringLogs('OX1'),
+      repository.clearErrorLogs('OX1'),
+      repository.clearFiringLogs('OX1'),
+      repository.clearFiringLog('OX1', 'A'),
+      repository.getFiringLog('OX1', 'A'),
+    ];
+    expect(results).toEqual([false, false, false, false, false, false]);
+    expect(repository.errorLogsWait$().value).toBe('notSent');
+    expect(repository.firingLogsWait$().value).toBe('notSent');
+    expect(repository.firingLogWait$().value).toBe('notSent');
+  });
 });
 
 describe('lists', () => {

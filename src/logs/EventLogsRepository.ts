@@ -137,15 +137,16 @@ export class EventLogsRepository {
   }
 
   /**
-   * Asks for the page of one firing log and empties the page error. A closed channel would
-   * only drop the request, so it is not handed over and the wait says so at once.
+   * Asks for the page of one firing log and empties the page error. A request the channel
+   * dropped is not waited for: the wait says so at once.
    */
   getFiringLog(uid: string, logTitle: string): boolean {
     this.pageHandler.arm();
     this.pageAsk = { uid, logTitle };
     this.errorFiringLog.next('');
-    const sent = this.channel.isConnected();
-    if (sent) this.channel.send({ COMMAND: 'getFiringLog', UID: uid, logTitle }, REPLY_TIMEOUT_MS);
+    const sent =
+      this.channel.isConnected() &&
+      this.channel.send({ COMMAND: 'getFiringLog', UID: uid, logTitle }, REPLY_TIMEOUT_MS);
     this.pageWait.started(sent);
     return sent;
   }
@@ -159,8 +160,8 @@ export class EventLogsRepository {
     if (!this.channel.isConnected()) return false;
     this.listHandler.arm();
     this.listUid = uid;
-    this.channel.send(request, REPLY_TIMEOUT_MS);
-    return true;
+    // The channel may still drop it (closing, or a frame it cannot write): then it was not sent.
+    return this.channel.send(request, REPLY_TIMEOUT_MS);
   }
 
   private onListReply(reply: Reply): void {

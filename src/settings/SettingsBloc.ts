@@ -24,6 +24,10 @@ export class SettingsBloc {
     return this.settingsRepository.error$();
   }
 
+  waiting$() {
+    return this.settingsRepository.waiting$();
+  }
+
   selectedKiln$() {
     return this.summaryRepository.getSelectedKiln$();
   }

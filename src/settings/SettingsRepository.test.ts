@@ -153,6 +153,37 @@ describe('response timer', () => {
   });
 });
 
+describe('waiting', () => {
+  it.each([
+    ['a reply with settings', () => channel.deliver(settingsReply('setTcLife', [{}]))],
+    ['a refusal', () => channel.deliver({ command: 'setTcLife', error: 'no' })],
+    ['a reply with neither', () => channel.deliver({ command: 'setTcLife' })],
+    ['the time-out', () => jest.advanceTimersByTime(5000)],
+    ['the connection closing', () => channel.setConnected(false)],
+    ['dispose', () => repository.dispose()],
+  ])('is true from a request until %s', (_name, end) => {
+    expect(repository.waiting$().value).toBe(false);
+    repository.setTcLife(UID, 10);
+    channel.deliver({ command: 'getDiagnostics' });
+    expect(repository.waiting$().value).toBe(true);
+    end();
+    expect(repository.waiting$().value).toBe(false);
+  });
+
+  it('is not left standing by a request that was not sent', () => {
+    const seen = errors();
+    channel.setConnected(false);
+    repository.setTcLife(UID, 10);
+    expect(repository.waiting$().value).toBe(false);
+    channel.setConnected(true);
+    jest.spyOn(channel, 'send').mockReturnValue(false);
+    repository.setTcLife(UID, 10);
+    expect(repository.waiting$().value).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('replies', () => {
   it('replace the record from the first element of the list', () => {
     repository.setFireMode(UID, 1);

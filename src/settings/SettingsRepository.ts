@@ -46,6 +46,7 @@ function flag(on: boolean): string {
 export class SettingsRepository {
   private readonly settings = new BehaviorSubject<Settings | undefined>(new Settings());
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
+  private readonly waiting = new BehaviorSubject<boolean>(false);
   private readonly dispose$ = new Subject<void>();
   // One wait for all requests: a second request restarts it, the first reply ends it for both.
   private responseWait?: Subscription;
@@ -65,6 +66,14 @@ export class SettingsRepository {
   /** The last error text; subscribers that want only new errors skip the current value. */
   error$(): ValueStream<string | undefined> {
     return readOnly(this.error);
+  }
+
+  /**
+   * True from a request until its wait ends: with a reply of any kind (one that brings neither
+   * settings nor an error too), at the time-out, when the connection closes, or on `dispose`.
+   */
+  waiting$(): ValueStream<boolean> {
+    return readOnly(this.waiting);
   }
 
   getSettings(uid: string): boolean {
@@ -133,7 +142,7 @@ export class SettingsRepository {
    */
   dispose(): void {
     this.dispose$.next();
-    this.responseWait?.unsubscribe();
+    this.endWait();
   }
 
   private set(command: SetCommand, uid: string, value: string): boolean {
@@ -144,15 +153,27 @@ export class SettingsRepository {
     if (!this.channel.isConnected()) return false;
     this.handler.arm();
     this.responseWait?.unsubscribe();
+    this.setWaiting(true);
     this.responseWait = awaitReply(this.channel, isSettingsReply, {
       ms: SETTINGS_RESPONSE_MS,
       quiet: false,
     }).subscribe((reply) => {
+      this.setWaiting(false);
       if (reply === undefined) this.error.next(RESPONSE_TIMEOUT_TEXT);
     });
     const sent = this.channel.send(request);
-    if (!sent) this.responseWait.unsubscribe();
+    if (!sent) this.endWait();
     return sent;
+  }
+
+  private endWait(): void {
+    this.responseWait?.unsubscribe();
+    this.responseWait = undefined;
+    this.setWaiting(false);
+  }
+
+  private setWaiting(waiting: boolean): void {
+    if (this.waiting.value !== waiting) this.waiting.next(waiting);
   }
 
   // A reply with neither settings nor an error tells nothing; it only ends the wait.

@@ -207,6 +207,16 @@ test('a change that is not answered ends at the response time-out with its toast
   expect(showError).toHaveBeenCalledWith('Response Timeout');
 });
 
+test('a reply that brings neither settings nor an error still lowers the overlay', () => {
+  open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  expect(overlayShown()).toBe(true);
+  act(() => channel.deliver({ command: 'setAlertsEnable' }));
+  expect(overlayShown()).toBe(false);
+  expect(screen.getByRole('switch', { name: 'Alerts' })).toBeChecked();
+  expect(showError).not.toHaveBeenCalled();
+});
+
 test('while the kiln fires no control reacts, and the screen says why', () => {
   summaryRepository.setSelectedKiln(firingKiln);
   open();

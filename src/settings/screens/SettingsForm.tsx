@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
-import { skip } from 'rxjs';
+import { filter, skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
@@ -62,9 +62,15 @@ export function SettingsForm() {
         settle();
         showError(text);
       });
+    // A reply that brings neither settings nor an error still ends the wait, and so the overlay.
+    const waits = bloc
+      .waiting$()
+      .pipe(filter((waiting) => !waiting))
+      .subscribe(settle);
     return () => {
       records.unsubscribe();
       errors.unsubscribe();
+      waits.unsubscribe();
       settle();
       bloc.dispose();
     };
