@@ -177,7 +177,10 @@ export class SummaryRepository {
 
   /** On "kilnRemoveSuccess" drops the kiln from the list; the selection stays as it is. */
   removeKiln(fields: ChangeKilnFields): boolean {
-    return this.request(this.removeHandler, this.removeRequests, { COMMAND: 'removeKiln', ...fields });
+    return this.request(this.removeHandler, this.removeRequests, {
+      COMMAND: 'removeKiln',
+      ...fields,
+    });
   }
 
   setSelectedKiln(kiln: Kiln | undefined): void {
