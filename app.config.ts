@@ -43,6 +43,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-screen-orientation',
+    'expo-background-task',
   ],
 };
 
