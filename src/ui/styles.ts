@@ -6,7 +6,7 @@
 /** The navigation bar's navy, also the header band of a confirmation box. */
 export const navBarColor = '#1c1d4b';
 /** The title on the navigation bar: a touch off white, as the maker's bars have it. */
-export const navBarTitleColor = '#ebedee';
+export const navBarTitleColor = '#EBEDEE';
 export const statusBarColor = '#000000';
 /** Filled buttons, the shown tab, links and marks that act. */
 export const buttonColor = '#1c4076';
