@@ -35,6 +35,7 @@ export const TEXT = {
   firingLogMissing: 'Failed to obtain firing log',
   firingLogBusy: 'Failed to process kiln command',
   logCleared: 'Log cleared',
+  tooManyRequests: 'Too many requests for this account. Wait a moment and try again.',
   offline: {
     firing: 'Kiln connection lost',
     schedules: 'Schedules unavailable, kiln is offline',
