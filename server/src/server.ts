@@ -13,6 +13,7 @@ import { settingsCommands } from './commands/settingsCommands';
 import { DemoFiringKeeper } from './demoFiring';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './demoSeed';
 import { Fleet } from './fleet';
+import { log } from './log';
 import { DEFAULT_HASH_COST, scryptHasher } from './passwords';
 import { createBudgets, type RateLimits } from './rateLimits';
 import { AccountStore } from './store/accountStore';
@@ -206,7 +207,7 @@ function summarizeEachMinute(stats: ChannelStats): NodeJS.Timeout {
       .filter(([, count]) => count > 0)
       .map(([name, count]) => `${name} ${count}`)
       .join(', ');
-    if (line && line !== last) console.warn('kiln-server', `so far: ${line}`);
+    if (line && line !== last) log.warn(`so far: ${line}`);
     last = line;
   }, 60_000);
   timer.unref();

@@ -27,6 +27,7 @@ export const TEXT = {
   scheduleMissing: 'Unable to obtain schedule',
   scheduleBadField: 'Schedules unavailable, Key/Value Error',
   scheduleStoreFail: 'Failed to obtain schedules',
+  scheduleStoreFull: 'The kiln is full: it holds 100 schedules. Delete one to save another.',
   updateScheduleFail: 'Failed to update firing schedule',
   updateScheduleBadField: 'Failed to update firing schedule. Key/Value Error',
   settingsBadField: 'Settings unavailable, Key/Value Error',

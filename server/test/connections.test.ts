@@ -31,41 +31,34 @@ function tryConnect(port: number): Promise<{ outcome: 'open' | 'refused'; socket
   });
 }
 
-/** For tests of what a connection does under load, which the account's request rate would cut. */
-const unlimited = { rateLimits: { requestsPerAccount: { perSecond: 1e6, burst: 1e6 } } };
-
 const login = JSON.stringify({ command: 'login', ...DEMO, deviceToken: 'raw' });
 const getKilns = JSON.stringify({ COMMAND: 'getKilns' });
 
 describe('clients that do not read their replies', () => {
   test('are paused, then closed, while everyone else is answered', async () => {
-    await withServer(
-      { pauseBytes: 64 * 1024, stallMs: 400 },
-      async (server) => {
-        const flooders = await Promise.all([1, 2].map(() => rawWebSocket(server.ports.main)));
-        for (const flooder of flooders) {
-          // Signed in, then tens of megabytes of replies asked for, and none of them read.
-          flooder.pause();
-          flooder.write(
-            Buffer.concat([
-              maskedTextFrame(login),
-              ...Array.from({ length: 20_000 }, () => maskedTextFrame(getKilns)),
-            ]),
-          );
-        }
-        const other = await signIn(server);
-        for (let i = 0; i < 5; i++) {
-          const reply = await other.request({ COMMAND: 'getKilns' });
-          assert.equal(reply.command, 'getKilns');
-        }
-        // The flooders are not reading, so they would not notice the close: the count tells.
-        await eventually(async () => (server.stats.slowReaderClosed === 2 ? true : undefined));
-        for (const flooder of flooders) flooder.destroy();
-        await other.request({ COMMAND: 'getKilns' });
-        other.close();
-      },
-      unlimited,
-    );
+    await withServer({ pauseBytes: 64 * 1024, stallMs: 400 }, async (server) => {
+      const flooders = await Promise.all([1, 2].map(() => rawWebSocket(server.ports.main)));
+      for (const flooder of flooders) {
+        // Signed in, then tens of megabytes of replies asked for, and none of them read.
+        flooder.pause();
+        flooder.write(
+          Buffer.concat([
+            maskedTextFrame(login),
+            ...Array.from({ length: 20_000 }, () => maskedTextFrame(getKilns)),
+          ]),
+        );
+      }
+      const other = await signIn(server);
+      for (let i = 0; i < 5; i++) {
+        const reply = await other.request({ COMMAND: 'getKilns' });
+        assert.equal(reply.command, 'getKilns');
+      }
+      // The flooders are not reading, so they would not notice the close: the count tells.
+      await eventually(async () => (server.stats.slowReaderClosed === 2 ? true : undefined));
+      for (const flooder of flooders) flooder.destroy();
+      await other.request({ COMMAND: 'getKilns' });
+      other.close();
+    });
   });
 
   test('one that starts reading again in time gets every reply, in order', async () => {
@@ -115,25 +108,21 @@ describe('clients that do not read their replies', () => {
   });
 
   test('a busy connection takes its turn with the others', async () => {
-    await withServer(
-      {},
-      async (server) => {
-        const busy = await signIn(server);
-        const quiet = await signIn(server);
-        let busyReplies = 0;
-        const firstReply = new Promise((resolve) => busy.socket.once('message', resolve));
-        busy.socket.on('message', () => (busyReplies += 1));
-        const burst = 3000;
-        for (let i = 0; i < burst; i++) busy.sendRaw(getKilns);
-        await firstReply;
-        await quiet.request({ COMMAND: 'getKilns' });
-        assert.ok(busyReplies < burst, `the quiet client waited for all ${burst}`);
-        await eventually(async () => (busyReplies === burst ? true : undefined));
-        busy.close();
-        quiet.close();
-      },
-      unlimited,
-    );
+    await withServer({}, async (server) => {
+      const busy = await signIn(server);
+      const quiet = await signIn(server);
+      let busyReplies = 0;
+      const firstReply = new Promise((resolve) => busy.socket.once('message', resolve));
+      busy.socket.on('message', () => (busyReplies += 1));
+      const burst = 3000;
+      for (let i = 0; i < burst; i++) busy.sendRaw(getKilns);
+      await firstReply;
+      await quiet.request({ COMMAND: 'getKilns' });
+      assert.ok(busyReplies < burst, `the quiet client waited for all ${burst}`);
+      await eventually(async () => (busyReplies === burst ? true : undefined));
+      busy.close();
+      quiet.close();
+    });
   });
 });
 

@@ -1,11 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
+import { log } from '../log';
 import { digestSecret, type SecretHasher } from '../passwords';
 import { type Budgets } from '../rateLimits';
 import { type AccountRow, type AccountStore } from '../store/accountStore';
 import { TEXT } from '../texts';
 import { type AccountCommand, type PublicCommand } from '../wire/dispatcher';
-import { EMAIL_MAX, looksLikeEmail, optionalText, text, type Request } from '../wire/fields';
+import {
+  email as readEmail,
+  looksLikeEmail,
+  optionalText,
+  text,
+  type Request,
+} from '../wire/fields';
 import { type Connection, type SessionBoard } from '../wire/sessions';
 
 const SECRET_MAX = 256;
@@ -113,7 +120,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     async run(request: Request, connection: Connection) {
       // A failed attempt ends whatever session the connection had.
       connection.session = undefined;
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       const password = optionalText(request, 'PASSWORD', { max: SECRET_MAX });
       const key = optionalText(request, 'REMEMBERMEKEY', { max: SECRET_MAX });
       const deviceToken = optionalText(request, 'deviceToken', { min: 0, max: TOKEN_MAX });
@@ -140,7 +147,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     async run(request: Request, connection: Connection) {
       const firstName = text(request, 'FIRST_NAME', { max: NAME_MAX }).trim();
       const lastName = text(request, 'LAST_NAME', { max: NAME_MAX }).trim();
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       const password = text(request, 'PASSWORD', { min: MIN_PASSWORD, max: SECRET_MAX });
       if (!firstName || !lastName || !looksLikeEmail(email)) return { error: TEXT.registerFail };
       if (!budgets.registerPerAddress.spend(connection.address)) {
@@ -180,7 +187,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     scope: 'public',
     badField: RESET_FAIL,
     run(request: Request, connection: Connection) {
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       if (!budgets.resetPerAddress.spend(connection.address)) return { error: RESET_FAIL };
       const temporary = randomBytes(12).toString('base64url');
       // The look-up and the mail happen after the answer has gone out, so neither the answer
@@ -189,7 +196,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
         try {
           mailTemporaryPassword(email, temporary);
         } catch (err) {
-          console.error('kiln-server', 'password reset failed', err);
+          log.error('password reset failed', err);
         }
       });
       return { data: TEXT.resetOk };
@@ -200,7 +207,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     scope: 'account',
     badField: TEXT.passwordFail,
     async run(request, session, connection) {
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       // A session alone is not enough to take the account: the current password is asked too.
       const current = text(request, 'currentPassword', { max: SECRET_MAX });
       const updated = text(request, 'updatedPassword', { min: MIN_PASSWORD, max: SECRET_MAX });

@@ -1,3 +1,5 @@
+import { illFormed } from '../wellFormed';
+
 import { type ScheduleDef, type StepDef } from './types';
 
 // The schedule string is one line: TITLE;0;then seven fields per step
@@ -63,6 +65,7 @@ export function parseScheduleString(text: string): ScheduleParseResult {
   const [title, marker] = fields;
   if (title.trim() === '') return refuse('empty title');
   if (title.length > MAX_TITLE_LENGTH) return refuse('title too long');
+  if (illFormed(title)) return refuse('title holds a NUL or half a surrogate pair');
   if (marker !== '0') return refuse('second field is not "0"');
 
   // The empty schedule is written with a trailing separator; accept it without one too.

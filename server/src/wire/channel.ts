@@ -3,6 +3,7 @@ import { type AddressInfo, type Socket } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
+import { log } from '../log';
 import { ClientConnection, type ConnectionDeps } from './clientConnection';
 import { type Slot } from './connectionLimits';
 
@@ -69,7 +70,7 @@ export function openChannel(host: string, port: number, deps: ConnectionDeps): P
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      server.on('error', (err) => console.error('kiln-server', 'listener error', err));
+      server.on('error', (err) => log.error('listener error', err));
       resolve({
         port: (server.address() as AddressInfo).port,
         close: () =>

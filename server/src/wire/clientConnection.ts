@@ -3,6 +3,7 @@ import { type Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket } from 'ws';
 
+import { log } from '../log';
 import { type ConnectionCounter, type Slot } from './connectionLimits';
 import { type Request } from './fields';
 import { type RoundRobin, type Turn } from './roundRobin';
@@ -56,7 +57,7 @@ const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
   typeof (value as { then?: unknown }).then === 'function';
 
 function failure(request: Request, err: unknown): Answered {
-  console.error('kiln-server', 'command failed', err);
+  log.error('command failed', err);
   const name = request.COMMAND ?? request.command;
   return {
     command: typeof name === 'string' ? name : '',
@@ -208,7 +209,7 @@ export class ClientConnection implements BoardMember, Turn {
         this.reply(settled, text);
         if (this.ready()) this.deps.scheduler.wake(this);
       })
-      .catch((err: unknown) => console.error('kiln-server', 'reply failed', err));
+      .catch((err: unknown) => log.error('reply failed', err));
     return false;
   }
 
