@@ -1,7 +1,13 @@
 import { type Ref, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
-import { errorTextColor, fontFamily, mutedTextColor } from '../../ui/styles';
+import {
+  errorTextColor,
+  fieldErrorColor,
+  fontFamily,
+  noteTextColor,
+  primaryTextColor,
+} from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
@@ -99,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   failed: {
-    backgroundColor: '#fdecec',
+    backgroundColor: fieldErrorColor,
   },
   line: {
     flexDirection: 'row',
@@ -110,7 +116,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily,
     fontSize: 16,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   field: {
     flex: 1,
@@ -119,12 +125,12 @@ const styles = StyleSheet.create({
   unit: {
     fontFamily,
     fontSize: 16,
-    color: mutedTextColor,
+    color: noteTextColor,
   },
   hint: {
     fontFamily,
     fontSize: 13,
-    color: mutedTextColor,
+    color: noteTextColor,
     paddingBottom: 2,
   },
   error: {
