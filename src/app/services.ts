@@ -17,6 +17,15 @@ import { ActionQueue } from '../drawer/actionQueue';
 import { DrawerBloc } from '../drawer/DrawerBloc';
 import { ThemeBloc } from '../drawer/ThemeBloc';
 import { ThemeRepository } from '../drawer/ThemeRepository';
+import { ActivityStore } from '../events/ActivityStore';
+import { showAlertBanner } from '../events/alertBanner';
+import { AlertChoices } from '../events/AlertChoices';
+import { FiringAlerts } from '../events/FiringAlerts';
+import { keepActivity } from '../events/keepActivity';
+import { KilnWatch } from '../events/KilnWatch';
+import { LastKnownStore } from '../events/LastKnownStore';
+import { openKilnOverview } from '../events/openKilnOverview';
+import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
@@ -33,9 +42,11 @@ import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
+import * as backgroundCheck from '../platform/backgroundCheck';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
 import * as keyValueStore from '../platform/keyValueStore';
+import * as localAlerts from '../platform/localAlerts';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
@@ -231,6 +242,35 @@ function buildServices() {
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
+  const kilnWatch = new KilnWatch({
+    channel: mainSocketRepository,
+    auth: authRepository,
+    lastKnown: new LastKnownStore(keyValueStore),
+    now: Date.now,
+  });
+  const activityStore = new ActivityStore(keyValueStore, Date.now);
+  keepActivity(kilnWatch.events$(), activityStore, authRepository);
+  const alertChoices = new AlertChoices(keyValueStore, localAlerts);
+  const recentPushes = new RecentPushes(Date.now);
+  push.onNotificationReceived((notification) => recentPushes.add(notification.title));
+  const openKiln = (uid: string) =>
+    openKilnOverview(uid, {
+      isSignedIn: () => authRepository.isAuth(),
+      kilns: () => summaryRepository.kilns$().value,
+      select: (kiln) => summaryBloc.setSelectedKiln(kiln),
+      openOverview: () => navigator.navigate('overview'),
+    });
+  localAlerts.onOpened(openKiln);
+  new FiringAlerts({
+    events$: kilnWatch.events$(),
+    choices: alertChoices,
+    appState$: appStateRepository.state$(),
+    show: localAlerts.show,
+    showBanner: showAlertBanner,
+    recentPushTitles: () => recentPushes.titles(),
+  });
+  void backgroundCheck.register(() => kilnWatch.check(), BACKGROUND_CHECK_MINUTES);
+
   return {
     rememberMeStore,
     drawerActionQueue,
@@ -274,8 +314,15 @@ function buildServices() {
     welcomeBloc,
     addEditScheduleBloc,
     addEditStepModalBloc,
+    kilnWatch,
+    activityStore,
+    alertChoices,
+    openKiln,
   };
 }
+
+/** The shortest period either system allows for a check in the background. */
+const BACKGROUND_CHECK_MINUTES = 15;
 
 export type Services = ReturnType<typeof buildServices>;
 

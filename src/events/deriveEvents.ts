@@ -10,6 +10,8 @@ export type Observation =
   /** Step counts of a kiln's stored schedules, by title. */
   | { type: 'schedules'; uid: string; stepCounts: Record<string, number> }
   | { type: 'errorLog'; uid: string; lines: string[]; at: number }
+  /** A kiln's time format (0: 12-hour, 1: 24-hour), from its settings. */
+  | { type: 'settings'; uid: string; timeFormat: number }
   /** This device aborted the firing of `uid`: its end is an abort whatever step it was at. */
   | { type: 'abortSent'; uid: string }
   /** The connection to the kiln server dropped; what comes next is compared with what was. */
@@ -45,6 +47,7 @@ export interface KilnMemory {
   /** UIDs in the server's order. */
   order: string[];
   stepCounts: Record<string, Record<string, number>>;
+  timeFormats?: Record<string, number>;
   /** Time of the last kiln list. */
   listAt?: number;
   /** Set when what comes next follows an absence: a start of the app or a lost connection. */
@@ -94,6 +97,9 @@ export function deriveEvents(
       break;
     case 'schedules':
       memory.stepCounts[observation.uid] = { ...observation.stepCounts };
+      break;
+    case 'settings':
+      memory.timeFormats = { ...memory.timeFormats, [observation.uid]: observation.timeFormat };
       break;
     case 'errorLog':
       onErrorLog(memory, observation.uid, observation.lines, observation.at, events);

@@ -11,6 +11,16 @@ export const controlEdgeColor = '#7c7c7c';
 export const statusBarColor = '#000000';
 /** The navigation bar's navy, also the header band of a confirmation box. */
 export const navBarColor = '#1c1d4b';
+/** The kiln list's background, the white of cards on it, and their body text. */
+export const listBackgroundColor = '#f2f4f7';
+export const cardSurfaceColor = '#ffffff';
+export const cardTextColor = '#333333';
+/** The band over remembered data: amber, so that it cannot be taken for live data; its text. */
+export const lastKnownBandColor = '#fff1c2';
+export const lastKnownTextColor = '#5a3b00';
+/** The in-app alert banner: the navy of the bars, white text. */
+export const alertBannerColor = '#1c1d4b';
+export const alertBannerTextColor = '#ffffff';
 
 export const fontFamily = 'System';
 
