@@ -10,6 +10,7 @@ import {
 import { AlertBannerHost } from '../events/screens/AlertBannerHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { lockPortrait } from '../platform/orientation';
+import { PageSandboxHost } from '../platform/pageSandbox';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OfflineNotice } from '../ui/OfflineNotice';
@@ -30,6 +31,7 @@ export function RootView() {
         <AlertBannerHost />
         <ToastHost />
         <DialogHost />
+        <PageSandboxHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

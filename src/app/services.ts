@@ -45,6 +45,7 @@ import { SocketRepository } from '../net/SocketRepository';
 import * as backgroundCheck from '../platform/backgroundCheck';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
+import { sha256Hex } from '../platform/digest';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as localAlerts from '../platform/localAlerts';
 import * as push from '../platform/push';
@@ -92,6 +93,7 @@ function buildServices() {
     saveSecret: secureStore.saveSecret,
     readSecret: secureStore.readSecret,
     generateId,
+    sha256Hex,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { type LocalAlert } from '../platform/localAlerts.types';
 import { AlertChoices } from './AlertChoices';
 import { FiringAlerts } from './FiringAlerts';
 import { type KilnEvent } from './KilnEvent';
@@ -22,7 +23,7 @@ async function setUp(appState: string | undefined, pushes: string[] = []) {
     requestPermission: async () => 'granted',
   });
   await choices.setEnabled(true);
-  const show = jest.fn(async () => undefined);
+  const show = jest.fn(async (_alert: LocalAlert) => undefined);
   const showBanner = jest.fn();
   new FiringAlerts({
     events$,

@@ -4,10 +4,10 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { ActivityContext, KilnWatchContext } from '../../app/contexts';
 import {
   buttonColor,
-  cardSurfaceColor,
-  cardTextColor,
+  surfaceColor,
+  bodyTextColor,
   fontFamily,
-  listBackgroundColor,
+  screenColor,
   mutedTextColor,
   readableColumn,
 } from '../../ui/styles';
@@ -97,7 +97,7 @@ function FilterChip({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: listBackgroundColor },
+  screen: { flex: 1, backgroundColor: screenColor },
   filters: {
     ...readableColumn,
     flexDirection: 'row',
@@ -113,24 +113,24 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: buttonColor,
-    backgroundColor: cardSurfaceColor,
+    backgroundColor: surfaceColor,
   },
   chipSelected: { backgroundColor: buttonColor },
   chipText: { color: buttonColor, fontFamily, fontSize: 14 },
-  chipTextSelected: { color: cardSurfaceColor },
+  chipTextSelected: { color: surfaceColor },
   list: { ...readableColumn, padding: 16, gap: 8 },
   day: {
     marginTop: 12,
     marginBottom: 4,
-    color: cardTextColor,
+    color: bodyTextColor,
     fontFamily,
     fontSize: 15,
     fontWeight: '700',
   },
-  row: { padding: 12, borderRadius: 8, backgroundColor: cardSurfaceColor, gap: 4 },
+  row: { padding: 12, borderRadius: 8, backgroundColor: surfaceColor, gap: 4 },
   rowTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  kiln: { flexShrink: 1, color: cardTextColor, fontFamily, fontSize: 14, fontWeight: '600' },
+  kiln: { flexShrink: 1, color: bodyTextColor, fontFamily, fontSize: 14, fontWeight: '600' },
   time: { color: mutedTextColor, fontFamily, fontSize: 14 },
-  text: { color: cardTextColor, fontFamily, fontSize: 15 },
+  text: { color: bodyTextColor, fontFamily, fontSize: 15 },
   empty: { marginTop: 32, color: mutedTextColor, fontFamily, fontSize: 15, textAlign: 'center' },
 });

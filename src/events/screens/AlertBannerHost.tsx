@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OpenKilnContext } from '../../app/contexts';
 import { type OverlayEntry } from '../../ui/OverlayStore';
-import { alertBannerColor, alertBannerTextColor, fontFamily } from '../../ui/styles';
+import { navBarColor, onFillColor, fontFamily } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { alertBannerStore } from '../alertBanner';
 import { type KilnEvent } from '../KilnEvent';
@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
     width: '94%',
     maxWidth: 560,
     borderRadius: 8,
-    backgroundColor: alertBannerColor,
+    backgroundColor: navBarColor,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.35)',
   },
   body: { flex: 1, paddingVertical: 10, paddingHorizontal: 14, gap: 2 },
-  title: { color: alertBannerTextColor, fontFamily, fontSize: 15, fontWeight: '700' },
-  text: { color: alertBannerTextColor, fontFamily, fontSize: 15 },
+  title: { color: onFillColor, fontFamily, fontSize: 15, fontWeight: '700' },
+  text: { color: onFillColor, fontFamily, fontSize: 15 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeText: { color: alertBannerTextColor, fontSize: 24, lineHeight: 26 },
+  closeText: { color: onFillColor, fontSize: 24, lineHeight: 26 },
 });

@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FiringAlertsContext } from '../../app/contexts';
 import {
-  cardSurfaceColor,
-  cardTextColor,
+  surfaceColor,
+  bodyTextColor,
   errorTextColor,
   fontFamily,
-  listBackgroundColor,
+  screenColor,
   mutedTextColor,
   readableColumn,
 } from '../../ui/styles';
@@ -75,9 +75,9 @@ export function FiringAlertsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: listBackgroundColor },
+  screen: { flex: 1, backgroundColor: screenColor },
   content: { ...readableColumn, padding: 16, gap: 16 },
-  card: { padding: 16, borderRadius: 8, backgroundColor: cardSurfaceColor, gap: 8 },
+  card: { padding: 16, borderRadius: 8, backgroundColor: surfaceColor, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 44,
   },
-  heading: { color: cardTextColor, fontFamily, fontSize: 16, fontWeight: '700' },
-  label: { flexShrink: 1, color: cardTextColor, fontFamily, fontSize: 16 },
+  heading: { color: bodyTextColor, fontFamily, fontSize: 16, fontWeight: '700' },
+  label: { flexShrink: 1, color: bodyTextColor, fontFamily, fontSize: 16 },
   off: { color: mutedTextColor },
   hint: { color: mutedTextColor, fontFamily, fontSize: 14 },
   refusal: { color: errorTextColor, fontFamily, fontSize: 14 },

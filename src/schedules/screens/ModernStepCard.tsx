@@ -1,13 +1,13 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, labelTextColor, lockedTextColor, primaryTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
 import { type Step } from '../Step';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { DeleteStepButton, stepCardLook } from './stepCardLook';
-import { isOn, optionRows, type StepOptionFlags } from './stepRows';
+import { FULL_POWER_HINT, isOn, optionRows, type StepOptionFlags } from './stepRows';
 import { TemperatureField } from './TemperatureField';
 
 const dragPicture = require('../../assets/images/menu.png');
@@ -96,7 +96,11 @@ export function ModernStepCard({
               {...arrowKeysMove(onMove)}
               style={stepCardLook.action}
             >
-              <Image source={dragPicture} style={stepCardLook.actionPicture} tintColor="#4a5559" />
+              <Image
+                source={dragPicture}
+                style={stepCardLook.actionPicture}
+                tintColor={labelTextColor}
+              />
               <Text style={stepCardLook.actionText}>DRAG</Text>
             </Pressable>
           </>
@@ -108,6 +112,7 @@ export function ModernStepCard({
         unit={unit}
         isRate
         error={errors?.rampRate}
+        hint={FULL_POWER_HINT}
         disabled={locked}
         onChange={(value) => change('rampRate', value)}
       />
@@ -150,7 +155,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   lockedTitle: {
-    color: '#6b7478',
+    color: lockedTextColor,
   },
   switchRow: {
     flexDirection: 'row',
@@ -162,6 +167,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily,
     fontSize: 16,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AddEditStepModalContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { type Settings, temperatureUnit } from '../../settings/Settings';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, noteTextColor, primaryTextColor } from '../../ui/styles';
 import { getHoldTimeMinute } from '../../ui/time';
 import { convertTemp, type TempUnit } from '../../ui/units';
 import { useStream } from '../../ui/useStream';
@@ -15,6 +15,7 @@ import { nextWizardScene, type WizardScene } from '../wizardChain';
 import { type HoldTimeInputHandle } from './HoldTimeInput';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { StepModal, type StepModalAction } from './StepModal';
+import { FULL_POWER_HINT, typedFahrenheit } from './stepRows';
 
 const infoPicture = require('../../assets/images/info.png');
 
@@ -143,7 +144,7 @@ function QuestionScene({ scene, question, store }: QuestionSceneProps) {
 
 function checkRampRate(typed: string, unit: TempUnit) {
   if (typed === '') return { error: 'Required' };
-  const value = convertTemp(typed, unit, 'Fahrenheit', true);
+  const value = typedFahrenheit(typed, unit, true);
   const result = scheduleStepValidator.validateRampRate(value, unit);
   return result === true ? { value } : { error: result };
 }
@@ -172,7 +173,7 @@ export function RampRate() {
       store={(bloc, value) => bloc.setRampRate(value)}
       hint={(unit) => [
         `Valid entries: ${rampRateRangeText(unit)}`,
-        'Full power is 9999 = AFAP',
+        FULL_POWER_HINT,
         `Temperature should be entered in ${unit === 'Celsius' ? 'C' : 'F'}`,
       ]}
     />
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily,
     fontSize: 17,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   question: {
     fontWeight: 'bold',
@@ -270,6 +271,6 @@ const styles = StyleSheet.create({
   hintText: {
     fontFamily,
     fontSize: 14,
-    color: '#4a4a4a',
+    color: noteTextColor,
   },
 });
