@@ -137,8 +137,7 @@ export function awaitReply(
   matches: string | ((reply: Reply) => boolean),
   wait: WaitLimit = QUIET_WAIT,
 ): Observable<Reply | undefined> {
-  const test =
-    typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
+  const test = typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
   const isAnswer = (reply: Reply) => !isWatchReply(reply) && test(reply);
   const closed$ = channel.getConnectState$().pipe(
     filter((connected) => !connected),
