@@ -2,6 +2,7 @@ import { SocketRepository } from '../net/SocketRepository';
 import * as appState from '../platform/appState';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
+import { sha256Hex } from '../platform/digest';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as netInfo from '../platform/netInfo';
 import * as push from '../platform/push';
@@ -20,6 +21,7 @@ export const devicePlatform: Platform = {
   netInfo,
   appState,
   generateId,
+  sha256Hex,
   readChartScript,
   openChannel: (name, endpoint, monitors) =>
     new SocketRepository(name, endpoint, monitors.network, monitors.appState, {

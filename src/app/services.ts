@@ -82,7 +82,8 @@ export function buildServices(platform: Platform) {
 }
 
 function createServices(platform: Platform) {
-  const { keyValueStore, secureStore, biometric, push, generateId, readChartScript } = platform;
+  const { keyValueStore, secureStore, biometric, push, generateId, sha256Hex, readChartScript } =
+    platform;
   const toasts = { showError, showSuccess };
   const accountBlocDeps = { navigator, ...toasts };
 
@@ -106,6 +107,7 @@ function createServices(platform: Platform) {
     saveSecret: secureStore.saveSecret,
     readSecret: secureStore.readSecret,
     generateId,
+    sha256Hex,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });

@@ -1,5 +1,6 @@
 import { type AppStateApi } from './appState.types';
 import { type BiometricApi } from './biometric.types';
+import { type DigestApi } from './digest.types';
 import { type KeyValueStoreApi } from './keyValueStore';
 import { type NetInfoApi } from './netInfo.types';
 import { type PushApi } from './push.types';
@@ -9,7 +10,7 @@ import { type SecureStoreApi } from './secureStore.types';
  * The platform services the service graph is built from: the phone's or the browser's adapters
  * in the app, doubles in tests.
  */
-export interface PlatformServices {
+export interface PlatformServices extends DigestApi {
   keyValueStore: KeyValueStoreApi;
   secureStore: SecureStoreApi;
   biometric: BiometricApi;

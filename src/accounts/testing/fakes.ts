@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { sha256Hex } from '../../platform/digest';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
 import { AuthRepository } from '../AuthRepository';
@@ -52,6 +53,7 @@ export function biometricPlatform(
     saveSecret: secure.saveSecret,
     readSecret: secure.readSecret,
     generateId: () => `salt-${++salts}`,
+    sha256Hex,
     saveCredential: secure.saveCredential,
     readCredential: secure.readCredential,
   };

@@ -1,4 +1,5 @@
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { sha256Hex } from '../../platform/digest';
 import { FakeAppState } from '../../platform/testing/FakeAppState';
 import { FakeBiometric } from '../../platform/testing/FakeBiometric';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
@@ -50,6 +51,7 @@ export function testServices(options: TestServicesOptions = {}) {
     netInfo,
     appState,
     generateId: () => `key-${++ids}`,
+    sha256Hex,
     readChartScript: async () => TEST_CHART_SCRIPT,
     openChannel: (name) => channels[name],
   });
