@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventLogsContext } from '../../app/contexts';
@@ -10,7 +10,7 @@ import { canClearFiringLog } from '../logsLook';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
 import { FiringLogsList } from './FiringLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln } from './logScreenHooks';
 
 /** Scene `firingLogs`: the selected kiln's firing logs, each opening its graph. */
 export function FiringLogsScreen() {
@@ -25,6 +25,10 @@ export function FiringLogsScreen() {
     bloc.getFiringLogs(uid);
     return () => void bloc.getFiringLogs(uid);
   }, [bloc, uid]);
+  const ask = useCallback(() => {
+    if (uid !== undefined) bloc.getFiringLogs(uid);
+  }, [bloc, uid]);
+  useAskWhenReconnected(ask, wait);
 
   return (
     <View style={styles.screen}>
@@ -32,7 +36,7 @@ export function FiringLogsScreen() {
       <FiringLogsList
         entries={entries}
         wait={wait}
-        onRetry={() => uid !== undefined && bloc.getFiringLogs(uid)}
+        onRetry={ask}
         canClear={(title) => canClearFiringLog(kiln, title)}
         onOpen={(title) =>
           navigator.navigate('firingGraph', {
