@@ -29,13 +29,17 @@ import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
+import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
+import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
 import { sha256Hex } from '../platform/digest';
+import { exportFile } from '../platform/fileExport';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
@@ -200,6 +204,18 @@ function buildServices() {
     mainSocketRepository,
     readChartScript,
   );
+  const firingHistoryBloc = new FiringHistoryBloc(
+    summaryRepository,
+    settingsRepository,
+    new FiringSummaryStore(),
+    {
+      readPage: readFiringPage,
+      exportFile,
+      storeData: keyValueStore.storeData,
+      retrieveData: keyValueStore.retrieveData,
+      ...toasts,
+    },
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const appBloc = new AppBloc(
     authRepository,
@@ -269,6 +285,7 @@ function buildServices() {
     abortSkipScheduleBloc,
     eventLogsBloc,
     firingGraphBloc,
+    firingHistoryBloc,
     themeBloc,
     appBloc,
     biometricSetupBloc,
