@@ -78,7 +78,12 @@ describe('ChangePasswordScreen', () => {
     render(<ChangePasswordScreen />);
     await save('old-pass', 'new pass', 'new pass');
     expect(changeRequests()).toEqual([
-      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new pass' },
+      {
+        COMMAND: 'updatePassword',
+        EMAIL: 'ada@example.com',
+        currentPassword: 'old-pass',
+        updatedPassword: 'new pass',
+      },
     ]);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
@@ -121,7 +126,12 @@ describe('ChangePasswordScreen', () => {
     }
     await act(flush);
     expect(changeRequests()).toEqual([
-      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new-pass' },
+      {
+        COMMAND: 'updatePassword',
+        EMAIL: 'ada@example.com',
+        currentPassword: 'old-pass',
+        updatedPassword: 'new-pass',
+      },
     ]);
   });
 });
