@@ -29,8 +29,8 @@ import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
-import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
+import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
@@ -207,6 +207,7 @@ function buildServices() {
   const firingHistoryBloc = new FiringHistoryBloc(
     summaryRepository,
     settingsRepository,
+    scheduleRepository,
     new FiringSummaryStore(),
     {
       readPage: readFiringPage,

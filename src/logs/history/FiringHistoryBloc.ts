@@ -2,6 +2,7 @@ import { type Kiln } from '../../kilns/Kiln';
 import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { type ExportFile } from '../../platform/fileExport.types';
 import { type Retrieved } from '../../platform/keyValueStore';
+import { type ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { temperatureUnit } from '../../settings/Settings';
 import { type SettingsRepository } from '../../settings/SettingsRepository';
 import { type ValueStream } from '../../ui/ValueStream';
@@ -11,14 +12,23 @@ import {
   type FiringChart,
   FIRING_PAGE_UNREADABLE,
   type FiringPageRead,
+  type FiringPoint,
 } from '../firingPage/FiringChart';
 import { type FiringSummary, summarizeFiring, type TempLetter } from './firingSummary';
 import { type FiringSummaryStore, type KilnSummaries, previousFiring } from './FiringSummaryStore';
+import { plannedLine } from './plannedLine';
 import { comparisonText } from './summaryText';
 
 /** A firing log's page as read: its chart and summary, or why there are none. */
 export type ReadFiringLog =
-  | { ok: true; chart: FiringChart; summary: FiringSummary; comparison?: string }
+  | {
+      ok: true;
+      chart: FiringChart;
+      summary: FiringSummary;
+      /** The schedule's path laid from the firing's start, when the kiln holds the schedule. */
+      planned?: FiringPoint[];
+      comparison?: string;
+    }
   | { ok: false; error: string };
 
 export type GraphView = 'chart' | 'page';
@@ -48,6 +58,7 @@ export class FiringHistoryBloc {
   constructor(
     private readonly summaryRepository: SummaryRepository,
     private readonly settingsRepository: SettingsRepository,
+    private readonly scheduleRepository: ScheduleRepository,
     private readonly summaries: FiringSummaryStore,
     private readonly deps: FiringHistoryDeps,
   ) {}
@@ -73,6 +84,7 @@ export class FiringHistoryBloc {
       ok: true,
       chart: read.chart,
       summary,
+      planned: this.plannedFor(summary, read.chart),
       comparison: previous ? comparisonText(summary, previous) : undefined,
     };
   }
@@ -107,6 +119,16 @@ export class FiringHistoryBloc {
     });
     if (handed) this.deps.showSuccess(EXPORTED);
     else this.deps.showError(EXPORT_FAILED);
+  }
+
+  /** The planned path of the log's schedule, as the kiln's schedule list holds it now. */
+  private plannedFor(summary: FiringSummary, chart: FiringChart): FiringPoint[] | undefined {
+    const first = chart.temperature?.points[0];
+    const schedule = this.scheduleRepository
+      .scheduleList$()
+      .value.find((s) => s.scheduleTitle === summary.scheduleTitle);
+    if (!first || !schedule) return undefined;
+    return plannedLine(schedule.steps, first.value, summary.unit);
   }
 
   private kilnUnit(): TempLetter {
