@@ -4,10 +4,8 @@ import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { LoadingBloc } from '../../ui/LoadingBloc';
-import { LoadingRepository } from '../../ui/LoadingRepository';
-import { bindLoadingBloc } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { SettingsBloc } from '../SettingsBloc';
 import { SettingsRepository } from '../SettingsRepository';
 import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
@@ -34,21 +32,11 @@ const STORED = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
-let loading: LoadingBloc;
-/** Every move of the busy overlay since the last `forgetOverlay`. */
-let overlayMoves: boolean[];
-
-function forgetOverlay() {
-  overlayMoves = [];
-}
+let overlay: ReturnType<typeof recordOverlay>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  loading = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(loading);
-  forgetOverlay();
-  loading.loading$().subscribe((shown) => overlayMoves.push(shown));
-  forgetOverlay();
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
@@ -66,7 +54,7 @@ function open() {
   const view = render(<SettingsForm />);
   act(() => channel.deliver(settingsReply('getSettings')));
   channel.sent.length = 0;
-  forgetOverlay();
+  overlay.forget();
   return view;
 }
 
@@ -75,7 +63,7 @@ function settingRequests() {
 }
 
 function overlayShown(): boolean {
-  return overlayMoves.at(-1) ?? false;
+  return overlay.shown();
 }
 
 function type(label: string, text: string) {
@@ -88,7 +76,7 @@ test('opening asks for the selected kiln settings without an overlay and shows t
   render(<SettingsForm />);
   expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
-  expect(overlayMoves).not.toContain(true);
+  expect(overlay.moves()).not.toContain(true);
   act(() => channel.deliver(settingsReply('getSettings')));
 
   expect(screen.getByRole('switch', { name: 'Aux #1 Enable' })).toBeChecked();
@@ -117,7 +105,7 @@ test('a choice is marked at once, the one shown sends nothing, and a refusal sho
   open();
   fireEvent.press(screen.getByRole('radio', { name: 'Fahrenheit' }));
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 
   fireEvent.press(screen.getByRole('radio', { name: 'Celsius' }));
   expect(settingRequests()).toEqual([{ COMMAND: 'setTempFormat', UID: 'OX1002', tempFormat: '1' }]);
@@ -238,7 +226,7 @@ test('while the kiln fires no control reacts, and the screen says why', () => {
   expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
   expect(screen.getByLabelText('Offset').props.editable).toBe(false);
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('closing while a change is out lowers the overlay and ends the reply handlers', () => {
