@@ -14,9 +14,9 @@ import {
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { isForKiln, LazyHandler, payload, repliesOf, waitRunsOut } from '../net/replies';
+import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
-import { type Outcome, request$ } from '../net/request';
+import { type Outcome, type PendingRequest, request$, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
@@ -24,6 +24,8 @@ import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleSt
 
 /** How long a deletion counts as pending without a reply. */
 export const DELETE_PENDING_MS = 5000;
+
+const DELETE_WAIT = { ms: DELETE_PENDING_MS, quiet: false };
 
 /** The text shown when a schedule cannot travel as a schedule string. */
 export const SEPARATOR_REFUSAL = 'A schedule title or value may not contain ";"';
@@ -84,7 +86,7 @@ export class ScheduleRepository {
   /** The kiln whose list `scheduleList$` holds. */
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
-  private deletionTimer?: Subscription;
+  private deletionWait?: PendingRequest;
   /** The wait of the last create or update; a newer save abandons an older one's. */
   private saveWait?: Subscription;
   /** The wait for the list of a kiln other than the one held. */
@@ -179,11 +181,15 @@ export class ScheduleRepository {
   }
 
   getScheduleList(kilnUid: string): boolean {
-    if (!kilnUid || !this.channel.isConnected()) return false;
+    if (!kilnUid) return false;
+    const request = { COMMAND: 'getSchedules', UID: kilnUid };
+    const sent =
+      kilnUid !== this.listUid
+        ? this.listWait.send(request)
+        : sendRequest(this.channel, request).sent;
+    if (!sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
-    if (kilnUid !== this.listUid) this.listWait.started(true);
-    this.channel.send({ COMMAND: 'getSchedules', UID: kilnUid });
     return true;
   }
 
@@ -191,9 +197,7 @@ export class ScheduleRepository {
   getScheduleDetail(kilnUid: string, scheduleTitle: string): boolean {
     this.aboutKiln(kilnUid);
     this.detailsHandler.arm();
-    if (!this.channel.isConnected()) return false;
-    this.channel.send({ COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle });
-    return true;
+    return sendRequest(this.channel, { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle }).sent;
   }
 
   /**
@@ -245,21 +249,27 @@ export class ScheduleRepository {
     );
   }
 
-  /** Ignored while another deletion is pending. */
+  /**
+   * Ignored while another deletion is pending, which ends at its reply or after 5000 ms; at that
+   * guard's end the user is told that the deletion is not confirmed yet.
+   */
   deleteSchedule(kilnUid: string, scheduleTitle: string): boolean {
-    if (this.pendingDeletion || !this.channel.isConnected()) return false;
+    if (this.pendingDeletion) return false;
+    this.deletionWait = sendRequest(
+      this.channel,
+      { COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle },
+      { limit: DELETE_WAIT },
+      (outcome) => {
+        if (outcome.kind !== 'timedOut') return;
+        this.endPendingDeletion();
+        this.error.next(DELETION_UNCONFIRMED_TEXT);
+      },
+    );
+    if (!this.deletionWait.sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.pendingDeletion = { kilnUid, title: scheduleTitle };
-    this.deletionTimer = waitRunsOut(this.channel, {
-      ms: DELETE_PENDING_MS,
-      quiet: false,
-    }).subscribe(() => {
-      this.endPendingDeletion();
-      this.error.next(DELETION_UNCONFIRMED_TEXT);
-    });
     this.scheduleDeleting.next(scheduleTitle);
-    this.channel.send({ COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle });
     return true;
   }
 
@@ -283,8 +293,8 @@ export class ScheduleRepository {
   }
 
   private endPendingDeletion(): void {
-    this.deletionTimer?.unsubscribe();
-    this.deletionTimer = undefined;
+    this.deletionWait?.cancel();
+    this.deletionWait = undefined;
     this.pendingDeletion = undefined;
     this.scheduleDeleting.next(undefined);
   }
