@@ -1,14 +1,10 @@
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { CANNOT_REACH_SERVER } from '../net/replies';
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/testing/FakeSecureStore';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { REMEMBER_ME_SECRET } from './RememberMeStore';
-import {
-  authFixture,
-  FakeKeyValueStore,
-  FakeSecureStore,
-  flush,
-  SIGN_IN_OK,
-  signInReply,
-} from './testing/fakes';
+import { authFixture, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -163,16 +159,19 @@ describe('automatic sign-in', () => {
     ]);
   });
 
-  it('lowers both loaders when the channel reports a reply time-out', async () => {
+  it('lowers both loaders at the reply time-out of the sign-in', async () => {
     const { auth, main } = authFixture(rememberedOnPhone());
     main.setConnected(true);
     await flush();
-    main.timeOut();
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
     expect(auth.getAutoLoginLoader$().value).toBe(false);
 
     await auth.loginRequest(form());
     expect(auth.getLoader$().value).toBe(true);
+    // Another request's time-out is not the sign-in's.
     main.timeOut();
+    expect(auth.getLoader$().value).toBe(true);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
     expect(auth.getLoader$().value).toBe(false);
   });
 });
@@ -468,6 +467,40 @@ describe('what a sign-in was, and a session the server ends', () => {
     main.setConnected(true);
     expect(main.sent.slice(sentBefore)).toEqual([]);
     expect(ended).toHaveLength(1);
+  });
+
+  it('ends a session once when the server refuses its signed-in requests', async () => {
+    const fixture = await signedIn();
+    const { auth, main, deps } = fixture;
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    const refused = (COMMAND: string) =>
+      main.deliver({ command: COMMAND, error: 'Authentication Failed.', requestData: { COMMAND } });
+    // An ordinary refusal is the screen's to tell; it keeps the session.
+    main.deliver({ command: 'getKilns', error: 'Failed to obtain kiln list' });
+    expect(auth.isAuth()).toBe(true);
+
+    const sentBefore = main.sent.length;
+    refused('getKilns');
+    refused('addKiln');
+    expect(ended).toEqual(['Invalid email or password']);
+    expect(auth.isAuth()).toBe(false);
+    expect(auth.getCurrentCredential()).toBeUndefined();
+    expect(deps.showError).not.toHaveBeenCalled();
+    // Nothing is sent again: the credential went with the session.
+    main.setConnected(false);
+    main.setConnected(true);
+    expect(main.sent.slice(sentBefore)).toEqual([]);
+  });
+
+  it('takes no refused request for a session while signed out', async () => {
+    const { auth, main } = authFixture();
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    main.setConnected(true);
+    await flush();
+    main.deliver({ command: 'getKilns', error: 'Authentication Failed.' });
+    expect(ended).toEqual([]);
   });
 
   it('a refused sign-in from a screen ends no session', async () => {

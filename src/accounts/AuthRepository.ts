@@ -5,15 +5,13 @@ import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
-  awaitReply,
   CANNOT_REACH_SERVER,
   LazyHandler,
   NO_ANSWER,
   repliesOf,
-  REPLY_TIMEOUT_WAIT,
   replyValue,
-  sendIfConnected,
 } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -27,6 +25,8 @@ import {
 import { loginFormValidator } from './validators';
 
 const SIGN_IN_SUCCESS = 'Authentication success.';
+/** The server's answer to a request of a session it no longer holds (the password changed). */
+const SESSION_REFUSED = 'Authentication Failed.';
 const RESET_SUCCESS = 'Password has been reset. Check your email.';
 const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
 const TRY_AGAIN = 'Something went wrong, please try again.';
@@ -59,6 +59,7 @@ export class AuthRepository {
   private pendingOrigin: SignInOrigin = 'startUp';
   /** Set once the start-up wait has given up; a later automatic sign-in stays in the background. */
   private startUpWaitOver = false;
+  private signInWait?: PendingRequest;
 
   private readonly signInHandler = new LazyHandler(() =>
     accountRepliesOf(this.main, 'login').subscribe((reply) =>
@@ -115,15 +116,18 @@ export class AuthRepository {
       .getConnectState$()
       .pipe(distinctUntilChanged(), filter(Boolean))
       .subscribe(() => void this.autoLogin());
-    // A sign-in the server never answers must not keep its spinner up for good.
+    // Any request of an ended session is refused alike; the first refusal ends it here too, and
+    // the sign-out stops the rest from counting. Sign-in replies are the sign-in handler's.
     this.main
-      .getTimeout$()
-      .pipe(filter(Boolean))
-      .subscribe(() => {
-        if (!this.signInPending) return;
-        this.signInPending = false;
-        this.loader$.next(false);
-        this.autoLoginLoader$.next(false);
+      .getData$()
+      .pipe(
+        filter(
+          (reply) =>
+            reply?.error === SESSION_REFUSED && typeof reply.requestData?.command !== 'string',
+        ),
+      )
+      .subscribe((reply) => {
+        if (this.signedIn) this.endSession(parseError(reply.error));
       });
   }
 
@@ -336,21 +340,32 @@ export class AuthRepository {
     const command = (request.COMMAND ?? request.command) as string;
     const answers = (reply: Reply) =>
       reply.command === command || reply.requestData?.command === command;
-    const wait = awaitReply(channel, answers, REPLY_TIMEOUT_WAIT).subscribe((reply) => {
-      if (reply === undefined) response$.next(NO_ANSWER);
-    });
-    const sent = sendIfConnected(channel, request);
-    if (!sent) wait.unsubscribe();
-    return sent;
+    return sendRequest(channel, request, { answers }, (outcome) => {
+      if (outcome.kind === 'timedOut') response$.next(NO_ANSWER);
+    }).sent;
   }
 
   private sendSignIn(credential: LoginRequest, origin: SignInOrigin): boolean {
-    const sent = sendIfConnected(this.main, credential);
-    if (sent) {
-      this.signInPending = true;
-      this.pendingOrigin = origin;
-    }
-    return sent;
+    const wait = sendRequest(this.main, credential, {}, (outcome) => {
+      if (outcome.kind === 'timedOut') this.onSignInUnanswered();
+    });
+    if (!wait.sent) return false;
+    this.signInWait?.cancel();
+    this.signInWait = wait;
+    this.signInPending = true;
+    this.pendingOrigin = origin;
+    return true;
+  }
+
+  /**
+   * A sign-in the server never answers must not keep its spinner up for good. One cut off by a
+   * closed connection is not over: the credential goes again at the next connection.
+   */
+  private onSignInUnanswered(): void {
+    if (!this.signInPending || !this.main.isConnected()) return;
+    this.signInPending = false;
+    this.loader$.next(false);
+    this.autoLoginLoader$.next(false);
   }
 
   private onSignInReply(value: unknown): void {
@@ -371,11 +386,19 @@ export class AuthRepository {
     // A session the server ends (its credential refused when sent again) is told once: the
     // sign-out below forgets the credential, so nothing is sent again.
     if (wasSignedIn) {
-      this.sessionEnded$.next(text);
-    } else if (!this.hideSignInErrors) {
+      this.endSession(text);
+      return;
+    }
+    if (!this.hideSignInErrors) {
       this.error$.next(text);
       this.deps.showError(text);
     }
+    this.logout();
+  }
+
+  /** Signs out of a session the server ended, and says why once. */
+  private endSession(reason: string): void {
+    this.sessionEnded$.next(reason);
     this.logout();
   }
 

@@ -1,8 +1,6 @@
 // The service graph: every long-lived repository and bloc, created once, in this order, before
-// any channel can deliver a reply. Nothing else in the app calls `new` on them.
-import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
-
+// any channel can deliver a reply. Nothing else in the app calls `new` on them. It is built from
+// the platform it runs on, so that tests build this same graph around doubles.
 import { AuthRepository } from '../accounts/AuthRepository';
 import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricLoginBloc } from '../accounts/BiometricLoginBloc';
@@ -17,10 +15,22 @@ import { ActionQueue } from '../drawer/actionQueue';
 import { DrawerBloc } from '../drawer/DrawerBloc';
 import { ThemeBloc } from '../drawer/ThemeBloc';
 import { ThemeRepository } from '../drawer/ThemeRepository';
+import { ActivityStore } from '../events/ActivityStore';
+import { showAlertBanner } from '../events/alertBanner';
+import { AlertChoices } from '../events/AlertChoices';
+import { FiringAlerts } from '../events/FiringAlerts';
+import { keepActivity } from '../events/keepActivity';
+import { KilnWatch } from '../events/KilnWatch';
+import { LastKnownStore } from '../events/LastKnownStore';
+import { openKilnOverview } from '../events/openKilnOverview';
+import { openLastKnownAtStart } from '../events/openLastKnownAtStart';
+import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { FiringTrendStore } from '../kilns/insight/FiringTrendStore';
+import { firingLogOutcomes$, readHistory } from '../kilns/insight/historySources';
 import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
@@ -30,15 +40,14 @@ import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
+import { readFiringPage } from '../logs/firingPage/readFiringPage';
+import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
+import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
+import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
-import { SocketRepository } from '../net/SocketRepository';
-import * as biometric from '../platform/biometric';
-import { readChartScript } from '../platform/chartScript';
-import { sha256Hex } from '../platform/digest';
-import * as keyValueStore from '../platform/keyValueStore';
-import * as push from '../platform/push';
-import * as secureStore from '../platform/secureStore';
+import { type Endpoint } from '../net/socketUrl';
+import { type PlatformServices } from '../platform/platform.types';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
 import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
 import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
@@ -47,18 +56,50 @@ import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
-import { generateId } from '../ui/generateId';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
 import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
-import { Config, socket } from './config';
+import { socket } from './config';
 import { navigator } from './navigation';
 
-function buildServices() {
-  const secure = { secure: Config.SOCKET_SECURE };
+export type ChannelName = 'main-sock' | 'user-sock' | 'password-sock';
+
+/** What a channel follows: it waits while offline and tries again on coming back to the front. */
+export interface ChannelMonitors {
+  network: NetworkRepository;
+  appState: AppStateRepository;
+}
+
+/**
+ * The platform adapters, and the way to open a channel to the kiln server: a WebSocket in the
+ * app, a scripted channel in tests.
+ */
+export interface Platform extends PlatformServices {
+  openChannel(name: ChannelName, endpoint: Endpoint, monitors: ChannelMonitors): Channel;
+}
+
+let current: Services | undefined;
+
+/** The graph the accessors hand out: the one built last. */
+export function services(): Services {
+  if (current === undefined) throw new Error('the service graph is not built yet');
+  return current;
+}
+
+/** Builds the whole graph on `platform` and makes it the one the accessors hand out. */
+export function buildServices(platform: Platform) {
+  const built = createServices(platform);
+  current = built;
+  return built;
+}
+
+function createServices(platform: Platform) {
+  const { keyValueStore, secureStore, biometric, push, generateId, sha256Hex, readChartScript } =
+    platform;
+  const { localAlerts, backgroundCheck, fileExport } = platform;
   const toasts = { showError, showSuccess };
   const accountBlocDeps = { navigator, ...toasts };
 
@@ -89,28 +130,15 @@ function buildServices() {
   const drawerActionQueue = new ActionQueue(() => navigator.closeDrawer());
 
   const loadingRepository = new LoadingRepository();
-  const appStateRepository = new AppStateRepository(AppState);
-  const networkRepository = new NetworkRepository(NetInfo);
-  const mainSocketRepository = new SocketRepository(
-    'main-sock',
-    socket.main,
-    networkRepository,
-    appStateRepository,
-    secure,
-  );
-  const userSocketRepository = new SocketRepository(
-    'user-sock',
-    socket.user,
-    networkRepository,
-    appStateRepository,
-    secure,
-  );
-  const forgotPasswordSocketRepository = new SocketRepository(
+  const appStateRepository = new AppStateRepository(platform.appState);
+  const networkRepository = new NetworkRepository(platform.netInfo);
+  const monitors = { network: networkRepository, appState: appStateRepository };
+  const mainSocketRepository = platform.openChannel('main-sock', socket.main, monitors);
+  const userSocketRepository = platform.openChannel('user-sock', socket.user, monitors);
+  const forgotPasswordSocketRepository = platform.openChannel(
     'password-sock',
     socket.forgotPassword,
-    networkRepository,
-    appStateRepository,
-    secure,
+    monitors,
   );
   const firingDataRepository = new FiringDataRepository(mainSocketRepository);
   const summaryRepository = new SummaryRepository(mainSocketRepository);
@@ -200,7 +228,33 @@ function buildServices() {
     mainSocketRepository,
     readChartScript,
   );
+  const firingHistoryBloc = new FiringHistoryBloc(
+    summaryRepository,
+    settingsRepository,
+    scheduleRepository,
+    new FiringSummaryStore(),
+    {
+      readPage: readFiringPage,
+      exportFile: fileExport.exportFile,
+      storeData: keyValueStore.storeData,
+      retrieveData: keyValueStore.retrieveData,
+      ...toasts,
+    },
+  );
   const themeBloc = new ThemeBloc(themeRepository);
+  const firingTrendStore = new FiringTrendStore({
+    firingData$: firingDataRepository.firingData$(),
+    firingDataFetching$: firingDataRepository.firingDataFetching$(),
+    selectedKiln$: summaryRepository.getSelectedKiln$(),
+    kilns$: summaryRepository.kilns$(),
+    scheduleList$: scheduleRepository.scheduleList$(),
+    settings$: settingsRepository.settings$(),
+    signedIn$: authRepository.getAuthState$(),
+    getFiringLog: (uid, logTitle) => eventLogsRepository.getFiringLog(uid, logTitle),
+    firingLogPage$: firingLogOutcomes$(eventLogsRepository),
+    readHistory,
+    now: Date.now,
+  });
   const appBloc = new AppBloc(
     authRepository,
     mainSocketRepository,
@@ -232,6 +286,46 @@ function buildServices() {
     showError,
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
+
+  const kilnWatch = new KilnWatch({
+    channel: mainSocketRepository,
+    auth: authRepository,
+    lastKnown: new LastKnownStore(keyValueStore),
+    now: Date.now,
+  });
+  const activityStore = new ActivityStore(keyValueStore, Date.now);
+  keepActivity(kilnWatch.events$(), activityStore, authRepository);
+  const alertChoices = new AlertChoices(keyValueStore, localAlerts);
+  const recentPushes = new RecentPushes(Date.now);
+  push.onNotificationReceived((notification) => recentPushes.add(notification.title));
+  const openKiln = (uid: string) =>
+    openKilnOverview(uid, {
+      isSignedIn: () => authRepository.isAuth(),
+      kilns: () => summaryRepository.kilns$().value,
+      select: (kiln) => summaryBloc.setSelectedKiln(kiln),
+      openOverview: () => navigator.navigate('overview'),
+    });
+  localAlerts.onOpened(openKiln);
+  const firingAlerts = new FiringAlerts({
+    events$: kilnWatch.events$(),
+    choices: alertChoices,
+    appState$: appStateRepository.state$(),
+    show: localAlerts.show,
+    showBanner: showAlertBanner,
+    recentPushTitles: () => recentPushes.titles(),
+  });
+  void openLastKnownAtStart({
+    readAccount: () => rememberMeStore.read(),
+    showLastKnown: (email) => kilnWatch.showLastKnown(email),
+    openActivity: (email) => activityStore.open(email),
+    startUpLoader$: authRepository.getAutoLoginLoader$(),
+    isConnected: () => mainSocketRepository.isConnected(),
+    isSignedIn: () => authRepository.isAuth(),
+    logOut$: authRepository.getLogOut$(),
+    openSignedInScreens: () => navigator.replace('root'),
+    openWelcome: () => navigator.replace('auth'),
+  });
+  void backgroundCheck.register(() => kilnWatch.check(), BACKGROUND_CHECK_MINUTES);
 
   return {
     rememberMeStore,
@@ -269,16 +363,24 @@ function buildServices() {
     abortSkipScheduleBloc,
     eventLogsBloc,
     firingGraphBloc,
+    firingHistoryBloc,
     themeBloc,
+    firingTrendStore,
     appBloc,
     biometricSetupBloc,
     biometricLoginBloc,
     welcomeBloc,
     addEditScheduleBloc,
     addEditStepModalBloc,
+    kilnWatch,
+    activityStore,
+    alertChoices,
+    firingAlerts,
+    openKiln,
   };
 }
 
-export type Services = ReturnType<typeof buildServices>;
+/** The shortest period either system allows for a check in the background. */
+const BACKGROUND_CHECK_MINUTES = 15;
 
-export const services: Services = buildServices();
+export type Services = ReturnType<typeof createServices>;

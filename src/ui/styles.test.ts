@@ -13,6 +13,7 @@ const LARGE_OR_MARK = 3;
 // Each row is a colour and what it is drawn on somewhere in the app.
 const drawnTogether: [ColorName, ColorName, number][] = [
   ['onFillColor', 'navBarColor', TEXT],
+  ['lastKnownTextColor', 'lastKnownBandColor', TEXT],
   ['navBarTitleColor', 'navBarColor', TEXT],
   ['onFillColor', 'buttonColor', TEXT],
   ['onFillColor', 'toastErrorColor', TEXT],
@@ -33,6 +34,8 @@ const drawnTogether: [ColorName, ColorName, number][] = [
   ['inputTextColor', 'authScreenColor', TEXT],
   ['noteTextColor', 'surfaceColor', TEXT],
   ['noteTextColor', 'authScreenColor', TEXT],
+  ['noteTextColor', 'fieldErrorColor', TEXT],
+  ['noteTextColor', 'editorScreenColor', TEXT],
   ['labelTextColor', 'surfaceColor', TEXT],
   ['headingTextColor', 'screenColor', TEXT],
   ['cardNoteTextColor', 'screenColor', TEXT],

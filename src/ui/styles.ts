@@ -94,6 +94,18 @@ export const offlineBannerColor = '#b52424';
 // The red and the green of the toasts, darkened just enough for their white text (4.5:1).
 export const toastErrorColor = '#d14439';
 export const toastSuccessColor = '#59812a';
+/** The band over remembered data: amber, so that it cannot be taken for live data; its text. */
+export const lastKnownBandColor = '#fff1c2';
+export const lastKnownTextColor = '#5a3b00';
+
+// A firing drawn as a chart, on white: each line at 3:1 or more, as graphics must be seen.
+/** The measured temperature. */
+export const chartTemperatureColor = '#c2410c';
+/** The temperature the controller was chasing. */
+export const chartSetpointColor = '#1c4076';
+/** The schedule as planned. */
+export const chartPlannedColor = '#4d7c0f';
+export const chartGridColor = '#e3e7ec';
 
 export const fontFamily = 'System';
 

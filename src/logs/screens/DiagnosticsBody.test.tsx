@@ -2,19 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
-import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
+import { type Reply } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { DiagnosticsBloc } from '../DiagnosticsBloc';
 import { DiagnosticsRepository } from '../DiagnosticsRepository';
 import { CLEAR_QUESTION, DiagnosticsBody, NOT_CLEARED_TEXT } from './DiagnosticsBody';
 
 let mockBloc: DiagnosticsBloc;
 jest.mock('../../app/contexts', () => ({ DiagnosticsContext: () => mockBloc }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -35,9 +34,11 @@ const COUNTERS = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
+let overlay: ReturnType<typeof recordOverlay>;
+let toast: jest.Mock;
 
 beforeEach(() => {
-  jest.mocked(setLoadingVisible).mockClear();
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   jest.mocked(showYesNo).mockClear();
   channel = new ScriptedChannel('main');
@@ -47,7 +48,7 @@ beforeEach(() => {
     new DiagnosticsRepository(channel),
     new SettingsRepository(channel),
     summaryRepository,
-    jest.fn(),
+    (toast = jest.fn()),
   );
 });
 
@@ -87,8 +88,10 @@ function clear(name: string, answer: 'Yes' | 'No' = 'Yes') {
   act(() => (answer === 'Yes' ? onYes : onNo)?.());
 }
 
+/** The overlay over the counters; the app-wide one, over every control, is never raised. */
 function overlayShown(): boolean {
-  return jest.mocked(setLoadingVisible).mock.calls.at(-1)?.[0] ?? false;
+  expect(overlay.moves()).not.toContain(true);
+  return screen.queryByTestId('loadingOverlay') !== null;
 }
 
 test('opening asks for the settings, then the counters, without an overlay', () => {
@@ -97,7 +100,7 @@ test('opening asks for the settings, then the counters, without an overlay', () 
     { COMMAND: 'getSettings', UID: 'OX1002' },
     { COMMAND: 'getDiagnostics', UID: 'OX1002' },
   ]);
-  expect(setLoadingVisible).not.toHaveBeenCalled();
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('each counter is shown as received, with its bar against the life of its card', () => {
@@ -166,17 +169,20 @@ test('a clear confirmed while disconnected says nothing was cleared and raises n
   clear('CLEAR ALL');
   expect(channel.sent).toEqual([]);
   expect(showError).toHaveBeenCalledWith(NOT_CLEARED_TEXT);
-  expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
+  expect(overlay.moves()).not.toContain(true);
 });
 
-test('a clear without an answer lowers the overlay at the reply time-out', () => {
+test('a clear without an answer ends at the response time-out, says so and asks again', () => {
   jest.useFakeTimers();
   open();
   clear('Clear Relay Usage');
-  act(() => jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1));
+  channel.sent.length = 0;
+  act(() => jest.advanceTimersByTime(4999));
   expect(overlayShown()).toBe(true);
   act(() => jest.advanceTimersByTime(1));
   expect(overlayShown()).toBe(false);
+  expect(toast).toHaveBeenCalledWith('Response Timeout');
+  expect(channel.requests()).toEqual([{ COMMAND: 'getDiagnostics', UID: 'OX1002' }]);
   jest.useRealTimers();
 });
 
@@ -184,7 +190,7 @@ test('closing while a clear is out lowers the overlay and stops hearing replies'
   const view = open();
   clear('Clear Relay Usage');
   view.unmount();
-  expect(overlayShown()).toBe(false);
+  expect(overlay.moves()).not.toContain(true);
   channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
   expect(mockBloc.diagnostics$().value?.relay1Usage).toBe(60000);
 });
