@@ -5,6 +5,7 @@ export const TEXT = {
   registerOk: 'Account creation successful!',
   registerFail: 'Failed to create new account',
   resetOk: 'Password has been reset. Check your email.',
+  resetFail: 'Failed to reset account password',
   passwordOk: 'passwordUpdateSuccess',
   passwordFail: 'passwordUpdateFail',
   kilnListFail: 'Failed to obtain kiln list',
@@ -17,6 +18,8 @@ export const TEXT = {
   kilnRemoveFail: 'kilnRemoveFail',
   notOwned: 'Kiln not added to user',
   unknownCommand: 'Failed to process kiln command',
+  /** A request that could not be read, or a command that failed inside the server. */
+  commandFailed: 'Failed to process kiln command',
   badField: 'Failed to perform command, Key/Value error',
   notFiring: 'Not currently firing',
   skipFail: 'Failed to skip step',

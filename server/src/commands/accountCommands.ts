@@ -23,7 +23,6 @@ const MIN_PASSWORD = 8;
 export const MIN_REMEMBER_KEY = 32;
 export const REMEMBER_KEY_LIFETIME_MS = 90 * 24 * 3600 * 1000;
 const TEMPORARY_PASSWORD_MS = 24 * 3600 * 1000;
-const RESET_FAIL = 'Failed to reset account password';
 
 export interface AccountDeps {
   accounts: AccountStore;
@@ -185,10 +184,10 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
 
   const forgotPassword: PublicCommand = {
     scope: 'public',
-    badField: RESET_FAIL,
+    badField: TEXT.resetFail,
     run(request: Request, connection: Connection) {
       const email = readEmail(request);
-      if (!budgets.resetPerAddress.spend(connection.address)) return { error: RESET_FAIL };
+      if (!budgets.resetPerAddress.spend(connection.address)) return { error: TEXT.resetFail };
       const temporary = randomBytes(12).toString('base64url');
       // The look-up and the mail happen after the answer has gone out, so neither the answer
       // nor its timing tells a known address from an unknown one.

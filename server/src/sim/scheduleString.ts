@@ -1,3 +1,4 @@
+import { TEXT } from '../texts';
 import { illFormed } from '../wellFormed';
 
 import { type ScheduleDef, type StepDef } from './types';
@@ -11,7 +12,7 @@ import { type ScheduleDef, type StepDef } from './types';
 // instance "Failed to update firing schedule") replaces it. `reason` says what was
 // wrong, for the server's log only.
 
-export const SCHEDULE_STRING_ERROR = 'Failed to process kiln command';
+export const SCHEDULE_STRING_ERROR = TEXT.commandFailed;
 
 /** 9999 °F/h on the wire means full power until the setpoint. */
 export const AFAP_RAMP_RATE = 9999;

@@ -4,6 +4,7 @@ import { type Duplex } from 'node:stream';
 import { type RawData, type WebSocket } from 'ws';
 
 import { log } from '../log';
+import { TEXT } from '../texts';
 import { type ConnectionCounter, type Slot } from './connectionLimits';
 import { type Request } from './fields';
 import { type RoundRobin, type Turn } from './roundRobin';
@@ -38,7 +39,7 @@ const READ_AHEAD = 32;
 const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 const MALFORMED = JSON.stringify({
   command: '',
-  error: 'Failed to process kiln command',
+  error: TEXT.commandFailed,
   requestData: null,
 });
 
@@ -61,7 +62,7 @@ function failure(request: Request, err: unknown): Answered {
   const name = request.COMMAND ?? request.command;
   return {
     command: typeof name === 'string' ? name : '',
-    reply: { error: 'Failed to process kiln command' },
+    reply: { error: TEXT.commandFailed },
   };
 }
 
