@@ -1,30 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { testServices } from '../../app/testing/testServices';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showYesNo } from '../../ui/showYesNo';
-import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
-import { FiringDataRepository } from '../FiringDataRepository';
 import { type Kiln } from '../Kiln';
-import { KilnDetailsBloc } from '../KilnDetailsBloc';
-import { SummaryRepository } from '../SummaryRepository';
+import { type SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
 
-let mockBloc: KilnDetailsBloc;
-let mockSummary: SummaryRepository;
-jest.mock('../../app/contexts', () => ({
-  KilnDetailsContext: () => mockBloc,
-  SummaryContext: () => mockSummary,
-}));
+let summary: SummaryRepository;
 jest.mock('../../app/navigation', () => ({
-  navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
+  navigator: {
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    currentScene: () => 'overview',
+  },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
+  bindLoadingBloc: jest.fn(),
 }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -49,21 +46,13 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  channel = new ScriptedChannel('main');
-  mockSummary = new SummaryRepository(channel);
-  const firingData = new FiringDataRepository(channel);
-  mockBloc = new KilnDetailsBloc(
-    mockSummary,
-    firingData,
-    new AbortSkipScheduleRepository(channel, firingData),
-    new ScheduleRepository(channel),
-    new SettingsRepository(channel),
-    { currentScene: () => 'overview', replace: jest.fn() },
-  );
+  const { main, services } = testServices({ mainConnected: true });
+  channel = main;
+  summary = services.summaryRepository;
 });
 
 function open(kiln: Kiln) {
-  act(() => mockSummary.setSelectedKiln(kiln));
+  act(() => summary.setSelectedKiln(kiln));
   render(<KilnDetails />);
 }
 
@@ -103,7 +92,7 @@ test('a shown kiln asks for its schedules and firing data, again with every new 
     { COMMAND: 'getSchedules', UID: 'OX1001' },
     { COMMAND: 'getFiringData', UID: 'OX1001' },
   ]);
-  act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
+  act(() => summary.setSelectedKiln({ ...firingKiln }));
   expect(channel.requests()).toHaveLength(4);
 });
 

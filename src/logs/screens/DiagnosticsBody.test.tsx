@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { testServices } from '../../app/testing/testServices';
+import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { DiagnosticsBloc } from '../DiagnosticsBloc';
-import { DiagnosticsRepository } from '../DiagnosticsRepository';
+import { type DiagnosticsBloc } from '../DiagnosticsBloc';
 import { CLEAR_QUESTION, DiagnosticsBody, NOT_CLEARED_TEXT } from './DiagnosticsBody';
 
-let mockBloc: DiagnosticsBloc;
-jest.mock('../../app/contexts', () => ({ DiagnosticsContext: () => mockBloc }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+let bloc: DiagnosticsBloc;
+jest.mock('../../ui/setLoadingVisible', () => ({
+  setLoadingVisible: jest.fn(),
+  bindLoadingBloc: jest.fn(),
+}));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -40,19 +41,12 @@ beforeEach(() => {
   jest.mocked(setLoadingVisible).mockClear();
   jest.mocked(showError).mockClear();
   jest.mocked(showYesNo).mockClear();
-  channel = new ScriptedChannel('main');
-  summaryRepository = new SummaryRepository(channel);
+  const { main, services } = testServices({ mainConnected: true });
+  channel = main;
+  summaryRepository = services.summaryRepository;
   summaryRepository.setSelectedKiln(idleKiln);
-  mockBloc = new DiagnosticsBloc(
-    new DiagnosticsRepository(channel),
-    new SettingsRepository(channel),
-    summaryRepository,
-    jest.fn(),
-  );
+  bloc = services.diagnosticsBloc;
 });
-
-// Closing the channel ends the waits still open, so that no timer outlives the test.
-afterEach(() => channel.dispose());
 
 function countersReply(command: string, counters: object[]): Reply {
   return { command, data: { diagnostics: counters }, requestData: { UID: 'OX1002' } };
@@ -186,5 +180,5 @@ test('closing while a clear is out lowers the overlay and stops hearing replies'
   view.unmount();
   expect(overlayShown()).toBe(false);
   channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
-  expect(mockBloc.diagnostics$().value?.relay1Usage).toBe(60000);
+  expect(bloc.diagnostics$().value?.relay1Usage).toBe(60000);
 });

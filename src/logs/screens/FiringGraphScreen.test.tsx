@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { TEST_CHART_SCRIPT, testServices } from '../../app/testing/testServices';
 import { firingKiln } from '../../kilns/testing/kilnFixtures';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
-import { EventLogsRepository } from '../EventLogsRepository';
-import { FiringGraphBloc } from '../FiringGraphBloc';
+import { type FiringGraphBloc } from '../FiringGraphBloc';
 import { CLEAR_FIRING_LOG_TEXT, FiringGraphScreen } from './FiringGraphScreen';
 
-let mockBloc: FiringGraphBloc;
-jest.mock('../../app/contexts', () => ({ FiringGraphContext: () => mockBloc }));
+let bloc: FiringGraphBloc;
 jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/orientation', () => {
   const { FakeOrientation } = jest.requireActual('../../platform/testing/FakeOrientation');
@@ -36,15 +34,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(navigator.navigate).mockClear();
   orientation.changes.length = 0;
-  channel = new ScriptedChannel('main');
-  const summaryRepository = new SummaryRepository(channel);
-  summaryRepository.setSelectedKiln(kiln);
-  mockBloc = new FiringGraphBloc(
-    summaryRepository,
-    new EventLogsRepository(channel),
-    channel,
-    async () => 'CanvasJS=1',
-  );
+  const { main, services } = testServices({ mainConnected: true });
+  channel = main;
+  services.summaryRepository.setSelectedKiln(kiln);
+  bloc = services.firingGraphBloc;
   channel.sent.length = 0;
 });
 
@@ -70,7 +63,7 @@ it('opens the running log in landscape, without a trash button, and turns back t
 });
 
 it('shows only a page that arrives after opening, and hides and shows its bar', async () => {
-  mockBloc.getFiringLog(kiln.UID, 'Glaze');
+  bloc.getFiringLog(kiln.UID, 'Glaze');
   act(() => channel.deliver(page('Glaze', '<head></head>old')));
   render(
     <FiringGraphScreen
@@ -83,7 +76,7 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
   expect(screen.queryByLabelText('Firing graph of Glaze')).toBeNull();
   act(() => channel.deliver(page('Glaze', '<head></head>new')));
   expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(
-    '<head><script type="text/javascript">CanvasJS=1</script></head>new',
+    `<head><script type="text/javascript">${TEST_CHART_SCRIPT}</script></head>new`,
   );
 
   fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
