@@ -6,6 +6,7 @@ import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
 import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showError } from '../../ui/showToast';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { type SettingsBloc } from '../SettingsBloc';
 import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
@@ -30,19 +31,12 @@ const STORED = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
-/** Every move of the busy overlay since the last `forgetOverlay`. */
-let overlayMoves: boolean[];
-
-function forgetOverlay() {
-  overlayMoves = [];
-}
+let overlay: ReturnType<typeof recordOverlay>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   const { main, services } = testServices({ mainConnected: true });
-  forgetOverlay();
-  services.loadingBloc.loading$().subscribe((shown) => overlayMoves.push(shown));
-  forgetOverlay();
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   channel = main;
   summaryRepository = services.summaryRepository;
@@ -60,7 +54,7 @@ function open() {
   const view = render(<SettingsForm />);
   act(() => channel.deliver(settingsReply('getSettings')));
   channel.sent.length = 0;
-  forgetOverlay();
+  overlay.forget();
   return view;
 }
 
@@ -69,7 +63,7 @@ function settingRequests() {
 }
 
 function overlayShown(): boolean {
-  return overlayMoves.at(-1) ?? false;
+  return overlay.shown();
 }
 
 function type(label: string, text: string) {
@@ -82,7 +76,7 @@ test('opening asks for the selected kiln settings without an overlay and shows t
   render(<SettingsForm />);
   expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
-  expect(overlayMoves).not.toContain(true);
+  expect(overlay.moves()).not.toContain(true);
   act(() => channel.deliver(settingsReply('getSettings')));
 
   expect(screen.getByRole('switch', { name: 'Aux #1 Enable' })).toBeChecked();
@@ -111,7 +105,7 @@ test('a choice is marked at once, the one shown sends nothing, and a refusal sho
   open();
   fireEvent.press(screen.getByRole('radio', { name: 'Fahrenheit' }));
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 
   fireEvent.press(screen.getByRole('radio', { name: 'Celsius' }));
   expect(settingRequests()).toEqual([{ COMMAND: 'setTempFormat', UID: 'OX1002', tempFormat: '1' }]);
@@ -232,7 +226,7 @@ test('while the kiln fires no control reacts, and the screen says why', () => {
   expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
   expect(screen.getByLabelText('Offset').props.editable).toBe(false);
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('closing while a change is out lowers the overlay and ends the reply handlers', () => {
