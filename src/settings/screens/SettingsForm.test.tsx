@@ -8,7 +8,7 @@ import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showError } from '../../ui/showToast';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { type SettingsBloc } from '../SettingsBloc';
-import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
+import { LOCKED_TEXT, NOT_SAVED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let bloc: SettingsBloc;
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
@@ -238,4 +238,63 @@ test('closing while a change is out lowers the overlay and ends the reply handle
   expect(bloc.settings$().value?.alertsEnable).toBe(1);
   act(() => jest.advanceTimersByTime(5000));
   expect(showError).not.toHaveBeenCalled();
+});
+
+describe('another kiln', () => {
+  const other = { ...idleKiln, UID: 'OX1003', kilnName: 'Other' };
+  const about = (uid: string, reply: Reply): Reply => ({ ...reply, requestData: { UID: uid } });
+
+  it('shows no values until its own settings arrive, and no late reply of the kiln before', () => {
+    open();
+    act(() => summaryRepository.setSelectedKiln(other));
+    expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1003' }]);
+    expect(screen.queryByLabelText('Kiln Power (W)')).toBeNull();
+    expect(screen.getByLabelText("Loading the kiln's settings")).toBeOnTheScreen();
+    act(() => channel.deliver(about('OX1002', settingsReply('getSettings'))));
+    expect(screen.queryByLabelText('Kiln Power (W)')).toBeNull();
+    act(() =>
+      channel.deliver(about('OX1003', settingsReply('getSettings', { costKilnPower: '2400' }))),
+    );
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('2400');
+  });
+
+  it('shows why in place of the form when its settings cannot be had, and asks again', () => {
+    open();
+    act(() => summaryRepository.setSelectedKiln(other));
+    act(() =>
+      channel.deliver(
+        about('OX1003', { command: 'getSettings', error: 'Settings unavailable, kiln is offline' }),
+      ),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Settings unavailable, kiln is offline');
+    expect(screen.queryByLabelText('Offset')).toBeNull();
+    expect(showError).not.toHaveBeenCalled();
+    channel.sent.length = 0;
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1003' }]);
+  });
+});
+
+describe('a change that is not confirmed', () => {
+  it.each<[string, () => void, string[]]>([
+    ['unanswered', () => jest.advanceTimersByTime(5000), ['Response Timeout']],
+    // The outage is the supervisor's to tell, once.
+    ['cut off by the outage', () => channel.setConnected(false), []],
+    [
+      'refused',
+      () =>
+        channel.deliver({
+          command: 'setKilnPower',
+          error: 'Settings cannot be changed while the kiln is firing',
+        }),
+      ['Settings cannot be changed while the kiln is firing'],
+    ],
+  ])('%s puts the field back to the value in force and says so', (_name, end, toasts) => {
+    open();
+    type('Kiln Power (W)', '4800');
+    act(end);
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
+    expect(screen.getByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(jest.mocked(showError).mock.calls).toEqual(toasts.map((text) => [text]));
+  });
 });
