@@ -4,6 +4,7 @@ import { sha256Hex } from '../../platform/digest';
 import { FakeAppState } from '../../platform/testing/FakeAppState';
 import { FakeBackgroundCheck } from '../../platform/testing/FakeBackgroundCheck';
 import { FakeBiometric } from '../../platform/testing/FakeBiometric';
+import { FakeFileExport } from '../../platform/testing/FakeFileExport';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
 import { FakeLocalAlerts } from '../../platform/testing/FakeLocalAlerts';
 import { FakeNetInfo } from '../../platform/testing/FakeNetInfo';
@@ -50,6 +51,7 @@ export function testServices(options: TestServicesOptions = {}) {
   const push = new FakePush();
   const localAlerts = new FakeLocalAlerts();
   const backgroundCheck = new FakeBackgroundCheck();
+  const fileExport = new FakeFileExport();
   const netInfo = new FakeNetInfo();
   const appState = new FakeAppState();
   let ids = 0;
@@ -60,6 +62,7 @@ export function testServices(options: TestServicesOptions = {}) {
     push,
     localAlerts,
     backgroundCheck,
+    fileExport,
     netInfo,
     appState,
     generateId: () => `key-${++ids}`,
@@ -84,6 +87,7 @@ export function testServices(options: TestServicesOptions = {}) {
     push,
     localAlerts,
     backgroundCheck,
+    fileExport,
     netInfo,
     appState,
   };
