@@ -1,27 +1,33 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
-import { testServices } from '../../app/testing/testServices';
-import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { watchStateDouble } from '../../events/testing/watchState';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showYesNo } from '../../ui/showYesNo';
+import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
+import { FiringDataRepository } from '../FiringDataRepository';
 import { type Kiln } from '../Kiln';
-import { type SummaryRepository } from '../SummaryRepository';
+import { KilnDetailsBloc } from '../KilnDetailsBloc';
+import { SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
 
-let summary: SummaryRepository;
+let mockBloc: KilnDetailsBloc;
+let mockSummary: SummaryRepository;
+const mockWatch = watchStateDouble();
+jest.mock('../../app/contexts', () => ({
+  KilnDetailsContext: () => mockBloc,
+  SummaryContext: () => mockSummary,
+  KilnWatchContext: () => mockWatch.watch,
+}));
 jest.mock('../../app/navigation', () => ({
-  navigator: {
-    navigate: jest.fn(),
-    back: jest.fn(),
-    replace: jest.fn(),
-    currentScene: () => 'overview',
-  },
+  navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
-  bindLoadingBloc: jest.fn(),
 }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -46,13 +52,21 @@ afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  const { main, services } = testServices({ mainConnected: true });
-  channel = main;
-  summary = services.summaryRepository;
+  channel = new ScriptedChannel('main');
+  mockSummary = new SummaryRepository(channel);
+  const firingData = new FiringDataRepository(channel);
+  mockBloc = new KilnDetailsBloc(
+    mockSummary,
+    firingData,
+    new AbortSkipScheduleRepository(channel, firingData),
+    new ScheduleRepository(channel),
+    new SettingsRepository(channel),
+    { currentScene: () => 'overview', replace: jest.fn() },
+  );
 });
 
 function open(kiln: Kiln) {
-  act(() => summary.setSelectedKiln(kiln));
+  act(() => mockSummary.setSelectedKiln(kiln));
   render(<KilnDetails />);
 }
 
@@ -92,7 +106,7 @@ test('a shown kiln asks for its schedules and firing data, again with every new 
     { COMMAND: 'getSchedules', UID: 'OX1001' },
     { COMMAND: 'getFiringData', UID: 'OX1001' },
   ]);
-  act(() => summary.setSelectedKiln({ ...firingKiln }));
+  act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
   expect(channel.requests()).toHaveLength(4);
 });
 
