@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { testServices } from '../../app/testing/testServices';
-import { type SummaryRepository } from '../../kilns/SummaryRepository';
+import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
-import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
-import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { type Reply } from '../../net/Channel';
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
-import { type DiagnosticsBloc } from '../DiagnosticsBloc';
+import { DiagnosticsBloc } from '../DiagnosticsBloc';
+import { DiagnosticsRepository } from '../DiagnosticsRepository';
 import { CLEAR_QUESTION, DiagnosticsBody, NOT_CLEARED_TEXT } from './DiagnosticsBody';
 
-let bloc: DiagnosticsBloc;
+let mockBloc: DiagnosticsBloc;
+jest.mock('../../app/contexts', () => ({ DiagnosticsContext: () => mockBloc }));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -33,18 +35,25 @@ const COUNTERS = {
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
 let overlay: ReturnType<typeof recordOverlay>;
+let toast: jest.Mock;
 
 beforeEach(() => {
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   jest.mocked(showYesNo).mockClear();
-  const { main, services } = testServices({ mainConnected: true });
-  // After the graph, which binds a busy flag of its own.
-  overlay = recordOverlay();
-  channel = main;
-  summaryRepository = services.summaryRepository;
+  channel = new ScriptedChannel('main');
+  summaryRepository = new SummaryRepository(channel);
   summaryRepository.setSelectedKiln(idleKiln);
-  bloc = services.diagnosticsBloc;
+  mockBloc = new DiagnosticsBloc(
+    new DiagnosticsRepository(channel),
+    new SettingsRepository(channel),
+    summaryRepository,
+    (toast = jest.fn()),
+  );
 });
+
+// Closing the channel ends the waits still open, so that no timer outlives the test.
+afterEach(() => channel.dispose());
 
 function countersReply(command: string, counters: object[]): Reply {
   return { command, data: { diagnostics: counters }, requestData: { UID: 'OX1002' } };
@@ -79,8 +88,10 @@ function clear(name: string, answer: 'Yes' | 'No' = 'Yes') {
   act(() => (answer === 'Yes' ? onYes : onNo)?.());
 }
 
+/** The overlay over the counters; the app-wide one, over every control, is never raised. */
 function overlayShown(): boolean {
-  return overlay.shown();
+  expect(overlay.moves()).not.toContain(true);
+  return screen.queryByTestId('loadingOverlay') !== null;
 }
 
 test('opening asks for the settings, then the counters, without an overlay', () => {
@@ -161,14 +172,17 @@ test('a clear confirmed while disconnected says nothing was cleared and raises n
   expect(overlay.moves()).not.toContain(true);
 });
 
-test('a clear without an answer lowers the overlay at the reply time-out', () => {
+test('a clear without an answer ends at the response time-out, says so and asks again', () => {
   jest.useFakeTimers();
   open();
   clear('Clear Relay Usage');
-  act(() => jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1));
+  channel.sent.length = 0;
+  act(() => jest.advanceTimersByTime(4999));
   expect(overlayShown()).toBe(true);
   act(() => jest.advanceTimersByTime(1));
   expect(overlayShown()).toBe(false);
+  expect(toast).toHaveBeenCalledWith('Response Timeout');
+  expect(channel.requests()).toEqual([{ COMMAND: 'getDiagnostics', UID: 'OX1002' }]);
   jest.useRealTimers();
 });
 
@@ -176,7 +190,7 @@ test('closing while a clear is out lowers the overlay and stops hearing replies'
   const view = open();
   clear('Clear Relay Usage');
   view.unmount();
-  expect(overlayShown()).toBe(false);
+  expect(overlay.moves()).not.toContain(true);
   channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
-  expect(bloc.diagnostics$().value?.relay1Usage).toBe(60000);
+  expect(mockBloc.diagnostics$().value?.relay1Usage).toBe(60000);
 });
