@@ -1,6 +1,7 @@
 import { type SceneKey } from '../app/navigation';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
+import { noSignIns } from '../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
 import { FiringDataRepository } from './FiringDataRepository';
@@ -25,7 +26,7 @@ test.each<[SceneKey, boolean]>([
     new SummaryRepository(channel),
     firingData,
     abortSkip,
-    new ScheduleRepository(channel),
+    new ScheduleRepository(channel, noSignIns),
     new SettingsRepository(channel),
     navigator,
   );
@@ -52,7 +53,7 @@ describe('the kiln state behind the overview', () => {
       summary,
       firingData,
       abortSkip,
-      new ScheduleRepository(channel),
+      new ScheduleRepository(channel, noSignIns),
       new SettingsRepository(channel),
       { currentScene: () => 'overview', replace: jest.fn() },
     );

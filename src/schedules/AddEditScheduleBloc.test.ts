@@ -25,6 +25,7 @@ import {
 import { Schedule } from './Schedule';
 import { ScheduleRepository } from './ScheduleRepository';
 import { Step } from './Step';
+import { noSignIns } from './testing/scheduleGraph';
 
 const UID = 'OX1002';
 
@@ -35,7 +36,7 @@ function good(fields: Partial<Step> = {}): Step {
 function setUp({ celsius = false, connected = true } = {}) {
   jest.useFakeTimers();
   const channel = new ScriptedChannel('main', connected);
-  const scheduleRepository = new ScheduleRepository(channel);
+  const scheduleRepository = new ScheduleRepository(channel, noSignIns);
   const addEditStepRepository = new AddEditStepRepository();
   const settings = new BehaviorSubject<Settings | undefined>(
     new Settings({ tempFormat: celsius ? 1 : 0 }),

@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+
 import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
@@ -22,12 +24,14 @@ const listReply = (command: string, list: object[], UID = 'OX1001') => ({
 });
 
 let channel: ScriptedChannel;
+let signIns: Subject<void>;
 let repository: ScheduleRepository;
 
 beforeEach(() => {
   jest.useFakeTimers();
   channel = new ScriptedChannel('main');
-  repository = new ScheduleRepository(channel);
+  signIns = new Subject();
+  repository = new ScheduleRepository(channel, { getSignIns$: () => signIns });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -418,6 +422,29 @@ describe('update', () => {
       expect(updated).toHaveLength(told);
     },
   );
+
+  test('an update cut off with the line asks for the stored copy after the next sign-in', () => {
+    const errors = record(repository.error$());
+    const updated = record(repository.scheduleUpdated$());
+    repository.updateSchedule('OX1001', newBisque);
+    // The app signs in afresh after a time-out, which first closes the line.
+    channel.setConnected(false);
+    expect(errors).toEqual([NOT_ANSWERED_TEXT]);
+    expect(repository.isLoading$().value).toBe(false);
+    channel.setConnected(true);
+    expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toEqual([]);
+    signIns.next();
+    expect(channel.lastRequest()).toEqual({
+      COMMAND: 'getSchedule',
+      UID: 'OX1001',
+      scheduleTitle: 'Bisque',
+    });
+    channel.deliver(detailsOf({ scheduleTitle: 'Bisque', steps: [step(1)] }));
+    expect(updated).toHaveLength(1);
+    // Answered once, it is not asked for at later sign-ins.
+    signIns.next();
+    expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toHaveLength(1);
+  });
 
   test('a second update abandons the waits of the first', () => {
     repository.updateSchedule('OX1001', newBisque);

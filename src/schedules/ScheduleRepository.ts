@@ -1,6 +1,8 @@
 import {
   BehaviorSubject,
   concat,
+  EMPTY,
+  filter,
   ignoreElements,
   map,
   type Observable,
@@ -8,6 +10,7 @@ import {
   Subject,
   type Subscription,
   switchMap,
+  take,
   takeUntil,
   tap,
 } from 'rxjs';
@@ -103,7 +106,11 @@ export class ScheduleRepository {
       .subscribe((reply) => this.settleDetails(reply)),
   );
 
-  constructor(private readonly channel: Channel) {
+  constructor(
+    private readonly channel: Channel,
+    /** The sign-ins of the main channel: after one, requests of a lost connection may go again. */
+    private readonly signIns: { getSignIns$(): Observable<unknown> },
+  ) {
     this.listWait = new ReplyWait(channel);
   }
 
@@ -400,9 +407,17 @@ export class ScheduleRepository {
         this.error.next(NOT_ANSWERED_TEXT);
         // The save is given up, yet it may have been stored all the same: the copy the server
         // holds, asked for behind the editor's back, tells the screens what it is.
+        // A time-out makes the app sign in afresh; the copy is asked for now, or after the
+        // next sign-in when the line is down, until one answer comes.
         return concat(
           of(settled('unanswered')),
-          this.askDetails(kilnUid, title).pipe(
+          concat(
+            this.channel.isConnected() ? of(undefined) : EMPTY,
+            this.signIns.getSignIns$(),
+          ).pipe(
+            switchMap(() => this.askDetails(kilnUid, title)),
+            filter((details) => details.kind === 'answered' || details.kind === 'refused'),
+            take(1),
             tap((details) => this.publishStored(kilnUid, details, sent)),
             ignoreElements(),
           ),

@@ -11,6 +11,7 @@ import {
   DELETION_UNCONFIRMED_TEXT,
   ScheduleRepository,
 } from './ScheduleRepository';
+import { noSignIns } from './testing/scheduleGraph';
 
 let channel: ScriptedChannel;
 let repository: ScheduleRepository;
@@ -22,7 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   channel = new ScriptedChannel('main');
-  repository = new ScheduleRepository(channel);
+  repository = new ScheduleRepository(channel, noSignIns);
   shown = [];
   scene = 'scheduleDetails';
   const firingData = new FiringDataRepository(channel);

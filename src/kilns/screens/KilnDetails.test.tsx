@@ -4,6 +4,7 @@ import { navigator } from '../../app/navigation';
 import { watchStateDouble } from '../../events/testing/watchState';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { noSignIns } from '../../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showYesNo } from '../../ui/showYesNo';
 import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
@@ -59,7 +60,7 @@ beforeEach(() => {
     mockSummary,
     firingData,
     new AbortSkipScheduleRepository(channel, firingData),
-    new ScheduleRepository(channel),
+    new ScheduleRepository(channel, noSignIns),
     new SettingsRepository(channel),
     { currentScene: () => 'overview', replace: jest.fn() },
   );

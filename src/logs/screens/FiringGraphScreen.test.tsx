@@ -8,6 +8,7 @@ import { type ExportFile } from '../../platform/fileExport.types';
 import { type Retrieved } from '../../platform/keyValueStore';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { noSignIns } from '../../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
@@ -85,7 +86,7 @@ beforeEach(() => {
   mockHistory = new FiringHistoryBloc(
     summaryRepository,
     new SettingsRepository(channel),
-    new ScheduleRepository(channel),
+    new ScheduleRepository(channel, noSignIns),
     new FiringSummaryStore(),
     deps,
   );

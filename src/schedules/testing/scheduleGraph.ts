@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+
 import { AbortSkipScheduleRepository } from '../../kilns/AbortSkipScheduleRepository';
 import { FiringDataRepository } from '../../kilns/FiringDataRepository';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
@@ -5,6 +7,9 @@ import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { ScheduleBloc } from '../ScheduleBloc';
 import { ScheduleRepository } from '../ScheduleRepository';
+
+/** A main channel on which no sign-in happens during the test. */
+export const noSignIns = { getSignIns$: () => NEVER };
 
 /** The services behind the schedule screens, on one scripted main channel. */
 export function scheduleGraph(navigator = { back: jest.fn() }) {
@@ -15,7 +20,7 @@ export function scheduleGraph(navigator = { back: jest.fn() }) {
     channel,
     firingDataRepository,
   );
-  const scheduleRepository = new ScheduleRepository(channel);
+  const scheduleRepository = new ScheduleRepository(channel, noSignIns);
   const settingsRepository = new SettingsRepository(channel);
   const scheduleBloc = new ScheduleBloc(
     scheduleRepository,
