@@ -3,19 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
 import { fontFamily, pressedColor } from '../../ui/styles';
+import { type KilnTrend } from '../insight/FiringTrendStore';
+import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
 import { type Kiln, temperatureText } from '../Kiln';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
   kiln: Kiln;
   onPress: (kiln: Kiln) => void;
+  /** What the app has seen of the kiln's running firing, when it has. */
+  trend?: KilnTrend;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({ kiln, onPress, trend }: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
@@ -52,6 +56,7 @@ export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps)
             <Text selectable={false} style={[styles.temperature, { color: look.temperatureColor }]}>
               {temperatureText(kiln)}
             </Text>
+            {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}
           </View>
         </ShadowCard>
       )}

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
 import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
@@ -21,17 +22,26 @@ export interface KilnListProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
   /** Whether an empty list shows the empty state (not while the first load is pending). */
   emptyShown: boolean;
+  /** The running firings the app has seen, by UID. */
+  trends: ReadonlyMap<string, KilnTrend>;
 }
 
 interface KilnRowProps {
   kiln: Kiln;
+  trend: KilnTrend | undefined;
   width: number;
   onOpenKiln: (kiln: Kiln) => void;
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
 }
 
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
-const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }: KilnRowProps) {
+const KilnRow = memo(function KilnRow({
+  kiln,
+  trend,
+  width,
+  onOpenKiln,
+  onDeleteAsked,
+}: KilnRowProps) {
   const onOpen = useCallback(
     (close: () => void) => onDeleteAsked(kiln, close),
     [kiln, onDeleteAsked],
@@ -43,7 +53,7 @@ const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }
       width={width}
       onOpen={onOpen}
     >
-      <KilnCard kiln={kiln} onPress={onOpenKiln} />
+      <KilnCard kiln={kiln} onPress={onOpenKiln} trend={trend} />
     </SwipeToDeleteRow>
   );
 });
@@ -68,15 +78,22 @@ export const KilnList = memo(function KilnList({
   onOpenKiln,
   onDeleteAsked,
   emptyShown,
+  trends,
 }: KilnListProps) {
   // The window's width rather than a measurement, so that no row has to measure itself.
   const { width: windowWidth } = useWindowDimensions();
   const rowWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
   const renderItem = useCallback<ListRenderItem<Kiln>>(
     ({ item }) => (
-      <KilnRow kiln={item} width={rowWidth} onOpenKiln={onOpenKiln} onDeleteAsked={onDeleteAsked} />
+      <KilnRow
+        kiln={item}
+        trend={trends.get(item.UID)}
+        width={rowWidth}
+        onOpenKiln={onOpenKiln}
+        onDeleteAsked={onDeleteAsked}
+      />
     ),
-    [rowWidth, onOpenKiln, onDeleteAsked],
+    [rowWidth, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList
@@ -87,6 +104,7 @@ export const KilnList = memo(function KilnList({
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
       windowSize={5}
       renderItem={renderItem}
+      extraData={trends}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.column}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
 import { REPLY_TIMEOUT_MS } from '../../net/Channel';
@@ -15,7 +16,13 @@ import { DELETE_QUESTION, SummaryScreen } from './SummaryScreen';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
 let mockBloc: SummaryBloc;
-jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
+jest.mock('../../app/contexts', () => ({
+  SummaryContext: () => mockBloc,
+  FiringTrendContext: () => mockTrends,
+}));
+// No firing is seen here: the cards' firing notes have their own tests.
+const noTrends = new BehaviorSubject(new Map());
+const mockTrends = { trends$: () => noTrends };
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn() },
 }));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
-import { SummaryContext } from '../../app/contexts';
+import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -23,6 +23,7 @@ export function SummaryScreen() {
   const bloc = SummaryContext();
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
+  const trends = useStream(FiringTrendContext().trends$(), FiringTrendContext().trends$().value);
   const [refreshing, setRefreshing] = useState(false);
   // The repository publishes a fresh array for every list, so the first load lasts while the
   // list is still the one held when the screen opened; no extra drawing is needed to end it.
@@ -93,6 +94,7 @@ export function SummaryScreen() {
         onOpenKiln={openKiln}
         onDeleteAsked={confirmDelete}
         emptyShown={!overlay}
+        trends={trends}
       />
       <ThrottledPressable
         testID="summary.addKiln"
