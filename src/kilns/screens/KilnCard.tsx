@@ -10,6 +10,8 @@ import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
   kiln: Kiln;
+  /** The last known state rather than live: the temperature is greyed. */
+  remembered?: boolean;
   onPress: (kiln: Kiln) => void;
   /** What the app has seen of the kiln's running firing, when it has. */
   trend?: KilnTrend;
@@ -19,7 +21,12 @@ export interface KilnCardProps {
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export const KilnCard = memo(function KilnCard({ kiln, onPress, trend }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({
+  kiln,
+  remembered,
+  onPress,
+  trend,
+}: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
@@ -53,7 +60,13 @@ export const KilnCard = memo(function KilnCard({ kiln, onPress, trend }: KilnCar
             >
               {look.badge.text}
             </Text>
-            <Text selectable={false} style={[styles.temperature, { color: look.temperatureColor }]}>
+            <Text
+              selectable={false}
+              style={[
+                styles.temperature,
+                { color: remembered ? MUTED_COLOR : look.temperatureColor },
+              ]}
+            >
               {temperatureText(kiln)}
             </Text>
             {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}

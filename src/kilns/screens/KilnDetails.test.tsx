@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { of, Subject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
+import { watchStateDouble } from '../../events/testing/watchState';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
@@ -18,9 +19,11 @@ import { KilnDetails } from './KilnDetails';
 let mockBloc: KilnDetailsBloc;
 let mockSummary: SummaryRepository;
 let mockTrends: FiringTrendStore;
+const mockWatch = watchStateDouble();
 jest.mock('../../app/contexts', () => ({
   KilnDetailsContext: () => mockBloc,
   SummaryContext: () => mockSummary,
+  KilnWatchContext: () => mockWatch.watch,
   FiringTrendContext: () => mockTrends,
 }));
 jest.mock('../../app/navigation', () => ({

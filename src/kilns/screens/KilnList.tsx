@@ -15,6 +15,8 @@ const END_ROOM = 108;
 
 export interface KilnListProps {
   kilns: Kiln[];
+  /** The kilns are the last known state, not live: their temperatures are greyed. */
+  remembered?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenKiln: (kiln: Kiln) => void;
@@ -29,6 +31,7 @@ export interface KilnListProps {
 interface KilnRowProps {
   kiln: Kiln;
   trend: KilnTrend | undefined;
+  remembered: boolean;
   width: number;
   onOpenKiln: (kiln: Kiln) => void;
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
@@ -38,6 +41,7 @@ interface KilnRowProps {
 const KilnRow = memo(function KilnRow({
   kiln,
   trend,
+  remembered,
   width,
   onOpenKiln,
   onDeleteAsked,
@@ -53,7 +57,7 @@ const KilnRow = memo(function KilnRow({
       width={width}
       onOpen={onOpen}
     >
-      <KilnCard kiln={kiln} onPress={onOpenKiln} trend={trend} />
+      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} trend={trend} />
     </SwipeToDeleteRow>
   );
 });
@@ -73,6 +77,7 @@ const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
  */
 export const KilnList = memo(function KilnList({
   kilns,
+  remembered = false,
   refreshing,
   onRefresh,
   onOpenKiln,
@@ -88,12 +93,13 @@ export const KilnList = memo(function KilnList({
       <KilnRow
         kiln={item}
         trend={trends.get(item.UID)}
+        remembered={remembered}
         width={rowWidth}
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
-    [rowWidth, onOpenKiln, onDeleteAsked, trends],
+    [rowWidth, remembered, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList
