@@ -197,6 +197,22 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
   expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
 });
 
+test('a change the channel drops leaves the overlay of the change still waiting', () => {
+  open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  const send = channel.send.bind(channel);
+  jest
+    .spyOn(channel, 'send')
+    .mockImplementation((request, ...rest) =>
+      request.COMMAND === 'setKilnPower' ? false : send(request, ...rest),
+    );
+  type('Kiln Power (W)', '4800');
+  expect(showError).toHaveBeenCalledWith(NOT_SENT_TEXT);
+  expect(overlayShown()).toBe(true);
+  act(() => channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' })));
+  expect(overlayShown()).toBe(false);
+});
+
 test('a change that is not answered ends at the response time-out with its toast', () => {
   open();
   fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
