@@ -17,9 +17,7 @@ import { Settings } from './Settings';
 export const SETTINGS_RESPONSE_MS = 5000;
 export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';
 
-// Quiet: the response timer tells the user itself, so the channel's supervisor must not add a
-// toast and a fresh sign-in of its own for the same silence.
-const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: true };
+const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: false };
 
 /** Each setting command and the key its value travels under; the cost keys differ from the record. */
 const SET_COMMANDS = {

@@ -8,6 +8,8 @@ import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
   kiln: Kiln;
+  /** The last known state rather than live: the temperature is greyed. */
+  remembered?: boolean;
   onPress: (kiln: Kiln) => void;
 }
 
@@ -15,7 +17,7 @@ export interface KilnCardProps {
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({ kiln, remembered, onPress }: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
@@ -49,7 +51,13 @@ export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps)
             >
               {look.badge.text}
             </Text>
-            <Text selectable={false} style={[styles.temperature, { color: look.temperatureColor }]}>
+            <Text
+              selectable={false}
+              style={[
+                styles.temperature,
+                { color: remembered ? MUTED_COLOR : look.temperatureColor },
+              ]}
+            >
               {temperatureText(kiln)}
             </Text>
           </View>

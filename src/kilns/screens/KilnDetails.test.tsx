@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { watchStateDouble } from '../../events/testing/watchState';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
@@ -15,9 +16,11 @@ import { KilnDetails } from './KilnDetails';
 
 let mockBloc: KilnDetailsBloc;
 let mockSummary: SummaryRepository;
+const mockWatch = watchStateDouble();
 jest.mock('../../app/contexts', () => ({
   KilnDetailsContext: () => mockBloc,
   SummaryContext: () => mockSummary,
+  KilnWatchContext: () => mockWatch.watch,
 }));
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },

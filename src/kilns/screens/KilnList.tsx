@@ -14,6 +14,8 @@ const END_ROOM = 108;
 
 export interface KilnListProps {
   kilns: Kiln[];
+  /** The kilns are the last known state, not live: their temperatures are greyed. */
+  remembered?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenKiln: (kiln: Kiln) => void;
@@ -25,13 +27,20 @@ export interface KilnListProps {
 
 interface KilnRowProps {
   kiln: Kiln;
+  remembered: boolean;
   width: number;
   onOpenKiln: (kiln: Kiln) => void;
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
 }
 
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
-const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }: KilnRowProps) {
+const KilnRow = memo(function KilnRow({
+  kiln,
+  remembered,
+  width,
+  onOpenKiln,
+  onDeleteAsked,
+}: KilnRowProps) {
   const onOpen = useCallback(
     (close: () => void) => onDeleteAsked(kiln, close),
     [kiln, onDeleteAsked],
@@ -43,7 +52,7 @@ const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }
       width={width}
       onOpen={onOpen}
     >
-      <KilnCard kiln={kiln} onPress={onOpenKiln} />
+      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} />
     </SwipeToDeleteRow>
   );
 });
@@ -63,6 +72,7 @@ const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
  */
 export const KilnList = memo(function KilnList({
   kilns,
+  remembered = false,
   refreshing,
   onRefresh,
   onOpenKiln,
@@ -74,9 +84,15 @@ export const KilnList = memo(function KilnList({
   const rowWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
   const renderItem = useCallback<ListRenderItem<Kiln>>(
     ({ item }) => (
-      <KilnRow kiln={item} width={rowWidth} onOpenKiln={onOpenKiln} onDeleteAsked={onDeleteAsked} />
+      <KilnRow
+        kiln={item}
+        remembered={remembered}
+        width={rowWidth}
+        onOpenKiln={onOpenKiln}
+        onDeleteAsked={onDeleteAsked}
+      />
     ),
-    [rowWidth, onOpenKiln, onDeleteAsked],
+    [rowWidth, remembered, onOpenKiln, onDeleteAsked],
   );
   return (
     <FlatList

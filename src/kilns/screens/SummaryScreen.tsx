@@ -5,7 +5,10 @@ import { type Subscription } from 'rxjs';
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
+import { LastKnownBand } from '../../events/screens/LastKnownBand';
+import { NOT_WHILE_REMEMBERED, useLastKnown } from '../../events/screens/useLastKnown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
@@ -72,6 +75,13 @@ export function SummaryScreen() {
     [bloc],
   );
 
+  // Remembered kilns are shown, never changed: a removal could not reach the server.
+  const lastKnown = useLastKnown();
+  const refuseDelete = useCallback((_kiln: Kiln, close: () => void) => {
+    close();
+    showError(NOT_WHILE_REMEMBERED);
+  }, []);
+
   const overlay = loading && !refreshing && firstLoad;
   return (
     <View style={styles.screen}>
@@ -86,20 +96,24 @@ export function SummaryScreen() {
           <Text style={[styles.refreshText, refreshing && styles.refreshing]}>Refresh</Text>
         </Pressable>
       ) : null}
+      <LastKnownBand view={lastKnown} />
       <KilnList
-        kilns={kilns}
+        kilns={lastKnown ? lastKnown.kilns : kilns}
+        remembered={lastKnown !== undefined}
         refreshing={refreshing}
         onRefresh={refresh}
         onOpenKiln={openKiln}
-        onDeleteAsked={confirmDelete}
+        onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
       />
       <ThrottledPressable
         testID="summary.addKiln"
         accessibilityRole="button"
         accessibilityLabel="Add Kiln"
+        accessibilityState={{ disabled: lastKnown !== undefined }}
+        disabled={lastKnown !== undefined}
         onPress={() => navigator.navigate('addKiln', { isAddMode: true })}
-        style={styles.add}
+        style={[styles.add, lastKnown !== undefined && styles.addDisabled]}
       >
         <Image source={addPicture} style={styles.addPicture} />
       </ThrottledPressable>
@@ -134,6 +148,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 24,
+  },
+  addDisabled: {
+    opacity: 0.4,
   },
   addPicture: {
     width: ADD_SIZE,

@@ -93,6 +93,23 @@ it('shows no count of the kiln shown before while its own requests cannot go out
   ).toBeOnTheScreen();
 });
 
+it('asks again by itself when the connection returns after its requests could not go out', () => {
+  channel.setConnected(false);
+  renderLogs();
+  channel.sent.length = 0;
+  act(() => channel.setConnected(true));
+  expect(channel.requests().map((request) => request.COMMAND)).toEqual([
+    'getErrorLog',
+    'getFiringLogs',
+  ]);
+  act(() => channel.deliver({ command: 'getErrorLog', data: { errorLog: [] } }));
+  act(() =>
+    channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [{ logTitle: 'A' }] } }),
+  );
+  expect(screen.getByRole('button', { name: /^Firing, / })).toHaveTextContent(/1 log$/);
+  expect(screen.queryByText(/could not be asked for/)).toBeNull();
+});
+
 it('asks again each time it comes back into view', () => {
   renderLogs();
   act(() => ref.navigate('errorLogs'));
