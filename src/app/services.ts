@@ -160,7 +160,7 @@ function createServices(platform: Platform) {
     mainSocketRepository,
     firingDataRepository,
   );
-  const scheduleRepository = new ScheduleRepository(mainSocketRepository, authRepository);
+  const scheduleRepository = new ScheduleRepository(mainSocketRepository);
   const firingGraphRepository = new FiringGraphRepository(mainSocketRepository);
   const kilnDetailsRepository = new KilnDetailsRepository(mainSocketRepository);
   const eventLogsRepository = new EventLogsRepository(mainSocketRepository);

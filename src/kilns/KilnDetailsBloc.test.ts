@@ -1,7 +1,6 @@
 import { type SceneKey } from '../app/navigation';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
-import { noSignIns } from '../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
 import { FiringDataRepository } from './FiringDataRepository';
@@ -26,7 +25,7 @@ test.each<[SceneKey, boolean]>([
     new SummaryRepository(channel),
     firingData,
     abortSkip,
-    new ScheduleRepository(channel, noSignIns),
+    new ScheduleRepository(channel),
     new SettingsRepository(channel),
     navigator,
   );
@@ -53,7 +52,7 @@ describe('the kiln state behind the overview', () => {
       summary,
       firingData,
       abortSkip,
-      new ScheduleRepository(channel, noSignIns),
+      new ScheduleRepository(channel),
       new SettingsRepository(channel),
       { currentScene: () => 'overview', replace: jest.fn() },
     );

@@ -25,7 +25,6 @@ import {
 import { Schedule } from './Schedule';
 import { ScheduleRepository } from './ScheduleRepository';
 import { Step } from './Step';
-import { noSignIns } from './testing/scheduleGraph';
 
 const UID = 'OX1002';
 
@@ -36,7 +35,7 @@ function good(fields: Partial<Step> = {}): Step {
 function setUp({ celsius = false, connected = true } = {}) {
   jest.useFakeTimers();
   const channel = new ScriptedChannel('main', connected);
-  const scheduleRepository = new ScheduleRepository(channel, noSignIns);
+  const scheduleRepository = new ScheduleRepository(channel);
   const addEditStepRepository = new AddEditStepRepository();
   const settings = new BehaviorSubject<Settings | undefined>(
     new Settings({ tempFormat: celsius ? 1 : 0 }),

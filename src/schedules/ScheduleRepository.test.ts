@@ -1,5 +1,3 @@
-import { Subject } from 'rxjs';
-
 import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
@@ -24,14 +22,12 @@ const listReply = (command: string, list: object[], UID = 'OX1001') => ({
 });
 
 let channel: ScriptedChannel;
-let signIns: Subject<void>;
 let repository: ScheduleRepository;
 
 beforeEach(() => {
   jest.useFakeTimers();
   channel = new ScriptedChannel('main');
-  signIns = new Subject();
-  repository = new ScheduleRepository(channel, { getSignIns$: () => signIns });
+  repository = new ScheduleRepository(channel);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -434,6 +430,12 @@ describe('update', () => {
   );
 
   test('an update cut off with the line asks for the stored copy after the next sign-in', () => {
+    const signIn = () =>
+      channel.deliver({
+        command: 'login',
+        data: 'Authentication success.',
+        requestData: { command: 'login' },
+      });
     const errors = record(repository.error$());
     const updated = record(repository.scheduleUpdated$());
     repository.updateSchedule('OX1001', newBisque);
@@ -442,8 +444,14 @@ describe('update', () => {
     expect(errors).toEqual([NOT_ANSWERED_TEXT]);
     expect(repository.isLoading$().value).toBe(false);
     channel.setConnected(true);
+    // Neither the connection alone nor a refused sign-in lets it go out.
+    channel.deliver({
+      command: 'login',
+      error: 'Invalid email or password',
+      requestData: { command: 'login' },
+    });
     expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toEqual([]);
-    signIns.next();
+    signIn();
     expect(channel.lastRequest()).toEqual({
       COMMAND: 'getSchedule',
       UID: 'OX1001',
@@ -452,7 +460,7 @@ describe('update', () => {
     channel.deliver(detailsOf({ scheduleTitle: 'Bisque', steps: [step(1)] }));
     expect(updated).toHaveLength(1);
     // Answered once, it is not asked for at later sign-ins.
-    signIns.next();
+    signIn();
     expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toHaveLength(1);
   });
 

@@ -17,7 +17,7 @@ import {
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import { accountRepliesOf, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
 import { type Outcome, type PendingRequest, request$, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -106,11 +106,7 @@ export class ScheduleRepository {
       .subscribe((reply) => this.settleDetails(reply)),
   );
 
-  constructor(
-    private readonly channel: Channel,
-    /** The sign-ins of the main channel: after one, requests of a lost connection may go again. */
-    private readonly signIns: { getSignIns$(): Observable<unknown> },
-  ) {
+  constructor(private readonly channel: Channel) {
     this.listWait = new ReplyWait(channel);
   }
 
@@ -411,10 +407,7 @@ export class ScheduleRepository {
         // next sign-in when the line is down, until one answer comes.
         return concat(
           of(settled('unanswered')),
-          concat(
-            this.channel.isConnected() ? of(undefined) : EMPTY,
-            this.signIns.getSignIns$(),
-          ).pipe(
+          concat(this.channel.isConnected() ? of(undefined) : EMPTY, this.signedIn$()).pipe(
             switchMap(() => this.askDetails(kilnUid, title)),
             filter((details) => details.kind === 'answered' || details.kind === 'refused'),
             take(1),
@@ -433,6 +426,11 @@ export class ScheduleRepository {
           }),
         );
     }
+  }
+
+  /** Each sign-in on the channel: a login answered without an error. */
+  private signedIn$(): Observable<Reply> {
+    return accountRepliesOf(this.channel, 'login').pipe(filter((reply) => !reply.error));
   }
 
   private askDetails(kilnUid: string, scheduleTitle: string): Observable<Outcome> {

@@ -11,7 +11,6 @@ import {
   DELETION_UNCONFIRMED_TEXT,
   ScheduleRepository,
 } from './ScheduleRepository';
-import { noSignIns } from './testing/scheduleGraph';
 
 let channel: ScriptedChannel;
 let repository: ScheduleRepository;
@@ -23,7 +22,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   channel = new ScriptedChannel('main');
-  repository = new ScheduleRepository(channel, noSignIns);
+  repository = new ScheduleRepository(channel);
   shown = [];
   scene = 'scheduleDetails';
   const firingData = new FiringDataRepository(channel);

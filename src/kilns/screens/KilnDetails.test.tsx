@@ -5,7 +5,6 @@ import { navigator } from '../../app/navigation';
 import { watchStateDouble } from '../../events/testing/watchState';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { noSignIns } from '../../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showYesNo } from '../../ui/showYesNo';
 import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
@@ -60,7 +59,7 @@ beforeEach(() => {
   channel = new ScriptedChannel('main');
   mockSummary = new SummaryRepository(channel);
   const firingData = new FiringDataRepository(channel);
-  const schedules = new ScheduleRepository(channel, noSignIns);
+  const schedules = new ScheduleRepository(channel);
   const settings = new SettingsRepository(channel);
   mockBloc = new KilnDetailsBloc(
     mockSummary,

@@ -8,7 +8,6 @@ import { type ExportFile } from '../../platform/fileExport.types';
 import { type Retrieved } from '../../platform/keyValueStore';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { noSignIns } from '../../schedules/testing/scheduleGraph';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
@@ -86,7 +85,7 @@ beforeEach(() => {
   mockHistory = new FiringHistoryBloc(
     summaryRepository,
     new SettingsRepository(channel),
-    new ScheduleRepository(channel, noSignIns),
+    new ScheduleRepository(channel),
     new FiringSummaryStore(),
     deps,
   );

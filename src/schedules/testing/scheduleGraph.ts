@@ -1,9 +1,4 @@
-import { NEVER } from 'rxjs';
-
 import { testServices } from '../../app/testing/testServices';
-
-/** A main channel on which no sign-in happens during the test. */
-export const noSignIns = { getSignIns$: () => NEVER };
 
 /** The app's service graph on doubles, seen from the schedule screens, its main channel connected. */
 export function scheduleGraph() {
