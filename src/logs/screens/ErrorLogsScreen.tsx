@@ -10,7 +10,7 @@ import { useStream } from '../../ui/useStream';
 import { canClearErrors } from '../logsLook';
 import { ErrorLogsList } from './ErrorLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln } from './logScreenHooks';
 
 export const CLEAR_ERROR_LOGS_TEXT = 'Are you sure you want to clear all error logs?';
 
@@ -55,6 +55,7 @@ export function ErrorLogsScreen() {
     if (uid !== undefined) bloc.getErrorLogs(uid);
   }, [bloc, uid]);
   useEffect(ask, [ask]);
+  useAskWhenReconnected(ask, wait);
   return (
     <View style={styles.screen}>
       <ErrorLogsNavBar />

@@ -10,7 +10,7 @@ import { type ErrorLogEntry, type FiringLogEntry } from '../EventLog';
 import { canClearAll, countedErrors } from '../logsLook';
 import { EventLogsOverview } from './EventLogsOverview';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln, useWhileShown } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln, useWhileShown } from './logScreenHooks';
 
 export const CLEAR_ALL_TEXT = 'Are you sure you want to clear all logs?';
 
@@ -39,6 +39,13 @@ export function EventLogsScreen() {
     [bloc],
   );
   useWhileShown(kiln?.UID, open);
+  const uid = kiln?.UID;
+  const askAgain = useCallback(() => {
+    if (uid === undefined) return;
+    bloc.getErrorLogs(uid);
+    bloc.getFiringLogs(uid);
+  }, [bloc, uid]);
+  useAskWhenReconnected(askAgain, errorLogsWait, firingLogsWait);
 
   const errorCount = countedErrors(errorLogs).length;
   return (
@@ -59,12 +66,7 @@ export function EventLogsScreen() {
         }
         onOpenErrors={() => navigator.navigate('errorLogs')}
         onOpenFiringLogs={() => navigator.navigate('firingLogs')}
-        onRetry={() => {
-          if (kiln) {
-            bloc.getErrorLogs(kiln.UID);
-            bloc.getFiringLogs(kiln.UID);
-          }
-        }}
+        onRetry={askAgain}
       />
     </View>
   );
