@@ -96,7 +96,7 @@ async function turnAlertsOn(page: Page) {
   await page.waitForFunction(() =>
     localStorage.getItem('firingAlerts')?.includes('"enabled":true'),
   );
-  await shown(page.getByLabel('Close')).click();
+  await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
 }
 
 /** Waits until the app's watch has seen `uid` firing. */
@@ -331,7 +331,7 @@ test('with the server stopped before the app opens, the list shows the last know
       { timeout: 45000 },
     );
     assert.equal(await shown(page.getByLabel('Abort')).isDisabled(), false);
-    await shown(page.getByLabel('Close')).first().click();
+    await shown(page.getByRole('button', { name: 'Close', exact: true })).click();
     await shown(page.getByTestId('summary.addKiln')).waitFor();
     assert.equal(await shown(page.getByTestId('lastKnownBand')).count(), 0);
     assert.equal(await shown(page.getByTestId('summary.addKiln')).isDisabled(), false);
