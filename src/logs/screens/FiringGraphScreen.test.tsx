@@ -72,6 +72,7 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    fetchPage: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
