@@ -166,6 +166,8 @@ test('a change cut off by an outage goes back to the value in force, with one to
   await typeInto('Kiln Power (W)', '4800');
   while (!held) await page.waitForTimeout(20);
   await session.stopServer();
+  // Longer than the response time: the outage, not the silence, is what the user is told.
+  await page.waitForTimeout(6000);
   await shown(
     page.getByText('The change was not saved; the setting shows the value in force.'),
   ).waitFor();
