@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { chartLayout } from '../../ui/chart/chartLayout';
 import {
@@ -30,7 +30,10 @@ const LINES = [
   { key: 'planned', name: 'Planned', color: chartPlannedColor, dash: '2 3' },
 ] as const;
 
-const BOX = { left: 48, right: 12, top: 12, bottom: 34 };
+const BOX = { left: 48, right: 12, top: 24, bottom: 34 };
+/** A browser draws SVG text in a serif face unless told; the phones use their own font. */
+const LABEL_FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
+const labelText = { fontSize: 11, fill: labelTextColor, fontFamily: LABEL_FONT };
 
 /** The firing drawn by the app: the measured curve, the setpoint and the plan, hours on x. */
 export function FiringChartView(props: FiringChartViewProps) {
@@ -71,13 +74,7 @@ export function FiringChartView(props: FiringChartViewProps) {
                     y2={tick.at}
                     stroke={chartGridColor}
                   />
-                  <svg.Text
-                    x={plot.x - 6}
-                    y={tick.at + 4}
-                    fontSize={11}
-                    fill={labelTextColor}
-                    textAnchor="end"
-                  >
+                  <svg.Text x={plot.x - 6} y={tick.at + 4} {...labelText} textAnchor="end">
                     {String(tick.value)}
                   </svg.Text>
                 </svg.G>
@@ -87,8 +84,7 @@ export function FiringChartView(props: FiringChartViewProps) {
                   key={`x${tick.value}`}
                   x={tick.at}
                   y={plot.y + plot.height + 16}
-                  fontSize={11}
-                  fill={labelTextColor}
+                  {...labelText}
                   textAnchor="middle"
                 >
                   {String(tick.value)}
@@ -97,13 +93,12 @@ export function FiringChartView(props: FiringChartViewProps) {
               <svg.Text
                 x={plot.x + plot.width / 2}
                 y={size.height - 4}
-                fontSize={11}
-                fill={labelTextColor}
+                {...labelText}
                 textAnchor="middle"
               >
                 Hours since start
               </svg.Text>
-              <svg.Text x={4} y={plot.y + 4} fontSize={11} fill={labelTextColor}>
+              <svg.Text x={plot.x - 6} y={plot.y - 12} {...labelText} textAnchor="end">
                 {`°${props.unit}`}
               </svg.Text>
             </svg.G>
