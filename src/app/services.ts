@@ -234,7 +234,7 @@ function createServices(platform: Platform) {
     summaryRepository,
     settingsRepository,
     scheduleRepository,
-    new FiringSummaryStore(),
+    new FiringSummaryStore(authRepository.getAuthState$()),
     {
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
       readPage: readFiringPage,

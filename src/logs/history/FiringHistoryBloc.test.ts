@@ -1,4 +1,5 @@
 import { strFromU8, unzipSync } from 'fflate';
+import { BehaviorSubject } from 'rxjs';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type Retrieved } from '../../platform/keyValueStore';
@@ -33,6 +34,7 @@ let bloc: FiringHistoryBloc;
 let schedules: ScheduleRepository;
 let settings: SettingsRepository;
 let pages: FiringLogPages;
+let signedIn: BehaviorSubject<boolean>;
 
 beforeEach(() => {
   channel = new ScriptedChannel('main');
@@ -45,13 +47,14 @@ beforeEach(() => {
       : { ok: true, chart: chartOf(Number(html)) },
   );
   pages = new FiringLogPages(channel);
+  signedIn = new BehaviorSubject(true);
   schedules = new ScheduleRepository(channel);
   settings = new SettingsRepository(channel);
   bloc = new FiringHistoryBloc(
     new SummaryRepository(channel),
     settings,
     schedules,
-    new FiringSummaryStore(),
+    new FiringSummaryStore(signedIn),
     {
       fetchPage: (uid, logTitle) => pages.fetch(uid, logTitle),
       readPage,
@@ -77,6 +80,9 @@ describe('FiringHistoryBloc.read', () => {
       'Glaze 6 2026-12-05 08:00:00',
       'Bisque 04 2026-12-10 08:00:00',
     ]);
+    // A sign-out ends the session's history.
+    signedIn.next(false);
+    expect(bloc.summaries$().value.size).toBe(0);
   });
 
   it('lays the planned path of the schedule the kiln holds under the log’s schedule title', async () => {

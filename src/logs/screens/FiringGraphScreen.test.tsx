@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
@@ -87,7 +88,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
-    new FiringSummaryStore(),
+    new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
   channel.sent.length = 0;
