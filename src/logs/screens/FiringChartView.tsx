@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { trendLayout } from '../../kilns/insight/trendLayout';
 import { type TrendPoint } from '../../kilns/insight/trendPoints';
@@ -13,6 +12,7 @@ import {
   labelTextColor,
   sizes,
 } from '../../ui/styles';
+import { useSvg } from '../../ui/useSvg';
 import { type FiringPoint } from '../firingPage/FiringChart';
 import { type TempLetter } from '../history/firingSummary';
 
@@ -49,6 +49,7 @@ function asTrend(points: readonly FiringPoint[] | undefined, unit: TempLetter): 
 /** The firing drawn by the app: the measured curve, the setpoint and the plan, hours on x. */
 export function FiringChartView(props: FiringChartViewProps) {
   const { temperature, setpoint, planned, unit } = props;
+  const svg = useSvg();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -77,8 +78,8 @@ export function FiringChartView(props: FiringChartViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill} onLayout={onLayout}>
-        {layout && paths ? (
-          <Svg
+        {layout && paths && svg ? (
+          <svg.Svg
             width={size.width}
             height={size.height}
             accessible
@@ -86,26 +87,31 @@ export function FiringChartView(props: FiringChartViewProps) {
             accessibilityLabel={props.label}
             testID="firingChart.svg"
           >
-            <SvgText x={layout.plot.left - 6} y={12} {...labelText} textAnchor="end">
+            <svg.Text x={layout.plot.left - 6} y={12} {...labelText} textAnchor="end">
               {`°${unit}`}
-            </SvgText>
-            <G y={UNIT_ROOM}>
+            </svg.Text>
+            <svg.G y={UNIT_ROOM}>
               {layout.yTicks.map((tick) => (
-                <G key={`y${tick.label}`}>
-                  <Line
+                <svg.G key={`y${tick.label}`}>
+                  <svg.Line
                     x1={layout.plot.left}
                     x2={layout.plot.right}
                     y1={tick.at}
                     y2={tick.at}
                     stroke={chartGridColor}
                   />
-                  <SvgText x={layout.plot.left - 6} y={tick.at + 4} {...labelText} textAnchor="end">
+                  <svg.Text
+                    x={layout.plot.left - 6}
+                    y={tick.at + 4}
+                    {...labelText}
+                    textAnchor="end"
+                  >
                     {tick.label}
-                  </SvgText>
-                </G>
+                  </svg.Text>
+                </svg.G>
               ))}
               {layout.xTicks.map((tick) => (
-                <SvgText
+                <svg.Text
                   key={`x${tick.label}`}
                   x={tick.at}
                   y={layout.plot.bottom + 16}
@@ -113,18 +119,18 @@ export function FiringChartView(props: FiringChartViewProps) {
                   textAnchor="middle"
                 >
                   {tick.label}
-                </SvgText>
+                </svg.Text>
               ))}
-              <SvgText
+              <svg.Text
                 x={(layout.plot.left + layout.plot.right) / 2}
                 y={layout.plot.bottom + 16 + CAPTION_ROOM}
                 {...labelText}
                 textAnchor="middle"
               >
                 Hours since start
-              </SvgText>
+              </svg.Text>
               {lines.map((line) => (
-                <Path
+                <svg.Path
                   key={line.key}
                   d={paths[line.key]}
                   stroke={line.color}
@@ -134,8 +140,8 @@ export function FiringChartView(props: FiringChartViewProps) {
                   testID={`firingChart.line.${line.key}`}
                 />
               ))}
-            </G>
-          </Svg>
+            </svg.G>
+          </svg.Svg>
         ) : null}
       </View>
       <View style={styles.legend}>
