@@ -213,9 +213,9 @@ export class SettingsRepository {
     return sent;
   }
 
+  // A request that does not go out leaves the wait of those that did.
   private send(request: Request, change: boolean): boolean {
-    this.responseWait?.cancel();
-    this.responseWait = sendRequest(
+    const wait = sendRequest(
       this.channel,
       request,
       { limit: SETTINGS_WAIT, answers: isSettingsReply },
@@ -225,10 +225,9 @@ export class SettingsRepository {
         if (outcome.kind === 'timedOut') this.onNoAnswer();
       },
     );
-    if (!this.responseWait.sent) {
-      this.endWait();
-      return false;
-    }
+    if (!wait.sent) return false;
+    this.responseWait?.cancel();
+    this.responseWait = wait;
     this.handler.arm();
     this.setWaiting(true, change || this.changing.value);
     return true;

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
 import { fontFamily, pressedColor } from '../../ui/styles';
+import { type KilnTrend } from '../insight/FiringTrendStore';
+import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
 import { type Kiln, temperatureText } from '../Kiln';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
@@ -11,13 +13,20 @@ export interface KilnCardProps {
   /** The last known state rather than live: the temperature is greyed. */
   remembered?: boolean;
   onPress: (kiln: Kiln) => void;
+  /** What the app has seen of the kiln's running firing, when it has. */
+  trend?: KilnTrend;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export const KilnCard = memo(function KilnCard({ kiln, remembered, onPress }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({
+  kiln,
+  remembered,
+  onPress,
+  trend,
+}: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
@@ -60,6 +69,7 @@ export const KilnCard = memo(function KilnCard({ kiln, remembered, onPress }: Ki
             >
               {temperatureText(kiln)}
             </Text>
+            {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}
           </View>
         </ShadowCard>
       )}

@@ -17,6 +17,7 @@ import {
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
+import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
@@ -111,6 +112,7 @@ export function KilnDetails() {
             onSkipPress={() => flow.confirmSkip(kiln.UID, activeStep, steps.length)}
             onEditPress={() => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} })}
           />
+          <FiringInsightPanel uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
 import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
@@ -23,10 +24,13 @@ export interface KilnListProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
   /** Whether an empty list shows the empty state (not while the first load is pending). */
   emptyShown: boolean;
+  /** The running firings the app has seen, by UID. */
+  trends: ReadonlyMap<string, KilnTrend>;
 }
 
 interface KilnRowProps {
   kiln: Kiln;
+  trend: KilnTrend | undefined;
   remembered: boolean;
   width: number;
   onOpenKiln: (kiln: Kiln) => void;
@@ -36,6 +40,7 @@ interface KilnRowProps {
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
 const KilnRow = memo(function KilnRow({
   kiln,
+  trend,
   remembered,
   width,
   onOpenKiln,
@@ -52,7 +57,7 @@ const KilnRow = memo(function KilnRow({
       width={width}
       onOpen={onOpen}
     >
-      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} />
+      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} trend={trend} />
     </SwipeToDeleteRow>
   );
 });
@@ -78,6 +83,7 @@ export const KilnList = memo(function KilnList({
   onOpenKiln,
   onDeleteAsked,
   emptyShown,
+  trends,
 }: KilnListProps) {
   // The window's width rather than a measurement, so that no row has to measure itself.
   const { width: windowWidth } = useWindowDimensions();
@@ -86,13 +92,14 @@ export const KilnList = memo(function KilnList({
     ({ item }) => (
       <KilnRow
         kiln={item}
+        trend={trends.get(item.UID)}
         remembered={remembered}
         width={rowWidth}
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
-    [rowWidth, remembered, onOpenKiln, onDeleteAsked],
+    [rowWidth, remembered, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList
@@ -103,6 +110,7 @@ export const KilnList = memo(function KilnList({
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
       windowSize={5}
       renderItem={renderItem}
+      extraData={trends}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.column}

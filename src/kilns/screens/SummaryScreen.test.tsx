@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
 import { watchStateDouble } from '../../events/testing/watchState';
@@ -20,7 +21,11 @@ const mockWatch = watchStateDouble();
 jest.mock('../../app/contexts', () => ({
   SummaryContext: () => mockBloc,
   KilnWatchContext: () => mockWatch.watch,
+  FiringTrendContext: () => mockTrends,
 }));
+// No firing is seen here: the cards' firing notes have their own tests.
+const noTrends = new BehaviorSubject(new Map());
+const mockTrends = { trends$: () => noTrends };
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn() },
 }));

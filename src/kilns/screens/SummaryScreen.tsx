@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
-import { SummaryContext } from '../../app/contexts';
+import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
 import { LastKnownBand } from '../../events/screens/LastKnownBand';
@@ -26,6 +26,7 @@ export function SummaryScreen() {
   const bloc = SummaryContext();
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
+  const trends = useStream(FiringTrendContext().trends$(), FiringTrendContext().trends$().value);
   const [refreshing, setRefreshing] = useState(false);
   // The repository publishes a fresh array for every list, so the first load lasts while the
   // list is still the one held when the screen opened; no extra drawing is needed to end it.
@@ -105,6 +106,7 @@ export function SummaryScreen() {
         onOpenKiln={openKiln}
         onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
+        trends={trends}
       />
       <ThrottledPressable
         testID="summary.addKiln"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
@@ -72,6 +73,7 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    fetchPage: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
@@ -86,7 +88,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
-    new FiringSummaryStore(),
+    new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
   channel.sent.length = 0;
@@ -159,8 +161,8 @@ it('shows the server refusal in place of the graph', async () => {
   expect(screen.getByText('Failed to obtain firing log')).toBeOnTheScreen();
 });
 
-it('draws the chart when no view was chosen, remembers a choice, and exports the read log', async () => {
-  deps.retrieveData.mockResolvedValue({ status: 'absent' });
+it('draws the chart once chosen, remembers the choice, and exports the read log', async () => {
+  deps.retrieveData.mockResolvedValue({ status: 'found', value: 'chart' });
   render(<FiringGraphScreen route={{ params: { title: 'Glaze 2026-12-20 08:30:00' } }} />);
   await act(async () => undefined);
   expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();

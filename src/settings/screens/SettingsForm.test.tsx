@@ -194,7 +194,24 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
   expect(overlayShown()).toBe(false);
   expect(jest.mocked(showError).mock.calls).toEqual([[NOT_SENT_TEXT], [NOT_SENT_TEXT]]);
   expect(screen.getByRole('radio', { name: 'Ceramic' })).toBeChecked();
-  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+  // No field keeps a value that is not in force.
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
+});
+
+test('a change the channel drops leaves the overlay of the change still waiting', () => {
+  open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  const send = channel.send.bind(channel);
+  jest
+    .spyOn(channel, 'send')
+    .mockImplementation((request, ...rest) =>
+      request.COMMAND === 'setKilnPower' ? false : send(request, ...rest),
+    );
+  type('Kiln Power (W)', '4800');
+  expect(showError).toHaveBeenCalledWith(NOT_SENT_TEXT);
+  expect(overlayShown()).toBe(true);
+  act(() => channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' })));
+  expect(overlayShown()).toBe(false);
 });
 
 test('a change that is not answered ends at the response time-out with its toast', () => {
