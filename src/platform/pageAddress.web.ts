@@ -1,0 +1,3 @@
+import { type PageAddressApi } from './pageAddress.types';
+
+export const scenesHaveAddresses: PageAddressApi['scenesHaveAddresses'] = true;
