@@ -45,6 +45,7 @@ export interface FiringHistoryDeps {
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   readPage: (html: string) => Promise<FiringPageRead>;
   exportFile: (file: ExportFile) => Promise<boolean>;
+  zip: (files: Record<string, Uint8Array>) => Promise<Uint8Array>;
   storeData: (key: string, value: unknown) => Promise<void>;
   retrieveData: (key: string) => Promise<Retrieved<unknown>>;
   showError: (text: string) => void;
@@ -159,6 +160,7 @@ export class FiringHistoryBloc {
         fetchPage: this.deps.fetchPage,
         read: (kiln, logTitle, page) => this.read(kiln, logTitle, page),
         exportFile: this.deps.exportFile,
+        zip: this.deps.zip,
         timeFormat: () => this.timeFormat(),
       },
       (state) => {

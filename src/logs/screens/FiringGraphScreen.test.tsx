@@ -74,6 +74,7 @@ beforeEach(() => {
   );
   deps = {
     fetchPage: jest.fn(),
+    zip: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
