@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
@@ -9,7 +9,7 @@ import { useStream } from '../ui/useStream';
 
 import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
-import { linking } from './linking';
+import { continueToStartAddress, linking } from './linking';
 import {
   baseStack$,
   navigationRef,
@@ -138,6 +138,10 @@ const WIZARD = { ...MODAL, title: 'Add step' } as const;
 
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
+  useEffect(() => {
+    // After the signed-in stack has replaced the other in the tree.
+    if (stack === 'root') setTimeout(continueToStartAddress);
+  }, [stack]);
   const ready = useCallback(() => {
     onNavigationReady();
     // After the first screen has drawn, so that its own bundle is not slowed by these.

@@ -14,6 +14,7 @@ import { lazyScreen } from './lazyScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
+import { useKilnAddress } from './useKilnAddress';
 
 // The schedule editor brings the draggable step list and the gesture and animation libraries
 // under it: fetched when first opened, not with every kiln.
@@ -75,6 +76,7 @@ function KilnDetailTabs() {
 
 /** The kiln tabs and the schedule scenes opened from them. */
 export function KilnTabsStack() {
+  useKilnAddress();
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />

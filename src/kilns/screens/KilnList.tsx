@@ -1,5 +1,7 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { useColumnWidth } from '../../ui/windowLayout';
 
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
@@ -69,9 +71,8 @@ export const KilnList = memo(function KilnList({
   onDeleteAsked,
   emptyShown,
 }: KilnListProps) {
-  // The window's width rather than a measurement, so that no row has to measure itself.
-  const { width: windowWidth } = useWindowDimensions();
-  const rowWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
+  // The column's width rather than a measurement, so that no row has to measure itself.
+  const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
   const renderItem = useCallback<ListRenderItem<Kiln>>(
     ({ item }) => (
       <KilnRow kiln={item} width={rowWidth} onOpenKiln={onOpenKiln} onDeleteAsked={onDeleteAsked} />
