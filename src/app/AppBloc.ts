@@ -3,6 +3,7 @@ import { combineLatest, filter, first, type Observable, throttleTime } from 'rxj
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { CANNOT_REACH_SERVER } from '../net/replies';
 import { logger } from '../platform/logger';
+import { brandGreenColor } from '../ui/styles';
 import { type ValueStream } from '../ui/ValueStream';
 import { type Navigator } from './navigation';
 
@@ -101,7 +102,7 @@ export class AppBloc {
         body,
         channelId: CHANNEL_ID,
         smallIcon: 'ic_notification',
-        color: '#88c540',
+        color: brandGreenColor,
       });
     });
   }

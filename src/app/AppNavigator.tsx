@@ -5,6 +5,7 @@ import { type ComponentType, useCallback, useEffect } from 'react';
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import type * as WizardScenes from '../schedules/screens/StepWizardScenes';
+import { authScreenColor } from '../ui/styles';
 import { useStream } from '../ui/useStream';
 
 import { documentTitle } from './documentTitle';
@@ -71,7 +72,7 @@ const AuthStack = createNativeStackNavigator<SceneParamList>();
 
 // The header carries only the close button: no title, not even an empty heading.
 const AUTH_HEADER = {
-  headerStyle: { backgroundColor: '#DCDCDC' },
+  headerStyle: { backgroundColor: authScreenColor },
   headerShadowVisible: false,
   headerTitle: () => null,
 };

@@ -5,7 +5,7 @@ import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { Button } from '../ui/Button';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { fontFamily } from '../ui/styles';
+import { bodyTextColor, fontFamily } from '../ui/styles';
 
 const log = logger('lazyScreen');
 
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 16,
     textAlign: 'center',
-    color: '#333333',
+    color: bodyTextColor,
   },
 });

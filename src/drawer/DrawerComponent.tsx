@@ -8,7 +8,14 @@ import { NAV_BAR_COLOR } from '../app/headers/NavBar';
 import { navigator } from '../app/navigation';
 import { CrossGlyph } from '../ui/CrossGlyph';
 import { ModalScope } from '../ui/ModalScope';
-import { errorTextColor, fontFamily, mutedTextColor } from '../ui/styles';
+import {
+  errorTextColor,
+  fontFamily,
+  mutedTextColor,
+  noteTextColor,
+  onFillColor,
+  surfaceColor,
+} from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
 import { useStream } from '../ui/useStream';
 import { DrawerItemRow } from './DrawerItemRow';
@@ -62,7 +69,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
           onPress={press('close')}
           style={styles.close}
         >
-          <CrossGlyph color="#ffffff" size={14} />
+          <CrossGlyph color={onFillColor} size={14} />
         </ThrottledPressable>
       </View>
       <ScrollView style={styles.items}>
@@ -107,7 +114,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   header: {
     alignItems: 'flex-end',
@@ -136,7 +143,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   footerTitle: {
-    color: '#4a4a4a',
+    color: noteTextColor,
     fontFamily,
     fontSize: 13,
     fontWeight: '600',

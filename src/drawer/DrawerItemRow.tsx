@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { buttonColor, fontFamily } from '../ui/styles';
+import { buttonColor, dividerColor, fontFamily, pressedColor } from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
 
 const badgePicture = require('../assets/images/badge.png');
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dae0',
+    borderBottomColor: dividerColor,
   },
   pressed: {
-    backgroundColor: '#eef2f7',
+    backgroundColor: pressedColor,
   },
   texts: {
     flex: 1,

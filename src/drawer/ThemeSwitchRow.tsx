@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PictureSwitch } from '../ui/PictureSwitch';
-import { buttonColor, fontFamily } from '../ui/styles';
+import { buttonColor, dividerColor, fontFamily, navBarColor, onFillColor } from '../ui/styles';
 
 const infoPicture = require('../assets/images/info.png');
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dae0',
+    borderBottomColor: dividerColor,
   },
   line: {
     flexDirection: 'row',
@@ -71,10 +71,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 6,
-    backgroundColor: '#1c1d4b',
+    backgroundColor: navBarColor,
   },
   tooltipText: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 13,
   },

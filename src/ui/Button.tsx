@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { buttonColor, fontFamily, sizes } from './styles';
+import { buttonColor, fontFamily, onFillColor, sizes } from './styles';
 
 export interface ButtonProps {
   name: string;
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   name: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: sizes.text,
     fontWeight: '600',

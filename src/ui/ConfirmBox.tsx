@@ -3,7 +3,14 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CrossGlyph } from './CrossGlyph';
 import { ModalScope } from './ModalScope';
-import { fontFamily, navBarColor, sizes } from './styles';
+import {
+  fontFamily,
+  navBarColor,
+  onFillColor,
+  secondaryButtonColor,
+  sizes,
+  surfaceColor,
+} from './styles';
 import { ThrottledButton, ThrottledPressable } from './throttled';
 
 /** In landscape the box keeps to a readable width instead of spanning the screen. */
@@ -45,7 +52,7 @@ export function ConfirmBox({ title, message, onYes, onNo, testID }: ConfirmBoxPr
             hitSlop={12}
             onPress={onNo}
           >
-            <CrossGlyph color="#ffffff" size={16} />
+            <CrossGlyph color={onFillColor} size={16} />
           </ThrottledPressable>
         </View>
         <Text style={styles.text}>{message}</Text>
@@ -74,7 +81,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     overflow: 'hidden',
   },
   header: {
@@ -86,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: navBarColor,
   },
   title: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 18,
     fontWeight: 'bold',
@@ -109,7 +116,7 @@ const styles = StyleSheet.create({
     width: 100,
   },
   no: {
-    backgroundColor: '#e8ecf1',
+    backgroundColor: secondaryButtonColor,
   },
   noName: {
     color: navBarColor,

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { dialogStore } from './dialogStore';
 import { ModalScope } from './ModalScope';
-import { fontFamily, sizes } from './styles';
+import { fontFamily, sizes, surfaceColor } from './styles';
 import { useStream } from './useStream';
 
 const dialogs$ = dialogStore.observe();
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     padding: 20,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   title: {
     fontFamily,

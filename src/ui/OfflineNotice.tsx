@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fontFamily } from './styles';
+import { fontFamily, offlineBannerColor, onFillColor } from './styles';
 
 export interface OfflineNoticeProps {
   /** Connectivity as last reported; absent before the first reading, which counts as online. */
@@ -24,10 +24,10 @@ const styles = StyleSheet.create({
     height: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#b52424',
+    backgroundColor: offlineBannerColor,
   },
   text: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
   },
 });

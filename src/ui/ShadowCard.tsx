@@ -9,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { surfaceColor } from './styles';
 
 const shadowPicture = require('../assets/images/cardShadow.png');
 
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     alignSelf: 'stretch',
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     ...Platform.select({
       web: { boxShadow: '0px 3px 8px rgba(30, 45, 70, 0.14)' },
       default: {},

@@ -1,6 +1,6 @@
 import { Switch as NativeSwitch } from 'react-native';
 
-import { buttonColor, controlEdgeColor } from './styles';
+import { buttonColor, controlEdgeColor, surfaceColor } from './styles';
 
 export interface SwitchProps {
   /** What the switch turns on, read by screen readers; usually the text beside it. */
@@ -25,7 +25,7 @@ export function Switch({ label, value, onValueChange, disabled = false, testID }
       testID={testID}
       trackColor={{ false: controlEdgeColor, true: buttonColor }}
       ios_backgroundColor={controlEdgeColor}
-      thumbColor="#ffffff"
+      thumbColor={surfaceColor}
     />
   );
 }

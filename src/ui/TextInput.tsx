@@ -8,7 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { fontFamily, mutedTextColor, placeholderColor, sizes } from './styles';
+import { fontFamily, inputTextColor, mutedTextColor, placeholderColor, sizes } from './styles';
 
 // Capitalisation and correction are fixed off: the fields hold e-mails, passwords, kiln UIDs
 // and numbers, which the platform would otherwise "fix". A field without a label of its own is
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.lineHeight + 14,
     paddingVertical: 7,
     paddingHorizontal: 8,
-    color: '#000000',
+    color: inputTextColor,
   },
   readOnly: {
     color: mutedTextColor,

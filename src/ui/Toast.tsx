@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamily, sizes } from './styles';
+import { fontFamily, onFillColor, sizes, toastErrorColor, toastSuccessColor } from './styles';
 import { type ToastKind } from './toastStore';
 
 const FADE_MS = 250;
@@ -10,8 +10,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 // The red and the green of the toasts, darkened just enough for their white text (4.5:1).
 export const toastBackgrounds: Record<ToastKind, string> = {
-  error: '#d14439',
-  success: '#59812a',
+  error: toastErrorColor,
+  success: toastSuccessColor,
 };
 
 export interface ToastProps {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.35)',
   },
   text: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: sizes.text,
     textAlign: 'center',

@@ -1,4 +1,5 @@
 import { type ImageSourcePropType, Image, StyleSheet, View } from 'react-native';
+import { onFillColor } from '../../ui/styles';
 
 export interface BioCircleProps {
   icon: ImageSourcePropType;
@@ -26,6 +27,6 @@ const styles = StyleSheet.create({
   icon: {
     width: 88,
     height: 88,
-    tintColor: '#ffffff',
+    tintColor: onFillColor,
   },
 });

@@ -1,6 +1,11 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import {
+  biometricButtonColor,
+  biometricUnavailableColor,
+  fontFamily,
+  onFillColor,
+} from '../../ui/styles';
 
 import { bioType } from './bioType';
 
@@ -38,18 +43,18 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 56,
     borderRadius: 12,
-    backgroundColor: '#0a87eb',
+    backgroundColor: biometricButtonColor,
   },
   unsupported: {
-    backgroundColor: '#26A69A',
+    backgroundColor: biometricUnavailableColor,
   },
   icon: {
     width: 32,
     height: 32,
-    tintColor: '#ffffff',
+    tintColor: onFillColor,
   },
   label: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { BiometricSetupContext } from '../../app/contexts';
 import { type BiometricSetupParams, navigator } from '../../app/navigation';
 import { Button } from '../../ui/Button';
-import { buttonColor } from '../../ui/styles';
+import { brandGreenColor, buttonColor } from '../../ui/styles';
 
 import { BioPanel } from './BioPanel';
 import { bioType, confirmIdentityNote } from './bioType';
 
-const successGreen = '#88c540';
+const successGreen = brandGreenColor;
 
 export type BiometricSetupStep = NonNullable<BiometricSetupParams['step']>;
 

@@ -1,6 +1,6 @@
 import { type ImageSourcePropType, Image, StyleSheet, View } from 'react-native';
 
-import { controlEdgeColor } from '../../ui/styles';
+import { controlEdgeColor, fieldIconColor } from '../../ui/styles';
 import { TextInput, type TextInputProps } from '../../ui/TextInput';
 
 export type IconFieldProps = TextInputProps & {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     marginRight: 4,
-    tintColor: '#6d7476',
+    tintColor: fieldIconColor,
   },
   input: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fieldIconColor, fontFamily, footerTextColor } from '../../ui/styles';
 
 const flame = require('../../assets/images/flame.png');
 
@@ -24,11 +24,11 @@ const styles = StyleSheet.create({
   icon: {
     width: 16,
     height: 16,
-    tintColor: '#6d7476',
+    tintColor: fieldIconColor,
   },
   line: {
     // Dark enough to read on the light grey of the signed-out screens (4.7:1).
-    color: '#595f61',
+    color: footerTextColor,
     fontFamily,
     fontSize: 12,
   },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, flameColor, fontFamily } from '../../ui/styles';
 
 const flame = require('../../assets/images/flame.png');
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   flame: {
     width: 48,
     height: 48,
-    tintColor: '#f7941d',
+    tintColor: flameColor,
   },
   word: {
     marginTop: 6,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, noteTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
@@ -68,7 +68,7 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   note: {
     textAlign: 'center',
-    color: '#4a4a4a',
+    color: noteTextColor,
     fontFamily,
   },
   rememberRow: {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { authScreenColor, buttonColor, fontFamily } from '../../ui/styles';
 
-export const authBackground = '#DCDCDC';
+export const authBackground = authScreenColor;
 
 /** The frame and type shared by the account screens. */
 export const authScreenStyles = StyleSheet.create({

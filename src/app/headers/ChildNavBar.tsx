@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { CrossGlyph } from '../../ui/CrossGlyph';
+import { onFillColor } from '../../ui/styles';
 import { navigator } from '../navigation';
 import { NavBar } from './NavBar';
 
@@ -23,7 +24,7 @@ export function ChildNavBar({ title, right }: ChildNavBarProps) {
           hitSlop={14}
           onPress={() => navigator.back()}
         >
-          <CrossGlyph color="#ffffff" size={16} />
+          <CrossGlyph color={onFillColor} size={16} />
         </Pressable>
       }
       right={right}

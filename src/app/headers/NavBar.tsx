@@ -2,7 +2,7 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fontFamily, navBarColor } from '../../ui/styles';
+import { fontFamily, navBarColor, navBarTitleColor } from '../../ui/styles';
 
 export const NAV_BAR_COLOR = navBarColor;
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: '#EBEDEE',
+    color: navBarTitleColor,
     fontFamily,
     fontSize: 20,
     fontWeight: 'bold',

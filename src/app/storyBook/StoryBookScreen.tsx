@@ -17,7 +17,13 @@ import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { ShadowCard } from '../../ui/ShadowCard';
 import { showError, showSuccess } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { fontFamily } from '../../ui/styles';
+import {
+  fontFamily,
+  logScreenColor,
+  primaryTextColor,
+  sampleFrameColor,
+  surfaceColor,
+} from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
 import { sampleErrorLog, sampleFiringLogs, sampleKilns, sampleSchedule } from './storySamples';
@@ -138,24 +144,24 @@ export function StoryBookScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f4f6f7',
+    backgroundColor: logScreenColor,
   },
   content: {
     paddingBottom: 32,
   },
   note: {
-    color: '#1c1d4b',
+    color: primaryTextColor,
     fontFamily,
     fontSize: 14,
   },
   card: {
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   overlayFrame: {
     height: 80,
     borderRadius: 8,
-    backgroundColor: '#dde3e6',
+    backgroundColor: sampleFrameColor,
   },
 });

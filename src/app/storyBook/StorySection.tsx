@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { catalogueDividerColor, fontFamily } from '../../ui/styles';
 import { NAV_BAR_COLOR } from '../headers/NavBar';
 
 /** One element of the catalogue: its name as a heading, then the element itself. */
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8ced3',
+    borderBottomColor: catalogueDividerColor,
   },
   name: {
     color: NAV_BAR_COLOR,

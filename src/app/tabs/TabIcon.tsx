@@ -1,10 +1,10 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, tabColor } from '../../ui/styles';
 
 // The grey of a tab not shown, darkened for its small title on the white bar (4.5:1).
-export const TAB_COLOR = '#6F787A';
-export const TAB_ACTIVE_COLOR = '#1C4076';
+export const TAB_COLOR = tabColor;
+export const TAB_ACTIVE_COLOR = buttonColor;
 
 // One white glyph per tab, tinted to the tab's state.
 const TAB_PICTURES: Record<string, ImageSourcePropType> = {

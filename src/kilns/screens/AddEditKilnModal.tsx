@@ -16,7 +16,13 @@ import { CrossGlyph } from '../../ui/CrossGlyph';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ModalScope } from '../../ui/ModalScope';
-import { buttonColor, controlEdgeColor, fontFamily } from '../../ui/styles';
+import {
+  buttonColor,
+  controlEdgeColor,
+  fontFamily,
+  secondaryButtonColor,
+  surfaceColor,
+} from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
 import { useEnterChain } from '../../ui/useEnterChain';
@@ -175,7 +181,7 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     overflow: 'hidden',
   },
   header: {
@@ -218,7 +224,7 @@ const styles = StyleSheet.create({
     width: 120,
   },
   cancel: {
-    backgroundColor: '#e8ecf1',
+    backgroundColor: secondaryButtonColor,
   },
   cancelName: {
     color: buttonColor,

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { navigator } from '../../app/navigation';
 import { CrossGlyph } from '../../ui/CrossGlyph';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, navBarTitleColor, onFillColor } from '../../ui/styles';
 
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
 /**
@@ -43,7 +43,7 @@ export function KilnBand({ title, children, right }: KilnBandProps) {
             hitSlop={14}
             onPress={() => navigator.back()}
           >
-            <CrossGlyph color="#ffffff" size={16} />
+            <CrossGlyph color={onFillColor} size={16} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title || 'Details'}
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    color: '#EBEDEE',
+    color: navBarTitleColor,
     fontFamily,
     fontSize: 20,
     fontWeight: 'bold',

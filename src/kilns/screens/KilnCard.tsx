@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, pressedColor } from '../../ui/styles';
 import { type Kiln, temperatureText } from '../Kiln';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: {
-    backgroundColor: '#eef2f7',
+    backgroundColor: pressedColor,
   },
   left: {
     flex: 1,

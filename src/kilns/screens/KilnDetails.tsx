@@ -5,7 +5,13 @@ import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { Schedule } from '../../schedules/Schedule';
 import { Step } from '../../schedules/Step';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import {
+  buttonColor,
+  fontFamily,
+  headingTextColor,
+  onFillColor,
+  screenColor,
+} from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { isConnected, isFiring } from '../Kiln';
@@ -114,7 +120,7 @@ export function KilnDetails() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
   body: {
     ...KILN_COLUMN,
@@ -128,7 +134,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   heading: {
-    color: '#5a6670',
+    color: headingTextColor,
     fontFamily,
     fontSize: 13,
     fontWeight: 'bold',
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
     height: 16,
   },
   graphText: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 13,
     fontWeight: 'bold',

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { ShadowCard } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { bandDividerColor, buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { isConnected, isIdle, type Kiln, temperatureText } from '../Kiln';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   uidRow: {
     marginTop: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dde2e8',
+    borderTopColor: bandDividerColor,
     paddingTop: 8,
   },
   uid: {

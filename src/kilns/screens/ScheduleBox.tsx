@@ -10,15 +10,22 @@ import {
 
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { ShadowCard } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import {
+  buttonColor,
+  fontFamily,
+  onFillColor,
+  progressColor,
+  trackColor,
+  unavailableColor,
+} from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { MUTED_COLOR } from './kilnCardLook';
 import { type ScheduleBoxButton, scheduleBoxButtons } from './scheduleBoxButtons';
 
 const calendarPicture = require('../../assets/images/calendar.png');
 
-const PROGRESS_COLOR = '#87C641';
-const PROGRESS_TRACK = '#e3e7eb';
+const PROGRESS_COLOR = progressColor;
+const PROGRESS_TRACK = trackColor;
 
 export interface ScheduleBoxSchedule {
   scheduleTitle: string;
@@ -151,7 +158,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   invalid: {
-    backgroundColor: '#e6e9ec',
+    backgroundColor: unavailableColor,
   },
   summary: {
     flex: 1,
@@ -205,7 +212,7 @@ const styles = StyleSheet.create({
     height: 18,
   },
   buttonText: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 14,
     fontWeight: 'bold',

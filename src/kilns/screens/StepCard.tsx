@@ -10,15 +10,22 @@ import {
 
 import { type Settings } from '../../settings/Settings';
 import { ShadowCard } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily, mutedTextColor } from '../../ui/styles';
+import {
+  buttonColor,
+  fontFamily,
+  mutedTextColor,
+  onFillColor,
+  pendingStepColor,
+  primaryTextColor,
+} from '../../ui/styles';
 import { type FiringData } from '../FiringData';
 import { isStepDone, type StepCardInput, stepCardRows, stepNumberText } from './stepCardRows';
 
 export const STEP_DONE_COLOR = buttonColor;
 // Dark enough for the white step number on it.
-export const STEP_PENDING_COLOR = '#6b7679';
+export const STEP_PENDING_COLOR = pendingStepColor;
 const LABEL_COLOR = mutedTextColor;
-const VALUE_COLOR = '#1c1d4b';
+const VALUE_COLOR = primaryTextColor;
 
 // Where the time line runs inside a card of a running schedule.
 const LINE_TOP = 45;
@@ -123,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 13,
     fontWeight: 'bold',

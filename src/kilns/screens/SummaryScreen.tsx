@@ -7,7 +7,7 @@ import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
@@ -113,7 +113,7 @@ const ADD_SIZE = 60;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
   refresh: {
     alignSelf: 'flex-end',

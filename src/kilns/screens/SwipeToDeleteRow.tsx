@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { deleteRevealColor } from '../../ui/styles';
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
 const binPicture = require('../../assets/images/bin.png');
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   revealed: {
-    backgroundColor: '#f9d9d7',
+    backgroundColor: deleteRevealColor,
   },
   delete: {
     padding: 6,

@@ -1,15 +1,22 @@
-import { mutedTextColor } from '../../ui/styles';
+import {
+  alertColor,
+  connectedColor,
+  idleColor,
+  mutedTextColor,
+  offlineColor,
+  primaryTextColor,
+} from '../../ui/styles';
 import { isConnected, isIdle, type Kiln } from '../Kiln';
 
 // The card's red, green, blue-grey and light blue, the last three darkened just enough to read
 // on the white card: the green and blue-grey colour only the large temperature (3:1), the blue
 // the small badge (4.5:1).
-export const ACTIVE_COLOR = '#c1272d';
-export const IDLE_COLOR = '#6fa235';
-export const OFFLINE_TEMP_COLOR = '#8495ae';
+export const ACTIVE_COLOR = alertColor;
+export const IDLE_COLOR = idleColor;
+export const OFFLINE_TEMP_COLOR = offlineColor;
 export const MUTED_COLOR = mutedTextColor;
-export const CONNECTED_COLOR = '#1e7ea6';
-export const NAME_COLOR = '#1c1d4b';
+export const CONNECTED_COLOR = connectedColor;
+export const NAME_COLOR = primaryTextColor;
 
 export interface KilnCardLook {
   nameColor: string;

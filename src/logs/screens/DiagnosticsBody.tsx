@@ -7,7 +7,7 @@ import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { buttonColor, fontFamily, readableColumn } from '../../ui/styles';
+import { alertColor, buttonColor, fontFamily, readableColumn } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';
@@ -119,10 +119,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#c1272d',
+    borderColor: alertColor,
   },
   clearAllText: {
-    color: '#c1272d',
+    color: alertColor,
     fontFamily,
     fontSize: 14,
     fontWeight: '700',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { screenColor } from '../../ui/styles';
 import { DiagnosticsBody } from './DiagnosticsBody';
 
 /** The kiln's diagnostics tab. */
@@ -16,6 +17,6 @@ export function DiagnosticsScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EventLogsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { primaryTextColor, surfaceColor } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { canClearErrors } from '../logsLook';
@@ -71,10 +72,10 @@ const styles = StyleSheet.create({
     alignSelf: 'auto',
     minHeight: 32,
     paddingHorizontal: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   clearName: {
-    color: '#1c1d4b',
+    color: primaryTextColor,
     fontSize: 14,
   },
 });

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-import { fontFamily, sizes } from '../../ui/styles';
+import { fontFamily, sizes, surfaceColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { logCountText } from '../logsLook';
 import { LOG_TEXT_COLOR, MUTED_COLOR } from './logColors';
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
   row: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { skip } from 'rxjs';
 import { FiringGraphContext } from '../../app/contexts';
 import { type FiringGraphParams, navigator } from '../../app/navigation';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
+import { surfaceColor } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { isRunningLog } from '../logsLook';
 import { FiringGraphNavBar } from './FiringGraphNavBar';
@@ -90,6 +91,6 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
   },
 });

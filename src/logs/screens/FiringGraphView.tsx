@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type WaitState } from '../../net/ReplyWait';
 import { HtmlView } from '../../platform/htmlView';
-import { buttonColor, errorTextColor, fontFamily, sizes } from '../../ui/styles';
+import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { preparePage } from '../firingLogPage';
 import { WaitNotice } from './WaitNotice';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   zoom: { width: 18, height: 18 },
   fullScreenName: {
-    color: '#ffffff',
+    color: onFillColor,
     fontFamily,
     fontSize: 14,
     fontWeight: '600',

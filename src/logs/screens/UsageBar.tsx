@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { alertColor, soundColor, trackColor } from '../../ui/styles';
 import { type UsageLook } from '../usageBar';
 
-export const WORN_COLOR = '#c1272d';
-export const SOUND_COLOR = '#4f8a1f';
+export const WORN_COLOR = alertColor;
+export const SOUND_COLOR = soundColor;
 
 export interface UsageBarProps {
   /** What the bar measures, as a screen reader names it. */
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#e3e7ec',
+    backgroundColor: trackColor,
   },
   fill: {
     height: '100%',

@@ -1,7 +1,13 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import {
+  alertColor,
+  bodyTextColor,
+  buttonColor,
+  cardNoteTextColor,
+  fontFamily,
+} from '../../ui/styles';
 import { type Diagnostics } from '../Diagnostics';
 import { type UsageCardSpec } from '../diagnosticsCards';
 import { usageLook } from '../usageBar';
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
     height: 12,
   },
   clearText: {
-    color: '#c1272d',
+    color: alertColor,
     fontFamily,
     fontSize: 14,
     fontWeight: '700',
@@ -116,7 +122,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   head: {
-    color: '#5c6670',
+    color: cardNoteTextColor,
     fontFamily,
     fontSize: 13,
     fontWeight: '600',
@@ -131,12 +137,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: {
-    color: '#333333',
+    color: bodyTextColor,
     fontFamily,
     fontSize: 15,
   },
   value: {
-    color: '#333333',
+    color: bodyTextColor,
     fontFamily,
     fontSize: 15,
     fontWeight: '600',

@@ -1,7 +1,15 @@
-export const LOG_TEXT_COLOR = '#1c1d4b';
+import {
+  firingTintColor,
+  logDividerColor,
+  logMutedTextColor,
+  logScreenColor,
+  primaryTextColor,
+} from '../../ui/styles';
+
+export const LOG_TEXT_COLOR = primaryTextColor;
 // Dark enough to read on white and on the screen background (contrast above 4.5 : 1).
-export const MUTED_COLOR = '#5b6669';
-export const ROW_BORDER_COLOR = '#dde3e6';
-export const SCREEN_BACKGROUND = '#f4f6f7';
+export const MUTED_COLOR = logMutedTextColor;
+export const ROW_BORDER_COLOR = logDividerColor;
+export const SCREEN_BACKGROUND = logScreenColor;
 /** The firing pictures are drawn white, for the dark bars; on light screens they take this. */
-export const FIRING_TINT = '#e8772e';
+export const FIRING_TINT = firingTintColor;

@@ -12,7 +12,13 @@ import { navigator, type SceneParamList } from '../../app/navigation';
 import { temperatureUnit } from '../../settings/Settings';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
-import { errorTextColor, fontFamily, readableColumn } from '../../ui/styles';
+import {
+  editorScreenColor,
+  errorTextColor,
+  fontFamily,
+  primaryTextColor,
+  readableColumn,
+} from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
@@ -148,7 +154,7 @@ export function AddEditSchedule() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f1f3f4',
+    backgroundColor: editorScreenColor,
   },
   // A readable column on a desktop window, the whole width on a phone.
   body: {
@@ -170,13 +176,13 @@ const styles = StyleSheet.create({
   nameLabel: {
     fontFamily,
     fontSize: 16,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   name: {
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   list: {
     flex: 1,

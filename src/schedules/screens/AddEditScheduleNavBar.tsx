@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Theme } from '../../drawer/ThemeRepository';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, navBarColor, navBarTitleColor, onFillColor } from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 
 const addPicture = require('../../assets/images/add.png');
@@ -39,7 +39,7 @@ export function AddEditScheduleNavBar({
         hitSlop={12}
         onPress={onClose}
       >
-        <Image source={crossPicture} style={styles.close} tintColor="#ffffff" />
+        <Image source={crossPicture} style={styles.close} tintColor={onFillColor} />
       </ThrottledPressable>
       <Text role="heading" style={styles.title}>
         {isNew ? 'ADD' : 'EDIT'} SCHEDULE
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 16,
     minHeight: 56,
-    backgroundColor: '#1c1d4b',
+    backgroundColor: navBarColor,
   },
   close: {
     width: 16,
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#ebedee',
+    color: navBarTitleColor,
   },
   add: {
     width: 26,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 14,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: onFillColor,
   },
   disabled: {
     opacity: 0.5,

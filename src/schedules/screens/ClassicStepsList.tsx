@@ -1,7 +1,13 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, mutedTextColor } from '../../ui/styles';
+import {
+  buttonColor,
+  fontFamily,
+  labelTextColor,
+  mutedTextColor,
+  primaryTextColor,
+} from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
 import { Step } from '../Step';
@@ -147,7 +153,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#1c4076',
+    backgroundColor: buttonColor,
   },
   row: {
     flexDirection: 'row',
@@ -158,15 +164,15 @@ const styles = StyleSheet.create({
   label: {
     fontFamily,
     fontSize: 15,
-    color: '#4a5559',
+    color: labelTextColor,
   },
   value: {
     fontFamily,
     fontSize: 15,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   yes: {
-    color: '#1c4076',
+    color: buttonColor,
     fontWeight: 'bold',
   },
 });

@@ -1,7 +1,7 @@
 import { type Ref } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
-import { errorTextColor, fontFamily } from '../../ui/styles';
+import { errorTextColor, fieldErrorColor, fontFamily, primaryTextColor } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   failed: {
-    backgroundColor: '#fdecec',
+    backgroundColor: fieldErrorColor,
   },
   line: {
     flexDirection: 'row',
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily,
     fontSize: 16,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   field: {
     flex: 1,

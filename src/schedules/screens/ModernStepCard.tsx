@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, labelTextColor, lockedTextColor, primaryTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
@@ -96,7 +96,11 @@ export function ModernStepCard({
               {...arrowKeysMove(onMove)}
               style={stepCardLook.action}
             >
-              <Image source={dragPicture} style={stepCardLook.actionPicture} tintColor="#4a5559" />
+              <Image
+                source={dragPicture}
+                style={stepCardLook.actionPicture}
+                tintColor={labelTextColor}
+              />
               <Text style={stepCardLook.actionText}>DRAG</Text>
             </Pressable>
           </>
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   lockedTitle: {
-    color: '#6b7478',
+    color: lockedTextColor,
   },
   switchRow: {
     flexDirection: 'row',
@@ -162,6 +166,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily,
     fontSize: 16,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
 });

@@ -6,7 +6,7 @@ import { ScheduleContext } from '../../app/contexts';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { STEP_DONE_COLOR, STEP_PENDING_COLOR, StepCard } from '../../kilns/screens/StepCard';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, headingTextColor, primaryTextColor, screenColor } from '../../ui/styles';
 import { timeString } from '../../ui/time';
 import { useStream } from '../../ui/useStream';
 import { Schedule } from '../Schedule';
@@ -136,7 +136,7 @@ export const TIME_LINE_LEFT = 29;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
   body: {
     ...KILN_COLUMN,
@@ -164,13 +164,13 @@ const styles = StyleSheet.create({
   },
   delayLabel: {
     flex: 1,
-    color: '#5a6670',
+    color: headingTextColor,
     fontFamily,
     fontSize: 14,
     fontWeight: 'bold',
   },
   delayValue: {
-    color: '#1c1d4b',
+    color: primaryTextColor,
     fontFamily,
     fontSize: 14,
     fontWeight: '600',

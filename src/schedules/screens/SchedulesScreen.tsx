@@ -7,7 +7,7 @@ import { navigator } from '../../app/navigation';
 import { isFiring, isNotOffline } from '../../kilns/Kiln';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
-import { buttonColor, fontFamily } from '../../ui/styles';
+import { buttonColor, fontFamily, headingTextColor, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { Schedule } from '../Schedule';
@@ -99,7 +99,7 @@ const ADD_SIZE = 60;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
   spinner: {
     marginTop: 48,
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingBottom: ADD_SIZE + 48,
   },
   heading: {
-    color: '#5a6670',
+    color: headingTextColor,
     fontFamily,
     fontSize: 13,
     fontWeight: 'bold',

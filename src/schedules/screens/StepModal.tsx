@@ -2,7 +2,13 @@ import { type ReactNode, useId } from 'react';
 import { Image, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ModalScope } from '../../ui/ModalScope';
-import { fontFamily } from '../../ui/styles';
+import {
+  buttonColor,
+  fontFamily,
+  modalHeaderColor,
+  primaryTextColor,
+  surfaceColor,
+} from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 
 const crossPicture = require('../../assets/images/cross.png');
@@ -51,7 +57,7 @@ export function StepModal({
               hitSlop={10}
               onPress={onClose}
             >
-              <Image source={crossPicture} style={styles.close} tintColor="#1c4076" />
+              <Image source={crossPicture} style={styles.close} tintColor={buttonColor} />
             </ThrottledPressable>
           </View>
           <View style={styles.body}>{children}</View>
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     overflow: 'hidden',
   },
   header: {
@@ -99,13 +105,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#eeeeee',
+    backgroundColor: modalHeaderColor,
   },
   title: {
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   close: {
     width: 16,

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AddEditStepModalContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { type Settings, temperatureUnit } from '../../settings/Settings';
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, noteTextColor, primaryTextColor } from '../../ui/styles';
 import { getHoldTimeMinute } from '../../ui/time';
 import { convertTemp, type TempUnit } from '../../ui/units';
 import { useStream } from '../../ui/useStream';
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily,
     fontSize: 17,
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   question: {
     fontWeight: 'bold',
@@ -270,6 +270,6 @@ const styles = StyleSheet.create({
   hintText: {
     fontFamily,
     fontSize: 14,
-    color: '#4a4a4a',
+    color: noteTextColor,
   },
 });

@@ -1,6 +1,14 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { fontFamily, mutedTextColor } from '../../ui/styles';
+import {
+  cardEdgeColor,
+  dividerColor,
+  fontFamily,
+  labelTextColor,
+  mutedTextColor,
+  primaryTextColor,
+  surfaceColor,
+} from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 
 const crossPicture = require('../../assets/images/cross.png');
@@ -9,10 +17,10 @@ const crossPicture = require('../../assets/images/cross.png');
 export const stepCardLook = StyleSheet.create({
   card: {
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: surfaceColor,
     paddingBottom: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9d1d6',
+    borderColor: cardEdgeColor,
   },
   header: {
     flexDirection: 'row',
@@ -20,14 +28,14 @@ export const stepCardLook = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d5dae0',
+    borderBottomColor: dividerColor,
   },
   title: {
     flex: 1,
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#1c1d4b',
+    color: primaryTextColor,
   },
   action: {
     flexDirection: 'row',
@@ -43,7 +51,7 @@ export const stepCardLook = StyleSheet.create({
   actionText: {
     fontFamily,
     fontSize: 13,
-    color: '#4a5559',
+    color: labelTextColor,
   },
 });
 

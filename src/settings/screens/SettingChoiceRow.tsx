@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../ui/styles';
+import { fontFamily, onFillColor } from '../../ui/styles';
 import { type ChoiceOption } from '../settingsSections';
 import { settingsLook } from './settingsLook';
 
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   selectedText: {
-    color: '#ffffff',
+    color: onFillColor,
   },
 });

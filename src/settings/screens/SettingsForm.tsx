@@ -7,7 +7,7 @@ import { isFiring } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
-import { fontFamily, readableColumn } from '../../ui/styles';
+import { cardNoteTextColor, fontFamily, readableColumn, screenColor } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
 import {
@@ -179,7 +179,7 @@ export function SettingsForm() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: screenColor,
   },
   heading: {
     ...readableColumn,
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     ...readableColumn,
     paddingHorizontal: 16,
     paddingTop: 6,
-    color: '#5c6670',
+    color: cardNoteTextColor,
     fontFamily,
     fontSize: 14,
   },

@@ -1,6 +1,6 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
 
-import { buttonColor } from '../../ui/styles';
+import { bodyTextColor, buttonColor } from '../../ui/styles';
 
 // The row look that every kind of setting control shares, so that the sections line up.
 export const settingsLook = {
@@ -14,7 +14,7 @@ export const settingsLook = {
   } satisfies ViewStyle,
   label: {
     flexShrink: 1,
-    color: '#333333',
+    color: bodyTextColor,
     fontSize: 16,
   } satisfies TextStyle,
   accent: buttonColor,
