@@ -4,6 +4,11 @@
 // Each child runs in a process group of its own, so that stopping this script (Ctrl-C, or a
 // signal to its process alone) can stop each child with everything it started: Metro's workers
 // too, and no process is left holding a port.
+//
+// package.json starts this script with `exec`, so that it is npm's own child rather than the
+// child of a shell: npm passes SIGINT and SIGTERM on to its child only, and a shell waiting on a
+// command keeps a SIGINT to itself. A SIGHUP ends npm without passing it on, which the parent
+// watch below turns into a stop.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
@@ -56,7 +61,7 @@ for (const child of children) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
 
-// A signal to `npm start` ends npm and its shell but not this script: being handed to another
+// A signal that ends npm without reaching this script (SIGHUP, SIGKILL): being handed to another
 // parent is the sign to stop.
 const parent = process.ppid;
 const parentWatch = setInterval(() => {

@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { logger } from '../platform/logger';
 
 import { type StoreRead } from './RememberMeStore';
@@ -38,6 +36,7 @@ export interface BiometricPlatform {
   readSecret(key: string): Promise<string | null>;
   /** A fresh random text, for the digest's salt. */
   generateId(): string;
+  sha256Hex(text: string): Promise<string>;
   saveCredential(
     service: string,
     username: string,
@@ -106,10 +105,6 @@ function credentialOf(email: string, secret: string): UserCredential | undefined
   return undefined;
 }
 
-function digestOf(salt: string, email: string, secret: string): string {
-  return `${salt}:${bytesToHex(sha256(utf8ToBytes(`${salt}\n${email}\n${secret}`)))}`;
-}
-
 /** Base64 of UTF-8 text, decoded without TextDecoder, which not every engine has. */
 function fromBase64(text: string): string {
   const bytes = Array.from(atob(text), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
@@ -156,6 +151,10 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
     return Object.keys(methods ?? {}).filter((name) => methods[name] === true);
   }
 
+  async function digestOf(salt: string, email: string, secret: string): Promise<string> {
+    return `${salt}:${await platform.sha256Hex(`${salt}\n${email}\n${secret}`)}`;
+  }
+
   async function prompt(): Promise<void> {
     const result = await platform.promptAuth(PROMPT);
     if (result.error !== undefined || !result.success)
@@ -169,7 +168,7 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
     }
     await platform.saveSecret(
       CREDENTIAL_DIGEST_KEY,
-      digestOf(platform.generateId(), email, secret),
+      await digestOf(platform.generateId(), email, secret),
     );
     return true;
   }
@@ -223,7 +222,9 @@ export function createBiometricFunctions(platform: BiometricPlatform): Biometric
       const text = secretText(secret);
       const held = await platform.readSecret(CREDENTIAL_DIGEST_KEY).catch(() => null);
       const salt = held?.split(':')[0];
-      return text !== undefined && salt !== undefined && held === digestOf(salt, email, text);
+      return (
+        text !== undefined && salt !== undefined && held === (await digestOf(salt, email, text))
+      );
     },
     getUserCredential,
   };

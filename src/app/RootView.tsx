@@ -9,6 +9,7 @@ import {
 
 import { GestureRoot } from '../platform/gestureRoot';
 import { lockPortrait } from '../platform/orientation';
+import { PageSandboxHost } from '../platform/pageSandbox';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OfflineNotice } from '../ui/OfflineNotice';
@@ -28,6 +29,7 @@ export function RootView() {
         <RootContent />
         <ToastHost />
         <DialogHost />
+        <PageSandboxHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

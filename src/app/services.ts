@@ -35,6 +35,7 @@ import { NetworkRepository } from '../net/NetworkRepository';
 import { SocketRepository } from '../net/SocketRepository';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
+import { sha256Hex } from '../platform/digest';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
@@ -81,6 +82,7 @@ function buildServices() {
     saveSecret: secureStore.saveSecret,
     readSecret: secureStore.readSecret,
     generateId,
+    sha256Hex,
     saveCredential: secureStore.saveCredential,
     readCredential: secureStore.readCredential,
   });

@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { sha256Hex } from '../../platform/digest';
 import { AuthRepository } from '../AuthRepository';
 import { type AuthDeps } from '../authTypes';
 import { type BiometricPlatform, createBiometricFunctions } from '../biometricFunctions';
@@ -137,6 +138,7 @@ export function biometricPlatform(
     saveSecret: secure.saveSecret,
     readSecret: secure.readSecret,
     generateId: () => `salt-${++salts}`,
+    sha256Hex,
     saveCredential: secure.saveCredential,
     readCredential: secure.readCredential,
   };
