@@ -35,7 +35,7 @@ export function KilnDashboard({ scene, children }: KilnDashboardProps) {
         >
           <SummaryNavBar title="SUMMARY" />
           <ColumnWidthContext.Provider value={SIDEBAR_WIDTH}>
-            <SummaryScreen />
+            <SummaryScreen selectionShown={scene === 'tabs-stack'} />
           </ColumnWidthContext.Provider>
         </View>
       ) : null}

@@ -10,6 +10,7 @@ import { EventLogsStack } from '../logs/screens/EventLogsStack';
 import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
+import { useWindowLayout } from '../ui/windowLayout';
 import { lazyScreen } from './lazyScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
@@ -48,6 +49,9 @@ function SelectedTabOnly({ children }: { children: ReactNode }) {
  * first tab, so the tab set keeps no history of its own.
  */
 function KilnDetailTabs() {
+  // On a desktop window each tab is as wide as its title, the set centred, rather than a fifth of
+  // the window each.
+  const desktop = useWindowLayout() === 'desktop';
   return (
     <Tabs.Navigator
       initialRouteName="overview"
@@ -66,7 +70,8 @@ function KilnDetailTabs() {
             tabBarAccessibilityLabel: title,
             tabBarIcon: ({ focused }) => <TabIcon title={title} focused={focused} />,
             tabBarIconStyle: { width: '100%', height: 44 },
-            tabBarStyle: { borderTopWidth: 0, height: 64 },
+            tabBarStyle: [styles.tabBar, desktop && styles.labelSizedTabBar],
+            tabBarItemStyle: desktop ? styles.labelSizedTab : undefined,
           }}
         />
       ))}
@@ -97,6 +102,18 @@ export function KilnTabsStack() {
 }
 
 const styles = StyleSheet.create({
+  tabBar: {
+    borderTopWidth: 0,
+    height: 64,
+  },
+  labelSizedTabBar: {
+    alignSelf: 'center',
+  },
+  labelSizedTab: {
+    flex: 0,
+    minWidth: 96,
+    paddingHorizontal: 16,
+  },
   tab: {
     flex: 1,
   },

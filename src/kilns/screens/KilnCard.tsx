@@ -2,25 +2,33 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-import { fontFamily, pressedColor } from '../../ui/styles';
+import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
 import { type Kiln, temperatureText } from '../Kiln';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
   kiln: Kiln;
   onPress: (kiln: Kiln) => void;
+  /** The kiln open beside the list (desktop windows). */
+  selected?: boolean;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-export const KilnCard = memo(function KilnCard({ kiln, onPress }: KilnCardProps) {
+export const KilnCard = memo(function KilnCard({ kiln, onPress, selected = false }: KilnCardProps) {
   const look = kilnCardLook(kiln);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
+    <Pressable
+      accessibilityRole="button"
+      aria-current={selected ? 'page' : undefined}
+      onPress={() => onPress(kiln)}
+    >
       {({ pressed }) => (
-        <ShadowCard cardStyle={[styles.card, pressed && styles.pressed]}>
+        <ShadowCard
+          cardStyle={[styles.card, pressed && styles.pressed, selected && styles.selected]}
+        >
           <View style={styles.left}>
             <Text
               selectable={false}
@@ -70,6 +78,10 @@ const styles = StyleSheet.create({
   },
   pressed: {
     backgroundColor: pressedColor,
+  },
+  selected: {
+    borderLeftWidth: 4,
+    borderLeftColor: buttonColor,
   },
   left: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { useColumnWidth } from '../../ui/windowLayout';
+import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
 
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
@@ -23,17 +23,28 @@ export interface KilnListProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
   /** Whether an empty list shows the empty state (not while the first load is pending). */
   emptyShown: boolean;
+  /** The kiln open beside the list, marked as such (desktop windows). */
+  selectedUid?: string;
 }
 
 interface KilnRowProps {
   kiln: Kiln;
   width: number;
+  peekOnHover: boolean;
+  selected: boolean;
   onOpenKiln: (kiln: Kiln) => void;
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
 }
 
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
-const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }: KilnRowProps) {
+const KilnRow = memo(function KilnRow({
+  kiln,
+  width,
+  peekOnHover,
+  selected,
+  onOpenKiln,
+  onDeleteAsked,
+}: KilnRowProps) {
   const onOpen = useCallback(
     (close: () => void) => onDeleteAsked(kiln, close),
     [kiln, onDeleteAsked],
@@ -44,8 +55,9 @@ const KilnRow = memo(function KilnRow({ kiln, width, onOpenKiln, onDeleteAsked }
       deleteTestID={`summary.kilnDelete.${kiln.UID}`}
       width={width}
       onOpen={onOpen}
+      peekOnHover={peekOnHover}
     >
-      <KilnCard kiln={kiln} onPress={onOpenKiln} />
+      <KilnCard kiln={kiln} onPress={onOpenKiln} selected={selected} />
     </SwipeToDeleteRow>
   );
 });
@@ -70,14 +82,24 @@ export const KilnList = memo(function KilnList({
   onOpenKiln,
   onDeleteAsked,
   emptyShown,
+  selectedUid,
 }: KilnListProps) {
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
+  // A mouse on a desktop window deletes without dragging.
+  const peekOnHover = useWindowLayout() === 'desktop';
   const renderItem = useCallback<ListRenderItem<Kiln>>(
     ({ item }) => (
-      <KilnRow kiln={item} width={rowWidth} onOpenKiln={onOpenKiln} onDeleteAsked={onDeleteAsked} />
+      <KilnRow
+        kiln={item}
+        width={rowWidth}
+        peekOnHover={peekOnHover}
+        selected={item.UID === selectedUid}
+        onOpenKiln={onOpenKiln}
+        onDeleteAsked={onDeleteAsked}
+      />
     ),
-    [rowWidth, onOpenKiln, onDeleteAsked],
+    [rowWidth, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked],
   );
   return (
     <FlatList

@@ -19,8 +19,14 @@ export const DELETE_QUESTION = 'Do you confirm deleting this kiln?';
 
 const noKilns: Kiln[] = [];
 
-export function SummaryScreen() {
+export interface SummaryScreenProps {
+  /** Marks the open kiln's card: the list stands beside the open kiln (desktop windows). */
+  selectionShown?: boolean;
+}
+
+export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   const bloc = SummaryContext();
+  const selected = useStream(bloc.selectedKiln$, bloc.selectedKiln$.value);
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
   const [refreshing, setRefreshing] = useState(false);
@@ -93,6 +99,7 @@ export function SummaryScreen() {
         onOpenKiln={openKiln}
         onDeleteAsked={confirmDelete}
         emptyShown={!overlay}
+        selectedUid={selectionShown ? selected?.UID : undefined}
       />
       <ThrottledPressable
         testID="summary.addKiln"
