@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   labelSizedTab: {
-    flex: 0,
+    flexGrow: 0,
+    flexBasis: 'auto',
     minWidth: 96,
     paddingHorizontal: 16,
   },

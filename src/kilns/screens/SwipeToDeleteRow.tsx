@@ -125,7 +125,11 @@ export function SwipeToDeleteRow({
   };
 
   return (
-    <View style={styles.row} onPointerEnter={onPointerEnter} onPointerLeave={onPointerLeave}>
+    <View
+      style={[styles.row, peekOnHover && styles.clipped]}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+    >
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
@@ -163,6 +167,10 @@ const styles = StyleSheet.create({
   row: {
     marginHorizontal: ROW_SIDE_MARGIN,
     marginTop: ROW_GAP,
+  },
+  // Clips the front as it slides, so that it never crosses into what stands beside the list.
+  clipped: {
+    overflow: 'hidden',
   },
   front: {
     zIndex: 1,

@@ -5,6 +5,7 @@ import { EventLogsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { isFiring } from '../../kilns/Kiln';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { ReadableColumn } from '../../ui/ReadableColumn';
 import { useStream } from '../../ui/useStream';
 import { canClearFiringLog } from '../logsLook';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
@@ -29,27 +30,29 @@ export function FiringLogsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Firing Logs" />
-      <FiringLogsList
-        entries={entries}
-        wait={wait}
-        onRetry={() => uid !== undefined && bloc.getFiringLogs(uid)}
-        canClear={(title) => canClearFiringLog(kiln, title)}
-        onOpen={(title) =>
-          navigator.navigate('firingGraph', {
-            title,
-            isExecuting: kiln ? isFiring(kiln) : false,
-            currentLog: kiln?.currentFiringLogTitle,
-            fromScene: 'firingLogs',
-          })
-        }
-        onClear={(logTitle) =>
-          navigator.navigate('confirmLogClear', {
-            text: CLEAR_FIRING_LOG_TEXT,
-            clearFiringLog: true,
-            logTitle,
-          })
-        }
-      />
+      <ReadableColumn>
+        <FiringLogsList
+          entries={entries}
+          wait={wait}
+          onRetry={() => uid !== undefined && bloc.getFiringLogs(uid)}
+          canClear={(title) => canClearFiringLog(kiln, title)}
+          onOpen={(title) =>
+            navigator.navigate('firingGraph', {
+              title,
+              isExecuting: kiln ? isFiring(kiln) : false,
+              currentLog: kiln?.currentFiringLogTitle,
+              fromScene: 'firingLogs',
+            })
+          }
+          onClear={(logTitle) =>
+            navigator.navigate('confirmLogClear', {
+              text: CLEAR_FIRING_LOG_TEXT,
+              clearFiringLog: true,
+              logTitle,
+            })
+          }
+        />
+      </ReadableColumn>
     </View>
   );
 }
