@@ -8,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { showIconTooltips } from '../platform/iconTooltips';
 import { lockPortrait } from '../platform/orientation';
 import { PageSandboxHost } from '../platform/pageSandbox';
 import { DialogHost } from '../ui/DialogHost';
@@ -44,6 +45,7 @@ function RootContent() {
   useEffect(() => {
     lockPortrait();
   }, []);
+  useEffect(() => showIconTooltips(), []);
 
   if (isConnected !== false && pending) return <LoadingOverlay />;
   // The status bar's height is taken once, by whatever sits at the top: the offline bar when it
