@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { BESIDE_EVERY_SCREEN_ID } from '../platform/screenFocus.types';
 import { fontFamily, mutedTextColor } from '../ui/styles';
 import { ColumnWidthContext, SIDEBAR_WIDTH, useWindowLayout } from '../ui/windowLayout';
 import { SummaryNavBar } from './headers/SummaryNavBar';
@@ -29,6 +30,8 @@ export function KilnDashboard({ scene, children }: KilnDashboardProps) {
       {desktop ? (
         <View
           testID="dashboard.kilnList"
+          // The list stands beside every screen: a new screen's focus goes past it.
+          nativeID={BESIDE_EVERY_SCREEN_ID}
           role="region"
           aria-label="Kilns"
           style={[styles.sidebar, !listShown && styles.hidden]}
