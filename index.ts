@@ -2,10 +2,11 @@
 import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
-// Importing the service graph builds it, so every service exists before the first frame.
-import './src/app/services';
+import { devicePlatform } from './src/app/devicePlatform';
 import { RootView } from './src/app/RootView';
+import { buildServices } from './src/app/services';
 import { setup } from './src/app/setup';
 
-setup();
+// Every service exists before the first frame: screens reach their blocs while they render.
+setup(buildServices(devicePlatform), devicePlatform.push);
 registerRootComponent(RootView);

@@ -14,36 +14,6 @@ jest.mock('@react-native-community/netinfo', () =>
 // No reanimated mock: Reanimated 4 imports and renders under jest-expo as it is (a drawer
 // navigator included), and its mock would stub the very animations a screen test renders.
 
-// An in-memory keychain. The accessibility constants are distinct numbers so that a test can tell
-// which one an entry was written with.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  const entryKey = (key: string, options?: { keychainService?: string }) =>
-    `${options?.keychainService ?? 'app'}/${key}`;
-  return {
-    AFTER_FIRST_UNLOCK: 0,
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    ALWAYS: 2,
-    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-    ALWAYS_THIS_DEVICE_ONLY: 4,
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    isAvailableAsync: jest.fn(async () => true),
-    getItemAsync: jest.fn(
-      async (key: string, options?: { keychainService?: string }) =>
-        entries.get(entryKey(key, options)) ?? null,
-    ),
-    setItemAsync: jest.fn(
-      async (key: string, value: string, options?: { keychainService?: string }) => {
-        entries.set(entryKey(key, options), value);
-      },
-    ),
-    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
-      entries.delete(entryKey(key, options));
-    }),
-  };
-});
-
 // A phone with enrolled fingerprint hardware whose prompts succeed.
 jest.mock('expo-local-authentication', () => {
   const types = jest.requireActual('expo-local-authentication/build/LocalAuthentication.types');

@@ -83,7 +83,7 @@ test('a new schedule in the modern look: the save check, then stored in Fahrenhe
   await fillStep(3, '50', '5', '1');
   await press(shown(page.getByText('SAVE', { exact: true })));
   await card(3)
-    .getByText('You are allowed to enter Setpoint values between 21.1 - 1314.6 C')
+    .getByText('You are allowed to enter Setpoint values between 21.2 - 1315.5 C')
     .waitFor();
   await shown(
     page.getByText("This schedule wasn't saved! Please check the errors in your configuration"),

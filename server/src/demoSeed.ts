@@ -3,7 +3,7 @@ import { type Fleet } from './fleet';
 import { hashSecret } from './passwords';
 import { DEFAULT_SETTINGS, simSettings, type KilnSettings } from './settings';
 import { Controller } from './sim/controller';
-import { parseScheduleString } from './sim/scheduleString';
+import { DEMO_SCHEDULES } from './sim/demoSchedules';
 import { type ScheduleDef } from './sim/types';
 import { type AccountStore } from './store/accountStore';
 import { type LogStore } from './store/logStore';
@@ -14,18 +14,7 @@ export const DEFAULT_DEMO_PASSWORD = 'kilnDemo1';
 /** The controller that is firing whenever a demo server starts. */
 export const DEMO_FIRING_UID = 'OX1001';
 
-const SCHEDULE_TEXTS = [
-  'Bisque 04;0;200;1000;00.00;No;No;No;No;400;1700;00.00;No;No;No;No;108;1945;00.10;Yes;Yes;No;No',
-  'Glaze 6;0;300;1900;00.00;No;No;No;No;108;2232;00.10;Yes;Yes;No;No;9999;1900;00.30;No;No;No;No',
-  'Glass Slump;0;300;1000;00.30;No;No;No;No;9999;1225;00.10;Yes;No;No;No;9999;960;01.00;No;Yes;No;No',
-  'Candle;0;80;200;01.00;No;No;No;No;200;1000;00.00;No;No;No;No',
-];
-
-const SCHEDULES: ScheduleDef[] = SCHEDULE_TEXTS.map((text) => {
-  const parsed = parseScheduleString(text);
-  if (!parsed.ok) throw new Error(`demo schedule does not parse: ${text}`);
-  return parsed.schedule;
-});
+const SCHEDULES = DEMO_SCHEDULES;
 
 /** What the demo's firing controller fires when it has nothing else to go on. */
 export const DEMO_FIRING_SCHEDULE = SCHEDULES[0];

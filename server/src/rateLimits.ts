@@ -1,11 +1,18 @@
 import { Budget, type BudgetRule } from './budget';
 import { HashGate } from './hashGate';
+import { SignInGuard } from './signInGuard';
 
 /** How often one client or one account may try the account commands and claim controllers. */
 export interface RateLimits {
-  /** Password sign-ins for one e-mail, counted whoever sends them. */
+  /** Wrong passwords checked for one account, whoever sends them. */
   signInPerAccount: BudgetRule;
-  /** Failed sign-ins (password or key) from one client address. */
+  /**
+   * Wrong passwords checked for one account from the addresses that signed in to it within
+   * `knownAddressMs`, once the account's own budget is spent by others.
+   */
+  signInFromKnownAddresses: BudgetRule;
+  knownAddressMs: number;
+  /** Failed sign-ins and password checks from one client address. */
   signInPerAddress: BudgetRule;
   resetPerAddress: BudgetRule;
   /** Reset mails to one address; beyond it the reset is answered as usual but sends nothing. */
@@ -21,6 +28,8 @@ const MINUTE = 60_000;
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInPerAccount: { limit: 10, windowMs: 15 * MINUTE },
+  signInFromKnownAddresses: { limit: 10, windowMs: 15 * MINUTE },
+  knownAddressMs: 30 * 24 * 60 * MINUTE,
   signInPerAddress: { limit: 50, windowMs: 15 * MINUTE },
   resetPerAddress: { limit: 10, windowMs: 60 * MINUTE },
   resetPerEmail: { limit: 3, windowMs: 60 * MINUTE },
@@ -29,19 +38,38 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   hashesPerAddress: 2,
 };
 
-export type Budgets = Record<Exclude<keyof RateLimits, 'hashesPerAddress'>, Budget> & {
+export interface Budgets {
+  /** Every check of a password, at sign-in and at a password change. */
+  signIn: SignInGuard;
+  /** Failed sign-ins per address, which `signIn` spends from too. */
+  signInPerAddress: Budget;
+  resetPerAddress: Budget;
+  resetPerEmail: Budget;
+  registerPerAddress: Budget;
+  claimPerClient: Budget;
   hashes: HashGate;
-};
+}
 
 export function createBudgets(limits: Partial<RateLimits>, now: () => number): Budgets {
   const rules = { ...DEFAULT_RATE_LIMITS, ...limits };
+  const signInPerAddress = new Budget(rules.signInPerAddress, now);
+  const hashes = new HashGate(rules.hashesPerAddress);
   return {
-    signInPerAccount: new Budget(rules.signInPerAccount, now),
-    signInPerAddress: new Budget(rules.signInPerAddress, now),
+    signIn: new SignInGuard(
+      {
+        perAccount: rules.signInPerAccount,
+        knownAddresses: rules.signInFromKnownAddresses,
+        knownForMs: rules.knownAddressMs,
+      },
+      signInPerAddress,
+      hashes,
+      now,
+    ),
+    signInPerAddress,
     resetPerAddress: new Budget(rules.resetPerAddress, now),
     resetPerEmail: new Budget(rules.resetPerEmail, now),
     registerPerAddress: new Budget(rules.registerPerAddress, now),
     claimPerClient: new Budget(rules.claimPerClient, now),
-    hashes: new HashGate(rules.hashesPerAddress),
+    hashes,
   };
 }

@@ -137,6 +137,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
       controllers,
       fleet,
+      accounts,
     );
     const open = async (
       port: number,
@@ -155,11 +156,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const mainChannel = await open(options.portMain ?? DEFAULT_PORTS.main, main, sessions);
     const userChannel = await open(
       options.portUser ?? DEFAULT_PORTS.user,
-      createDispatcher({ register: account.register }, controllers, fleet),
+      createDispatcher({ register: account.register }, controllers, fleet, accounts),
     );
     const forgotChannel = await open(
       options.portForgot ?? DEFAULT_PORTS.forgot,
-      createDispatcher({ forgotPassword: account.forgotPassword }, controllers, fleet),
+      createDispatcher({ forgotPassword: account.forgotPassword }, controllers, fleet, accounts),
     );
     const admin = await openAdminServer(
       options.adminPort ?? DEFAULT_PORTS.admin,

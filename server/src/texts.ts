@@ -30,6 +30,7 @@ export const TEXT = {
   updateScheduleFail: 'Failed to update firing schedule',
   updateScheduleBadField: 'Failed to update firing schedule. Key/Value Error',
   settingsBadField: 'Settings unavailable, Key/Value Error',
+  settingsWhileFiring: 'Settings cannot be changed while the kiln is firing',
   diagnosticsBadField: 'Diagnostics unavailable, Key/Value Error',
   logsBadField: 'Logs unavailable, Key/Value Error',
   firingLogMissing: 'Failed to obtain firing log',

@@ -7,27 +7,42 @@ import { scryptHasher, type SecretHasher } from '../src/passwords';
 import { createBudgets, type RateLimits } from '../src/rateLimits';
 import { AccountStore, OUTBOX_LIMIT } from '../src/store/accountStore';
 import { openDatabase } from '../src/store/database';
+import { type Answered } from '../src/wire/channel';
+import { createDispatcher } from '../src/wire/dispatcher';
 import { type Connection, SessionBoard } from '../src/wire/sessions';
 
 const MINUTE = 60_000;
 const OWNER = { EMAIL: 'owner@example.com', PASSWORD: 'right-password' };
 
-/** Counts the slow hashes (of passwords) apart from the quick digests (of random secrets). */
-function countingHasher() {
+/**
+ * Counts the slow hashes (of passwords) apart from the quick digests (of random secrets), and
+ * the checks against the owner's stored hash. While `held`, slow checks wait for `release`.
+ */
+function countingHasher(accounts: AccountStore) {
   const real = scryptHasher(1024);
-  const counts = { slow: 0, quick: 0 };
+  const counts = { slow: 0, quick: 0, checked: 0 };
+  const gate = { held: false, waiting: [] as (() => void)[] };
+  const release = () => {
+    gate.held = false;
+    for (const go of gate.waiting.splice(0)) go();
+  };
   const hasher: SecretHasher = {
     hash: (secret) => {
       counts.slow += 1;
       return real.hash(secret);
     },
-    verify: (secret, stored) => {
-      if (stored.startsWith('scrypt$')) counts.slow += 1;
-      else counts.quick += 1;
+    verify: async (secret, stored) => {
+      if (!stored.startsWith('scrypt$')) {
+        counts.quick += 1;
+        return real.verify(secret, stored);
+      }
+      counts.slow += 1;
+      if (stored === accounts.findByEmail(OWNER.EMAIL)?.password_hash) counts.checked += 1;
+      if (gate.held) await new Promise<void>((go) => gate.waiting.push(go));
       return real.verify(secret, stored);
     },
   };
-  return { hasher, counts };
+  return { hasher, counts, gate, release };
 }
 
 /** The account commands on a fresh database, with a clock the test moves. */
@@ -35,10 +50,11 @@ async function setUp(limits: Partial<RateLimits> = {}) {
   const clock = { ms: Date.parse('2026-01-10T12:00:00Z') };
   const now = () => clock.ms;
   const accounts = new AccountStore(openDatabase(':memory:'));
-  const { hasher, counts } = countingHasher();
+  const { hasher, counts, gate, release } = countingHasher(accounts);
+  const budgets = createBudgets(limits, now);
   const commands = accountCommands({
     accounts,
-    budgets: createBudgets(limits, now),
+    budgets,
     sessions: new SessionBoard(),
     hasher,
     now,
@@ -63,14 +79,35 @@ async function setUp(limits: Partial<RateLimits> = {}) {
     await new Promise((resolve) => setImmediate(resolve));
     return 'data' in reply ? reply.data : reply.error;
   };
-  return { clock, accounts, counts, commands, from, login, reset };
+  const changePassword = async (connection: Connection, fields: Record<string, unknown>) => {
+    if (!connection.session) throw new Error('the connection is not signed in');
+    const reply = await commands.updatePassword.run(
+      { COMMAND: 'updatePassword', EMAIL: OWNER.EMAIL, ...fields },
+      connection.session,
+      connection,
+    );
+    return 'data' in reply ? reply.data : reply.error;
+  };
+  return {
+    clock,
+    accounts,
+    budgets,
+    counts,
+    gate,
+    release,
+    commands,
+    from,
+    login,
+    reset,
+    changePassword,
+  };
 }
 
 const OK = 'Authentication success.';
 const FAILED = 'Authentication Failed.';
 
 describe('sign-in budgets', () => {
-  test('parallel guesses past the account budget cost no hash and are refused', async () => {
+  test('parallel guesses past the account budget are not checked, at the same cost', async () => {
     const { counts, login, from, clock } = await setUp({
       signInPerAccount: { limit: 5, windowMs: 15 * MINUTE },
     });
@@ -81,21 +118,79 @@ describe('sign-in budgets', () => {
       ),
     );
     assert.deepEqual(new Set(guesses), new Set([FAILED]));
-    assert.equal(counts.slow, 5, 'only the budget was checked against the hash');
-    // The owner's password waits for the window too, elsewhere or not.
+    assert.equal(counts.checked, 5, 'only the budget was checked against the hash');
+    assert.equal(counts.slow, 20, 'the others cost a decoy hash, so timing tells nothing');
+    // The owner's password waits for the window too, from an address it never signed in from.
     assert.equal(await login(OWNER, from('10.2.0.1')), FAILED);
     clock.ms += 15 * MINUTE;
     assert.equal(await login(OWNER, from('10.2.0.1')), OK);
   });
 
-  test('a registered remember-me key still signs in while the password budget is spent', async () => {
+  test('right sign-ins at once all get in: the budget counts failures, not checks in flight', async () => {
     const { login, from } = await setUp({ signInPerAccount: { limit: 3, windowMs: 15 * MINUTE } });
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(OWNER, from(`10.1.1.${i}`))),
+    );
+    assert.deepEqual(new Set(answers), new Set([OK]));
+  });
+
+  test('a registered remember-me key still signs in while the budgets are spent', async () => {
+    const { login, from } = await setUp({
+      signInPerAccount: { limit: 3, windowMs: 15 * MINUTE },
+      signInPerAddress: { limit: 3, windowMs: 15 * MINUTE },
+    });
     const key = randomUUID();
-    assert.equal(await login({ ...OWNER, REMEMBERMEKEY: key }), OK);
+    const office = from('10.3.0.9');
+    assert.equal(await login({ ...OWNER, REMEMBERMEKEY: key }, office), OK);
+    // Others spend the account's budget, and someone behind the same address spends the
+    // address's.
     for (let i = 0; i < 4; i++)
-      await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'bad' }, from('10.3.0.1'));
-    assert.equal(await login(OWNER), FAILED);
-    assert.equal(await login({ EMAIL: OWNER.EMAIL, REMEMBERMEKEY: key }), OK);
+      await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'bad' }, from(`10.3.0.${i}`));
+    for (let i = 0; i < 4; i++)
+      await login({ EMAIL: `x${i}@example.com`, PASSWORD: 'bad' }, office);
+    assert.equal(await login(OWNER, from('10.3.1.1')), FAILED);
+    assert.equal(await login(OWNER, office), FAILED);
+    assert.equal(await login({ EMAIL: OWNER.EMAIL, REMEMBERMEKEY: key }, office), OK);
+  });
+
+  test('an address that signed in lately keeps its own allowance when others spent the account', async () => {
+    const { login, from, counts, clock } = await setUp({
+      signInPerAccount: { limit: 3, windowMs: 15 * MINUTE },
+      signInFromKnownAddresses: { limit: 2, windowMs: 15 * MINUTE },
+    });
+    const home = from('10.4.1.1');
+    assert.equal(await login(OWNER, home), OK);
+    counts.checked = 0;
+    for (let i = 0; i < 6; i++)
+      await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'bad' }, from(`10.4.2.${i}`));
+    assert.equal(await login(OWNER, from('10.4.3.1')), FAILED, 'a new address waits');
+    assert.equal(await login(OWNER, home), OK, 'home still gets in');
+    // Home's allowance is its own, and it is bounded too.
+    await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'typo' }, home);
+    await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'typo' }, home);
+    assert.equal(await login(OWNER, home), FAILED);
+    assert.equal(counts.checked, 3 + 1 + 2, 'no more checked than both budgets hold');
+    // A month later home is no longer known; the account's budget is open again by then.
+    clock.ms += 31 * 24 * 60 * MINUTE;
+    for (let i = 0; i < 3; i++) await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'bad' }, from());
+    assert.equal(await login(OWNER, home), FAILED);
+  });
+
+  test('sign-ins for made-up e-mails keep no state and cannot flush the account budget', async () => {
+    const { login, from, budgets, clock } = await setUp({
+      signInPerAccount: { limit: 3, windowMs: 15 * MINUTE },
+      signInPerAddress: { limit: 1000, windowMs: 15 * MINUTE },
+    });
+    for (let i = 0; i < 3; i++)
+      await login({ EMAIL: OWNER.EMAIL, PASSWORD: 'bad' }, from(`10.5.0.${i}`));
+    for (let i = 0; i < 300; i++) {
+      await login({ EMAIL: `made-up-${i}@example.com`, PASSWORD: 'whatever' }, from(`10.5.1.${i}`));
+    }
+    assert.equal(budgets.signIn.trackedAccounts, 1, 'only the account that exists');
+    assert.equal(await login(OWNER, from('10.5.2.1')), FAILED);
+    clock.ms += 15 * MINUTE;
+    assert.equal(await login(OWNER, from('10.5.2.1')), OK);
+    assert.equal(budgets.signIn.trackedAccounts, 0, 'kept until its window ended, no longer');
   });
 
   test('failures from one address are capped across accounts; other addresses go on', async () => {
@@ -119,6 +214,103 @@ describe('sign-in budgets', () => {
   });
 });
 
+describe('password changes', () => {
+  const signedIn = async (
+    setup: Awaited<ReturnType<typeof setUp>>,
+    address: string,
+  ): Promise<Connection> => {
+    const connection = setup.from(address);
+    assert.equal(await setup.login(OWNER, connection), OK);
+    return connection;
+  };
+
+  test('a sign-in that checked the old password while the change was stored gets no session', async () => {
+    const setup = await setUp();
+    const owner = await signedIn(setup, '10.10.0.1');
+    const thief = setup.from('10.10.0.2');
+    setup.gate.held = true;
+    const stolen = setup.login(OWNER, thief);
+    await new Promise((resolve) => setImmediate(resolve));
+    setup.gate.held = false;
+    assert.equal(
+      await setup.changePassword(owner, {
+        currentPassword: OWNER.PASSWORD,
+        updatedPassword: 'owners-new-one',
+      }),
+      'passwordUpdateSuccess',
+    );
+    setup.release();
+    assert.equal(await stolen, FAILED);
+    assert.equal(thief.session, undefined);
+    assert.equal(await setup.login({ EMAIL: OWNER.EMAIL, PASSWORD: 'owners-new-one' }), OK);
+  });
+
+  test('of two changes racing from the same old password, only the first is stored', async () => {
+    const setup = await setUp();
+    const owner = await signedIn(setup, '10.11.0.1');
+    const thief = await signedIn(setup, '10.11.0.2');
+    const [first, second] = await Promise.all([
+      setup.changePassword(owner, {
+        currentPassword: OWNER.PASSWORD,
+        updatedPassword: 'owner-pw-2',
+      }),
+      setup.changePassword(thief, {
+        currentPassword: OWNER.PASSWORD,
+        updatedPassword: 'thief-pw-2',
+      }),
+    ]);
+    assert.deepEqual([first, second].sort(), ['passwordUpdateFail', 'passwordUpdateSuccess']);
+    const stored = first === 'passwordUpdateSuccess' ? 'owner-pw-2' : 'thief-pw-2';
+    assert.equal(await setup.login({ EMAIL: OWNER.EMAIL, PASSWORD: stored }), OK);
+  });
+
+  test('wrong current passwords count against the sign-in budgets', async () => {
+    const setup = await setUp({ signInPerAccount: { limit: 3, windowMs: 15 * MINUTE } });
+    const session = await signedIn(setup, '10.12.0.1');
+    setup.counts.checked = 0;
+    for (let i = 0; i < 3; i++) {
+      assert.equal(
+        await setup.changePassword(session, {
+          currentPassword: `guess-${i}`,
+          updatedPassword: 'taken-over',
+        }),
+        'passwordUpdateFail',
+      );
+    }
+    assert.equal(setup.counts.checked, 3);
+    assert.equal(await setup.login(OWNER, setup.from('10.12.0.2')), FAILED);
+    // The session's own address signed in lately, so it keeps its allowance.
+    assert.equal(
+      await setup.changePassword(session, {
+        currentPassword: OWNER.PASSWORD,
+        updatedPassword: 'changed-at-last',
+      }),
+      'passwordUpdateSuccess',
+    );
+  });
+
+  test('a session from before the change is signed out at its next request', async () => {
+    const { accounts } = await setUp();
+    const owner = accounts.findByEmail(OWNER.EMAIL);
+    assert.ok(owner);
+    const dispatch = createDispatcher(
+      { probe: { scope: 'account', run: () => ({ data: 'ran' }) } },
+      { isOwnedBy: () => false },
+      new Map() as never,
+      accounts,
+    );
+    const stale: Connection = {
+      address: '10.13.0.1',
+      session: { accountId: owner.id, email: owner.email, generation: 0 },
+    };
+    const probe = () => dispatch({ COMMAND: 'probe' }, stale) as Answered;
+    assert.deepEqual(probe().reply, { data: 'ran' });
+    accounts.setPassword(owner.id, 'scrypt$1$x$y', 0);
+    assert.deepEqual(probe().reply, { error: FAILED });
+    assert.equal(stale.session, undefined);
+  });
+});
+
 describe('the same work for known and unknown accounts', () => {
   test('a password sign-in costs one slow hash and one digest, whoever it names', async () => {
     const { login, counts, reset, from } = await setUp();
@@ -132,7 +324,7 @@ describe('the same work for known and unknown accounts', () => {
       counts.slow = 0;
       counts.quick = 0;
       await login(fields, from(`10.6.1.${name.length}`));
-      assert.deepEqual(counts, { slow: 1, quick: 1 }, name);
+      assert.deepEqual([counts.slow, counts.quick], [1, 1], name);
     }
   });
 

@@ -141,6 +141,7 @@ describe('sign-in', () => {
         await client.request({
           COMMAND: 'updatePassword',
           EMAIL: email,
+          currentPassword: 'first-pass',
           updatedPassword: 'second-pass',
         }),
       ),
@@ -208,12 +209,17 @@ describe('password reset and change', () => {
     );
   });
 
-  test("a password change is refused for another account's e-mail or an empty password", async () => {
+  test('a password change is refused without the current password, for another e-mail, or too short', async () => {
     const client = await signIn(server);
+    const current = { currentPassword: DEMO.PASSWORD };
     for (const request of [
-      { EMAIL: 'ada@example.com', updatedPassword: 'hijacked1' },
-      { EMAIL: DEMO.EMAIL, updatedPassword: '' },
-      { EMAIL: DEMO.EMAIL, updatedPassword: 42 },
+      { EMAIL: 'ada@example.com', ...current, updatedPassword: 'hijacked1' },
+      { EMAIL: DEMO.EMAIL, ...current, updatedPassword: '' },
+      { EMAIL: DEMO.EMAIL, ...current, updatedPassword: 42 },
+      { EMAIL: DEMO.EMAIL, ...current, updatedPassword: 'seven77' },
+      { EMAIL: DEMO.EMAIL, updatedPassword: 'hijacked1' },
+      { EMAIL: DEMO.EMAIL, currentPassword: 'not-the-one', updatedPassword: 'hijacked1' },
+      { EMAIL: DEMO.EMAIL, currentPassword: '', updatedPassword: 'hijacked1' },
     ]) {
       const reply = await client.request({ COMMAND: 'updatePassword', ...request });
       assert.equal(outcome(reply), 'passwordUpdateFail', JSON.stringify(request));
@@ -245,13 +251,19 @@ describe('sessions end with their credential', () => {
     });
     const tablet = await signIn(server, { EMAIL: email, REMEMBERMEKEY: key });
     const demo = await signIn(server);
-    const change = (client: TestClient, updatedPassword: string) =>
-      client.request({ COMMAND: 'updatePassword', EMAIL: email, updatedPassword });
-    assert.equal(outcome(await change(phone, 'new-password')), 'passwordUpdateSuccess');
+    const change = (client: TestClient, currentPassword: string, updatedPassword: string) =>
+      client.request({ COMMAND: 'updatePassword', EMAIL: email, currentPassword, updatedPassword });
+    assert.equal(
+      outcome(await change(phone, 'old-password', 'new-password')),
+      'passwordUpdateSuccess',
+    );
 
     // The tablet can neither read nor change the password again without signing in anew.
     assert.equal(outcome(await tablet.request({ COMMAND: 'getKilns' })), 'Authentication Failed.');
-    assert.equal(outcome(await change(tablet, 'third-password')), 'Authentication Failed.');
+    assert.equal(
+      outcome(await change(tablet, 'new-password', 'third-password')),
+      'Authentication Failed.',
+    );
     assert.ok((await phone.request({ COMMAND: 'getKilns' })).data);
     assert.ok((await demo.request({ COMMAND: 'getKilns' })).data, 'other accounts keep theirs');
     assert.equal(

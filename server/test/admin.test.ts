@@ -97,6 +97,27 @@ describe('admin interface', () => {
     client.close();
   });
 
+  test('sets element power from 10 to 100 percent, full power when none is given', async () => {
+    const power = async (body: unknown) => {
+      const reply = await admin(server, 'POST', '/api/controllers/OX1002/power', body);
+      return {
+        status: reply.status,
+        percent: (reply.body as { powerPercent?: number }).powerPercent,
+      };
+    };
+    assert.deepEqual(await power({ percent: 40 }), { status: 200, percent: 40 });
+    for (const percent of [5, 101, 40.5, 'half', null]) {
+      assert.equal((await power({ percent })).status, 400, String(percent));
+    }
+    const listed = (await controllers()).find((c) => c.uid === 'OX1002');
+    assert.equal((listed as { powerPercent?: number } | undefined)?.powerPercent, 40);
+    assert.deepEqual(await power({}), { status: 200, percent: 100 });
+    assert.equal(
+      (await admin(server, 'POST', '/api/controllers/NOPE/power', { percent: 50 })).status,
+      404,
+    );
+  });
+
   test('sets the clock speed within bounds', async () => {
     assert.deepEqual((await admin(server, 'POST', '/api/clock', { speed: 120 })).body, {
       speed: 120,

@@ -23,10 +23,6 @@ test('a firing and user changes survive a restart, and the downtime is caught up
   // 3000 simulated seconds per real second: a second of downtime is 50 minutes of firing.
   const options: ServerOptions = { db: path.join(dir, 'kiln.sqlite'), speed: 3000 };
   const first = await startTestServer(options);
-  assert.equal(
-    (await admin(first, 'POST', '/api/controllers/OX1002/fire', { schedule: 'Bisque 04' })).status,
-    200,
-  );
   const client = await signIn(first, {
     ...DEMO,
     REMEMBERMEKEY: '6f1c2e0a-8d4b-4c3e-9a7f-2b5d1e8c4a90',
@@ -37,7 +33,12 @@ test('a firing and user changes survive a restart, and the downtime is caught up
     KILN_NAME: 'Kept name',
     UID: 'OX1002',
   });
+  // Settings change between firings only.
   await client.kiln('setKilnPower', 'OX1002', { kilnPower: '5000' });
+  assert.equal(
+    (await admin(first, 'POST', '/api/controllers/OX1002/fire', { schedule: 'Bisque 04' })).status,
+    200,
+  );
   const before = firingData(await client.kiln('getFiringData', 'OX1002'));
   client.close();
   await first.close();

@@ -74,16 +74,17 @@ describe('settings', () => {
     ['setRelayLife', 'relayLife', 'Infinity', 'relayLife', undefined],
   ];
 
+  // OX1002 stands idle; OX1001 fires from the start.
   test('each set command stores a value in range and refuses one out of range', async () => {
     for (const [command, key, value, field, stored] of cases) {
-      const before = settingsOf(await session.client.kiln('getSettings', 'OX1001'));
-      const reply = await session.client.kiln(command, 'OX1001', { [key]: value });
+      const before = settingsOf(await session.client.kiln('getSettings', 'OX1002'));
+      const reply = await session.client.kiln(command, 'OX1002', { [key]: value });
       const label = `${command} ${JSON.stringify(value)}`;
       assert.equal(reply.command, command);
       if (stored === undefined) {
         assert.equal(reply.error, 'Settings unavailable, Key/Value Error', label);
         assert.deepEqual(
-          settingsOf(await session.client.kiln('getSettings', 'OX1001')),
+          settingsOf(await session.client.kiln('getSettings', 'OX1002')),
           before,
           label,
         );
@@ -94,16 +95,35 @@ describe('settings', () => {
   });
 
   test('a setting changes only its own kiln', async () => {
-    const other = settingsOf(await session.client.kiln('getSettings', 'OX1002'));
-    await session.client.kiln('setKilnPower', 'OX1001', { kilnPower: '4321' });
-    assert.deepEqual(settingsOf(await session.client.kiln('getSettings', 'OX1002')), other);
+    const other = settingsOf(await session.client.kiln('getSettings', 'OX1001'));
+    await session.client.kiln('setKilnPower', 'OX1002', { kilnPower: '4321' });
+    assert.deepEqual(settingsOf(await session.client.kiln('getSettings', 'OX1001')), other);
   });
 
   test('the temperature format changes the unit of the kiln list', async () => {
-    await session.client.kiln('setTempFormat', 'OX1001', { tempFormat: '1' });
-    const kilns = (await session.client.request({ COMMAND: 'getKilns' })).data as {
-      KILN: { kilnTemp: string }[];
+    const unitOf = async (uid: string) => {
+      const kilns = (await session.client.request({ COMMAND: 'getKilns' })).data as {
+        KILN: { UID: string; kilnTemp: string }[];
+      };
+      return /\s(\w)$/.exec(kilns.KILN.find((kiln) => kiln.UID === uid)?.kilnTemp ?? '')?.[1];
     };
-    assert.match(kilns.KILN[0].kilnTemp, /^-?\d+ C$/);
+    await session.client.kiln('setTempFormat', 'OX1002', { tempFormat: '0' });
+    assert.equal(await unitOf('OX1002'), 'F');
+    await session.client.kiln('setTempFormat', 'OX1002', { tempFormat: '1' });
+    assert.equal(await unitOf('OX1002'), 'C');
+  });
+
+  test('no setting changes while the controller fires; the reply says why', async () => {
+    const before = settingsOf(await session.client.kiln('getSettings', 'OX1001'));
+    for (const [command, key, value] of [
+      ['setKilnPower', 'kilnPower', '4800'],
+      ['setTcOffset', 'tcOffset', '-5'],
+      ['setTempFormat', 'tempFormat', String(1 - before.tempFormat)],
+    ]) {
+      const reply = await session.client.kiln(command, 'OX1001', { [key]: value });
+      assert.equal(reply.error, 'Settings cannot be changed while the kiln is firing', command);
+      assert.equal(reply.data, undefined, command);
+    }
+    assert.deepEqual(settingsOf(await session.client.kiln('getSettings', 'OX1001')), before);
   });
 });

@@ -144,13 +144,50 @@ describe('following a schedule', () => {
   });
 });
 
+describe('element power', () => {
+  // A steep ramp that a sound kiln follows; the target is where the program wants the kiln.
+  const steep = 'S;0;500;1800;00.00;No;No;No;No';
+  const lagAfter = (percent: number, seconds: number) => {
+    const c = firing(steep);
+    assert.deepEqual(c.setPowerPercent(percent), { ok: true });
+    let lag = 0;
+    for (const sample of c.advance(seconds, F).samples) {
+      lag = Math.max(lag, sample.setpoint - sample.temp);
+    }
+    return { lag, powerPercent: c.powerPercent };
+  };
+
+  it('keeps up with a steep ramp at full power, and falls behind it with worn elements', () => {
+    assert.ok(lagAfter(100, 2 * HOUR).lag < 8, 'full power');
+    const worn = lagAfter(50, 2 * HOUR);
+    assert.ok(worn.lag > 300, `half power lags only ${worn.lag} °F`);
+    assert.equal(worn.powerPercent, 50);
+  });
+
+  it('takes only whole percents from 10 to 100, and keeps full power otherwise', () => {
+    for (const percent of [9, 101, 40.5, NaN]) {
+      const c = Controller.create('X');
+      assert.equal(c.setPowerPercent(percent).ok, false, String(percent));
+      assert.equal(c.powerPercent, 100);
+    }
+  });
+
+  it('gives a state saved before power was kept full power, and keeps a set one', () => {
+    const c = firing(steep);
+    const { powerPercent: _dropped, ...older } = c.snapshot();
+    assert.equal(Controller.restore(older).powerPercent, 100);
+    c.setPowerPercent(30);
+    assert.equal(Controller.restore(c.snapshot()).powerPercent, 30);
+  });
+});
+
 describe('skip and abort', () => {
   const threeSteps =
     'K;0;9999;600;00.00;No;No;No;No;100;1500;00.30;No;No;No;No;9999;700;00.10;No;No;No;No';
 
   it('skips to the next step, ramping from where the kiln is', () => {
     const c = firing(threeSteps);
-    c.advance(HOUR, F);
+    c.advance(HOUR / 2, F);
     assert.equal(c.currentStep, 1);
     assert.equal(c.skipStep(2).ok, false, 'a step that is not running');
 

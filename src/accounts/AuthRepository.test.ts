@@ -1,14 +1,9 @@
 import { CANNOT_REACH_SERVER } from '../net/replies';
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/testing/FakeSecureStore';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { REMEMBER_ME_SECRET } from './RememberMeStore';
-import {
-  authFixture,
-  FakeKeyValueStore,
-  FakeSecureStore,
-  flush,
-  SIGN_IN_OK,
-  signInReply,
-} from './testing/fakes';
+import { authFixture, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

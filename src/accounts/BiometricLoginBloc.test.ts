@@ -1,14 +1,8 @@
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { CREDENTIAL_SERVICE } from './biometricFunctions';
 import { BiometricLoginBloc } from './BiometricLoginBloc';
-import {
-  accountGraph,
-  FakeKeyValueStore,
-  fakeNavigator,
-  flush,
-  SIGN_IN_OK,
-  signInReply,
-} from './testing/fakes';
+import { accountGraph, fakeNavigator, flush, SIGN_IN_OK, signInReply } from './testing/fakes';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

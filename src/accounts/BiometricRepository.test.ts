@@ -1,10 +1,12 @@
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/testing/FakeSecureStore';
 import {
   CREDENTIAL_DIGEST_KEY,
   CREDENTIAL_SERVICE,
   createBiometricFunctions,
 } from './biometricFunctions';
 import { type BiometricCredentials, BiometricRepository } from './BiometricRepository';
-import { biometricPlatform, FakeKeyValueStore, FakeSecureStore, flush } from './testing/fakes';
+import { biometricPlatform, flush } from './testing/fakes';
 
 function setup(
   options: {

@@ -10,8 +10,8 @@ afterEach(() => jest.useRealTimers());
 
 const change = (currentPassword: string) => ({
   currentPassword,
-  newPassword: 'next-pw',
-  repeatNewPassword: 'next-pw',
+  newPassword: 'next-pw-1',
+  repeatNewPassword: 'next-pw-1',
 });
 
 async function signedInBy(form: { password: string; rememberKey?: string }) {
@@ -35,7 +35,8 @@ it('sends the change for the signed-in e-mail and goes back on success', async (
   expect(main.lastRequest()).toEqual({
     COMMAND: 'updatePassword',
     EMAIL: 'ann@example.com',
-    updatedPassword: 'next-pw',
+    currentPassword: 'pw',
+    updatedPassword: 'next-pw-1',
   });
   main.deliver({
     command: 'updatePassword',
@@ -115,7 +116,7 @@ describe('the held biometric credential after a change', () => {
     bloc.changePassword(change('pw'));
     confirm(main);
     await flush();
-    expect(secure.credentials.get(CREDENTIAL_SERVICE)?.secret).toBe('{"password":"next-pw"}');
+    expect(secure.credentials.get(CREDENTIAL_SERVICE)?.secret).toBe('{"password":"next-pw-1"}');
     expect(showError).not.toHaveBeenCalled();
   });
 

@@ -60,6 +60,8 @@ export class ChangePasswordBloc {
     const sent = this.authRepository.changePassword({
       COMMAND: 'updatePassword',
       EMAIL: this.authRepository.getUserEmail(),
+      // The server checks it again: a session alone must not be enough to take the account.
+      currentPassword: form.currentPassword,
       updatedPassword: form.newPassword,
     });
     if (!sent) {

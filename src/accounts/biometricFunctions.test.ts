@@ -1,9 +1,11 @@
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
+import { FakeSecureStore } from '../platform/testing/FakeSecureStore';
 import {
   CREDENTIAL_SERVICE,
   createBiometricFunctions,
   parseErrorMessage,
 } from './biometricFunctions';
-import { biometricPlatform, FakeKeyValueStore, FakeSecureStore } from './testing/fakes';
+import { biometricPlatform } from './testing/fakes';
 
 describe('parseErrorMessage', () => {
   it.each([

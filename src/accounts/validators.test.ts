@@ -13,7 +13,7 @@ const register = {
   password: '12345678',
   confirmPassword: '12345678',
 };
-const update = { currentPassword: 'old', newPassword: 'n', repeatNewPassword: 'n' };
+const update = { currentPassword: 'old', newPassword: '12345678', repeatNewPassword: '12345678' };
 
 // Each row breaks the valid form in one or more ways; the first rule in order must win.
 it.each<[string, () => string | undefined, string | undefined]>([
@@ -80,7 +80,17 @@ it.each<[string, () => string | undefined, string | undefined]>([
     () => registerFormValidator({ ...register, confirmPassword: '12345679' }),
     'The two passwords do not match',
   ],
-  ['update: valid, no length rule', () => updateFormValidator(update), undefined],
+  ['update: valid at eight symbols', () => updateFormValidator(update), undefined],
+  [
+    'update: seven symbols',
+    () => updateFormValidator({ ...update, newPassword: '1234567', repeatNewPassword: '1234567' }),
+    'Password must be at least 8 symbols long',
+  ],
+  [
+    'update: length before mismatch',
+    () => updateFormValidator({ ...update, newPassword: 'short', repeatNewPassword: 'other' }),
+    'Password must be at least 8 symbols long',
+  ],
   [
     'update: current first',
     () => updateFormValidator({ currentPassword: '', newPassword: '', repeatNewPassword: 'x' }),

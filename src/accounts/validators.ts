@@ -7,6 +7,10 @@ function firstFailure(rules: Rule[]): string | undefined {
   return rules.find(([fails]) => fails)?.[1];
 }
 
+/** String length counts UTF-16 units, which is what the server counts too. */
+const MIN_PASSWORD_LENGTH = 8;
+const PASSWORD_TOO_SHORT = 'Password must be at least 8 symbols long';
+
 export interface LoginFormInput {
   email: string;
   password: string;
@@ -37,8 +41,7 @@ export function registerFormValidator(form: RegisterFormInput) {
     [email === '', 'Email is required'],
     [!isEmail(email), 'Email format is invalid'],
     [password === '', 'Password is required'],
-    // String length counts UTF-16 units, which is the count wanted here.
-    [password.length < 8, 'Password must be at least 8 symbols long'],
+    [password.length < MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT],
     [password !== confirmPassword, 'The two passwords do not match'],
   ]);
 }
@@ -49,12 +52,13 @@ export interface UpdateFormInput {
   repeatNewPassword: string;
 }
 
-/** A new password has no length rule, unlike a registration's. */
+/** A new password follows a registration's length rule; the server refuses a shorter one. */
 export function updateFormValidator(form: UpdateFormInput) {
   const { currentPassword, newPassword, repeatNewPassword } = form;
   return firstFailure([
     [currentPassword === '', 'Current Password is required'],
     [newPassword === '', 'Password is required'],
+    [newPassword.length < MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT],
     [newPassword !== repeatNewPassword, 'The two passwords do not match'],
   ]);
 }

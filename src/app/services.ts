@@ -1,8 +1,6 @@
 // The service graph: every long-lived repository and bloc, created once, in this order, before
-// any channel can deliver a reply. Nothing else in the app calls `new` on them.
-import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
-
+// any channel can deliver a reply. Nothing else in the app calls `new` on them. It is built from
+// the platform it runs on, so that tests build this same graph around doubles.
 import { AuthRepository } from '../accounts/AuthRepository';
 import { createBiometricFunctions } from '../accounts/biometricFunctions';
 import { BiometricLoginBloc } from '../accounts/BiometricLoginBloc';
@@ -31,14 +29,10 @@ import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { AppStateRepository } from '../net/AppStateRepository';
+import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
-import { SocketRepository } from '../net/SocketRepository';
-import * as biometric from '../platform/biometric';
-import { readChartScript } from '../platform/chartScript';
-import { sha256Hex } from '../platform/digest';
-import * as keyValueStore from '../platform/keyValueStore';
-import * as push from '../platform/push';
-import * as secureStore from '../platform/secureStore';
+import { type Endpoint } from '../net/socketUrl';
+import { type PlatformServices } from '../platform/platform.types';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
 import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
 import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
@@ -47,18 +41,49 @@ import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
-import { generateId } from '../ui/generateId';
 import { LoadingBloc } from '../ui/LoadingBloc';
 import { LoadingRepository } from '../ui/LoadingRepository';
 import { bindLoadingBloc } from '../ui/setLoadingVisible';
 import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
-import { Config, socket } from './config';
+import { socket } from './config';
 import { navigator } from './navigation';
 
-function buildServices() {
-  const secure = { secure: Config.SOCKET_SECURE };
+export type ChannelName = 'main-sock' | 'user-sock' | 'password-sock';
+
+/** What a channel follows: it waits while offline and tries again on coming back to the front. */
+export interface ChannelMonitors {
+  network: NetworkRepository;
+  appState: AppStateRepository;
+}
+
+/**
+ * The platform adapters, and the way to open a channel to the kiln server: a WebSocket in the
+ * app, a scripted channel in tests.
+ */
+export interface Platform extends PlatformServices {
+  openChannel(name: ChannelName, endpoint: Endpoint, monitors: ChannelMonitors): Channel;
+}
+
+let current: Services | undefined;
+
+/** The graph the accessors hand out: the one built last. */
+export function services(): Services {
+  if (current === undefined) throw new Error('the service graph is not built yet');
+  return current;
+}
+
+/** Builds the whole graph on `platform` and makes it the one the accessors hand out. */
+export function buildServices(platform: Platform) {
+  const built = createServices(platform);
+  current = built;
+  return built;
+}
+
+function createServices(platform: Platform) {
+  const { keyValueStore, secureStore, biometric, push, generateId, sha256Hex, readChartScript } =
+    platform;
   const toasts = { showError, showSuccess };
   const accountBlocDeps = { navigator, ...toasts };
 
@@ -89,28 +114,15 @@ function buildServices() {
   const drawerActionQueue = new ActionQueue(() => navigator.closeDrawer());
 
   const loadingRepository = new LoadingRepository();
-  const appStateRepository = new AppStateRepository(AppState);
-  const networkRepository = new NetworkRepository(NetInfo);
-  const mainSocketRepository = new SocketRepository(
-    'main-sock',
-    socket.main,
-    networkRepository,
-    appStateRepository,
-    secure,
-  );
-  const userSocketRepository = new SocketRepository(
-    'user-sock',
-    socket.user,
-    networkRepository,
-    appStateRepository,
-    secure,
-  );
-  const forgotPasswordSocketRepository = new SocketRepository(
+  const appStateRepository = new AppStateRepository(platform.appState);
+  const networkRepository = new NetworkRepository(platform.netInfo);
+  const monitors = { network: networkRepository, appState: appStateRepository };
+  const mainSocketRepository = platform.openChannel('main-sock', socket.main, monitors);
+  const userSocketRepository = platform.openChannel('user-sock', socket.user, monitors);
+  const forgotPasswordSocketRepository = platform.openChannel(
     'password-sock',
     socket.forgotPassword,
-    networkRepository,
-    appStateRepository,
-    secure,
+    monitors,
   );
   const firingDataRepository = new FiringDataRepository(mainSocketRepository);
   const summaryRepository = new SummaryRepository(mainSocketRepository);
@@ -279,6 +291,4 @@ function buildServices() {
   };
 }
 
-export type Services = ReturnType<typeof buildServices>;
-
-export const services: Services = buildServices();
+export type Services = ReturnType<typeof createServices>;

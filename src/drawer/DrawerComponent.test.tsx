@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, Platform } from 'react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { FakeKeyValueStore, flush } from '../accounts/testing/fakes';
+import { flush } from '../accounts/testing/fakes';
 import { navigator } from '../app/navigation';
 import { openLink } from '../platform/links';
+import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { showError } from '../ui/showToast';
 import { ActionQueue } from './actionQueue';

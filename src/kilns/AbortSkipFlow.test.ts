@@ -33,7 +33,10 @@ beforeEach(() => {
     skipStep: (uid: string, step: number | string) => repository.skipStep(uid, step),
   };
   flow = new AbortSkipFlow(source, {
-    setLoadingVisible: (flag) => overlay.push(flag),
+    holdBusy: () => {
+      overlay.push(true);
+      return () => overlay.push(false);
+    },
     showSuccess: (text, ms) => shown.push(`success ${text} ${ms}`),
     showError: (text) => shown.push(`error ${text}`),
     showYesNo: (title, message, onYes) => {

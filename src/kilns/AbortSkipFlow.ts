@@ -1,6 +1,8 @@
-import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, map, type Observable, type Subscription } from 'rxjs';
 
 import { CANNOT_REACH_SERVER } from '../net/replies';
+import { type Release } from '../ui/LoadingRepository';
+import { holdWhile } from '../ui/useBusyWhile';
 import { type AbortSkipOutcome } from './AbortSkipScheduleRepository';
 
 export const ABORT_TITLE = 'Confirm Abort';
@@ -24,7 +26,7 @@ export interface AbortSkipSource {
 
 /** What the flow shows; the screens hand in the common elements. */
 export interface AbortSkipFeedback {
-  setLoadingVisible(flag: boolean): void;
+  holdBusy(): Release;
   showSuccess(text: string, duration: number): void;
   showError(text: string): void;
   showYesNo(title: string, message: string, onYes: () => void): void;
@@ -43,28 +45,26 @@ export class AbortSkipFlow {
   private marked?: Command;
   private markedRaised = false;
   private outcome?: AbortSkipOutcome;
-  // Only what this flow raised is its to lower: other screens use the same busy overlay.
-  private overlayUp = false;
 
   constructor(
     private readonly source: AbortSkipSource,
     private readonly feedback: AbortSkipFeedback,
   ) {}
 
-  /** Follows the service while the screen is shown; ending it lowers an overlay it raised. */
+  /** Follows the service while the screen is shown; ending it gives back its overlay hold. */
   follow(): Subscription {
     const subscription = this.source.abortSkipSettled$().subscribe((outcome) => {
       if (outcome.command === this.marked) this.outcome = outcome;
     });
+    const flags$ = combineLatest([this.source.firingAborting$(), this.source.stepSkipping$()]);
     subscription.add(
-      combineLatest([this.source.firingAborting$(), this.source.stepSkipping$()]).subscribe(
-        ([aborting, skipping]) => this.onFlags(aborting, skipping),
+      holdWhile(
+        flags$.pipe(map(([aborting, skipping]) => aborting || skipping)),
+        this.feedback.holdBusy,
       ),
     );
-    subscription.add(() => {
-      this.setOverlay(false);
-      this.unmark();
-    });
+    subscription.add(flags$.subscribe(([aborting, skipping]) => this.onFlags(aborting, skipping)));
+    subscription.add(() => this.unmark());
     return subscription;
   }
 
@@ -93,7 +93,6 @@ export class AbortSkipFlow {
   }
 
   private onFlags(aborting: boolean, skipping: boolean): void {
-    this.setOverlay(aborting || skipping);
     if (!this.marked) return;
     const pending = this.marked === 'abortFiring' ? aborting : skipping;
     if (pending) {
@@ -104,13 +103,6 @@ export class AbortSkipFlow {
       if (outcome?.refusal) this.feedback.showError(outcome.refusal);
       else if (outcome) this.feedback.showSuccess(UPDATES_TEXT, UPDATES_TOAST_MS);
     }
-  }
-
-  // The two flags fall one after the other on a reply; the overlay moves once.
-  private setOverlay(up: boolean): void {
-    if (up === this.overlayUp) return;
-    this.overlayUp = up;
-    this.feedback.setLoadingVisible(up);
   }
 
   private unmark(): void {

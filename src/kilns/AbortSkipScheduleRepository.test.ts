@@ -38,6 +38,40 @@ describe('abort and skip requests', () => {
     expect(repository.stepSkipping$().value).toBe(false);
   });
 
+  it('report what the channel answered when it drops a request it was handed', () => {
+    jest.spyOn(channel, 'send').mockReturnValue(false);
+    expect(repository.abortFiring('OX1001', 'Bisque')).toBe(false);
+    expect(repository.skipStep('OX1001', 2)).toBe(false);
+    expect(repository.firingAborting$().value).toBe(false);
+    expect(repository.stepSkipping$().value).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['their 60000 ms run out', () => jest.advanceTimersByTime(60000)],
+    ['the connection closes', () => channel.setConnected(false)],
+  ])('an unanswered request lowers its own flag when %s', (_label, end) => {
+    jest.useFakeTimers();
+    repository.abortFiring('OX1001', 'Bisque');
+    jest.advanceTimersByTime(59999);
+    expect(repository.firingAborting$().value).toBe(true);
+    end();
+    expect(repository.firingAborting$().value).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('an older request running out does not lower the flag of a newer one', () => {
+    jest.useFakeTimers();
+    repository.skipStep('OX1001', 2);
+    jest.advanceTimersByTime(30000);
+    repository.clearPending();
+    repository.skipStep('OX1001', 3);
+    jest.advanceTimersByTime(30000);
+    expect(repository.stepSkipping$().value).toBe(true);
+    jest.advanceTimersByTime(30000);
+    expect(repository.stepSkipping$().value).toBe(false);
+    jest.useRealTimers();
+  });
+
   it('ignores a second request of a kind while the first is outstanding, and says so', () => {
     expect(repository.abortFiring('OX1001', 'Bisque')).toBe(true);
     expect(repository.abortFiring('OX1001', 'Bisque')).toBe(false);

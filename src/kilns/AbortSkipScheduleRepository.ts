@@ -1,13 +1,16 @@
 import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 
-import { type Channel } from '../net/Channel';
+import { type Channel, type Request } from '../net/Channel';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { readFiringReply } from './FiringData';
 import { type FiringDataRepository } from './FiringDataRepository';
 
 /** Skip and abort may take the controller a while; the channel gives each a minute. */
 export const ABORT_SKIP_REPLY_TIMEOUT_MS = 60000;
+
+const ABORT_SKIP_WAIT = { ms: ABORT_SKIP_REPLY_TIMEOUT_MS, quiet: false };
 
 /** How an answered skip or abort ended: `refusal` holds the user text when it was refused. */
 export interface AbortSkipOutcome {
@@ -17,8 +20,8 @@ export interface AbortSkipOutcome {
 
 /**
  * Skips the running step or aborts the firing, and hands the fresh firing state of either reply
- * to the firing data service. A request that gets no answer keeps its flag raised until the
- * channel's reply time-out, on which the app supervisor lowers it.
+ * to the firing data service. A request that gets no answer keeps its flag raised until its
+ * reply time-out or the loss of the connection.
  */
 export class AbortSkipScheduleRepository {
   private readonly firingAborting = new BehaviorSubject<boolean>(false);
@@ -27,6 +30,9 @@ export class AbortSkipScheduleRepository {
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly settled = new Subject<AbortSkipOutcome>();
   private readonly dispose$ = new Subject<void>();
+  // The wait of the last request of each command, so that an older one's time-out cannot lower
+  // the flag that a newer one raised.
+  private readonly waits = new Map<unknown, PendingRequest>();
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, 'skipStep', 'abortFiring')
       .pipe(takeUntil(this.dispose$))
@@ -82,36 +88,45 @@ export class AbortSkipScheduleRepository {
 
   /** Sent only while connected; ignored while an abort is outstanding. Returns whether sent. */
   abortFiring(uid: string, scheduleTitle: string): boolean {
-    if (!this.channel.isConnected() || this.firingAborting.value) return false;
-    this.handler.arm();
-    this.firingAborting.next(true);
-    this.aborted.next(false);
-    this.channel.send(
+    if (this.firingAborting.value) return false;
+    const sent = this.send(
       { COMMAND: 'abortFiring', UID: uid, schedule: scheduleTitle },
-      ABORT_SKIP_REPLY_TIMEOUT_MS,
+      this.firingAborting,
+      false,
     );
-    return true;
+    if (sent) this.aborted.next(false);
+    return sent;
   }
 
   /**
-   * Handed to the channel without asking the connection; one it could not send lowers the flag
-   * again, since no reply or time-out will. Ignored while a skip is outstanding. Returns whether
-   * it was sent.
+   * Handed to the channel without asking the connection; one it could not send raises nothing.
+   * Ignored while a skip is outstanding. Returns whether it was sent.
    */
   skipStep(uid: string, step: number | string): boolean {
     if (this.stepSkipping.value) return false;
-    this.handler.arm();
-    this.stepSkipping.next(true);
-    const sent = this.channel.send(
-      { COMMAND: 'skipStep', UID: uid, step },
-      ABORT_SKIP_REPLY_TIMEOUT_MS,
-    );
-    if (!sent) this.stepSkipping.next(false);
-    return sent;
+    return this.send({ COMMAND: 'skipStep', UID: uid, step }, this.stepSkipping, true);
   }
 
   /** Ends the reply handler until the next request; the flags stay for the time-out to settle. */
   dispose(): void {
     this.dispose$.next();
+  }
+
+  // Replies go to the handler, which hears them whoever sent the request; the wait only lowers
+  // the flag of a request that will get none.
+  private send(request: Request, flag: BehaviorSubject<boolean>, unasked: boolean): boolean {
+    this.handler.arm();
+    this.waits.get(request.COMMAND)?.cancel();
+    const wait = sendRequest(
+      this.channel,
+      request,
+      { limit: ABORT_SKIP_WAIT, unasked },
+      (outcome) => {
+        if (outcome.kind === 'timedOut' && flag.value) flag.next(false);
+      },
+    );
+    this.waits.set(request.COMMAND, wait);
+    if (wait.sent) flag.next(true);
+    return wait.sent;
   }
 }

@@ -1,17 +1,17 @@
-import { type AppState, type NativeEventSubscription } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
+import { type AppStateApi } from '../platform/appState.types';
 import { logger } from '../platform/logger';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 
 const log = logger('socketdb');
 
-/** The part of React Native's AppState this repository uses; tests hand in their own. */
-export type AppStateModule = Pick<typeof AppState, 'addEventListener'>;
+/** The app-state adapter; tests hand in their own. */
+export type AppStateModule = AppStateApi;
 
 /** Whether the app is in the foreground: "active" or "background", undefined until a change. */
 export class AppStateRepository {
   private readonly appState$ = new BehaviorSubject<string | undefined>(undefined);
-  private subscription: NativeEventSubscription | undefined;
+  private subscription: ReturnType<AppStateApi['addEventListener']> | undefined;
 
   constructor(private readonly appState: AppStateModule) {}
 

@@ -30,10 +30,11 @@ export interface Channel {
   getConnectState$(): ValueStream<boolean>;
   /**
    * Sends one request and returns whether it went out. A sent request arms its reply time-out
-   * (`timeoutMs`, else `REPLY_TIMEOUT_MS`), which belongs to the connection: it ends when that
-   * connection closes. A request that could not go out arms nothing.
+   * (`timeoutMs`, else `REPLY_TIMEOUT_MS`; when `quiet`, counted from the last reply of any
+   * command), which belongs to the connection: it ends when that connection closes. A request
+   * that could not go out arms nothing.
    */
-  send(request: Request, timeoutMs?: number): boolean;
+  send(request: Request, timeoutMs?: number, quiet?: boolean): boolean;
   /** Every reply, to the subscribers present when it arrives. */
   getData$(): Observable<Reply>;
   getError$(): Observable<unknown>;

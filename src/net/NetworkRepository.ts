@@ -1,13 +1,12 @@
-import type NetInfo from '@react-native-community/netinfo';
-import { type NetInfoState } from '@react-native-community/netinfo';
 import { BehaviorSubject } from 'rxjs';
 import { logger } from '../platform/logger';
+import { type Connectivity, type NetInfoApi } from '../platform/netInfo.types';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 
 const log = logger('socketdb');
 
-/** The part of the NetInfo module this repository uses; tests hand in their own. */
-export type NetInfoModule = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+/** The connectivity adapter; tests hand in their own. */
+export type NetInfoModule = NetInfoApi;
 
 /**
  * Whether the phone can reach the internet: true, false (no network, or the internet known to
@@ -37,7 +36,7 @@ export class NetworkRepository {
     this.removeListener();
   }
 
-  private publish(state: NetInfoState): void {
+  private publish(state: Connectivity): void {
     if (this.disposed) return;
     this.netInfo$.next(
       state.isConnected === false ? false : (state.isInternetReachable ?? undefined),

@@ -497,6 +497,22 @@ describe('connection policy and time-outs', () => {
     expect(timeouts).toEqual([true, true]);
   });
 
+  it('starts a quiet time-out again with every reply, and only a quiet one', () => {
+    const { channel, latest, timeouts } = openChannel();
+    channel.send({ COMMAND: 'addKiln' }, 5000, true);
+    channel.send({ COMMAND: 'getSchedules' }, 10_000);
+    for (let i = 0; i < 3; i++) {
+      jest.advanceTimersByTime(4000);
+      latest().deliver({ command: 'getFiringData' });
+    }
+    // 12 s in: the fixed one ran out at 10 s, the quiet one was kept alive by the traffic.
+    expect(timeouts).toEqual([true]);
+    jest.advanceTimersByTime(4999);
+    expect(timeouts).toEqual([true]);
+    jest.advanceTimersByTime(1);
+    expect(timeouts).toEqual([true, true]);
+  });
+
   it('drops a request on a closed channel, says so, and arms no time-out for it', () => {
     const { channel, sockets, latest, timeouts, logs } = fakeChannel();
     expect(channel.send({ COMMAND: 'getKilns' }, 1000)).toBe(false);

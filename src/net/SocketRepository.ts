@@ -119,10 +119,10 @@ export class SocketRepository implements Channel {
 
   /**
    * Sends one request and arms its reply time-out, which the first reply of the same command
-   * clears. On a closed channel the request is dropped and false returned: the caller knows at
+   * clears; a `quiet` one starts again with every reply. On a closed channel the request is dropped and false returned: the caller knows at
    * once, so nothing waits for it.
    */
-  send(request: Request, timeoutMs = REPLY_TIMEOUT_MS): boolean {
+  send(request: Request, timeoutMs = REPLY_TIMEOUT_MS, quiet = false): boolean {
     if (this.disposed) return false;
     const command = request.COMMAND ?? request.command;
     const socket = this.socket;
@@ -138,7 +138,7 @@ export class SocketRepository implements Channel {
       return false;
     }
     socket.send(frame);
-    if (typeof command === 'string') this.replyTimeouts.arm(command, timeoutMs);
+    if (typeof command === 'string') this.replyTimeouts.arm(command, timeoutMs, quiet);
     return true;
   }
 
@@ -222,6 +222,7 @@ export class SocketRepository implements Channel {
     const reply = parseFrame(data, this.onDrop);
     if (reply === undefined) return;
     const command = reply.command as string;
+    this.replyTimeouts.heard();
     this.replyTimeouts.settle(command);
     const asked = reply.requestData?.command;
     if (asked !== command && typeof asked === 'string' && ACCOUNT_COMMANDS.has(asked)) {

@@ -12,6 +12,10 @@ describe('parseError', () => {
     ['Kiln not added to user', 'Kiln not added to user'],
     ['Schedules unavailable, kiln is offline', 'Schedules unavailable, kiln is offline'],
     ['Failed to skip step. Key/Value Error', 'Failed to skip step. Key/Value Error'],
+    [
+      'Settings cannot be changed while the kiln is firing',
+      'Settings cannot be changed while the kiln is firing',
+    ],
     ['kilnAddFail', 'This controller could not be added. It may belong to another account.'],
     ['kilnRemoveFail', 'This kiln could not be removed. Please try again.'],
     ['passwordUpdateFail', 'The password could not be changed. Please try again.'],

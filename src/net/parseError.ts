@@ -36,6 +36,7 @@ const SHOWN_UNCHANGED = new Set([
   'Failed to update kiln',
   'Logs unavailable, kiln is offline',
   'Settings unavailable, kiln is offline',
+  'Settings cannot be changed while the kiln is firing',
   'Failed to skip step',
   'Failed to update firing schedule',
   'Failed to update firing schedule. Key/Value Error',

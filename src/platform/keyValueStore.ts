@@ -8,6 +8,14 @@ import { logger } from './logger';
 export type Retrieved<T> =
   { status: 'found'; value: T } | { status: 'absent' } | { status: 'failed' };
 
+/** The key-value store, as exported by this module. */
+export interface KeyValueStoreApi {
+  storeData(key: string, value: unknown): Promise<void>;
+  retrieveText(key: string): Promise<Retrieved<string>>;
+  retrieveData(key: string): Promise<Retrieved<unknown>>;
+  removeData(key: string): Promise<void>;
+}
+
 const log = logger('keyValueStore');
 
 /** Writes the JSON text of `value` under `key`. A failure is logged and swallowed. */

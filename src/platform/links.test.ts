@@ -34,8 +34,11 @@ describe('the web variant', () => {
     location: Object.getOwnPropertyDescriptor(window, 'location'),
   };
 
+  let tab: { opener: unknown };
+
   beforeEach(() => {
-    open = jest.fn();
+    tab = { opener: window };
+    open = jest.fn(() => tab);
     location = { href: 'http://localhost:8081/' };
     Object.defineProperty(window, 'open', { value: open, configurable: true });
     Object.defineProperty(window, 'location', { value: location, configurable: true });
@@ -56,7 +59,9 @@ describe('the web variant', () => {
     'opens %s in a new tab, leaving the app page where it is',
     async (url) => {
       await expect(web.openLink(url)).resolves.toBe(true);
-      expect(open).toHaveBeenCalledWith(url, '_blank', expect.stringContaining('noopener'));
+      expect(open).toHaveBeenCalledWith(url, '_blank');
+      // The opened page gets no hold on the app's window.
+      expect(tab.opener).toBeNull();
       expect(location.href).toBe('http://localhost:8081/');
     },
   );
@@ -72,6 +77,14 @@ describe('the web variant', () => {
     await expect(web.openLink('javascript:alert(1)')).resolves.toBe(false);
     expect(location.href).toBe('http://localhost:8081/');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reports false when the browser opens no tab, as a pop-up blocker does', async () => {
+    open.mockReturnValueOnce(null);
+    await expect(web.openLink('https://example.com/faq')).resolves.toBe(false);
+    expect(takeLogLines('warn')).toEqual([
+      ['links', 'not opened', 'the browser refused a new tab'],
+    ]);
   });
 
   it('reports false when the browser throws', async () => {

@@ -9,6 +9,37 @@ import { type SecureStoreApi } from './secureStore.types';
 import * as webStore from './secureStore.web';
 import { takeLogLines } from './testing/logCapture';
 
+// An in-memory keychain, for this adapter alone: everything else takes the app's fake store. The
+// accessibility constants are distinct numbers so that a test can tell which one an entry was
+// written with.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  const entryKey = (key: string, options?: { keychainService?: string }) =>
+    `${options?.keychainService ?? 'app'}/${key}`;
+  return {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(
+      async (key: string, options?: { keychainService?: string }) =>
+        entries.get(entryKey(key, options)) ?? null,
+    ),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainService?: string }) => {
+        entries.set(entryKey(key, options), value);
+      },
+    ),
+    deleteItemAsync: jest.fn(async (key: string, options?: { keychainService?: string }) => {
+      entries.delete(entryKey(key, options));
+    }),
+  };
+});
+
 const platform = jest.mocked(SecureStore);
 const guarded = { requireAuthentication: true, prompt: 'OXLOKiln Biometric Login' };
 beforeEach(async () => {

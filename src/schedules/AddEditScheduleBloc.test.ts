@@ -13,7 +13,13 @@ import {
   STEP_ERRORS_TEXT,
 } from './AddEditScheduleBloc';
 import { AddEditStepRepository } from './AddEditStepRepository';
-import { DUPLICATE_TITLE_TEXT, NO_STEPS_TEXT, TITLE_CHARACTERS_TEXT } from './saveCheck';
+import {
+  DUPLICATE_TITLE_TEXT,
+  NO_STEPS_TEXT,
+  TITLE_CHARACTERS_TEXT,
+  TITLE_LENGTH_TEXT,
+  TOO_MANY_STEPS_TEXT,
+} from './saveCheck';
 import { Schedule } from './Schedule';
 import { ScheduleRepository } from './ScheduleRepository';
 import { Step } from './Step';
@@ -92,6 +98,9 @@ describe('the save check of a new schedule', () => {
     ['a title that only differs in case', 'bisque', DUPLICATE_TITLE_TEXT],
     // The server may hold titles the editor would refuse; the duplicate text wins.
     ['a duplicate that also has a bad character', 'CONE-6', DUPLICATE_TITLE_TEXT],
+    ['a tab in the title', 'Slow\tGlaze', TITLE_CHARACTERS_TEXT],
+    ['a new line in the title', 'Slow\nGlaze', TITLE_CHARACTERS_TEXT],
+    ['a title longer than the server takes', 'G'.repeat(65), TITLE_LENGTH_TEXT],
   ])('refuses %s', (_, title, text) => {
     const editor = setUp();
     const { bloc, writes } = editor;
@@ -99,6 +108,26 @@ describe('the save check of a new schedule', () => {
     bloc.save();
     expect(bloc.errors$.value.scheduleTitle).toBe(text);
     expect(writes()).toHaveLength(0);
+  });
+
+  it('takes a title of 64 characters and 99 steps, and refuses a 100th step with the message', () => {
+    const editor = setUp();
+    const { bloc, writes } = editor;
+    newSchedule(
+      editor,
+      'G'.repeat(64),
+      Array.from({ length: 100 }, () => good()),
+    );
+    bloc.save();
+    expect(bloc.errors$.value.scheduleTitle).toBeUndefined();
+    expect(bloc.errors$.value.message).toBe(TOO_MANY_STEPS_TEXT);
+    expect(writes()).toHaveLength(0);
+
+    bloc.deleteStep(bloc.steps$.value[99]);
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    bloc.save();
+    expect(bloc.errors$.value).toEqual({ stepsErrors: expect.any(Array) });
+    expect(writes()).toHaveLength(1);
   });
 
   it('gives "Required" and the message, and no toast, for an empty title without steps', () => {
@@ -170,7 +199,7 @@ describe('the save check of the steps', () => {
     newSchedule(editor, 'Glaze', [good({ rampRate: '0' })]);
     bloc.save();
     expect(bloc.errors$.value.stepsErrors?.[0].errors.rampRate).toBe(
-      'You are allowed to enter Ramp Rates values between 0.05 - 833 C/Hr',
+      'You are allowed to enter Ramp Rates values between 0.1 - 833.3 C/Hr',
     );
   });
 

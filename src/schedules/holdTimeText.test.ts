@@ -1,37 +1,45 @@
-import { acceptHoldTimeText, formatHoldTime, shownHoldTime } from './holdTimeText';
+import {
+  formatHoldTime,
+  FORM_REFUSAL,
+  MINUTES_REFUSAL,
+  shownHoldTime,
+  typeHoldTime,
+} from './holdTimeText';
 
 describe('typing a hold time', () => {
-  // What the field shows after each typed text, and the value it hands on.
+  // What the field shows after each typed text, and the full "hh.mm" value it hands on.
   it.each([
     ['5', '5', '05.00'],
     ['12', '12', '12.00'],
     ['123', '123', '12.30'],
     ['1234', '1234', '12.34'],
-    ['.', '00.', '00.0'],
+    ['.', '00.', '00.00'],
     ['1.5', '01.5', '01.50'],
     ['01.5', '01.5', '01.50'],
-    ['12.', '12.', '12.0'],
+    ['2.', '02.', '02.00'],
+    ['12.', '12.', '12.00'],
     ['12.59', '12.59', '12.59'],
     ['0.3', '00.3', '00.30'],
     ['', '', ''],
   ])('%j is shown as %j and reported as %j', (typed, shown, reported) => {
-    const accepted = acceptHoldTimeText(typed);
-    expect(accepted).toBe(shown);
-    expect(formatHoldTime(accepted ?? '')).toBe(reported);
+    expect(typeHoldTime(typed)).toEqual({ text: shown });
+    expect(formatHoldTime(shown)).toBe(reported);
   });
 
   it.each([
-    ['12.6', 'minutes from 60'],
-    ['12.75', 'minutes from 60'],
-    ['12.60', 'minutes of 60'],
-    ['126', 'a third digit above 5'],
-    ['12345', 'a fifth character without a point'],
-    ['123.4', 'the point after the third place'],
-    ['1.2.', 'two points'],
-    ['1a', 'a letter'],
-    ['-1', 'a sign'],
-  ])('%j is refused (%s)', (typed) => {
-    expect(acceptHoldTimeText(typed)).toBeNull();
+    ['12.6', MINUTES_REFUSAL],
+    ['12.75', MINUTES_REFUSAL],
+    ['12.60', MINUTES_REFUSAL],
+    ['1.60', MINUTES_REFUSAL],
+    ['99.9', MINUTES_REFUSAL],
+    ['126', MINUTES_REFUSAL],
+    ['12345', FORM_REFUSAL],
+    ['123.4', FORM_REFUSAL],
+    ['1.2.', FORM_REFUSAL],
+    ['1a', FORM_REFUSAL],
+    ['-1', FORM_REFUSAL],
+  ])('%j is refused with %j', (typed, reason) => {
+    expect(typeHoldTime(typed)).toEqual({ refused: reason });
   });
 });
 

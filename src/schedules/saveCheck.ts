@@ -7,8 +7,14 @@ export const TITLE_CHARACTERS_TEXT =
   'Please note that allowed valid characters are :  A-Z, a-z, 0-9 , &, $ , # , ! , +';
 export const DUPLICATE_TITLE_TEXT = 'Schedule with this name already exists';
 export const NO_STEPS_TEXT = 'Please add at least 1 step to be able to save this schedule.';
+export const TITLE_LENGTH_TEXT = 'A schedule name can be at most 64 characters long';
+export const TOO_MANY_STEPS_TEXT = 'A schedule can have at most 99 steps.';
 
-const TITLE_CHARACTERS = /^[A-Za-z0-9\s&$#!+]*$/;
+// What the schedule string can carry: the server refuses longer titles and more steps.
+const MAX_TITLE_LENGTH = 64;
+const MAX_STEPS = 99;
+// Blanks only: a tab or a new line would travel inside the schedule string.
+const TITLE_CHARACTERS = /^[A-Za-z0-9 &$#!+]*$/;
 
 export interface StepErrors {
   rampRate?: string;
@@ -32,6 +38,7 @@ function titleError(title: string, existingTitles: readonly string[]): string | 
   let error: string | undefined;
   if (title === '') error = 'Required';
   else if (!TITLE_CHARACTERS.test(title)) error = TITLE_CHARACTERS_TEXT;
+  else if (title.length > MAX_TITLE_LENGTH) error = TITLE_LENGTH_TEXT;
   const lower = title.toLowerCase();
   if (existingTitles.some((existing) => existing.toLowerCase() === lower)) {
     error = DUPLICATE_TITLE_TEXT;
@@ -67,6 +74,7 @@ export function checkSchedule(
     if (title) errors.scheduleTitle = title;
   }
   if (steps.length === 0) errors.message = NO_STEPS_TEXT;
+  else if (steps.length > MAX_STEPS) errors.message = TOO_MANY_STEPS_TEXT;
   return errors;
 }
 

@@ -28,6 +28,10 @@ export class SettingsBloc {
     return this.settingsRepository.waiting$();
   }
 
+  changing$() {
+    return this.settingsRepository.changing$();
+  }
+
   selectedKiln$() {
     return this.summaryRepository.getSelectedKiln$();
   }

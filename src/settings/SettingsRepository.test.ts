@@ -4,7 +4,7 @@ import { type Request } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { Settings } from './Settings';
-import { SettingsRepository } from './SettingsRepository';
+import { SETTINGS_RESPONSE_MS, SettingsRepository } from './SettingsRepository';
 
 const UID = 'OX1001';
 const settingsReply = (command: string, list: unknown[]) => ({
@@ -110,7 +110,8 @@ describe('requests', () => {
     ['an empty text', (r) => r.setTcOffset(UID, ''), { COMMAND: 'setTcOffset', UID, tcOffset: '' }],
   ])('%s', (_label, operation, request) => {
     expect(operation(repository)).toBe(true);
-    expect(channel.sent).toEqual([{ request }]);
+    // The channel's reply time-out is the response time-out: no second, later time-out report.
+    expect(channel.sent).toEqual([{ request, timeoutMs: SETTINGS_RESPONSE_MS }]);
   });
 
   it('are dropped while disconnected, without a time-out, and report it', () => {
@@ -181,6 +182,16 @@ describe('waiting', () => {
     expect(repository.waiting$().value).toBe(false);
     jest.advanceTimersByTime(5000);
     expect(seen).toEqual([]);
+  });
+
+  it('counts as changing only while a change is among the requests waited on', () => {
+    repository.getSettings(UID);
+    expect(repository.changing$().value).toBe(false);
+    repository.setTcLife(UID, 10);
+    repository.getSettings(UID);
+    expect(repository.changing$().value).toBe(true);
+    channel.deliver(settingsReply('getSettings', [{}]));
+    expect(repository.changing$().value).toBe(false);
   });
 });
 

@@ -1,13 +1,16 @@
-import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { awaitReply, firstRecord, LazyHandler, payload, repliesOf } from '../net/replies';
+import { firstRecord, LazyHandler, payload, repliesOf } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Settings } from './Settings';
 
 export const SETTINGS_RESPONSE_MS = 5000;
 export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';
+
+const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: false };
 
 /** Each setting command and the key its value travels under; the cost keys differ from the record. */
 const SET_COMMANDS = {
@@ -47,9 +50,10 @@ export class SettingsRepository {
   private readonly settings = new BehaviorSubject<Settings | undefined>(new Settings());
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly waiting = new BehaviorSubject<boolean>(false);
+  private readonly changing = new BehaviorSubject<boolean>(false);
   private readonly dispose$ = new Subject<void>();
   // One wait for all requests: a second request restarts it, the first reply ends it for both.
-  private responseWait?: Subscription;
+  private responseWait?: PendingRequest;
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, ...SETTINGS_COMMANDS)
       .pipe(takeUntil(this.dispose$))
@@ -76,8 +80,13 @@ export class SettingsRepository {
     return readOnly(this.waiting);
   }
 
+  /** True while the wait of `waiting$` includes a change, which the user waits on. */
+  changing$(): ValueStream<boolean> {
+    return readOnly(this.changing);
+  }
+
   getSettings(uid: string): boolean {
-    return this.send({ COMMAND: 'getSettings', UID: uid });
+    return this.send({ COMMAND: 'getSettings', UID: uid }, false);
   }
 
   setAux1Enable(uid: string, on: boolean): boolean {
@@ -146,34 +155,39 @@ export class SettingsRepository {
   }
 
   private set(command: SetCommand, uid: string, value: string): boolean {
-    return this.send({ COMMAND: command, UID: uid, [SET_COMMANDS[command]]: value });
+    return this.send({ COMMAND: command, UID: uid, [SET_COMMANDS[command]]: value }, true);
   }
 
-  private send(request: Request): boolean {
-    if (!this.channel.isConnected()) return false;
+  private send(request: Request, change: boolean): boolean {
+    this.responseWait?.cancel();
+    this.responseWait = sendRequest(
+      this.channel,
+      request,
+      { limit: SETTINGS_WAIT, answers: isSettingsReply },
+      (outcome) => {
+        if (outcome.kind === 'notSent') return;
+        this.setWaiting(false);
+        if (outcome.kind === 'timedOut') this.error.next(RESPONSE_TIMEOUT_TEXT);
+      },
+    );
+    if (!this.responseWait.sent) {
+      this.endWait();
+      return false;
+    }
     this.handler.arm();
-    this.responseWait?.unsubscribe();
-    this.setWaiting(true);
-    this.responseWait = awaitReply(this.channel, isSettingsReply, {
-      ms: SETTINGS_RESPONSE_MS,
-      quiet: false,
-    }).subscribe((reply) => {
-      this.setWaiting(false);
-      if (reply === undefined) this.error.next(RESPONSE_TIMEOUT_TEXT);
-    });
-    const sent = this.channel.send(request);
-    if (!sent) this.endWait();
-    return sent;
+    this.setWaiting(true, change || this.changing.value);
+    return true;
   }
 
   private endWait(): void {
-    this.responseWait?.unsubscribe();
+    this.responseWait?.cancel();
     this.responseWait = undefined;
     this.setWaiting(false);
   }
 
-  private setWaiting(waiting: boolean): void {
+  private setWaiting(waiting: boolean, changing = false): void {
     if (this.waiting.value !== waiting) this.waiting.next(waiting);
+    if (this.changing.value !== changing) this.changing.next(changing);
   }
 
   // A reply with neither settings nor an error tells nothing; it only ends the wait.

@@ -2,6 +2,7 @@ import {
   checkSetting,
   type CheckedField,
   normaliseOffset,
+  numberKeyboard,
   OFFSET_LIMIT,
   readTyped,
 } from './settingsChecks';
@@ -76,4 +77,26 @@ it('readTyped reads an empty text as 0 and anything but a plain decimal as NaN',
     0, 0.12, -5, 5,
   ]);
   expect(['1e3', '+5', '--5', '5 5'].map(readTyped)).toEqual([NaN, NaN, NaN, NaN]);
+});
+
+describe('numberKeyboard', () => {
+  // The keyboards that carry a minus key on each platform: iOS's decimal and number pads have
+  // none, Android's decimal pad is unsigned, and a browser's decimal or numeric mode shows a pad
+  // without one on phones.
+  const WITH_MINUS: Record<string, string[]> = {
+    ios: ['numbers-and-punctuation', 'default'],
+    android: ['numeric', 'default'],
+    web: ['numbers-and-punctuation', 'default'],
+  };
+
+  it.each(Object.keys(WITH_MINUS))(
+    'a signed field on %s gets a keyboard with a minus key',
+    (os) => {
+      expect(WITH_MINUS[os]).toContain(numberKeyboard(true, os));
+    },
+  );
+
+  it.each(Object.keys(WITH_MINUS))('an unsigned field on %s keeps the decimal pad', (os) => {
+    expect(numberKeyboard(false, os)).toBe('decimal-pad');
+  });
 });

@@ -59,3 +59,15 @@ export function normaliseOffset(text: string): number | '' | undefined {
   // `+ 0` turns a negative zero into 0, so that "-0.2" is shown and sent as "0".
   return Math.min(OFFSET_LIMIT, Math.max(-OFFSET_LIMIT, whole)) + 0;
 }
+
+type KeyboardKind = 'numbers-and-punctuation' | 'numeric' | 'decimal-pad';
+
+/**
+ * The keyboard of a number field. A signed one needs a minus key: iOS has one only on its
+ * punctuation keyboard, Android on its signed numeric pad, and a browser's decimal pad has none,
+ * so the web takes its text keyboard.
+ */
+export function numberKeyboard(signed: boolean, os: string): KeyboardKind {
+  if (!signed) return 'decimal-pad';
+  return os === 'android' ? 'numeric' : 'numbers-and-punctuation';
+}

@@ -26,7 +26,12 @@ export function Button({ name, onPress, disabled = false, style, nameStyle, test
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        style,
+        disabled && styles.disabled,
+      ]}
     >
       <Text style={[styles.name, nameStyle]}>{name}</Text>
     </Pressable>
@@ -45,6 +50,10 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.8,
+  },
+  // Last, so that no caller's look hides that the button takes no press.
+  disabled: {
+    opacity: 0.5,
   },
   name: {
     color: onFillColor,

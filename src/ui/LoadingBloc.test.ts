@@ -23,3 +23,31 @@ test('the bloc publishes through the repository it was given', () => {
   bloc.setLoading(false);
   expect(seen).toEqual([false, true, false]);
 });
+
+describe('holds', () => {
+  it('keep the flag up while any holder holds, each release giving back only its own', () => {
+    const bloc = new LoadingBloc(new LoadingRepository());
+    const { seen } = follow(bloc);
+    const first = bloc.hold();
+    const second = bloc.hold();
+    first();
+    first();
+    expect(seen).toEqual([false, true]);
+    second();
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('the switch is one holder among the others', () => {
+    const bloc = new LoadingBloc(new LoadingRepository());
+    const { seen } = follow(bloc);
+    const release = bloc.hold();
+    bloc.setLoading(true);
+    bloc.setLoading(true);
+    bloc.setLoading(false);
+    expect(seen).toEqual([false, true]);
+    release();
+    expect(seen).toEqual([false, true, false]);
+    bloc.setLoading(false);
+    expect(seen).toEqual([false, true, false]);
+  });
+});

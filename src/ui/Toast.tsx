@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily, onFillColor, sizes, toastErrorColor, toastSuccessColor } from './styles';
 import { type ToastKind } from './toastStore';
@@ -19,44 +19,40 @@ export interface ToastProps {
   kind: ToastKind;
   text: string;
   duration: number;
-  /** Called once the toast has faded out, by itself or after a touch. */
+  /** Called once the toast has faded out. */
   onGone: (id: number) => void;
 }
 
 export function Toast({ id, kind, text, duration, onGone }: ToastProps) {
   const shown = useRef(new Animated.Value(0)).current;
-  const closing = useRef(false);
-
-  const close = useCallback(() => {
-    if (closing.current) {
-      return;
-    }
-    closing.current = true;
-    Animated.timing(shown, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
-      onGone(id),
-    );
-  }, [shown, onGone, id]);
 
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    const timer = setTimeout(close, duration);
+    const timer = setTimeout(
+      () =>
+        Animated.timing(shown, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() =>
+          onGone(id),
+        ),
+      duration,
+    );
     return () => {
       clearTimeout(timer);
       shown.stopAnimation();
     };
-  }, [shown, duration, close]);
+  }, [shown, duration, onGone, id]);
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
+  // A toast lies over the header band, where the buttons that answer it often are (SAVE, the
+  // menu): presses go through it to them rather than being taken by the toast.
   return (
     <Animated.View style={[styles.toast, { opacity: shown, transform: [{ translateY }] }]}>
-      <Pressable
+      <View
         testID={`toast.${kind}`}
         accessibilityRole="alert"
-        onPress={close}
         style={[styles.body, { backgroundColor: toastBackgrounds[kind] }]}
       >
         <Text style={styles.text}>{text}</Text>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 }
@@ -65,6 +61,7 @@ const styles = StyleSheet.create({
   toast: {
     marginBottom: 8,
     maxWidth: '90%',
+    pointerEvents: 'none',
   },
   body: {
     paddingVertical: 10,

@@ -77,13 +77,12 @@ test('a toast closes by itself after its duration', () => {
   expect(screen.getByText('long')).toBeOnTheScreen();
 });
 
-test('a touch closes a toast early and only that one', () => {
-  act(() => showSuccess('touched'));
-  act(() => showSuccess('kept'));
-  fireEvent.press(screen.getByText('touched'));
-  advance(500);
-  expect(screen.queryByText('touched')).toBeNull();
-  expect(screen.getByText('kept')).toBeOnTheScreen();
+// Presses go through a toast to the header's buttons beneath, so a touch on it is not its own.
+test('a touch on a toast does not close it: it stays for its time', () => {
+  act(() => showError('over the header'));
+  fireEvent.press(screen.getByText('over the header'));
+  advance(TOAST_SHORT_DURATION - 1);
+  expect(screen.getByText('over the header')).toBeOnTheScreen();
 });
 
 test.each([

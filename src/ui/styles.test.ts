@@ -33,6 +33,8 @@ const drawnTogether: [ColorName, ColorName, number][] = [
   ['inputTextColor', 'authScreenColor', TEXT],
   ['noteTextColor', 'surfaceColor', TEXT],
   ['noteTextColor', 'authScreenColor', TEXT],
+  ['noteTextColor', 'fieldErrorColor', TEXT],
+  ['noteTextColor', 'editorScreenColor', TEXT],
   ['labelTextColor', 'surfaceColor', TEXT],
   ['headingTextColor', 'screenColor', TEXT],
   ['cardNoteTextColor', 'screenColor', TEXT],

@@ -94,3 +94,9 @@ export function fahrenheitToCelsius(value: string | number, isRate: boolean): nu
   }
   return isRate && number === FULL_POWER_RATE ? number : celsiusNumber(number, isRate);
 }
+
+/** The unit written after a value: "°C" or "°F", per hour for a rate. */
+export function unitMark(unit: TempUnit, isRate: boolean): string {
+  const degrees = unit === 'Celsius' ? '°C' : '°F';
+  return isRate ? `${degrees}/hr` : degrees;
+}

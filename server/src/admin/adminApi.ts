@@ -1,6 +1,7 @@
 import { type Clock } from '../clock';
 import { type Fleet, type Kiln } from '../fleet';
 import { kilnEntry } from '../records';
+import { isPowerPercent, MAX_POWER_PERCENT, MIN_POWER_PERCENT } from '../sim/controller';
 import { type AccountStore } from '../store/accountStore';
 import { type ControllerStore } from '../store/controllerStore';
 import { type ScheduleStore } from '../store/scheduleStore';
@@ -50,6 +51,7 @@ export function adminApi({ fleet, clock, controllers, schedules, accounts, stats
       currentStep: entry.currentStep,
       firingLogTitle: entry.currentFiringLogTitle,
       schedules: schedules.list(kiln.uid).map((schedule) => schedule.title),
+      powerPercent: kiln.controller.powerPercent,
     };
   };
 
@@ -61,6 +63,18 @@ export function adminApi({ fleet, clock, controllers, schedules, accounts, stats
         if (!schedule) return fail(404, 'no such schedule on this controller');
         const outcome = fleet.fire(kiln, schedule);
         return outcome.ok ? ok(describe(kiln)) : fail(409, outcome.error);
+      }
+      case 'power': {
+        // Worn elements: the kiln gets this share of its power, so it can fall behind a ramp.
+        const percent = body.percent === undefined ? MAX_POWER_PERCENT : body.percent;
+        if (!isPowerPercent(percent)) {
+          return fail(
+            400,
+            `percent must be a whole number from ${MIN_POWER_PERCENT} to ${MAX_POWER_PERCENT}`,
+          );
+        }
+        const outcome = fleet.command(kiln, (controller) => controller.setPowerPercent(percent));
+        return outcome.ok ? ok(describe(kiln)) : fail(400, outcome.error);
       }
       case 'online':
         if (typeof body.online !== 'boolean') return fail(400, 'online must be true or false');

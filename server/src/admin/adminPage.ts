@@ -13,6 +13,7 @@ export const ADMIN_PAGE = `<!doctype html>
   .firing { color: #b3261e; font-weight: 600; }
   #message { color: #b3261e; min-height: 1.2em; }
   input[type=text] { width: 12rem; }
+  input[type=number].power { width: 4rem; }
 </style>
 </head>
 <body>
@@ -29,7 +30,7 @@ export const ADMIN_PAGE = `<!doctype html>
   <thead><tr><th scope="col">UID</th><th scope="col">Owner</th><th scope="col">Name</th>
   <th scope="col">Online</th><th scope="col">Status</th><th scope="col">Temp</th>
   <th scope="col">Schedule</th><th scope="col">Step</th><th scope="col">Fire</th>
-  <th scope="col">Controller error</th></tr></thead>
+  <th scope="col">Element power %</th><th scope="col">Controller error</th></tr></thead>
   <tbody id="controllers"></tbody>
 </table>
 <h2>Outbox</h2>
@@ -62,7 +63,7 @@ function buildRow(uid) {
   const path = '/api/controllers/' + encodeURIComponent(uid);
   const tr = $('controllers').insertRow();
   const cells = {};
-  for (const key of ['uid', 'owner', 'name', 'online', 'status', 'temp', 'schedule', 'step', 'fire', 'error']) {
+  for (const key of ['uid', 'owner', 'name', 'online', 'status', 'temp', 'schedule', 'step', 'fire', 'power', 'error']) {
     cells[key] = tr.insertCell();
   }
   cells.uid.textContent = uid;
@@ -76,6 +77,14 @@ function buildRow(uid) {
   fire.setAttribute('aria-label', 'Fire ' + uid);
   fireForm.append(pickLabel, pick, ' ', fire);
   cells.fire.append(fireForm);
+  const powerForm = element('form');
+  const power = element('input', { type: 'number', id: 'power-' + uid, min: 10, max: 100, step: 1,
+    className: 'power', required: true });
+  const powerLabel = element('label', { htmlFor: power.id, textContent: 'Element power % ' });
+  const setPower = element('button', { type: 'submit', textContent: 'Set power' });
+  setPower.setAttribute('aria-label', 'Set element power of ' + uid);
+  powerForm.append(powerLabel, power, ' ', setPower);
+  cells.power.append(powerForm);
   const errorForm = element('form');
   const message = element('input', { type: 'text', id: 'error-' + uid, maxLength: 500 });
   const messageLabel = element('label', { htmlFor: message.id, textContent: 'Message ' });
@@ -84,11 +93,15 @@ function buildRow(uid) {
   errorForm.append(messageLabel, message, ' ', raise);
   cells.error.append(errorForm);
 
-  const row = { cells, onlineText, toggle, pick, online: false };
+  const row = { cells, onlineText, toggle, pick, power, online: false };
   toggle.onclick = () => post(path + '/online', { online: !row.online });
   fireForm.onsubmit = (event) => {
     event.preventDefault();
     if (pick.value) post(path + '/fire', { schedule: pick.value });
+  };
+  powerForm.onsubmit = (event) => {
+    event.preventDefault();
+    post(path + '/power', { percent: Number(power.value) });
   };
   errorForm.onsubmit = async (event) => {
     event.preventDefault();
@@ -112,6 +125,8 @@ function updateRow(row, c) {
   cells.temp.textContent = c.kilnTemp;
   cells.schedule.textContent = c.scheduleTitle || '-';
   cells.step.textContent = String(c.currentStep);
+  // The field being typed in keeps what the user typed.
+  if (document.activeElement !== row.power) row.power.value = String(c.powerPercent);
   const titles = [...row.pick.options].map((option) => option.value);
   if (titles.join('\\n') !== c.schedules.join('\\n')) {
     const chosen = row.pick.value;

@@ -61,27 +61,34 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     return account;
   };
 
+  /**
+   * A password check under the sign-in budgets. The credentials must still be the ones read
+   * before the slow hash: a password changed meanwhile makes the old one wrong.
+   */
+  const checkPassword = (
+    connection: Connection,
+    account: AccountRow | undefined,
+    password: string,
+  ): Promise<boolean> =>
+    budgets.signIn.attempt(
+      connection.address,
+      account?.id,
+      async () =>
+        (await passwordMatches(account, password)) &&
+        account !== undefined &&
+        accounts.generation(account.id) === account.credential_generation,
+      () => passwordMatches(undefined, password),
+    );
+
   const signInByPassword = async (
     connection: Connection,
     email: string,
     password: string,
     key: string | undefined,
   ): Promise<AccountRow | undefined> => {
-    // Spent before the hash is checked, so that parallel guesses cannot all get in while the
-    // first ones are still being checked; refunded when the password was right.
-    const refundAccount = budgets.signInPerAccount.spend(email.toLowerCase());
-    const refundAddress = refundAccount && budgets.signInPerAddress.spend(connection.address);
-    if (!refundAccount || !refundAddress) {
-      refundAccount?.();
-      return undefined;
-    }
+    // An unknown account costs the same work, and leaves nothing behind but the address's count.
     const account = accounts.findByEmail(email);
-    const matches = await budgets.hashes.run(connection.address, () =>
-      passwordMatches(account, password),
-    );
-    if (!account || !matches) return undefined;
-    refundAccount();
-    refundAddress();
+    if (!(await checkPassword(connection, account, password)) || !account) return undefined;
     if (key !== undefined && key.length >= MIN_REMEMBER_KEY) {
       accounts.saveRememberKey(account.id, digestSecret(key), now());
     }
@@ -89,12 +96,14 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
   };
 
   const signInByKey = (connection: Connection, email: string, key: string) => {
-    // A key is not a password: guessing one is hopeless, so it is not held back by the
-    // account's password budget, which an attacker may have spent.
-    const refund = budgets.signInPerAddress.spend(connection.address);
-    if (!refund) return undefined;
+    // A registered key is not a guess: it signs in whatever others have spent. Guessing one is
+    // hopeless, but a wrong one still counts against the address.
     const account = key.length >= MIN_REMEMBER_KEY ? keyOwner(email, key) : undefined;
-    if (account) refund();
+    if (!account) {
+      budgets.signInPerAddress.spend(connection.address);
+      return undefined;
+    }
+    budgets.signIn.signedIn(account.id, connection.address);
     return account;
   };
 
@@ -116,7 +125,11 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
             : undefined;
       if (!account) return { error: TEXT.loginFail };
       if (deviceToken) accounts.recordDeviceToken(account.id, deviceToken);
-      connection.session = { accountId: account.id, email: account.email };
+      connection.session = {
+        accountId: account.id,
+        email: account.email,
+        generation: account.credential_generation,
+      };
       return { data: TEXT.loginOk };
     },
   };
@@ -188,10 +201,20 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     badField: TEXT.passwordFail,
     async run(request, session, connection) {
       const email = text(request, 'EMAIL', { max: EMAIL_MAX });
-      const updated = text(request, 'updatedPassword', { max: SECRET_MAX });
+      // A session alone is not enough to take the account: the current password is asked too.
+      const current = text(request, 'currentPassword', { max: SECRET_MAX });
+      const updated = text(request, 'updatedPassword', { min: MIN_PASSWORD, max: SECRET_MAX });
       if (email.toLowerCase() !== session.email.toLowerCase()) return { error: TEXT.passwordFail };
+      const account = accounts.findById(session.accountId);
+      if (!account || account.credential_generation !== session.generation) {
+        return { error: TEXT.passwordFail };
+      }
+      if (!(await checkPassword(connection, account, current))) return { error: TEXT.passwordFail };
       const hash = await budgets.hashes.run(connection.address, () => hasher.hash(updated));
-      accounts.setPassword(session.accountId, hash);
+      // Stored only if no other change came first while the hashes ran.
+      const generation = accounts.setPassword(account.id, hash, account.credential_generation);
+      if (generation === undefined) return { error: TEXT.passwordFail };
+      connection.session = { ...session, generation };
       // Whoever signed in with the old password or a key is signed out with it.
       sessions.endSessions(session.accountId, connection);
       return { data: TEXT.passwordOk };

@@ -26,10 +26,14 @@ const START_REFUSED = 'Failed to queue firing';
 const SKIP_REFUSED = 'Failed to skip step';
 const ABORT_REFUSED = 'Failed to abort firing';
 const UPDATE_REFUSED = 'Failed to update firing schedule';
+const POWER_REFUSED = 'element power must be a whole percent from 10 to 100';
 
 export const SAMPLE_INTERVAL_S = 60;
 /** The thermocouple wears while it sits above this, idle or firing. */
 export const TC_WEAR_THRESHOLD_F = 1000;
+/** Element power, as a share of new elements' power in percent: worn elements give less. */
+export const MIN_POWER_PERCENT = 10;
+export const MAX_POWER_PERCENT = 100;
 // Once both nodes are this close to the room the kiln is cold; it is set to exactly room
 // temperature so that an idle catch-up can skip the rest of its time without any drift.
 const AT_REST_F = 0.01;
@@ -45,6 +49,8 @@ export interface ControllerSnapshot extends ThermalState, RelayState {
   firing: FiringState | null;
   pendingLogStart: { title: string } | null;
   pendingLogEnd: { title: string; reason: 'complete' | 'aborted' } | null;
+  /** What the elements give of their full power, 10 to 100; absent in older saved states. */
+  powerPercent?: number;
 }
 
 type Outcome = { ok: true } | { ok: false; error: string };
@@ -69,6 +75,7 @@ export class Controller {
       firing: null,
       pendingLogStart: null,
       pendingLogEnd: null,
+      powerPercent: MAX_POWER_PERCENT,
     });
   }
 
@@ -107,6 +114,17 @@ export class Controller {
 
   get firingLogTitle(): string {
     return this.s.firing?.logTitle ?? '';
+  }
+
+  get powerPercent(): number {
+    return this.s.powerPercent ?? MAX_POWER_PERCENT;
+  }
+
+  /** Refused, and nothing changed, for anything but a whole number from 10 to 100. */
+  setPowerPercent(percent: number): Outcome {
+    if (!isPowerPercent(percent)) return refused(POWER_REFUSED);
+    this.s.powerPercent = percent;
+    return OK;
   }
 
   get counters(): UsageCounters {
@@ -197,7 +215,7 @@ export class Controller {
     const f = s.firing;
     const wantOn = f !== null && relayWants(s.relayOn, this.readingF(), targetF(f));
     if (driveRelay(s, wantOn, STEP_SECONDS)) s.counters.relayActuations++;
-    stepThermal(s, s.relayOn);
+    stepThermal(s, s.relayOn, this.powerPercent / 100);
 
     if (s.relayOn) {
       s.counters.elementSeconds += STEP_SECONDS;
@@ -260,6 +278,15 @@ export class Controller {
   private readingF(): number {
     return this.s.ovenF + this.s.offsetF;
   }
+}
+
+export function isPowerPercent(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= MIN_POWER_PERCENT &&
+    value <= MAX_POWER_PERCENT
+  );
 }
 
 /** "Bisque 2025-01-31 14:05:09": the start in UTC, to the second, after the schedule title. */

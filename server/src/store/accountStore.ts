@@ -6,6 +6,8 @@ export interface AccountRow {
   password_hash: string;
   temp_hash: string | null;
   temp_expires_at: number | null;
+  /** Raised with every password change; a session of an older one is no longer valid. */
+  credential_generation: number;
 }
 
 export interface NewAccount {
@@ -32,15 +34,38 @@ export interface RememberKeyRow {
   created_at: number;
 }
 
+const ACCOUNT_COLUMNS =
+  'id, email, password_hash, temp_hash, temp_expires_at, credential_generation';
+
 export class AccountStore {
+  /**
+   * Every request of a session is checked against its account's generation, so it is held here
+   * rather than read each time; only this store writes it.
+   */
+  private readonly generations = new Map<number, number>();
+
   constructor(private readonly db: Db) {}
 
   findByEmail(email: string): AccountRow | undefined {
+    return this.db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE email = ?`).get(email) as
+      AccountRow | undefined;
+  }
+
+  findById(accountId: number): AccountRow | undefined {
     return this.db
-      .prepare(
-        'SELECT id, email, password_hash, temp_hash, temp_expires_at FROM accounts WHERE email = ?',
-      )
-      .get(email) as AccountRow | undefined;
+      .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`)
+      .get(accountId) as AccountRow | undefined;
+  }
+
+  /** The account's credential generation; undefined when there is no such account. */
+  generation(accountId: number): number | undefined {
+    const known = this.generations.get(accountId);
+    if (known !== undefined) return known;
+    const row = this.db
+      .prepare('SELECT credential_generation FROM accounts WHERE id = ?')
+      .get(accountId) as { credential_generation: number } | undefined;
+    if (row) this.generations.set(accountId, row.credential_generation);
+    return row?.credential_generation;
   }
 
   /** False when the e-mail is taken. */
@@ -54,16 +79,26 @@ export class AccountStore {
     return result.changes === 1;
   }
 
-  /** A new password ends every remember-me key and any temporary password. */
-  setPassword(accountId: number, passwordHash: string): void {
-    this.db.transaction(() => {
-      this.db
+  /**
+   * Stores a new password if the credentials are still of generation `expected`, and raises the
+   * generation in the same transaction; it also ends every remember-me key and any temporary
+   * password. Returns the new generation, or undefined when another change came first.
+   */
+  setPassword(accountId: number, passwordHash: string, expected: number): number | undefined {
+    const next = this.db.transaction(() => {
+      const changed = this.db
         .prepare(
-          'UPDATE accounts SET password_hash = ?, temp_hash = NULL, temp_expires_at = NULL WHERE id = ?',
+          `UPDATE accounts SET password_hash = ?, temp_hash = NULL, temp_expires_at = NULL,
+           credential_generation = credential_generation + 1
+           WHERE id = ? AND credential_generation = ?`,
         )
-        .run(passwordHash, accountId);
+        .run(passwordHash, accountId, expected).changes;
+      if (changed !== 1) return undefined;
       this.db.prepare('DELETE FROM remember_keys WHERE account_id = ?').run(accountId);
+      return expected + 1;
     })();
+    if (next !== undefined) this.generations.set(accountId, next);
+    return next;
   }
 
   setTemporaryPassword(accountId: number, hash: string, expiresAtMs: number, mail: Mail): void {

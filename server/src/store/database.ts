@@ -14,7 +14,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   password_hash TEXT NOT NULL,
   temp_hash TEXT,
   temp_expires_at INTEGER,
-  device_token TEXT
+  device_token TEXT,
+  credential_generation INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS remember_keys (
   id INTEGER PRIMARY KEY,
@@ -72,10 +73,15 @@ CREATE TABLE IF NOT EXISTS meta (
 `;
 
 /**
+ * Accounts count their credential changes, which sessions are checked against.
  * Remember-me keys are found by the digest of the key. Keys stored before that, as slow salted
  * hashes, cannot be looked up and are dropped: their owners sign in with the password once.
  */
 function migrate(db: Db): void {
+  const accountColumns = db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[];
+  if (!accountColumns.some((column) => column.name === 'credential_generation')) {
+    db.exec('ALTER TABLE accounts ADD COLUMN credential_generation INTEGER NOT NULL DEFAULT 0');
+  }
   const columns = db.prepare('PRAGMA table_info(remember_keys)').all() as { name: string }[];
   if (!columns.some((column) => column.name === 'key_digest')) {
     db.exec('ALTER TABLE remember_keys ADD COLUMN key_digest TEXT');

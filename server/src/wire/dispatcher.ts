@@ -48,15 +48,27 @@ interface Ownership {
   isOwnedBy(uid: string, accountId: number): boolean;
 }
 
+interface Credentials {
+  /** The account's current credential generation; undefined for an account that is gone. */
+  generation(accountId: number): number | undefined;
+}
+
 export function createDispatcher(
   commands: CommandTable,
   ownership: Ownership,
   fleet: Fleet,
+  credentials: Credentials,
 ): FrameHandler {
   const run = (def: CommandDef, request: Request, connection: Connection): Answer => {
     if (def.scope === 'public') return def.run(request, connection);
     const session = connection.session;
     if (!session) return { error: TEXT.loginFail };
+    // A session from before a password change ends here, even one that got in while the
+    // change was being stored.
+    if (credentials.generation(session.accountId) !== session.generation) {
+      connection.session = undefined;
+      return { error: TEXT.loginFail };
+    }
     if (def.scope === 'account') return def.run(request, session, connection);
     const id = uid(request);
     const kiln = fleet.get(id);

@@ -2,6 +2,8 @@
 export interface Session {
   accountId: number;
   email: string;
+  /** The account's credential generation at sign-in; a password change makes it stale. */
+  generation: number;
 }
 
 /** One client connection as the commands see it. */

@@ -7,25 +7,24 @@ import { BiometricLoginScreen } from './BiometricLoginScreen';
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ BiometricLoginContext: () => mockGraph.login }));
+let graph: AccountGraph;
 
 /** A phone holding Ada's password for biometric sign-in; `checkFailure` fails its check. */
 async function showBioLogin(
   methods: Record<string, boolean> = { face: true },
   checkFailure?: string,
 ) {
-  mockGraph = accountGraph(navigator, {
+  graph = accountGraph({
     methods,
     stored: { biometric_used: { value: 'ada@example.com' } },
   });
-  mockGraph.secure.checkFailure = checkFailure;
-  await mockGraph.secure.saveCredential(
+  graph.secure.checkFailure = checkFailure;
+  await graph.secure.saveCredential(
     'oxlokiln',
     'ada@example.com',
     JSON.stringify({ password: 'engine-1843' }),
   );
-  mockGraph.main.setConnected(true);
+  graph.main.setConnected(true);
   const view = render(<BiometricLoginScreen route={{ params: { rememberMe: false } }} />);
   await act(flush);
   return view;
@@ -36,8 +35,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('BiometricLoginScreen', () => {
   it('signs in with the held credential as soon as it is shown', async () => {
     await showBioLogin();
-    expect(mockGraph.secure.checksShown).toBe(1);
-    expect(mockGraph.main.lastRequest()).toMatchObject({
+    expect(graph.secure.checksShown).toBe(1);
+    expect(graph.main.lastRequest()).toMatchObject({
       command: 'login',
       EMAIL: 'ada@example.com',
       PASSWORD: 'engine-1843',
@@ -57,16 +56,16 @@ describe('BiometricLoginScreen', () => {
 
   it('tells a phone without biometrics to enable them', async () => {
     await showBioLogin({});
-    expect(mockGraph.showError).toHaveBeenCalledWith(
+    expect(graph.showError).toHaveBeenCalledWith(
       'Biometric is not enabled, please setup in System Settings.',
     );
-    expect(mockGraph.main.requests()).toEqual([]);
+    expect(graph.main.requests()).toEqual([]);
   });
 
   it('after a dismissed check, says so and offers the password sign-in instead', async () => {
     await showBioLogin({ face: true }, 'user cancellation');
-    expect(mockGraph.showError).toHaveBeenCalledWith('Failed to login, please try again!');
-    expect(mockGraph.main.requests()).toEqual([]);
+    expect(graph.showError).toHaveBeenCalledWith('Failed to login, please try again!');
+    expect(graph.main.requests()).toEqual([]);
     fireEvent.press(screen.getByText('LOGIN WITH PASSWORD'));
     expect(navigator.navigate).toHaveBeenCalledWith('login', { rememberMe: false });
   });
@@ -74,6 +73,6 @@ describe('BiometricLoginScreen', () => {
   it('drops the loader on leaving', async () => {
     const view = await showBioLogin();
     view.unmount();
-    expect(mockGraph.auth.getLoader$().value).toBe(false);
+    expect(graph.auth.getLoader$().value).toBe(false);
   });
 });

@@ -7,8 +7,7 @@ import { BiometricSetupScreen, type BiometricSetupScreenProps } from './Biometri
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ BiometricSetupContext: () => mockGraph.setup }));
+let graph: AccountGraph;
 
 const credentials = { EMAIL: 'ada@example.com', PASSWORD: 'engine-1843' };
 
@@ -16,7 +15,7 @@ function showSetup(
   route: BiometricSetupScreenProps['route'] = { name: 'setup' },
   methods: Record<string, boolean> = { fingerprint: true },
 ) {
-  mockGraph = accountGraph(navigator, { methods });
+  graph = accountGraph({ methods });
   render(<BiometricSetupScreen route={route} />);
 }
 
@@ -48,13 +47,13 @@ describe('BiometricSetupScreen', () => {
     expect(screen.getByText('Thank You!')).toBeTruthy();
     expect(screen.getByText('Congratulations! You have successfully registered')).toBeTruthy();
     expect(screen.queryByText('START')).toBeNull();
-    expect(mockGraph.secure.credentials.get('oxlokiln')).toEqual({
+    expect(graph.secure.credentials.get('oxlokiln')).toEqual({
       username: 'ada@example.com',
       secret: JSON.stringify({ password: 'engine-1843' }),
     });
-    expect(mockGraph.kv.value('biometric_used')).toEqual({ value: 'ada@example.com' });
-    expect(mockGraph.kv.value('biometric_enabled_ada@example.com')).toEqual({ value: true });
-    expect(mockGraph.showError).not.toHaveBeenCalled();
+    expect(graph.kv.value('biometric_used')).toEqual({ value: 'ada@example.com' });
+    expect(graph.kv.value('biometric_enabled_ada@example.com')).toEqual({ value: true });
+    expect(graph.showError).not.toHaveBeenCalled();
   });
 
   it.each`
@@ -68,18 +67,18 @@ describe('BiometricSetupScreen', () => {
     'a failed check "$failure" shows "$toast" and stays on the set-up',
     async ({ failure, toast }) => {
       showSetup({ name: 'setup', params: { credentials } });
-      mockGraph.secure.checkFailure = failure;
+      graph.secure.checkFailure = failure;
       await press('START');
-      expect(mockGraph.showError).toHaveBeenCalledWith(toast);
+      expect(graph.showError).toHaveBeenCalledWith(toast);
       expect(screen.getByText('START')).toBeTruthy();
-      expect(mockGraph.kv.value('biometric_enabled_ada@example.com')).toBeUndefined();
+      expect(graph.kv.value('biometric_enabled_ada@example.com')).toBeUndefined();
     },
   );
 
   it('tells a phone without biometrics that it has no sensors', async () => {
     showSetup({ name: 'drawerBioSetup' }, {});
     await press('START');
-    expect(mockGraph.showError).toHaveBeenCalledWith('Device has no biometric sensors.');
+    expect(graph.showError).toHaveBeenCalledWith('Device has no biometric sensors.');
     expect(screen.getByText('START')).toBeTruthy();
   });
 

@@ -8,18 +8,15 @@ import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({
-  ChangePasswordContext: () => mockGraph.changePassword,
-}));
+let graph: AccountGraph;
 
 const FIELDS = ['Current Password', 'New Password', 'Repeat New Password'] as const;
 
 /** A session signed in with the password "old-pass". */
 async function signedIn() {
-  mockGraph = accountGraph(navigator);
-  mockGraph.main.setConnected(true);
-  await mockGraph.auth.loginRequest({
+  graph = accountGraph();
+  graph.main.setConnected(true);
+  await graph.auth.loginRequest({
     email: 'ada@example.com',
     password: 'old-pass',
     rememberMe: false,
@@ -35,12 +32,12 @@ async function save(current: string, next: string, repeat: string) {
 }
 
 function changeRequests() {
-  return mockGraph.main.requests().filter((request) => request.COMMAND === 'updatePassword');
+  return graph.main.requests().filter((request) => request.COMMAND === 'updatePassword');
 }
 
 function reply(fields: { data?: string; error?: string }) {
   act(() =>
-    mockGraph.main.deliver({
+    graph.main.deliver({
       command: 'updatePassword',
       ...fields,
       requestData: changeRequests().at(-1),
@@ -78,7 +75,12 @@ describe('ChangePasswordScreen', () => {
     render(<ChangePasswordScreen />);
     await save('old-pass', 'new pass', 'new pass');
     expect(changeRequests()).toEqual([
-      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new pass' },
+      {
+        COMMAND: 'updatePassword',
+        EMAIL: 'ada@example.com',
+        currentPassword: 'old-pass',
+        updatedPassword: 'new pass',
+      },
     ]);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
@@ -121,7 +123,12 @@ describe('ChangePasswordScreen', () => {
     }
     await act(flush);
     expect(changeRequests()).toEqual([
-      { COMMAND: 'updatePassword', EMAIL: 'ada@example.com', updatedPassword: 'new-pass' },
+      {
+        COMMAND: 'updatePassword',
+        EMAIL: 'ada@example.com',
+        currentPassword: 'old-pass',
+        updatedPassword: 'new-pass',
+      },
     ]);
   });
 });

@@ -7,11 +7,10 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ ForgotPasswordContext: () => mockGraph.forgotPassword }));
+let graph: AccountGraph;
 
 function showForgotPassword() {
-  mockGraph = accountGraph(navigator);
+  graph = accountGraph();
   return render(<ForgotPasswordScreen />);
 }
 
@@ -23,10 +22,10 @@ async function sendEmail(email: string) {
 
 function reply(fields: { data?: string; error?: string }) {
   act(() =>
-    mockGraph.forgot.deliver({
+    graph.forgot.deliver({
       command: 'forgotPassword',
       ...fields,
-      requestData: mockGraph.forgot.lastRequest(),
+      requestData: graph.forgot.lastRequest(),
     }),
   );
 }
@@ -38,13 +37,13 @@ describe('ForgotPasswordScreen', () => {
     showForgotPassword();
     await sendEmail(email);
     expect(screen.getByText('Email is required')).toBeTruthy();
-    expect(mockGraph.forgot.requests()).toEqual([]);
+    expect(graph.forgot.requests()).toEqual([]);
   });
 
   it('sends the address, shows only the overlay, and returns to sign-in once the mail is sent', async () => {
     showForgotPassword();
     await sendEmail('ada@example.com');
-    expect(mockGraph.forgot.requests()).toEqual([
+    expect(graph.forgot.requests()).toEqual([
       { EMAIL: 'ada@example.com', command: 'forgotPassword' },
     ]);
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
@@ -60,14 +59,14 @@ describe('ForgotPasswordScreen', () => {
     reply({ error: 'Account not found.' });
     expect(screen.getByText('Account not found')).toBeTruthy();
     expect(screen.getByDisplayValue('nobody@example.com')).toBeTruthy();
-    expect(mockGraph.showError).toHaveBeenCalledWith('Something went wrong, please try again.');
+    expect(graph.showError).toHaveBeenCalledWith('Something went wrong, please try again.');
   });
 
   it('resets on leaving, so a later visit shows a clean form', async () => {
     const view = showForgotPassword();
     await sendEmail('');
     view.unmount();
-    expect(mockGraph.forgotPassword.error$().value).toBeUndefined();
+    expect(graph.forgotPassword.error$().value).toBeUndefined();
   });
 
   it('sends the address with Enter in the field', async () => {
@@ -75,7 +74,7 @@ describe('ForgotPasswordScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Your Email'), 'ada@example.com');
     fireEvent(screen.getByPlaceholderText('Your Email'), 'submitEditing');
     await act(flush);
-    expect(mockGraph.forgot.requests()).toEqual([
+    expect(graph.forgot.requests()).toEqual([
       { EMAIL: 'ada@example.com', command: 'forgotPassword' },
     ]);
   });

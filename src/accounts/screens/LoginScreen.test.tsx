@@ -8,12 +8,11 @@ import { LoginScreen } from './LoginScreen';
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ BiometricLoginContext: () => mockGraph.login }));
+let graph: AccountGraph;
 
 async function showLogin(params?: { rememberMe?: boolean }) {
-  mockGraph = accountGraph(navigator);
-  mockGraph.main.setConnected(true);
+  graph = accountGraph();
+  graph.main.setConnected(true);
   const view = render(<LoginScreen route={{ params }} />);
   await act(flush);
   return view;
@@ -41,7 +40,7 @@ describe('LoginScreen', () => {
       await showLogin();
       await signIn(email, password);
       expect(screen.getByText(text)).toBeTruthy();
-      expect(mockGraph.main.requests()).toEqual([]);
+      expect(graph.main.requests()).toEqual([]);
     },
   );
 
@@ -55,7 +54,7 @@ describe('LoginScreen', () => {
     async ({ rememberMe, sentKey }) => {
       await showLogin({ rememberMe });
       await signIn('ada@example.com', ' pass word ');
-      expect(mockGraph.main.lastRequest()).toEqual({
+      expect(graph.main.lastRequest()).toEqual({
         command: 'login',
         EMAIL: 'ada@example.com',
         PASSWORD: ' pass word ',
@@ -71,11 +70,11 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
 
     await act(async () => {
-      signInReply(mockGraph.main, 'Authentication Failed.');
+      signInReply(graph.main, 'Authentication Failed.');
       await flush();
     });
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    expect(mockGraph.showError).toHaveBeenCalledWith('Invalid email or password');
+    expect(graph.showError).toHaveBeenCalledWith('Invalid email or password');
   });
 
   it('opens the password reset, once for a burst of presses', async () => {
@@ -97,7 +96,7 @@ describe('LoginScreen', () => {
     expect(focus.mock.contexts).toHaveLength(1);
     expect(focus.mock.contexts[0]).toBe(passwordField.parent?.instance);
     expect(focus.mock.contexts[0]).toBeDefined();
-    expect(mockGraph.main.requests()).toEqual([]);
+    expect(graph.main.requests()).toEqual([]);
   });
 
   it('hides the footer while the keyboard is up', async () => {
@@ -120,13 +119,13 @@ describe('LoginScreen', () => {
   `('clears $left on leaving', async ({ email }: { email: string }) => {
     const view = await showLogin();
     await signIn(email, 'secret');
-    expect([mockGraph.auth.getError$().value, mockGraph.auth.getLoader$().value]).not.toEqual([
+    expect([graph.auth.getError$().value, graph.auth.getLoader$().value]).not.toEqual([
       undefined,
       false,
     ]);
     view.unmount();
-    expect(mockGraph.auth.getError$().value).toBeUndefined();
-    expect(mockGraph.auth.getLoader$().value).toBe(false);
+    expect(graph.auth.getError$().value).toBeUndefined();
+    expect(graph.auth.getLoader$().value).toBe(false);
   });
 
   it('signs in with Enter in the password field, once while the sign-in is under way', async () => {
@@ -138,7 +137,7 @@ describe('LoginScreen', () => {
     await act(flush);
     fireEvent(passwordField, 'submitEditing');
     await act(flush);
-    expect(mockGraph.main.requests()).toEqual([
+    expect(graph.main.requests()).toEqual([
       expect.objectContaining({ command: 'login', EMAIL: 'ada@example.com', PASSWORD: 'secret' }),
     ]);
   });

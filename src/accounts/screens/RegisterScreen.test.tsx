@@ -7,8 +7,7 @@ import { RegisterScreen } from './RegisterScreen';
 import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ RegisterContext: () => mockGraph.register }));
+let graph: AccountGraph;
 
 const VALID = {
   'First Name': 'Ada',
@@ -20,7 +19,7 @@ const VALID = {
 type Fields = Record<keyof typeof VALID, string>;
 
 async function showRegister(methods: Record<string, boolean> = { fingerprint: true }) {
-  mockGraph = accountGraph(navigator, { methods });
+  graph = accountGraph({ methods });
   const view = render(<RegisterScreen />);
   await act(flush);
   return view;
@@ -50,7 +49,7 @@ describe('RegisterScreen', () => {
     await showRegister();
     await signUp(fields);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(mockGraph.user.requests()).toEqual([]);
+    expect(graph.user.requests()).toEqual([]);
   });
 
   it('sends all five texts trimmed, the passwords too', async () => {
@@ -62,7 +61,7 @@ describe('RegisterScreen', () => {
       Password: ' engine-1843',
       'Confirm Password': 'engine-1843  ',
     });
-    expect(mockGraph.user.requests()).toEqual([
+    expect(graph.user.requests()).toEqual([
       {
         FIRST_NAME: 'Ada',
         LAST_NAME: 'Lovelace',
@@ -94,14 +93,14 @@ describe('RegisterScreen', () => {
     'with the biometric switch on: $switchedOn, an accepted account goes to $next',
     async ({ switchedOn, next }) => {
       await showRegister();
-      mockGraph.main.setConnected(true);
+      graph.main.setConnected(true);
       fireEvent(screen.getByLabelText('Enable Touch ID Login'), 'valueChange', switchedOn);
       await signUp({});
       act(() =>
-        mockGraph.user.deliver({
+        graph.user.deliver({
           command: 'register',
           data: 'Account creation successful!',
-          requestData: mockGraph.user.lastRequest(),
+          requestData: graph.user.lastRequest(),
         }),
       );
       await act(flush);
@@ -114,7 +113,7 @@ describe('RegisterScreen', () => {
         });
       } else {
         expect(navigator.navigate).not.toHaveBeenCalled();
-        expect(mockGraph.main.lastRequest()).toMatchObject({
+        expect(graph.main.lastRequest()).toMatchObject({
           command: 'login',
           EMAIL: 'ada@example.com',
           PASSWORD: 'engine-1843',
@@ -127,10 +126,10 @@ describe('RegisterScreen', () => {
     await showRegister();
     await signUp({});
     act(() =>
-      mockGraph.user.deliver({
+      graph.user.deliver({
         command: 'register',
         error: 'Account already exists.',
-        requestData: mockGraph.user.lastRequest(),
+        requestData: graph.user.lastRequest(),
       }),
     );
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
@@ -141,7 +140,7 @@ describe('RegisterScreen', () => {
     const view = await showRegister();
     await signUp({ 'First Name': '' });
     view.unmount();
-    expect(mockGraph.register.error$().value).toBeUndefined();
+    expect(graph.register.error$().value).toBeUndefined();
   });
 
   it('signs up with Enter in the last field; Enter in the others sends nothing', async () => {
@@ -151,7 +150,7 @@ describe('RegisterScreen', () => {
       fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
     }
     await act(flush);
-    expect(mockGraph.user.requests()).toEqual([
+    expect(graph.user.requests()).toEqual([
       expect.objectContaining({ command: 'register', EMAIL: 'ada@example.com' }),
     ]);
   });

@@ -3,18 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '../../app/navigation';
 import { flush } from '../testing/fakes';
 
-import { type AccountGraph, accountGraph } from './testing/accountGraph';
+import { accountGraph } from './testing/accountGraph';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
-let mockGraph: AccountGraph;
-jest.mock('../../app/contexts', () => ({ WelcomeContext: () => mockGraph.welcome }));
 
 const SETTINGS_NOTE = 'To use Biometrics in this app, please enable them in your Phone Settings';
 const USED = { biometric_used: { value: 'ada@example.com' } };
 
-async function showWelcome(options: Parameters<typeof accountGraph>[1] = {}) {
-  mockGraph = accountGraph(navigator, options);
+async function showWelcome(options: Parameters<typeof accountGraph>[0] = {}) {
+  accountGraph(options);
   render(<WelcomeScreen />);
   // The biometric flags and the remember-me record are read asynchronously at start.
   await act(flush);

@@ -3,102 +3,17 @@ import { BehaviorSubject } from 'rxjs';
 import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
+import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
+import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
 import { AuthRepository } from '../AuthRepository';
 import { type AuthDeps } from '../authTypes';
 import { type BiometricPlatform, createBiometricFunctions } from '../biometricFunctions';
 import { BiometricRepository } from '../BiometricRepository';
-import { RememberMeStore, type StoreRead } from '../RememberMeStore';
+import { RememberMeStore } from '../RememberMeStore';
 
 /** Lets every pending promise chain run; fake timers leave promise jobs alone. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
-}
-
-/** The key-value store, holding JSON texts as the real one does. */
-export class FakeKeyValueStore {
-  readonly texts = new Map<string, string>();
-  failReads = false;
-
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.texts.set(key, JSON.stringify(value));
-  }
-
-  /** The parsed value under `key`; undefined when nothing is stored. */
-  value(key: string): unknown {
-    const text = this.texts.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
-  }
-
-  storeData = async (key: string, value: unknown): Promise<void> => {
-    this.texts.set(key, JSON.stringify(value));
-  };
-
-  retrieveText = async (key: string): Promise<StoreRead<string>> => {
-    if (this.failReads) return { status: 'failed' };
-    const text = this.texts.get(key);
-    return text === undefined ? { status: 'absent' } : { status: 'found', value: text };
-  };
-
-  retrieveData = async (key: string): Promise<StoreRead<unknown>> => {
-    const read = await this.retrieveText(key);
-    if (read.status !== 'found') return read;
-    try {
-      return { status: 'found', value: JSON.parse(read.value) };
-    } catch {
-      return { status: 'failed' };
-    }
-  };
-
-  removeData = async (key: string): Promise<void> => {
-    this.texts.delete(key);
-  };
-}
-
-/**
- * The secure store: plain secrets, and credentials whose protected read shows the system check;
- * `checkFailure` makes that check fail with its text. Without `available` it behaves as the
- * browser's: nothing is kept.
- */
-export class FakeSecureStore {
-  readonly secrets = new Map<string, string>();
-  readonly credentials = new Map<string, { username: string; secret: string }>();
-  checkFailure?: string;
-  checksShown = 0;
-
-  constructor(public available = true) {}
-
-  isAvailable = async () => this.available;
-
-  saveSecret = async (key: string, value: string) => {
-    if (!this.available) return false;
-    this.secrets.set(key, value);
-    return true;
-  };
-
-  readSecret = async (key: string) => this.secrets.get(key) ?? null;
-
-  deleteSecret = async (key: string) => {
-    this.secrets.delete(key);
-  };
-
-  /** How often a credential was written; on a phone each write may show the check. */
-  credentialWrites = 0;
-
-  saveCredential = async (service: string, username: string, secret: string) => {
-    if (!this.available) return false;
-    this.credentialWrites++;
-    this.credentials.set(service, { username, secret });
-    return true;
-  };
-
-  readCredential = async (service: string, protection: { requireAuthentication: boolean }) => {
-    const entry = this.credentials.get(service);
-    if (entry && protection.requireAuthentication) {
-      this.checksShown++;
-      if (this.checkFailure !== undefined) throw new Error(this.checkFailure);
-    }
-    return entry ?? null;
-  };
 }
 
 export function rememberMeStoreOn(kv: FakeKeyValueStore, secure: FakeSecureStore) {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { StoryBookScreen } from './StoryBookScreen';
 
 const ELEMENTS = [
@@ -40,4 +42,14 @@ it('passes on one press of a burst to the throttled button', () => {
   act(() => jest.advanceTimersByTime(1000));
   fireEvent.press(button);
   expect(screen.getByText('Presses passed on: 2')).toBeOnTheScreen();
+});
+
+it('numbers the sample steps and draws the disabled button as disabled', () => {
+  render(<StoryBookScreen />);
+  for (const number of ['01', '02', '03'])
+    expect(screen.getByTestId(`stepCard.${number}`)).toBeTruthy();
+  const look = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+  expect(screen.getByRole('button', { name: 'DISABLED' })).toBeDisabled();
+  expect(look('DISABLED').opacity).toBeLessThan(look('SAVE').opacity ?? 1);
 });

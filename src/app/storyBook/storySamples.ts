@@ -46,14 +46,16 @@ export const sampleSchedule = new Schedule({
   scheduleTitle: 'Cone 6 Glaze',
   steps: [
     {
+      step: 1,
       rampRate: '200',
       setpoint: '220',
       holdTime: '00.30',
       setpointAlert: 'No',
       holdTimeAlert: 'No',
     },
-    { rampRate: '400', setpoint: '2000', holdTime: '00.00', setpointAlert: 'Yes' },
+    { step: 2, rampRate: '400', setpoint: '2000', holdTime: '00.00', setpointAlert: 'Yes' },
     {
+      step: 3,
       rampRate: '9999',
       setpoint: '2232',
       holdTime: '00.10',

@@ -22,7 +22,10 @@ jest.mock('../../app/contexts', () => ({
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
 }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+jest.mock('../../ui/setLoadingVisible', () => ({
+  setLoadingVisible: jest.fn(),
+  holdBusy: jest.fn(() => jest.fn()),
+}));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
 /** The question asked last, and "Yes" to it. */

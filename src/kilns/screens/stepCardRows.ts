@@ -1,6 +1,6 @@
 import { type Step } from '../../schedules/Step';
 import { type Settings, temperatureUnit } from '../../settings/Settings';
-import { convertTemp, FULL_POWER_RATE } from '../../ui/units';
+import { convertTemp, FULL_POWER_RATE, unitMark } from '../../ui/units';
 import { type FiringData } from '../FiringData';
 
 export interface StepCardRow {
@@ -58,18 +58,19 @@ export function stepCardRows({
   isOverview,
 }: StepCardInput): StepCardRow[] {
   const unit = temperatureUnit(settings as Settings | undefined);
-  const mark = unit === 'Celsius' ? '°C' : '°F';
   const withUnit = (value: string, suffix: string) => (value === '' ? '' : `${value} ${suffix}`);
   const rate = convertTemp(step.rampRate, 'Fahrenheit', unit, true);
   const rows: StepCardRow[] = [
     {
       label: 'Ramp Rate',
       value:
-        Number(rate) === FULL_POWER_RATE && rate !== '' ? 'AFAP' : withUnit(rate, `${mark}/hr`),
+        Number(rate) === FULL_POWER_RATE && rate !== ''
+          ? 'AFAP'
+          : withUnit(rate, unitMark(unit, true)),
     },
     {
       label: 'Setpoint',
-      value: withUnit(convertTemp(step.setpoint, 'Fahrenheit', unit, false), mark),
+      value: withUnit(convertTemp(step.setpoint, 'Fahrenheit', unit, false), unitMark(unit, false)),
     },
     { label: 'Hold time', value: text(step.holdTime) },
   ];

@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { holdBusy } from '../../ui/setLoadingVisible';
 import { showError, showSuccess } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { type AbortSkipFeedback, AbortSkipFlow, type AbortSkipSource } from '../AbortSkipFlow';
 
-const feedback: AbortSkipFeedback = { setLoadingVisible, showSuccess, showError, showYesNo };
+const feedback: AbortSkipFeedback = { holdBusy, showSuccess, showError, showYesNo };
 
 /** The abort/skip flow of one mounted screen, following the service while it is shown. */
 export function useAbortSkipFlow(source: AbortSkipSource): AbortSkipFlow {

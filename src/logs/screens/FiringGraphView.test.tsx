@@ -39,6 +39,14 @@ it('shows the page with the packaged script in place of its tag', () => {
   expect(screen.getByRole('button', { name: 'Full screen' })).toHaveTextContent('FULL SCREEN');
 });
 
+it('turns full screen on and off again at once: a toggle is not throttled', () => {
+  const { onToggleFullScreen } = show({});
+  const button = screen.getByRole('button', { name: 'Full screen' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(onToggleFullScreen).toHaveBeenCalledTimes(2);
+});
+
 it.each<[string, Partial<FiringGraphViewProps>, string]>([
   [
     'the server error, even while a new request is out',

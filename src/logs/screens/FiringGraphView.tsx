@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type WaitState } from '../../net/ReplyWait';
 import { HtmlView } from '../../platform/htmlView';
 import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
-import { ThrottledPressable } from '../../ui/throttled';
 import { preparePage } from '../firingLogPage';
 import { WaitNotice } from './WaitNotice';
 
@@ -46,7 +45,8 @@ export function FiringGraphView(props: FiringGraphViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.toolbar}>
-        <ThrottledPressable
+        {/* A toggle, not throttled: a second press at once turns it back. */}
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel="Full screen"
           onPress={props.onToggleFullScreen}
@@ -54,7 +54,7 @@ export function FiringGraphView(props: FiringGraphViewProps) {
         >
           <Image source={zoomPicture} style={styles.zoom} />
           <Text style={styles.fullScreenName}>FULL SCREEN</Text>
-        </ThrottledPressable>
+        </Pressable>
       </View>
       <HtmlView
         html={html}

@@ -8,7 +8,7 @@ import { type Channel, type Reply, type Request } from '../Channel';
  * in with `deliver`, and the connect state is flipped with `setConnected`.
  */
 export class ScriptedChannel implements Channel {
-  readonly sent: { request: Request; timeoutMs?: number }[] = [];
+  readonly sent: { request: Request; timeoutMs?: number; quiet?: true }[] = [];
   readonly connectCalls: ('connect' | 'disconnect')[] = [];
   private readonly connectState$ = new BehaviorSubject<boolean>(false);
   private readonly data$ = new Subject<Reply>();
@@ -41,8 +41,9 @@ export class ScriptedChannel implements Channel {
   }
 
   /** Records every request, connected or not; it went out only while connected. */
-  send(request: Request, timeoutMs?: number): boolean {
-    this.sent.push(timeoutMs === undefined ? { request } : { request, timeoutMs });
+  send(request: Request, timeoutMs?: number, quiet?: boolean): boolean {
+    const entry = timeoutMs === undefined ? { request } : { request, timeoutMs };
+    this.sent.push(quiet === true ? { ...entry, quiet } : entry);
     return this.isConnected();
   }
 

@@ -4,36 +4,25 @@ import {
   type SecureStoreApi,
 } from '../secureStore.types';
 
-interface StoredCredential {
-  credential: Credential;
-  protection: CredentialProtection;
-}
-
 /**
- * An in-memory secure store. A protected read shows its check only when something is stored, as
- * the phones do; `failChecksWith` makes every such check fail with the given text until cleared.
- * Members are bound, so the instance also stands in for the module under `jest.mock`.
+ * An in-memory secure store: plain secrets, and credentials whose protected read shows the system
+ * check only when something is stored, as the phones do. `checkFailure` makes every such check
+ * fail with its text. Without `available` it behaves as the browser's: nothing is kept. Members
+ * are bound, so the instance also stands in for the module.
  */
 export class FakeSecureStore implements SecureStoreApi {
-  /** False behaves like a phone without a secure store: nothing is written. */
-  available = true;
+  readonly secrets = new Map<string, string>();
+  readonly credentials = new Map<string, Credential>();
+  checkFailure?: string;
   /** The prompt text of every check shown, in order. */
   readonly prompts: (string | undefined)[] = [];
-  private readonly credentials = new Map<string, StoredCredential>();
-  private readonly secrets = new Map<string, string>();
-  private checkFailure: string | null = null;
+  /** How often a credential was written; on a phone each write may show the check. */
+  credentialWrites = 0;
 
-  failChecksWith(text: string | null): void {
-    this.checkFailure = text;
-  }
+  constructor(public available = true) {}
 
-  /** What is stored for `service` and how it was protected, for assertions. */
-  storedCredential(service: string): StoredCredential | undefined {
-    return this.credentials.get(service);
-  }
-
-  storedSecret(key: string): string | undefined {
-    return this.secrets.get(key);
+  get checksShown(): number {
+    return this.prompts.length;
   }
 
   isAvailable = async (): Promise<boolean> => this.available;
@@ -42,13 +31,11 @@ export class FakeSecureStore implements SecureStoreApi {
     service: string,
     username: string,
     secret: string,
-    protection: CredentialProtection,
+    _protection?: CredentialProtection,
   ): Promise<boolean> => {
     if (!this.available) return false;
-    this.credentials.set(service, {
-      credential: { username, secret },
-      protection: { ...protection },
-    });
+    this.credentialWrites++;
+    this.credentials.set(service, { username, secret });
     return true;
   };
 
@@ -60,9 +47,9 @@ export class FakeSecureStore implements SecureStoreApi {
     if (!stored) return null;
     if (protection.requireAuthentication) {
       this.prompts.push(protection.prompt);
-      if (this.checkFailure !== null) throw new Error(this.checkFailure);
+      if (this.checkFailure !== undefined) throw new Error(this.checkFailure);
     }
-    return { ...stored.credential };
+    return { ...stored };
   };
 
   deleteCredential = async (service: string): Promise<void> => {

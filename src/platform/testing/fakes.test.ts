@@ -13,9 +13,9 @@ describe('FakeSecureStore', () => {
     expect(store.prompts).toEqual([]);
 
     await store.saveCredential('oxlokiln', 'a@b.co', 's', guarded);
-    store.failChecksWith('user cancellation');
+    store.checkFailure = 'user cancellation';
     await expect(store.readCredential('oxlokiln', guarded)).rejects.toThrow('user cancellation');
-    store.failChecksWith(null);
+    store.checkFailure = undefined;
     await expect(store.readCredential('oxlokiln', guarded)).resolves.toEqual({
       username: 'a@b.co',
       secret: 's',
@@ -28,8 +28,8 @@ describe('FakeSecureStore', () => {
     store.available = false;
     await expect(store.saveCredential('oxlokiln', 'a@b.co', 's', guarded)).resolves.toBe(false);
     await expect(store.saveSecret('rememberMeKey', 'k1')).resolves.toBe(false);
-    expect(store.storedCredential('oxlokiln')).toBeUndefined();
-    expect(store.storedSecret('rememberMeKey')).toBeUndefined();
+    expect(store.credentials.get('oxlokiln')).toBeUndefined();
+    expect(store.secrets.get('rememberMeKey')).toBeUndefined();
   });
 });
 

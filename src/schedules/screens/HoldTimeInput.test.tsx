@@ -18,7 +18,7 @@ describe('the hold-time field', () => {
     fireEvent.changeText(field(), '12.7');
     fireEvent.changeText(field(), '12.4');
 
-    expect(reported).toEqual(['01.00', '12.00', '12.0', '12.40']);
+    expect(reported).toEqual(['01.00', '12.00', '12.00', '12.40']);
     expect(field().props.value).toBe('12.4');
   });
 

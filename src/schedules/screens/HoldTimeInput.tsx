@@ -5,7 +5,7 @@ import { errorTextColor } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { getHoldTimeMinute } from '../../ui/time';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
-import { acceptHoldTimeText, formatHoldTime, shownHoldTime } from '../holdTimeText';
+import { formatHoldTime, shownHoldTime, typeHoldTime } from '../holdTimeText';
 
 export interface HoldTimeInputHandle {
   /** The "hh.mm" value of what the field shows. */
@@ -16,8 +16,13 @@ export interface HoldTimeInputProps {
   value: string;
   /** Every accepted keystroke, as its "hh.mm" value. */
   onChangeText?: (value: string) => void;
-  /** The end of editing, as its "hh.mm" value. */
+  /** The end of editing, as its "hh.mm" value: what the field then shows. */
   onChange?: (value: string) => void;
+  /**
+   * Why the last keystroke was refused; `undefined` once one is accepted or editing starts
+   * again. It outlasts the end of editing, since it explains the value left in the field.
+   */
+  onRefused?: (reason: string | undefined) => void;
   disabled?: boolean;
   error?: string;
   /** The field's name for screen readers. */
@@ -35,6 +40,7 @@ export function HoldTimeInput({
   value,
   onChangeText,
   onChange,
+  onRefused,
   disabled = false,
   error,
   label,
@@ -59,11 +65,15 @@ export function HoldTimeInput({
   useImperativeHandle(ref, () => ({ getValue: () => formatHoldTime(shown) }), [shown]);
 
   const change = (typed: string) => {
-    const accepted = acceptHoldTimeText(typed);
-    if (accepted === null) return;
-    lastAccepted.current = accepted;
-    setShown(accepted);
-    onChangeText?.(formatHoldTime(accepted));
+    const typing = typeHoldTime(typed);
+    if ('refused' in typing) {
+      onRefused?.(typing.refused);
+      return;
+    }
+    onRefused?.(undefined);
+    lastAccepted.current = typing.text;
+    setShown(typing.text);
+    onChangeText?.(formatHoldTime(typing.text));
   };
 
   const endEditing = () => {
@@ -75,6 +85,7 @@ export function HoldTimeInput({
   };
 
   const focus = () => {
+    onRefused?.(undefined);
     if (getHoldTimeMinute(shown) === 0) {
       lastAccepted.current = '';
       setShown('');

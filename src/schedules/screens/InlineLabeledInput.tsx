@@ -1,7 +1,13 @@
-import { type Ref } from 'react';
+import { type Ref, useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
 
-import { errorTextColor, fieldErrorColor, fontFamily, primaryTextColor } from '../../ui/styles';
+import {
+  errorTextColor,
+  fieldErrorColor,
+  fontFamily,
+  noteTextColor,
+  primaryTextColor,
+} from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
@@ -21,6 +27,10 @@ export interface InlineLabeledInputProps {
   onChange?: (value: string) => void;
   /** The field is a hold-time field. */
   timePicker?: boolean;
+  /** The unit of the value, shown after the field ("°C/hr"). */
+  unit?: string;
+  /** A line of help under the row. */
+  hint?: string;
   holdTimeRef?: Ref<HoldTimeInputHandle>;
   testID?: string;
 }
@@ -39,11 +49,16 @@ export function InlineLabeledInput({
   onChangeText,
   onChange,
   timePicker = false,
+  unit,
+  hint,
   holdTimeRef,
   testID,
 }: InlineLabeledInputProps) {
+  // A refused keystroke would otherwise leave the field unchanged without a word.
+  const [refusal, setRefusal] = useState<string>();
+  const problem = refusal ?? error;
   return (
-    <View style={[styles.row, error ? styles.failed : null]}>
+    <View style={[styles.row, problem ? styles.failed : null]}>
       <View style={styles.line}>
         <Text style={styles.label}>{label}</Text>
         {timePicker ? (
@@ -53,6 +68,7 @@ export function InlineLabeledInput({
             value={value}
             onChangeText={onChangeText}
             onChange={onChange}
+            onRefused={setRefusal}
             disabled={disabled}
             error={error}
             testID={testID}
@@ -71,8 +87,14 @@ export function InlineLabeledInput({
             style={styles.field}
           />
         )}
+        {unit ? <Text style={styles.unit}>{unit}</Text> : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {problem ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -99,6 +121,17 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     textAlign: 'right',
+  },
+  unit: {
+    fontFamily,
+    fontSize: 16,
+    color: noteTextColor,
+  },
+  hint: {
+    fontFamily,
+    fontSize: 13,
+    color: noteTextColor,
+    paddingBottom: 2,
   },
   error: {
     fontFamily,

@@ -7,7 +7,7 @@ import { type StepErrors } from '../saveCheck';
 import { type Step } from '../Step';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { DeleteStepButton, stepCardLook } from './stepCardLook';
-import { isOn, optionRows, type StepOptionFlags } from './stepRows';
+import { FULL_POWER_HINT, isOn, optionRows, type StepOptionFlags } from './stepRows';
 import { TemperatureField } from './TemperatureField';
 
 const dragPicture = require('../../assets/images/menu.png');
@@ -112,6 +112,7 @@ export function ModernStepCard({
         unit={unit}
         isRate
         error={errors?.rampRate}
+        hint={FULL_POWER_HINT}
         disabled={locked}
         onChange={(value) => change('rampRate', value)}
       />

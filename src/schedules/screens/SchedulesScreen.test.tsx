@@ -15,7 +15,10 @@ jest.mock('../../app/contexts', () => ({
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'schedules' },
 }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
+jest.mock('../../ui/setLoadingVisible', () => ({
+  setLoadingVisible: jest.fn(),
+  holdBusy: jest.fn(() => jest.fn()),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();

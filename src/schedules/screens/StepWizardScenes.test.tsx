@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
@@ -44,12 +44,18 @@ describe('the step wizard', () => {
     answer('Ramp Rate', '9999', 'Next');
     expect(repository.step$.value.rampRate).toBe('9999');
     expect(navigator.replace).toHaveBeenCalledWith('setPoint');
+
+    // Full power goes by its shown name too.
+    act(() => repository.setRampRate(''));
+    jest.advanceTimersByTime(1000);
+    answer('Ramp Rate', 'Afap', 'Next');
+    expect(repository.step$.value.rampRate).toBe('9999');
   });
 
   it('stores a Celsius answer in Fahrenheit and offers it back as typed', () => {
     const { repository } = setUp({ tempFormat: 1 });
     const { unmount } = render(<RampRate />);
-    expect(screen.getByText('Valid entries: 0.05 - 833 C/Hr')).toBeTruthy();
+    expect(screen.getByText('Valid entries: 0.1 - 833.3 C/Hr')).toBeTruthy();
     answer('Ramp Rate', '100', 'Next');
     expect(repository.step$.value.rampRate).toBe('180');
     unmount();

@@ -15,6 +15,7 @@ import { nextWizardScene, type WizardScene } from '../wizardChain';
 import { type HoldTimeInputHandle } from './HoldTimeInput';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { StepModal, type StepModalAction } from './StepModal';
+import { FULL_POWER_HINT, typedFahrenheit } from './stepRows';
 
 const infoPicture = require('../../assets/images/info.png');
 
@@ -143,7 +144,7 @@ function QuestionScene({ scene, question, store }: QuestionSceneProps) {
 
 function checkRampRate(typed: string, unit: TempUnit) {
   if (typed === '') return { error: 'Required' };
-  const value = convertTemp(typed, unit, 'Fahrenheit', true);
+  const value = typedFahrenheit(typed, unit, true);
   const result = scheduleStepValidator.validateRampRate(value, unit);
   return result === true ? { value } : { error: result };
 }
@@ -172,7 +173,7 @@ export function RampRate() {
       store={(bloc, value) => bloc.setRampRate(value)}
       hint={(unit) => [
         `Valid entries: ${rampRateRangeText(unit)}`,
-        'Full power is 9999 = AFAP',
+        FULL_POWER_HINT,
         `Temperature should be entered in ${unit === 'Celsius' ? 'C' : 'F'}`,
       ]}
     />

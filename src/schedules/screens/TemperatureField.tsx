@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { convertTemp, type TempUnit } from '../../ui/units';
+import { convertTemp, type TempUnit, unitMark } from '../../ui/units';
 import { InlineLabeledInput } from './InlineLabeledInput';
+import { typedFahrenheit } from './stepRows';
 
 export interface TemperatureFieldProps {
   label: string;
@@ -10,6 +11,8 @@ export interface TemperatureFieldProps {
   unit: TempUnit;
   isRate: boolean;
   error?: string;
+  /** A line of help under the field. */
+  hint?: string;
   disabled?: boolean;
   /** Each keystroke, converted to Fahrenheit. */
   onChange: (fahrenheit: string) => void;
@@ -19,7 +22,7 @@ export interface TemperatureFieldProps {
 /**
  * A ramp rate or setpoint typed in the kiln's unit and stored in Fahrenheit. The field keeps the
  * text as typed while it still stands for the stored value, so "37." in a Celsius kiln does not
- * lose its point on the way to Fahrenheit and back.
+ * lose its point on the way to Fahrenheit and back, nor "AFAP" its letters.
  */
 export function TemperatureField({
   label,
@@ -27,12 +30,13 @@ export function TemperatureField({
   unit,
   isRate,
   error,
+  hint,
   disabled,
   onChange,
   testID,
 }: TemperatureFieldProps) {
   const [typed, setTyped] = useState(() => convertTemp(stored, 'Fahrenheit', unit, isRate));
-  const standsForStored = convertTemp(typed, unit, 'Fahrenheit', isRate) === stored;
+  const standsForStored = typedFahrenheit(typed, unit, isRate) === stored;
   const shown = standsForStored ? typed : convertTemp(stored, 'Fahrenheit', unit, isRate);
   return (
     <InlineLabeledInput
@@ -41,11 +45,13 @@ export function TemperatureField({
       placeholder="Please enter..."
       keyboardType="decimal-pad"
       error={error}
+      unit={unitMark(unit, isRate)}
+      hint={hint}
       disabled={disabled}
       testID={testID}
       onChangeText={(text) => {
         setTyped(text);
-        onChange(convertTemp(text, unit, 'Fahrenheit', isRate));
+        onChange(typedFahrenheit(text, unit, isRate));
       }}
     />
   );

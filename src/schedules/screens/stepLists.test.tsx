@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { Settings } from '../../settings/Settings';
 import { Step } from '../Step';
 import { ClassicStepsList } from './ClassicStepsList';
 import { ModernStepCard } from './ModernStepCard';
+import { FULL_POWER_HINT } from './stepRows';
 
 const FLAGS = new Settings({ alertsEnable: 1, aux1Enable: 0, aux2Enable: 1 });
 
@@ -135,6 +137,77 @@ describe('a modern card', () => {
       />,
     );
     expect(screen.getByLabelText('Setpoint').props.value).toBe('37.');
+  });
+});
+
+/** A card whose owner keeps each change, as the editor's working list does. */
+function EditedCard({ unit, kept }: { unit: 'Celsius' | 'Fahrenheit'; kept: Step[] }) {
+  const [step, setStep] = useState(() => new Step({ id: 'a', index: 0 }));
+  return (
+    <ModernStepCard
+      step={step}
+      onStepChange={(changed) => {
+        kept.push(changed);
+        setStep(changed);
+      }}
+      onStepDelete={jest.fn()}
+      activeStepIndex={-1}
+      isScheduleActive={false}
+      flags={FLAGS}
+      unit={unit}
+    />
+  );
+}
+
+describe('typing into a modern card', () => {
+  it.each([
+    ['Celsius', '°C/hr', '°C'],
+    ['Fahrenheit', '°F/hr', '°F'],
+  ] as const)(
+    'names the %s unit beside the fields and full power under the ramp rate',
+    (unit, rate, degrees) => {
+      render(<EditedCard unit={unit} kept={[]} />);
+      expect(screen.getByText(rate)).toBeTruthy();
+      expect(screen.getByText(degrees)).toBeTruthy();
+      expect(screen.getByText(FULL_POWER_HINT)).toBeTruthy();
+    },
+  );
+
+  it.each(['AFAP', 'afap', ' Afap '])(
+    'takes %j as full power and keeps the letters shown',
+    (typed) => {
+      const kept: Step[] = [];
+      render(<EditedCard unit="Celsius" kept={kept} />);
+      fireEvent.changeText(screen.getByLabelText('Ramp Rate'), typed);
+      expect(kept.at(-1)?.rampRate).toBe('9999');
+      expect(screen.getByLabelText('Ramp Rate').props.value).toBe(typed.replaceAll(' ', '\u00a0'));
+    },
+  );
+
+  it('keeps a hold time typed with a trailing point as the full form it shows', () => {
+    const kept: Step[] = [];
+    render(<EditedCard unit="Fahrenheit" kept={kept} />);
+    const field = screen.getByLabelText('Hold time');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '2');
+    fireEvent.changeText(field, '2.');
+    fireEvent(field, 'blur');
+    expect(field.props.value).toBe('02.00');
+    expect(kept.at(-1)?.holdTime).toBe('02.00');
+  });
+
+  it.each([
+    ['1.6', '01.'],
+    ['99.9', '99.'],
+  ])('says why %j is refused, until a keystroke is taken', (refused, before) => {
+    render(<EditedCard unit="Fahrenheit" kept={[]} />);
+    const field = screen.getByLabelText('Hold time');
+    fireEvent.changeText(field, before);
+    fireEvent.changeText(field, refused);
+    expect(field.props.value).toBe(before);
+    expect(screen.getByText('Minutes go up to 59')).toBeTruthy();
+    fireEvent.changeText(field, `${before}5`);
+    expect(screen.queryByText('Minutes go up to 59')).toBeNull();
   });
 });
 

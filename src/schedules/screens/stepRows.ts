@@ -28,6 +28,20 @@ export function shownRampRate(step: Step, unit: TempUnit): string {
   return Number(shown) === FULL_POWER_RATE ? 'AFAP' : shown;
 }
 
+/** The help line that names full power beside a ramp-rate field. */
+export const FULL_POWER_HINT = 'Full power is 9999 = AFAP';
+
+const AFAP = /^\s*afap\s*$/i;
+
+/**
+ * What a typed ramp rate or setpoint is stored as, in Fahrenheit. "AFAP", in any case, is the
+ * name the cards show for full power, so it is taken for it as a rate.
+ */
+export function typedFahrenheit(typed: string, unit: TempUnit, isRate: boolean): string {
+  if (isRate && AFAP.test(typed)) return String(FULL_POWER_RATE);
+  return convertTemp(typed, unit, 'Fahrenheit', isRate);
+}
+
 export function shownSetpoint(step: Step, unit: TempUnit): string {
   return convertTemp(step.setpoint, 'Fahrenheit', unit, false);
 }

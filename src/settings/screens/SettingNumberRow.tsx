@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
+import { numberKeyboard } from '../settingsChecks';
 import { settingsLook } from './settingsLook';
 
 export interface SettingNumberRowProps {
@@ -11,7 +12,7 @@ export interface SettingNumberRowProps {
   /** The record's value: the field shows it afresh whenever it changes. */
   value: number;
   editable: boolean;
-  /** A minus sign must be typeable: the iOS decimal pad has none. */
+  /** A minus sign must be typeable: the keyboard then has a minus key on every platform. */
   signed?: boolean;
   /**
    * Called once when editing ends with a text other than the value shown; returns the text the
@@ -47,7 +48,7 @@ export function SettingNumberRow({
         editable={editable}
         onChangeText={setText}
         onEndEditing={endEditing}
-        keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'decimal-pad'}
+        keyboardType={numberKeyboard(signed, Platform.OS)}
         style={styles.input}
       />
     </View>

@@ -4,7 +4,9 @@ import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { LoadingBloc } from '../../ui/LoadingBloc';
+import { LoadingRepository } from '../../ui/LoadingRepository';
+import { bindLoadingBloc } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { SettingsBloc } from '../SettingsBloc';
 import { SettingsRepository } from '../SettingsRepository';
@@ -12,7 +14,6 @@ import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let mockBloc: SettingsBloc;
 jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 
 const STORED = {
@@ -33,10 +34,21 @@ const STORED = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
+let loading: LoadingBloc;
+/** Every move of the busy overlay since the last `forgetOverlay`. */
+let overlayMoves: boolean[];
+
+function forgetOverlay() {
+  overlayMoves = [];
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(setLoadingVisible).mockClear();
+  loading = new LoadingBloc(new LoadingRepository());
+  bindLoadingBloc(loading);
+  forgetOverlay();
+  loading.loading$().subscribe((shown) => overlayMoves.push(shown));
+  forgetOverlay();
   jest.mocked(showError).mockClear();
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
@@ -54,7 +66,7 @@ function open() {
   const view = render(<SettingsForm />);
   act(() => channel.deliver(settingsReply('getSettings')));
   channel.sent.length = 0;
-  jest.mocked(setLoadingVisible).mockClear();
+  forgetOverlay();
   return view;
 }
 
@@ -63,8 +75,7 @@ function settingRequests() {
 }
 
 function overlayShown(): boolean {
-  const calls = jest.mocked(setLoadingVisible).mock.calls;
-  return calls.length > 0 && calls[calls.length - 1][0];
+  return overlayMoves.at(-1) ?? false;
 }
 
 function type(label: string, text: string) {
@@ -77,7 +88,7 @@ test('opening asks for the selected kiln settings without an overlay and shows t
   render(<SettingsForm />);
   expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
-  expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
+  expect(overlayMoves).not.toContain(true);
   act(() => channel.deliver(settingsReply('getSettings')));
 
   expect(screen.getByRole('switch', { name: 'Aux #1 Enable' })).toBeChecked();
@@ -106,7 +117,7 @@ test('a choice is marked at once, the one shown sends nothing, and a refusal sho
   open();
   fireEvent.press(screen.getByRole('radio', { name: 'Fahrenheit' }));
   expect(settingRequests()).toEqual([]);
-  expect(setLoadingVisible).not.toHaveBeenCalled();
+  expect(overlayMoves).toEqual([]);
 
   fireEvent.press(screen.getByRole('radio', { name: 'Celsius' }));
   expect(settingRequests()).toEqual([{ COMMAND: 'setTempFormat', UID: 'OX1002', tempFormat: '1' }]);
@@ -227,7 +238,7 @@ test('while the kiln fires no control reacts, and the screen says why', () => {
   expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
   expect(screen.getByLabelText('Offset').props.editable).toBe(false);
   expect(settingRequests()).toEqual([]);
-  expect(setLoadingVisible).not.toHaveBeenCalled();
+  expect(overlayMoves).toEqual([]);
 });
 
 test('closing while a change is out lowers the overlay and ends the reply handlers', () => {

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { filter, skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { cardNoteTextColor, fontFamily, readableColumn, screenColor } from '../../ui/styles';
+import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
 import {
@@ -42,15 +42,9 @@ export function SettingsForm() {
   const [messages, setMessages] = useState<Record<string, string>>({});
   // A choice pressed and not yet answered is shown as chosen until the record answers.
   const [pressed, setPressed] = useState<Partial<Record<ChoiceField, number>>>({});
-  // Only the overlay this screen raised is its to lower.
-  const busy = useRef(false);
+  useBusyWhile(bloc.changing$());
 
-  const settle = useCallback(() => {
-    setPressed({});
-    if (!busy.current) return;
-    busy.current = false;
-    setLoadingVisible(false);
-  }, []);
+  const settle = useCallback(() => setPressed({}), []);
 
   useEffect(() => {
     const records = bloc.settings$().subscribe(settle);
@@ -62,7 +56,7 @@ export function SettingsForm() {
         settle();
         showError(text);
       });
-    // A reply that brings neither settings nor an error still ends the wait, and so the overlay.
+    // A reply that brings neither settings nor an error still ends the wait.
     const waits = bloc
       .waiting$()
       .pipe(filter((waiting) => !waiting))
@@ -83,8 +77,6 @@ export function SettingsForm() {
   /** The one change handler; returns whether the change went out. */
   const change = (field: SettingField, value: boolean | number | string): boolean => {
     if (uid === undefined || locked) return false;
-    busy.current = true;
-    setLoadingVisible(true);
     if (sendSetting(bloc, uid, field, value)) return true;
     settle();
     showError(NOT_SENT_TEXT);

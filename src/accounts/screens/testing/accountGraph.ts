@@ -1,50 +1,30 @@
-import { createBiometricFunctions } from '../../biometricFunctions';
-import { BiometricLoginBloc } from '../../BiometricLoginBloc';
-import { BiometricRepository } from '../../BiometricRepository';
-import { BiometricSetupBloc } from '../../BiometricSetupBloc';
-import { type AccountNavigator } from '../../blocDeps';
-import { ChangePasswordBloc } from '../../ChangePasswordBloc';
-import { ForgotPasswordBloc } from '../../ForgotPasswordBloc';
-import { RegisterBloc } from '../../RegisterBloc';
-import {
-  authFixture,
-  biometricPlatform,
-  FakeKeyValueStore,
-  FakeSecureStore,
-} from '../../testing/fakes';
-import { WelcomeBloc } from '../../WelcomeBloc';
-
-export interface AccountGraphOptions {
-  /** The phone's biometric methods; empty means a phone without biometrics. */
-  methods?: Record<string, boolean>;
-  /** Key-value records present at start, such as "biometric_used". */
-  stored?: Record<string, unknown>;
-}
+import { type TestServicesOptions, testServices } from '../../../app/testing/testServices';
+import * as toasts from '../../../ui/showToast';
 
 /**
- * The account blocs as the app wires them, over scripted channels, in-memory stores and a fake
- * phone, with one navigator and one pair of toast spies shared by all of them.
+ * The app's service graph on doubles, seen from the account screens: its channels and stores,
+ * its account blocs, and spies on the toasts that the blocs show.
  */
-export function accountGraph(navigator: AccountNavigator, options: AccountGraphOptions = {}) {
-  const kv = new FakeKeyValueStore(options.stored);
-  const secure = new FakeSecureStore();
-  const fixture = authFixture({ kv, secure });
-  const { auth, deps } = fixture;
-  const phone = biometricPlatform(kv, secure, options.methods);
-  const biometric = new BiometricRepository(auth, createBiometricFunctions(phone));
-  const blocDeps = { navigator, showError: deps.showError, showSuccess: deps.showSuccess };
+export function accountGraph(options: TestServicesOptions = {}) {
+  // Spied before the graph is built, which is when its blocs take the toast functions.
+  const showError = jest.spyOn(toasts, 'showError').mockImplementation(() => undefined);
+  const showSuccess = jest.spyOn(toasts, 'showSuccess').mockImplementation(() => undefined);
+  showError.mockClear();
+  showSuccess.mockClear();
+  const graph = testServices(options);
+  const { services } = graph;
+  graph.push.token = 'push-token';
   return {
-    ...fixture,
-    phone,
-    biometric,
-    showError: deps.showError,
-    showSuccess: deps.showSuccess,
-    welcome: new WelcomeBloc(biometric, auth),
-    login: new BiometricLoginBloc(auth, biometric, blocDeps),
-    register: new RegisterBloc(auth, biometric, blocDeps),
-    forgotPassword: new ForgotPasswordBloc(auth, blocDeps),
-    changePassword: new ChangePasswordBloc(auth, biometric, blocDeps),
-    setup: new BiometricSetupBloc(biometric, blocDeps),
+    ...graph,
+    auth: services.authRepository,
+    showError,
+    showSuccess,
+    welcome: services.welcomeBloc,
+    login: services.biometricLoginBloc,
+    register: services.registerBloc,
+    forgotPassword: services.forgotPasswordBloc,
+    changePassword: services.changePasswordBloc,
+    setup: services.biometricSetupBloc,
   };
 }
 

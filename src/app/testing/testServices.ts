@@ -1,0 +1,72 @@
+import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { sha256Hex } from '../../platform/digest';
+import { FakeAppState } from '../../platform/testing/FakeAppState';
+import { FakeBiometric } from '../../platform/testing/FakeBiometric';
+import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
+import { FakeNetInfo } from '../../platform/testing/FakeNetInfo';
+import { FakePush } from '../../platform/testing/FakePush';
+import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
+import { buildServices, type ChannelName } from '../services';
+
+export interface TestServicesOptions {
+  /** Key-value records present at start, such as "biometric_used". */
+  stored?: Record<string, unknown>;
+  /** The phone's biometric methods; empty means a phone without biometrics. */
+  methods?: Record<string, boolean>;
+  /** Whether the main channel starts connected; by default it waits for the test to connect it. */
+  mainConnected?: boolean;
+}
+
+export const TEST_CHART_SCRIPT = '/* chart script */';
+
+// Closing the channels of every graph ends the reply waits still open, so that no timer of a
+// test outlives it.
+const openChannels: ScriptedChannel[] = [];
+afterEach(() => openChannels.splice(0).forEach((channel) => channel.dispose()));
+
+/**
+ * The app's own service graph, built as the app builds it but on platform doubles and scripted
+ * channels; the accessors hand out its blocs until the next one is built.
+ */
+export function testServices(options: TestServicesOptions = {}) {
+  const channels: Record<ChannelName, ScriptedChannel> = {
+    'main-sock': new ScriptedChannel('main-sock', options.mainConnected ?? false),
+    'user-sock': new ScriptedChannel('user-sock'),
+    'password-sock': new ScriptedChannel('password-sock'),
+  };
+  openChannels.push(...Object.values(channels));
+  const kv = new FakeKeyValueStore(options.stored);
+  const secure = new FakeSecureStore();
+  const biometric = new FakeBiometric();
+  if (options.methods) biometric.methods = options.methods;
+  const push = new FakePush();
+  const netInfo = new FakeNetInfo();
+  const appState = new FakeAppState();
+  let ids = 0;
+  const services = buildServices({
+    keyValueStore: kv,
+    secureStore: secure,
+    biometric,
+    push,
+    netInfo,
+    appState,
+    generateId: () => `key-${++ids}`,
+    sha256Hex,
+    readChartScript: async () => TEST_CHART_SCRIPT,
+    openChannel: (name) => channels[name],
+  });
+  return {
+    services,
+    main: channels['main-sock'],
+    user: channels['user-sock'],
+    forgot: channels['password-sock'],
+    kv,
+    secure,
+    biometric,
+    push,
+    netInfo,
+    appState,
+  };
+}
+
+export type TestServices = ReturnType<typeof testServices>;

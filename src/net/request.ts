@@ -1,0 +1,120 @@
+import { filter, first, merge, Observable, Subscription } from 'rxjs';
+
+import { type Channel, type Reply, type Request } from './Channel';
+import { parseError } from './parseError';
+import { isForKiln, REPLY_TIMEOUT_WAIT, waitRunsOut, type WaitLimit } from './replies';
+
+/**
+ * How one request ended, once: it never went out (`notSent`), the server answered it, the server
+ * refused it (`text` is what the user reads), or no answer came within its limit or before the
+ * connection closed (`timedOut`).
+ */
+export type Outcome =
+  | { kind: 'notSent' }
+  | { kind: 'answered'; reply: Reply }
+  | { kind: 'refused'; reply: Reply; text: string }
+  | { kind: 'timedOut' };
+
+export interface RequestOptions {
+  /** How long to wait; the channel is handed the same limit. The reply time-out by default. */
+  limit?: WaitLimit;
+  /** Which reply answers the request, when that is not the default of `answersTo`. */
+  answers?: (reply: Reply) => boolean;
+  /**
+   * Hands the request to the channel without asking the connection first, for the one command
+   * whose sender must not ask; the channel still answers whether it went out.
+   */
+  unasked?: boolean;
+}
+
+const NOT_SENT: Outcome = { kind: 'notSent' };
+const TIMED_OUT: Outcome = { kind: 'timedOut' };
+
+/**
+ * The reply that answers `request`: for an account command the one whose echo carries that
+ * command; otherwise one of the same command and, when the request names a kiln, not about another
+ * kiln.
+ */
+export function answersTo(request: Request): (reply: Reply) => boolean {
+  const account = request.command;
+  if (typeof account === 'string') return (reply) => reply?.requestData?.command === account;
+  const command = request.COMMAND;
+  const uid = request.UID;
+  return (reply) =>
+    reply?.command === command && (typeof uid !== 'string' || isForKiln(reply, uid));
+}
+
+function outcomeOf(reply: Reply): Outcome {
+  const { error } = reply;
+  return error !== undefined && error !== null && error !== ''
+    ? { kind: 'refused', reply, text: parseError(error) }
+    : { kind: 'answered', reply };
+}
+
+/**
+ * One request from send to outcome, on subscribing: sent only while the channel is connected
+ * (otherwise `notSent` at once, with nothing armed), handed to the channel with the very limit it
+ * waits by so that the channel's time-out and this one fall together, and settled by the first
+ * matching reply, the limit, or a closed connection. Emits one outcome and completes;
+ * unsubscribing first stops the wait.
+ */
+export function request$(
+  channel: Channel,
+  request: Request,
+  options: RequestOptions = {},
+): Observable<Outcome> {
+  const limit = options.limit ?? REPLY_TIMEOUT_WAIT;
+  const answers = options.answers ?? answersTo(request);
+  return new Observable<Outcome>((subscriber) => {
+    const settle = (outcome: Outcome) => {
+      subscriber.next(outcome);
+      subscriber.complete();
+    };
+    const wait = new Subscription();
+    wait.add(
+      channel
+        .getData$()
+        .pipe(filter(answers), first())
+        .subscribe((r) => settle(outcomeOf(r))),
+    );
+    const sent =
+      (options.unasked === true || channel.isConnected()) &&
+      channel.send(request, limit.ms, limit.quiet);
+    if (!sent) {
+      wait.unsubscribe();
+      settle(NOT_SENT);
+      return undefined;
+    }
+    const closed$ = channel.getConnectState$().pipe(filter((connected) => !connected));
+    wait.add(
+      merge(waitRunsOut(channel, limit), closed$)
+        .pipe(first())
+        .subscribe(() => settle(TIMED_OUT)),
+    );
+    return wait;
+  });
+}
+
+/** A request on its way; `cancel` stops waiting for it. */
+export interface PendingRequest {
+  readonly sent: boolean;
+  cancel(): void;
+}
+
+/**
+ * `request$` for an operation that must say at once whether its request went out: `onOutcome`
+ * gets the one outcome (`notSent` before this returns).
+ */
+export function sendRequest(
+  channel: Channel,
+  request: Request,
+  options: RequestOptions,
+  onOutcome: (outcome: Outcome) => void,
+): PendingRequest {
+  let sent = true;
+  const subscription = request$(channel, request, options).subscribe((outcome) => {
+    if (outcome.kind === 'notSent') sent = false;
+    onOutcome(outcome);
+  });
+  return { sent, cancel: () => subscription.unsubscribe() };
+}
