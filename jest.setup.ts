@@ -43,11 +43,22 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationHandler: jest.fn(),
     addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(
       async (request: { identifier?: string }) => request.identifier ?? 'jest-notification',
     ),
   };
 });
+
+// No background work under test: the system reports the task API as restricted.
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-background-task', () => ({
+  BackgroundTaskResult: { Success: 1, Failed: 2 },
+  BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+  getStatusAsync: jest.fn(async () => 1),
+  registerTaskAsync: jest.fn(async () => undefined),
+}));
 
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');

@@ -7,6 +7,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
+import { AlertBannerHost } from '../events/screens/AlertBannerHost';
 import { GestureRoot } from '../platform/gestureRoot';
 import { showIconTooltips } from '../platform/iconTooltips';
 import { lockPortrait } from '../platform/orientation';
@@ -28,6 +29,7 @@ export function RootView() {
       {/* The window's first measurements, so that the first frame is drawn with its insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootContent />
+        <AlertBannerHost />
         <ToastHost />
         <DialogHost />
         <PageSandboxHost />

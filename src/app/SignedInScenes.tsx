@@ -27,6 +27,14 @@ const FiringGraphScreen = lazyScreen(
   () => import('../logs/screens/FiringGraphScreen'),
   (m) => m.FiringGraphScreen,
 );
+const ActivityScreen = lazyScreen(
+  () => import('../events/screens/ActivityScreen'),
+  (m) => m.ActivityScreen,
+);
+const FiringAlertsScreen = lazyScreen(
+  () => import('../events/screens/FiringAlertsScreen'),
+  (m) => m.FiringAlertsScreen,
+);
 const StoryBookScreen = lazyScreen(
   () => import('./storyBook/StoryBookScreen'),
   (m) => m.StoryBookScreen,
@@ -75,6 +83,24 @@ export function SignedInScenes() {
           title: 'Change password',
           headerShown: true,
           header: () => <ChildNavBar title="Change Password" />,
+        }}
+      />
+      <Drawer.Screen
+        name="activity"
+        component={ActivityScreen}
+        options={{
+          title: 'Activity',
+          headerShown: true,
+          header: () => <ChildNavBar title="Activity" />,
+        }}
+      />
+      <Drawer.Screen
+        name="firingAlerts"
+        component={FiringAlertsScreen}
+        options={{
+          title: 'Firing alerts',
+          headerShown: true,
+          header: () => <ChildNavBar title="Firing alerts" />,
         }}
       />
       {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}

@@ -24,3 +24,7 @@ export const BiometricLoginContext = () => services().biometricLoginBloc;
 export const WelcomeContext = () => services().welcomeBloc;
 export const AddEditScheduleContext = () => services().addEditScheduleBloc;
 export const AddEditStepModalContext = () => services().addEditStepModalBloc;
+export const KilnWatchContext = () => services().kilnWatch;
+export const ActivityContext = () => services().activityStore;
+export const FiringAlertsContext = () => services().alertChoices;
+export const OpenKilnContext = () => services().openKiln;

@@ -1,9 +1,11 @@
 import { SocketRepository } from '../net/SocketRepository';
 import * as appState from '../platform/appState';
+import * as backgroundCheck from '../platform/backgroundCheck';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
 import { sha256Hex } from '../platform/digest';
 import * as keyValueStore from '../platform/keyValueStore';
+import * as localAlerts from '../platform/localAlerts';
 import * as netInfo from '../platform/netInfo';
 import * as push from '../platform/push';
 import * as secureStore from '../platform/secureStore';
@@ -18,6 +20,8 @@ export const devicePlatform: Platform = {
   secureStore,
   biometric,
   push,
+  localAlerts,
+  backgroundCheck,
   netInfo,
   appState,
   generateId,

@@ -89,6 +89,8 @@ export type SceneParamList = {
   summary: undefined;
   drawerBioSetup: BiometricSetupParams | undefined;
   changePassword: undefined;
+  activity: undefined;
+  firingAlerts: undefined;
   firingGraph: FiringGraphParams | undefined;
   contactUs: undefined;
   faq: undefined;

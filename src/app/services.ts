@@ -15,6 +15,15 @@ import { ActionQueue } from '../drawer/actionQueue';
 import { DrawerBloc } from '../drawer/DrawerBloc';
 import { ThemeBloc } from '../drawer/ThemeBloc';
 import { ThemeRepository } from '../drawer/ThemeRepository';
+import { ActivityStore } from '../events/ActivityStore';
+import { showAlertBanner } from '../events/alertBanner';
+import { AlertChoices } from '../events/AlertChoices';
+import { FiringAlerts } from '../events/FiringAlerts';
+import { keepActivity } from '../events/keepActivity';
+import { KilnWatch } from '../events/KilnWatch';
+import { LastKnownStore } from '../events/LastKnownStore';
+import { openKilnOverview } from '../events/openKilnOverview';
+import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
@@ -84,6 +93,7 @@ export function buildServices(platform: Platform) {
 function createServices(platform: Platform) {
   const { keyValueStore, secureStore, biometric, push, generateId, sha256Hex, readChartScript } =
     platform;
+  const { localAlerts, backgroundCheck } = platform;
   const toasts = { showError, showSuccess };
   const accountBlocDeps = { navigator, ...toasts };
 
@@ -245,6 +255,35 @@ function createServices(platform: Platform) {
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
+  const kilnWatch = new KilnWatch({
+    channel: mainSocketRepository,
+    auth: authRepository,
+    lastKnown: new LastKnownStore(keyValueStore),
+    now: Date.now,
+  });
+  const activityStore = new ActivityStore(keyValueStore, Date.now);
+  keepActivity(kilnWatch.events$(), activityStore, authRepository);
+  const alertChoices = new AlertChoices(keyValueStore, localAlerts);
+  const recentPushes = new RecentPushes(Date.now);
+  push.onNotificationReceived((notification) => recentPushes.add(notification.title));
+  const openKiln = (uid: string) =>
+    openKilnOverview(uid, {
+      isSignedIn: () => authRepository.isAuth(),
+      kilns: () => summaryRepository.kilns$().value,
+      select: (kiln) => summaryBloc.setSelectedKiln(kiln),
+      openOverview: () => navigator.navigate('overview'),
+    });
+  localAlerts.onOpened(openKiln);
+  const firingAlerts = new FiringAlerts({
+    events$: kilnWatch.events$(),
+    choices: alertChoices,
+    appState$: appStateRepository.state$(),
+    show: localAlerts.show,
+    showBanner: showAlertBanner,
+    recentPushTitles: () => recentPushes.titles(),
+  });
+  void backgroundCheck.register(() => kilnWatch.check(), BACKGROUND_CHECK_MINUTES);
+
   return {
     rememberMeStore,
     drawerActionQueue,
@@ -288,7 +327,15 @@ function createServices(platform: Platform) {
     welcomeBloc,
     addEditScheduleBloc,
     addEditStepModalBloc,
+    kilnWatch,
+    activityStore,
+    alertChoices,
+    firingAlerts,
+    openKiln,
   };
 }
+
+/** The shortest period either system allows for a check in the background. */
+const BACKGROUND_CHECK_MINUTES = 15;
 
 export type Services = ReturnType<typeof createServices>;

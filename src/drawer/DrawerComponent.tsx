@@ -22,9 +22,11 @@ import { DrawerItemRow } from './DrawerItemRow';
 import { type DrawerItemName, handleDrawerItem } from './handleDrawerItem';
 import { ThemeSwitchRow } from './ThemeSwitchRow';
 
+const activityPicture = require('../assets/images/errorLog.png');
 const faqPicture = require('../assets/images/faq.png');
 const lockPicture = require('../assets/images/lock.png');
 const mailPicture = require('../assets/images/mail.png');
+const alertsPicture = require('../assets/images/settingsNotifications.png');
 const signOutPicture = require('../assets/images/signOut.png');
 
 const noTypes: string[] = [];
@@ -92,6 +94,12 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
           modern={theme === 'modern'}
           onModern={() => bloc.setModernTheme()}
           onClassic={() => bloc.setClassicTheme()}
+        />
+        <DrawerItemRow label="Activity" icon={activityPicture} onPress={press('activity')} />
+        <DrawerItemRow
+          label="Firing alerts"
+          icon={alertsPicture}
+          onPress={press('firing_alerts')}
         />
         <DrawerItemRow
           label="Change Password"

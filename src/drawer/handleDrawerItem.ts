@@ -19,7 +19,15 @@ export const MAIL_LINK = `mailto:${Config.SUPPORT_EMAIL}?subject=${encodeURIComp
 
 /** The names the menu's items pass; any other name only closes the menu. */
 export type DrawerItemName =
-  'close' | 'sign_out' | 'bio_id' | 'change_password' | 'contact_us' | 'faq' | 'story_book';
+  | 'close'
+  | 'sign_out'
+  | 'bio_id'
+  | 'change_password'
+  | 'activity'
+  | 'firing_alerts'
+  | 'contact_us'
+  | 'faq'
+  | 'story_book';
 
 export interface DrawerItemContext {
   bloc: Pick<DrawerBloc, 'logout' | 'setBioEnabled'>;
@@ -60,6 +68,12 @@ export function handleDrawerItem(
       return;
     case 'change_password':
       queue.push(() => navigator.navigate('changePassword'));
+      return;
+    case 'activity':
+      queue.push(() => navigator.navigate('activity'));
+      return;
+    case 'firing_alerts':
+      queue.push(() => navigator.navigate('firingAlerts'));
       return;
     // Links leave the app, so the menu closes at once rather than through the queue.
     case 'contact_us':

@@ -48,6 +48,20 @@ describe('reply filters', () => {
     expect(kilnReplies.map((r) => r.command)).toEqual(['getKilns', 'addKiln']);
     expect(loginReplies).toHaveLength(1);
   });
+
+  it("leaves the kiln watch's replies to the watch, for the screens' services and their waits", () => {
+    const channel = new ScriptedChannel();
+    const taken: Reply[] = [];
+    const awaited: (Reply | undefined)[] = [];
+    repliesOf(channel, 'getFiringData').subscribe((r) => taken.push(r));
+    awaitReply(channel, 'getFiringData').subscribe((r) => awaited.push(r));
+    const watched = { command: 'getFiringData', data: {}, requestData: { UID: 'B', WATCH: true } };
+    channel.deliver(watched);
+    expect([taken, awaited]).toEqual([[], []]);
+    const own = { command: 'getFiringData', data: {}, requestData: { UID: 'A' } };
+    channel.deliver(own);
+    expect([taken, awaited]).toEqual([[own], [own]]);
+  });
 });
 
 describe('replyValue and payload', () => {

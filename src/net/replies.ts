@@ -31,9 +31,23 @@ export function sendIfConnected(channel: Channel, request: Request, timeoutMs?: 
   return channel.isConnected() && channel.send(request, timeoutMs);
 }
 
-/** The replies whose `command` is one of the given commands. */
+/**
+ * The key that marks a request of the kiln watch, which looks at every kiln of the account in
+ * the background. The server echoes it in `requestData`, so that the screens' services can leave
+ * those replies alone: a background look at another kiln must not replace what a screen shows.
+ */
+export const WATCH_MARK = 'WATCH';
+
+/** Whether a reply answers a request of the kiln watch. */
+export function isWatchReply(reply: Reply): boolean {
+  return reply?.requestData?.[WATCH_MARK] === true;
+}
+
+/** The replies whose `command` is one of the given commands, but for the kiln watch's. */
 export function repliesOf(channel: Channel, ...commands: string[]): Observable<Reply> {
-  return channel.getData$().pipe(filter((reply) => commands.includes(reply?.command as string)));
+  return channel
+    .getData$()
+    .pipe(filter((reply) => commands.includes(reply?.command as string) && !isWatchReply(reply)));
 }
 
 /**
@@ -123,8 +137,8 @@ export function awaitReply(
   matches: string | ((reply: Reply) => boolean),
   wait: WaitLimit = QUIET_WAIT,
 ): Observable<Reply | undefined> {
-  const isAnswer =
-    typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
+  const test = typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
+  const isAnswer = (reply: Reply) => !isWatchReply(reply) && test(reply);
   const closed$ = channel.getConnectState$().pipe(
     filter((connected) => !connected),
     map(() => undefined),

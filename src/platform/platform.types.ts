@@ -1,7 +1,9 @@
 import { type AppStateApi } from './appState.types';
+import { type BackgroundCheckApi } from './backgroundCheck.types';
 import { type BiometricApi } from './biometric.types';
 import { type DigestApi } from './digest.types';
 import { type KeyValueStoreApi } from './keyValueStore';
+import { type LocalAlertsApi } from './localAlerts.types';
 import { type NetInfoApi } from './netInfo.types';
 import { type PushApi } from './push.types';
 import { type SecureStoreApi } from './secureStore.types';
@@ -15,6 +17,9 @@ export interface PlatformServices extends DigestApi {
   secureStore: SecureStoreApi;
   biometric: BiometricApi;
   push: PushApi;
+  /** Firing alerts the app raises itself. */
+  localAlerts: LocalAlertsApi;
+  backgroundCheck: BackgroundCheckApi;
   netInfo: NetInfoApi;
   appState: AppStateApi;
   /** A fresh unguessable id, from the platform's cryptographic random source. */

@@ -94,6 +94,9 @@ export const offlineBannerColor = '#b52424';
 // The red and the green of the toasts, darkened just enough for their white text (4.5:1).
 export const toastErrorColor = '#d14439';
 export const toastSuccessColor = '#59812a';
+/** The band over remembered data: amber, so that it cannot be taken for live data; its text. */
+export const lastKnownBandColor = '#fff1c2';
+export const lastKnownTextColor = '#5a3b00';
 
 export const fontFamily = 'System';
 

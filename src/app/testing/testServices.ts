@@ -1,8 +1,10 @@
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
 import { FakeAppState } from '../../platform/testing/FakeAppState';
+import { FakeBackgroundCheck } from '../../platform/testing/FakeBackgroundCheck';
 import { FakeBiometric } from '../../platform/testing/FakeBiometric';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
+import { FakeLocalAlerts } from '../../platform/testing/FakeLocalAlerts';
 import { FakeNetInfo } from '../../platform/testing/FakeNetInfo';
 import { FakePush } from '../../platform/testing/FakePush';
 import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
@@ -40,6 +42,8 @@ export function testServices(options: TestServicesOptions = {}) {
   const biometric = new FakeBiometric();
   if (options.methods) biometric.methods = options.methods;
   const push = new FakePush();
+  const localAlerts = new FakeLocalAlerts();
+  const backgroundCheck = new FakeBackgroundCheck();
   const netInfo = new FakeNetInfo();
   const appState = new FakeAppState();
   let ids = 0;
@@ -48,6 +52,8 @@ export function testServices(options: TestServicesOptions = {}) {
     secureStore: secure,
     biometric,
     push,
+    localAlerts,
+    backgroundCheck,
     netInfo,
     appState,
     generateId: () => `key-${++ids}`,
@@ -64,6 +70,8 @@ export function testServices(options: TestServicesOptions = {}) {
     secure,
     biometric,
     push,
+    localAlerts,
+    backgroundCheck,
     netInfo,
     appState,
   };

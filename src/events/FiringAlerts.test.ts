@@ -1,0 +1,67 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { type LocalAlert } from '../platform/localAlerts.types';
+import { AlertChoices } from './AlertChoices';
+import { FiringAlerts } from './FiringAlerts';
+import { type KilnEvent } from './KilnEvent';
+import { memoryStore } from './testing/memoryStore';
+
+const event = (kind: KilnEvent['kind'], kilnName = 'Studio Kiln'): KilnEvent => ({
+  id: `OX1001|log|${kind}`,
+  kind,
+  uid: 'OX1001',
+  kilnName,
+  firingTitle: 'Bisque 04',
+  at: 1,
+  text: `text of ${kind}`,
+});
+
+async function setUp(appState: string | undefined, pushes: string[] = []) {
+  const events$ = new Subject<KilnEvent>();
+  const choices = new AlertChoices(memoryStore(), {
+    permission: async () => 'granted',
+    requestPermission: async () => 'granted',
+  });
+  await choices.setEnabled(true);
+  const show = jest.fn(async (_alert: LocalAlert) => undefined);
+  const showBanner = jest.fn();
+  new FiringAlerts({
+    events$,
+    choices,
+    appState$: new BehaviorSubject(appState),
+    show,
+    showBanner,
+    recentPushTitles: () => pushes,
+  });
+  return { events$, choices, show, showBanner };
+}
+
+describe('FiringAlerts', () => {
+  it('in the background: one notification per chosen event, titled by the kiln, opening it', async () => {
+    const { events$, show, showBanner } = await setUp('background');
+    events$.next(event('ended'));
+    events$.next(event('started'));
+    expect(show.mock.calls).toEqual([
+      [{ id: 'OX1001|log|ended', title: 'Studio Kiln', body: 'text of ended', uid: 'OX1001' }],
+    ]);
+    expect(showBanner).not.toHaveBeenCalled();
+  });
+
+  it.each([['active'], [undefined]])('in front (%s): a banner instead', async (state) => {
+    const { events$, show, showBanner } = await setUp(state);
+    events$.next(event('aborted'));
+    expect(showBanner).toHaveBeenCalledWith(event('aborted'));
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('tells nothing while switched off, nor what a push just told for the kiln', async () => {
+    const off = await setUp('background');
+    await off.choices.setEnabled(false);
+    off.events$.next(event('ended'));
+    const pushed = await setUp('background', ['Studio Kiln']);
+    pushed.events$.next(event('ended'));
+    pushed.events$.next(event('ended', 'Glass Kiln'));
+    expect(off.show).not.toHaveBeenCalled();
+    expect(pushed.show.mock.calls.map(([alert]) => alert.title)).toEqual(['Glass Kiln']);
+  });
+});

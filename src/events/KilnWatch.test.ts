@@ -1,0 +1,189 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { type Reply } from '../net/Channel';
+import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { type KilnEvent } from './KilnEvent';
+import { KilnWatch, OUTAGE_GRACE_MS, WATCH_FIRING_MS, WATCH_IDLE_MS } from './KilnWatch';
+import { LastKnownStore } from './LastKnownStore';
+import { memoryStore } from './testing/memoryStore';
+
+const firingKiln = {
+  UID: 'OX1001',
+  kilnName: 'Studio Kiln',
+  kilnStatus: 'Execute',
+  kilnTemp: '900 F',
+  connectionStatus: 'true',
+  scheduleTitle: 'Bisque 04',
+  currentStep: 1,
+  currentFiringLogTitle: 'Bisque 04 2026-01-05 08:00:00',
+};
+const idleKiln = {
+  ...firingKiln,
+  kilnStatus: 'Standby',
+  currentStep: 0,
+  currentFiringLogTitle: '',
+};
+
+function setUp() {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  const channel = new ScriptedChannel('main');
+  const authState$ = new BehaviorSubject(false);
+  const signIns$ = new Subject<string>();
+  const logOut$ = new Subject<boolean>();
+  const store = memoryStore();
+  const watch = new KilnWatch({
+    channel,
+    auth: {
+      getAuthState$: () => authState$,
+      getSignIns$: () => signIns$,
+      getLogOut$: () => logOut$,
+      getUserEmail: () => 'demo@example.com',
+    },
+    lastKnown: new LastKnownStore(store),
+    now: () => Date.now(),
+  });
+  const events: KilnEvent[] = [];
+  watch.events$().subscribe((event) => events.push(event));
+  const signIn = async () => {
+    authState$.next(true);
+    signIns$.next('screen');
+    await jest.runAllTicks();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const answer = (command: string, data: unknown, requestData: Record<string, unknown>) =>
+    channel.deliver({ command, data, requestData } as Reply);
+  const watchRequests = () => channel.requests().filter((request) => request.WATCH === true);
+  return { channel, watch, events, store, signIn, answer, watchRequests, authState$, logOut$ };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('KilnWatch', () => {
+  it('asks for the list at sign-in, then for the firing kiln its state, schedules and logs', async () => {
+    const { signIn, answer, watchRequests } = setUp();
+    await signIn();
+    expect(watchRequests()).toEqual([{ COMMAND: 'getKilns', WATCH: true }]);
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    expect(watchRequests().slice(1)).toEqual([
+      { COMMAND: 'getFiringData', UID: 'OX1001', WATCH: true },
+      { COMMAND: 'getSchedules', UID: 'OX1001', WATCH: true },
+      { COMMAND: 'getSettings', UID: 'OX1001', WATCH: true },
+      { COMMAND: 'getErrorLog', UID: 'OX1001', WATCH: true },
+    ]);
+  });
+
+  it('looks again every 15 s while a kiln fires and every minute while none does', async () => {
+    const { signIn, answer, watchRequests } = setUp();
+    await signIn();
+    const lists = () => watchRequests().filter((request) => request.COMMAND === 'getKilns').length;
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    jest.advanceTimersByTime(WATCH_IDLE_MS - 1);
+    expect(lists()).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(lists()).toBe(2);
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    jest.advanceTimersByTime(WATCH_IDLE_MS);
+    expect(lists()).toBe(3);
+    jest.advanceTimersByTime(WATCH_FIRING_MS);
+    expect(lists()).toBe(4);
+  });
+
+  it("learns from the screens' own replies too, without asking for more on them", async () => {
+    const { signIn, answer, watchRequests, events } = setUp();
+    await signIn();
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns' });
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns' });
+    expect(events.map((event) => event.text)).toEqual(['Bisque 04 started on Studio Kiln']);
+    expect(watchRequests()).toHaveLength(1);
+  });
+
+  it('tells an outage after the grace period once, and the return once', async () => {
+    const { signIn, answer, channel, events } = setUp();
+    await signIn();
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    channel.setConnected(false);
+    jest.advanceTimersByTime(OUTAGE_GRACE_MS - 1);
+    expect(events.map((event) => event.kind)).toEqual(['started']);
+    jest.advanceTimersByTime(1);
+    channel.setConnected(true);
+    channel.setConnected(false);
+    jest.advanceTimersByTime(OUTAGE_GRACE_MS);
+    channel.setConnected(true);
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    expect(events.map((event) => event.text)).toEqual([
+      'Bisque 04 started on Studio Kiln',
+      'Studio Kiln stopped answering while firing Bisque 04',
+      'Studio Kiln is back online',
+    ]);
+  });
+
+  it('a short drop of the connection tells nothing, but marks the data as not live', async () => {
+    const { signIn, answer, channel, events, watch } = setUp();
+    await signIn();
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    expect(watch.state$().value.live).toBe(true);
+    channel.setConnected(false);
+    expect(watch.state$().value.live).toBe(false);
+    jest.advanceTimersByTime(OUTAGE_GRACE_MS / 2);
+    channel.setConnected(true);
+    jest.advanceTimersByTime(OUTAGE_GRACE_MS);
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    expect(events.map((event) => event.kind)).toEqual(['started']);
+    expect(watch.state$().value.live).toBe(true);
+  });
+
+  it('keeps the last known state per account, compares with it at the next start, erases it at sign-out', async () => {
+    const first = setUp();
+    await first.signIn();
+    first.answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    await Promise.resolve();
+    const kept = first.store.values.get('lastKnown_demo@example.com') as {
+      order: string[];
+      kilns: Record<string, { kiln: { kilnName: string } }>;
+    };
+    expect(kept.order).toEqual(['OX1001']);
+    expect(kept.kilns.OX1001.kiln.kilnName).toBe('Studio Kiln');
+    expect(JSON.stringify(kept)).not.toMatch(/PASSWORD|REMEMBERMEKEY/);
+
+    // The app starts again on the same device, and the firing has ended meanwhile.
+    const second = setUp();
+    second.store.values.set('lastKnown_demo@example.com', kept);
+    await second.signIn();
+    second.answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    expect(second.events.map((event) => event.text)).toEqual([
+      'Bisque 04 on Studio Kiln ended while you were away',
+    ]);
+
+    second.authState$.next(false);
+    second.logOut$.next(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(second.store.values.has('lastKnown_demo@example.com')).toBe(false);
+    expect(second.watch.state$().value.memory.order).toEqual([]);
+  });
+
+  it('shows the last known state before any sign-in, marked as not live', async () => {
+    const { store, watch } = setUp();
+    store.values.set('lastKnown_demo@example.com', {
+      kilns: { OX1001: { kiln: firingKiln, told: [] } },
+      order: ['OX1001'],
+      stepCounts: {},
+      listAt: 1000,
+    });
+    expect(await watch.showLastKnown('demo@example.com')).toBe(true);
+    expect(watch.state$().value).toMatchObject({ live: false, memory: { listAt: 1000 } });
+    expect(await watch.showLastKnown('other@example.com')).toBe(false);
+  });
+
+  it('ends a background check once the list and what it asked for had time to come', async () => {
+    const { signIn, answer, watch } = setUp();
+    await signIn();
+    let done = false;
+    void watch.check().then(() => (done = true));
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    jest.advanceTimersByTime(3000);
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+});

@@ -1,0 +1,272 @@
+import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
+
+import { readFiringReply } from '../kilns/FiringData';
+import { isConnected, isFiring, kilnListOf } from '../kilns/Kiln';
+import { errorLogOf } from '../logs/EventLog';
+import { type Channel, type Reply } from '../net/Channel';
+import { firstRecord, payload, WATCH_MARK } from '../net/replies';
+import { readOnly, type ValueStream } from '../ui/ValueStream';
+import { deriveEvents, emptyMemory, type KilnMemory, type Observation } from './deriveEvents';
+import { type KilnEvent } from './KilnEvent';
+import { type LastKnownStore } from './LastKnownStore';
+
+/** How often the watch looks at the kiln list while a kiln fires, and while none does. */
+export const WATCH_FIRING_MS = 15000;
+export const WATCH_IDLE_MS = 60000;
+/** How often each kiln's error log is read. */
+export const ERROR_LOG_EVERY_MS = 60000;
+/** How long the kiln server may be out of reach before firing kilns count as not heard. */
+export const OUTAGE_GRACE_MS = 20000;
+/** A background check gives up after this long; systems end background work within 30 s. */
+const CHECK_LIMIT_MS = 25000;
+/** After the list, the firing states it asked for usually arrive within this. */
+const CHECK_SETTLE_MS = 3000;
+
+export interface WatchAuth {
+  getAuthState$(): ValueStream<boolean>;
+  /** Every successful sign-in, a re-sent one after a reconnect included. */
+  getSignIns$(): Observable<unknown>;
+  /** True at every sign-out. */
+  getLogOut$(): Observable<boolean>;
+  getUserEmail(): string;
+}
+
+export interface KilnWatchDeps {
+  channel: Channel;
+  auth: WatchAuth;
+  lastKnown: LastKnownStore;
+  now: () => number;
+}
+
+/** What the screens need to tell live data from remembered data. */
+export interface WatchState {
+  memory: KilnMemory;
+  /** A kiln list has come from the server since the connection last opened. */
+  live: boolean;
+}
+
+/**
+ * Watches every kiln of the signed-in account: reads the kiln list, the firing state of each
+ * firing kiln, schedule lengths and error logs (its own requests carry the watch mark, so that
+ * no screen takes them for its own), also learns from the replies that the screens ask for,
+ * turns all of it into kiln events, and keeps what it knows as the account's last known state.
+ */
+export class KilnWatch {
+  private readonly state = new BehaviorSubject<WatchState>({ memory: emptyMemory(), live: false });
+  private readonly events = new Subject<KilnEvent>();
+  private readonly listSeen = new Subject<void>();
+  private account?: string;
+  private pollTimer?: ReturnType<typeof setTimeout>;
+  private outageTimer?: ReturnType<typeof setTimeout>;
+  private readonly errorLogAsked: Record<string, number> = {};
+  private readonly schedulesAsked = new Set<string>();
+  private readonly settingsAsked = new Set<string>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: KilnWatchDeps) {
+    const { channel, auth } = deps;
+    this.subscriptions.push(
+      channel.getData$().subscribe((reply) => this.onReply(reply)),
+      auth.getSignIns$().subscribe(() => void this.onSignIn()),
+      auth.getLogOut$().subscribe((out) => {
+        if (out) void this.onSignOut();
+      }),
+      channel.getConnectState$().subscribe((connected) => this.onConnectState(connected)),
+    );
+  }
+
+  state$(): ValueStream<WatchState> {
+    return readOnly(this.state);
+  }
+
+  /** Every event, once, as it is found. */
+  events$(): Observable<KilnEvent> {
+    return this.events.asObservable();
+  }
+
+  /**
+   * Shows the last known state of `email` before any sign-in, for an app that starts without
+   * the kiln server; the next sign-in compares what it sees with it.
+   */
+  async showLastKnown(email: string): Promise<boolean> {
+    const memory = await this.deps.lastKnown.load(email);
+    if (!memory || this.account !== undefined) return false;
+    this.account = email;
+    this.state.next({ memory: { ...memory, away: true }, live: false });
+    return memory.listAt !== undefined;
+  }
+
+  /**
+   * Looks at once, for the periodic check in the background: resolves once the list and the
+   * firing states it leads to have had time to come, or at `limitMs`.
+   */
+  check(limitMs = CHECK_LIMIT_MS): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(limit);
+        seen.unsubscribe();
+        resolve();
+      };
+      const limit = setTimeout(done, limitMs);
+      const seen = this.listSeen.subscribe(() => setTimeout(done, CHECK_SETTLE_MS));
+      this.poll();
+    });
+  }
+
+  private async onSignIn(): Promise<void> {
+    const email = this.deps.auth.getUserEmail();
+    if (this.account !== email) {
+      this.account = email;
+      const kept = await this.deps.lastKnown.load(email);
+      // The app was closed, or another account was used: what comes is compared with what was.
+      this.state.next({ memory: { ...(kept ?? emptyMemory()), away: true }, live: false });
+    }
+    this.poll();
+  }
+
+  private async onSignOut(): Promise<void> {
+    const account = this.account;
+    this.account = undefined;
+    this.stopTimers();
+    this.schedulesAsked.clear();
+    this.settingsAsked.clear();
+    this.state.next({ memory: emptyMemory(), live: false });
+    if (account !== undefined) await this.deps.lastKnown.erase(account);
+  }
+
+  private onConnectState(connected: boolean): void {
+    if (connected) {
+      if (this.outageTimer !== undefined) clearTimeout(this.outageTimer);
+      this.outageTimer = undefined;
+      return;
+    }
+    if (this.state.value.live) this.state.next({ ...this.state.value, live: false });
+    if (!this.deps.auth.getAuthState$().value || this.account === undefined) return;
+    this.apply({ type: 'lost' });
+    if (this.outageTimer === undefined) {
+      this.outageTimer = setTimeout(() => {
+        this.outageTimer = undefined;
+        this.apply({ type: 'unreachable', at: this.deps.now() });
+      }, OUTAGE_GRACE_MS);
+    }
+  }
+
+  private poll(): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+    if (!this.deps.auth.getAuthState$().value) return;
+    this.send({ COMMAND: 'getKilns' });
+    const anyFiring = Object.values(this.state.value.memory.kilns).some(
+      (track) => track.firingKey !== undefined,
+    );
+    this.pollTimer = setTimeout(() => this.poll(), anyFiring ? WATCH_FIRING_MS : WATCH_IDLE_MS);
+  }
+
+  private send(request: Record<string, unknown>): void {
+    if (this.deps.channel.isConnected()) this.deps.channel.send({ ...request, [WATCH_MARK]: true });
+  }
+
+  private onReply(reply: Reply): void {
+    if (!this.deps.auth.getAuthState$().value || this.account === undefined) return;
+    const at = this.deps.now();
+    const uid = typeof reply?.requestData?.UID === 'string' ? reply.requestData.UID : undefined;
+    switch (reply?.command) {
+      case 'getKilns': {
+        const kilns = kilnListOf(reply);
+        if (!kilns) return;
+        this.apply({ type: 'kilns', kilns, at }, true);
+        if (reply.requestData?.[WATCH_MARK] === true) {
+          this.lookCloser(at);
+          this.listSeen.next();
+        }
+        return;
+      }
+      case 'getFiringData':
+      case 'skipStep':
+      case 'abortFiring': {
+        if (uid === undefined) return;
+        if (reply.command === 'abortFiring') this.apply({ type: 'abortSent', uid });
+        const outcome = readFiringReply(reply);
+        if ('firingData' in outcome)
+          this.apply({ type: 'firing', uid, data: outcome.firingData, at });
+        return;
+      }
+      case 'getSchedules': {
+        const list = payload(reply, 'scheduleList');
+        if (uid === undefined || !Array.isArray(list)) return;
+        const stepCounts: Record<string, number> = {};
+        for (const entry of list as Record<string, unknown>[]) {
+          const title = entry?.scheduleTitle;
+          if (typeof title === 'string' && Array.isArray(entry.steps)) {
+            stepCounts[title] = entry.steps.length;
+          }
+        }
+        this.apply({ type: 'schedules', uid, stepCounts });
+        return;
+      }
+      case 'getSettings':
+      case 'setTimeFormat': {
+        const timeFormat = Number(firstRecord(payload(reply, 'settings'))?.timeFormat);
+        if (uid !== undefined && (timeFormat === 0 || timeFormat === 1)) {
+          this.apply({ type: 'settings', uid, timeFormat });
+        }
+        return;
+      }
+      case 'getErrorLog':
+      case 'deleteErrorLog': {
+        const entries = errorLogOf(reply);
+        if (uid === undefined || !entries) return;
+        this.apply({
+          type: 'errorLog',
+          uid,
+          lines: entries.map((entry) => String(entry.error)),
+          at,
+        });
+        return;
+      }
+      default:
+    }
+  }
+
+  /** After the watch's own list: the firing state of each firing kiln, and what it lacks. */
+  private lookCloser(at: number): void {
+    const { memory } = this.state.value;
+    for (const uid of memory.order) {
+      const track = memory.kilns[uid];
+      if (!track || !isConnected(track.kiln)) continue;
+      if (isFiring(track.kiln)) {
+        this.send({ COMMAND: 'getFiringData', UID: uid });
+        const title = track.firingTitle ?? '';
+        const asked = `${uid}|${track.firingKey}`;
+        if (memory.stepCounts[uid]?.[title] === undefined && !this.schedulesAsked.has(asked)) {
+          this.schedulesAsked.add(asked);
+          this.send({ COMMAND: 'getSchedules', UID: uid });
+        }
+      }
+      if (memory.timeFormats?.[uid] === undefined && !this.settingsAsked.has(uid)) {
+        this.settingsAsked.add(uid);
+        this.send({ COMMAND: 'getSettings', UID: uid });
+      }
+      if (at - (this.errorLogAsked[uid] ?? -Infinity) >= ERROR_LOG_EVERY_MS) {
+        this.errorLogAsked[uid] = at;
+        this.send({ COMMAND: 'getErrorLog', UID: uid });
+      }
+    }
+  }
+
+  private apply(observation: Observation, fresh = false): void {
+    const { memory, events } = deriveEvents(this.state.value.memory, observation);
+    this.state.next({ memory, live: fresh || this.state.value.live });
+    if (this.account !== undefined && observation.type !== 'lost') {
+      void this.deps.lastKnown.save(this.account, memory);
+    }
+    for (const event of events) this.events.next(event);
+  }
+
+  private stopTimers(): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    if (this.outageTimer !== undefined) clearTimeout(this.outageTimer);
+    this.pollTimer = undefined;
+    this.outageTimer = undefined;
+  }
+}

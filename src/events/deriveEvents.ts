@@ -1,0 +1,367 @@
+import { type FiringData } from '../kilns/FiringData';
+import { isConnected, isFiring, isIdle, type Kiln, temperatureText } from '../kilns/Kiln';
+import { eventTexts } from './eventTexts';
+import { type AlertKind, type KilnEvent } from './KilnEvent';
+
+/** Something the app learned about the account's kilns. */
+export type Observation =
+  | { type: 'kilns'; kilns: Kiln[]; at: number }
+  | { type: 'firing'; uid: string; data: FiringData; at: number }
+  /** Step counts of a kiln's stored schedules, by title. */
+  | { type: 'schedules'; uid: string; stepCounts: Record<string, number> }
+  | { type: 'errorLog'; uid: string; lines: string[]; at: number }
+  /** A kiln's time format (0: 12-hour, 1: 24-hour), from its settings. */
+  | { type: 'settings'; uid: string; timeFormat: number }
+  /** This device aborted the firing of `uid`: its end is an abort whatever step it was at. */
+  | { type: 'abortSent'; uid: string }
+  /** The connection to the kiln server dropped; what comes next is compared with what was. */
+  | { type: 'lost' }
+  /** The kiln server has been out of reach for a while: firing kilns are no longer heard. */
+  | { type: 'unreachable'; at: number };
+
+/** What the app last knew of one kiln, and what it has told about its firing so far. */
+export interface KilnTrack {
+  kiln: Kiln;
+  /** The latest firing state, while the kiln fires. */
+  firing?: FiringData;
+  /** The firing followed: its log title, else its schedule title. */
+  firingKey?: string;
+  /** The schedule title of the firing followed, as it started. */
+  firingTitle?: string;
+  /** Ids of the events told for the firing followed. */
+  told: string[];
+  /** Set while the kiln is not heard during a firing that was told as such. */
+  silent?: boolean;
+  outages?: number;
+  abortSent?: boolean;
+  /** The hold text last seen and its step, to tell that a hold has begun. */
+  lastHold?: { step: string; hold: string };
+  /** Length and newest line of the error log as last seen. */
+  errorLog?: { lines: number; newest: string };
+  statusTold?: string;
+}
+
+/** The remembered state of every kiln of the account; plain JSON, kept between runs. */
+export interface KilnMemory {
+  kilns: Record<string, KilnTrack>;
+  /** UIDs in the server's order. */
+  order: string[];
+  stepCounts: Record<string, Record<string, number>>;
+  timeFormats?: Record<string, number>;
+  /** Time of the last kiln list. */
+  listAt?: number;
+  /** Set when what comes next follows an absence: a start of the app or a lost connection. */
+  away?: boolean;
+}
+
+export const emptyMemory = (): KilnMemory => ({ kilns: {}, order: [], stepCounts: {} });
+
+/** How close to the setpoint (in the kiln's unit) counts as reaching it. */
+const REACH_BAND = 2;
+/** The hold alert is given this many minutes before the hold ends. */
+export const HOLD_ALERT_MINUTES = 2;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** "01:05" in minutes; undefined for anything else. */
+function minutesOf(hold: string): number | undefined {
+  const match = /^(\d+):(\d{2})$/.exec(hold);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
+}
+
+const reading = (temp: string) => {
+  const match = /^\s*(-?\d+(?:\.\d+)?)/.exec(temp);
+  return match ? Number(match[1]) : undefined;
+};
+
+const firingKeyOf = (kiln: Kiln) =>
+  text(kiln.currentFiringLogTitle) || text(kiln.scheduleTitle) || 'firing';
+
+/**
+ * Works out what happened from one observation and what was known before it. Pure: the same
+ * memory and observation always give the same events, and an observation that repeats the last
+ * state gives none, so replies seen twice (a reconnect, two screens asking) are never told twice.
+ */
+export function deriveEvents(
+  before: KilnMemory,
+  observation: Observation,
+): { memory: KilnMemory; events: KilnEvent[] } {
+  const memory: KilnMemory = structuredClone(before);
+  const events: KilnEvent[] = [];
+  switch (observation.type) {
+    case 'kilns':
+      onKilns(memory, observation.kilns, observation.at, events);
+      break;
+    case 'firing':
+      onFiring(memory, observation.uid, observation.data, observation.at, events);
+      break;
+    case 'schedules':
+      memory.stepCounts[observation.uid] = { ...observation.stepCounts };
+      break;
+    case 'settings':
+      memory.timeFormats = { ...memory.timeFormats, [observation.uid]: observation.timeFormat };
+      break;
+    case 'errorLog':
+      onErrorLog(memory, observation.uid, observation.lines, observation.at, events);
+      break;
+    case 'abortSent': {
+      const track = memory.kilns[observation.uid];
+      if (track) track.abortSent = true;
+      break;
+    }
+    case 'lost':
+      memory.away = true;
+      break;
+    case 'unreachable':
+      for (const track of Object.values(memory.kilns)) {
+        if (track.firingKey && !track.silent) goSilent(track, observation.at, events);
+      }
+      break;
+  }
+  return { memory, events };
+}
+
+function tell(
+  track: KilnTrack,
+  kind: AlertKind,
+  part: string,
+  at: number,
+  eventText: string,
+  events: KilnEvent[],
+): void {
+  const id = `${track.kiln.UID}|${track.firingKey ?? ''}|${part}`;
+  if (track.told.includes(id)) return;
+  track.told.push(id);
+  events.push({
+    id,
+    kind,
+    uid: track.kiln.UID,
+    kilnName: text(track.kiln.kilnName),
+    firingTitle: titleOf(track),
+    at,
+    text: eventText,
+  });
+}
+
+// The list entry may already show the next firing when the one followed is told as ended.
+const titleOf = (track: KilnTrack) =>
+  track.firingTitle ?? (text(track.firing?.scheduleTitle) || text(track.kiln.scheduleTitle));
+
+function goSilent(track: KilnTrack, at: number, events: KilnEvent[]): void {
+  track.silent = true;
+  track.outages = (track.outages ?? 0) + 1;
+  const name = text(track.kiln.kilnName);
+  tell(
+    track,
+    'offline',
+    `offline${track.outages}`,
+    at,
+    eventTexts.offline(titleOf(track), name),
+    events,
+  );
+}
+
+function onKilns(memory: KilnMemory, kilns: Kiln[], at: number, events: KilnEvent[]): void {
+  const away = memory.away === true;
+  const seen = new Set<string>();
+  for (const kiln of kilns) {
+    if (typeof kiln?.UID !== 'string') continue;
+    seen.add(kiln.UID);
+    const track = memory.kilns[kiln.UID] ?? { kiln, told: [] };
+    memory.kilns[kiln.UID] = track;
+    onKiln(memory, track, kiln, at, away, events);
+  }
+  // A kiln removed from the account is forgotten, firing or not.
+  for (const uid of Object.keys(memory.kilns)) if (!seen.has(uid)) delete memory.kilns[uid];
+  memory.order = kilns.map((kiln) => kiln?.UID).filter((uid) => typeof uid === 'string');
+  memory.listAt = at;
+  memory.away = false;
+}
+
+function onKiln(
+  memory: KilnMemory,
+  track: KilnTrack,
+  kiln: Kiln,
+  at: number,
+  away: boolean,
+  events: KilnEvent[],
+): void {
+  const previous = track.kiln;
+  track.kiln = { ...kiln, kilnName: text(kiln.kilnName) || text(previous.kilnName) };
+  const name = text(track.kiln.kilnName);
+  const connected = isConnected(kiln);
+
+  if (!connected) {
+    // An offline kiln's status is the last the server heard, so nothing else is read from it.
+    if (track.firingKey && !track.silent) goSilent(track, at, events);
+    return;
+  }
+  if (track.silent) {
+    track.silent = false;
+    tell(track, 'online', `online${track.outages ?? 1}`, at, eventTexts.online(name), events);
+  }
+
+  const firingNow = isFiring(kiln) ? firingKeyOf(kiln) : undefined;
+  if (track.firingKey && track.firingKey !== firingNow) endFiring(memory, track, at, away, events);
+  if (firingNow && track.firingKey !== firingNow) {
+    track.firingKey = firingNow;
+    track.firingTitle = text(kiln.scheduleTitle);
+    track.told = [];
+    track.outages = 0;
+    track.abortSent = false;
+    track.firing = undefined;
+    track.lastHold = undefined;
+    tell(
+      track,
+      'started',
+      'started',
+      at,
+      eventTexts.started(text(kiln.scheduleTitle), name),
+      events,
+    );
+  }
+
+  const status = text(kiln.kilnStatus);
+  const unusual = status !== '' && !isFiring(kiln) && !isIdle(kiln);
+  if (unusual && track.statusTold !== status) {
+    track.statusTold = status;
+    events.push({
+      id: `${kiln.UID}|status|${status}|${at}`,
+      kind: 'error',
+      uid: kiln.UID,
+      kilnName: name,
+      firingTitle: text(kiln.scheduleTitle),
+      at,
+      text: eventTexts.statusError(name, status),
+    });
+  } else if (!unusual) {
+    track.statusTold = undefined;
+  }
+}
+
+/** The firing followed is over: complete once its last step was reached, else aborted. */
+function endFiring(
+  memory: KilnMemory,
+  track: KilnTrack,
+  at: number,
+  away: boolean,
+  events: KilnEvent[],
+): void {
+  const name = text(track.kiln.kilnName);
+  const title = titleOf(track);
+  const step = Number(text(track.firing?.currentStep) || text(track.kiln.currentStep));
+  const steps = memory.stepCounts[track.kiln.UID]?.[title];
+  // Without the schedule's length the end cannot be told from an abort; an end is the likelier.
+  const complete = !track.abortSent && (steps === undefined || step >= steps);
+  const elapsed = text(track.firing?.elapsedTime);
+  if (away) {
+    tell(
+      track,
+      complete ? 'ended' : 'aborted',
+      'end',
+      at,
+      eventTexts.endedAway(title, name),
+      events,
+    );
+  } else if (complete) {
+    tell(track, 'ended', 'end', at, eventTexts.ended(title, name, elapsed), events);
+  } else {
+    tell(track, 'aborted', 'end', at, eventTexts.aborted(title, name, elapsed), events);
+  }
+  track.firingKey = undefined;
+  track.firingTitle = undefined;
+  track.firing = undefined;
+  track.lastHold = undefined;
+  track.silent = false;
+}
+
+function onFiring(
+  memory: KilnMemory,
+  uid: string,
+  data: FiringData,
+  at: number,
+  events: KilnEvent[],
+): void {
+  const track = memory.kilns[uid];
+  // Firing data only adds to a firing the kiln list has shown; a late reply after the end or
+  // for a kiln not on the list is left out.
+  if (!track?.firingKey || data.kilnStatus !== 'Execute' || track.silent) return;
+  const sameFiring =
+    !data.currentFiringLogTitle ||
+    data.currentFiringLogTitle === track.firingKey ||
+    data.scheduleTitle === track.firingKey;
+  if (!sameFiring) return;
+  track.firing = data;
+
+  const name = text(track.kiln.kilnName);
+  const title = titleOf(track);
+  const step = text(data.currentStep);
+  const hold = text(data.currentHoldTime);
+  const temp = reading(text(data.kilnTemp));
+  const setpoint = reading(text(data.currentSetpoint));
+  const atSetpoint =
+    temp !== undefined && setpoint !== undefined && Math.abs(temp - setpoint) <= REACH_BAND;
+  const holdLeft = minutesOf(hold);
+  const lastLeft = track.lastHold?.step === step ? minutesOf(track.lastHold.hold) : undefined;
+  // The hold clock only runs once the setpoint is reached.
+  const holding =
+    atSetpoint || (lastLeft !== undefined && holdLeft !== undefined && holdLeft < lastLeft);
+  track.lastHold = { step, hold };
+
+  if (holding && data.currentSetpointAlert === 'Yes') {
+    const reached = temperatureText({
+      UID: uid,
+      kilnName: name,
+      kilnTemp: `${setpoint} ${unitOf(data)}`.trim(),
+    });
+    tell(
+      track,
+      'setpoint',
+      `setpoint${step}`,
+      at,
+      eventTexts.setpoint(title, name, step, reached),
+      events,
+    );
+  }
+  if (
+    holding &&
+    data.currentHoldAlert === 'Yes' &&
+    holdLeft !== undefined &&
+    holdLeft > 0 &&
+    holdLeft <= HOLD_ALERT_MINUTES
+  ) {
+    tell(track, 'hold', `hold${step}`, at, eventTexts.hold(title, name, step, holdLeft), events);
+  }
+}
+
+/** "1828 F" has the unit "F"; a reading without one has none. */
+function unitOf(data: FiringData): string {
+  return /[CF]\s*$/i.exec(text(data.kilnTemp))?.[0].trim() ?? '';
+}
+
+function onErrorLog(
+  memory: KilnMemory,
+  uid: string,
+  lines: string[],
+  at: number,
+  events: KilnEvent[],
+): void {
+  const track = memory.kilns[uid];
+  if (!track) return;
+  const known = track.errorLog;
+  const newest = lines[lines.length - 1] ?? '';
+  track.errorLog = { lines: lines.length, newest };
+  // The first look only learns the log. A shorter one was cleared and starts again; one of the
+  // same length with a new last line is a full log that dropped its oldest.
+  if (known === undefined || lines.length < known.lines || newest === known.newest) return;
+  const name = text(track.kiln.kilnName);
+  events.push({
+    id: `${uid}|error|${lines.length}|${newest}`,
+    kind: 'error',
+    uid,
+    kilnName: name,
+    firingTitle: track.firingKey ? titleOf(track) : '',
+    at,
+    text: eventTexts.errorLogged(name, newest),
+  });
+}

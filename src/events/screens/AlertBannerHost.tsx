@@ -1,0 +1,93 @@
+import { useContext, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { OpenKilnContext } from '../../app/contexts';
+import { type OverlayEntry } from '../../ui/OverlayStore';
+import { navBarColor, onFillColor, fontFamily } from '../../ui/styles';
+import { useStream } from '../../ui/useStream';
+import { alertBannerStore } from '../alertBanner';
+import { type KilnEvent } from '../KilnEvent';
+
+/** A banner stays this long unless pressed or closed. */
+export const BANNER_MS = 10000;
+
+const banners$ = alertBannerStore.observe();
+
+/** Draws the firing alerts that arrive while the app is in front; mounted once by the root view. */
+export function AlertBannerHost() {
+  const banners = useStream(banners$, []);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  if (banners.length === 0) return null;
+  return (
+    <View style={[styles.host, { paddingTop: top + 8 }]} aria-live="polite">
+      {banners.map((entry) => (
+        <AlertBanner key={entry.id} entry={entry} onOpen={(uid) => OpenKilnContext()(uid)} />
+      ))}
+    </View>
+  );
+}
+
+function AlertBanner({
+  entry,
+  onOpen,
+}: {
+  entry: OverlayEntry<KilnEvent>;
+  onOpen: (uid: string) => void;
+}) {
+  const { id, item } = entry;
+  useEffect(() => {
+    const timer = setTimeout(() => alertBannerStore.remove(id), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [id]);
+  return (
+    <View testID={`alertBanner.${item.uid}`} role="alert" style={styles.banner}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.kilnName}: ${item.text}. Open the kiln`}
+        onPress={() => {
+          alertBannerStore.remove(id);
+          onOpen(item.uid);
+        }}
+        style={styles.body}
+      >
+        <Text style={styles.title}>{item.kilnName}</Text>
+        <Text style={styles.text}>{item.text}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss alert"
+        onPress={() => alertBannerStore.remove(id)}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    gap: 8,
+    pointerEvents: 'box-none',
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '94%',
+    maxWidth: 560,
+    borderRadius: 8,
+    backgroundColor: navBarColor,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.35)',
+  },
+  body: { flex: 1, paddingVertical: 10, paddingHorizontal: 14, gap: 2 },
+  title: { color: onFillColor, fontFamily, fontSize: 15, fontWeight: '700' },
+  text: { color: onFillColor, fontFamily, fontSize: 15 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  closeText: { color: onFillColor, fontSize: 24, lineHeight: 26 },
+});
