@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
 import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
-import { type Kiln, temperatureText } from '../Kiln';
+import { isCooling, type Kiln, temperatureText } from '../Kiln';
+import { CoolingMark } from './CoolingMark';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
@@ -43,6 +44,7 @@ export const KilnCard = memo(function KilnCard({ kiln, onPress, selected = false
               style={[styles.status, { color: look.statusColor }]}
             >
               {look.statusColor ? kiln.kilnStatus : ''}
+              {look.statusColor && isCooling(kiln) ? <CoolingMark /> : null}
             </Text>
             {look.showSchedule ? (
               <Text selectable={false} numberOfLines={1} style={styles.schedule}>

@@ -7,7 +7,8 @@ import { ShadowCard } from '../../ui/ShadowCard';
 import { bandDividerColor, buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
-import { isConnected, isIdle, type Kiln, temperatureText } from '../Kiln';
+import { isConnected, isCooling, isIdle, type Kiln, temperatureText } from '../Kiln';
+import { CoolingMark } from './CoolingMark';
 import { KilnBand } from './KilnBand';
 import {
   ACTIVE_COLOR,
@@ -57,7 +58,10 @@ function KilnInfoBox({ kiln, isOverview }: { kiln: Kiln; isOverview: boolean }) 
       </View>
       <View style={styles.row}>
         <View style={styles.state}>
-          <Text style={[styles.status, { color: statusColor }]}>{kiln.kilnStatus}</Text>
+          <Text style={[styles.status, { color: statusColor }]}>
+            {kiln.kilnStatus}
+            {isCooling(kiln) ? <CoolingMark /> : null}
+          </Text>
           {active ? (
             <View style={styles.schedule}>
               <Image source={calendarPicture} style={styles.calendar} />
