@@ -52,8 +52,9 @@ export function DiagnosticsBody() {
     bloc.getDiagnostics(uid);
   }, [bloc, uid]);
 
-  const confirmClear = (items: ClearItems) =>
-    showYesNo('', CLEAR_QUESTION, () => {
+  // The question is the same for every counter; its title says which is cleared.
+  const confirmClear = (title: string, items: ClearItems) =>
+    showYesNo(title, CLEAR_QUESTION, () => {
       if (uid !== undefined && !bloc.clearDiagnostics(uid, items)) showError(NOT_CLEARED_TEXT);
     });
 
@@ -66,7 +67,7 @@ export function DiagnosticsBody() {
         {canClear ? (
           <Pressable
             role="button"
-            onPress={() => confirmClear(CLEAR_ITEMS.all)}
+            onPress={() => confirmClear('Clear All', CLEAR_ITEMS.all)}
             hitSlop={8}
             style={styles.clearAll}
           >
@@ -87,7 +88,9 @@ export function DiagnosticsBody() {
             icon={usageIcons[card.icon]}
             diagnostics={diagnostics}
             life={lifeOf(settings, card.lifeField)}
-            onClear={canClear ? () => confirmClear(card.clearItems) : undefined}
+            onClear={
+              canClear ? () => confirmClear(`Clear ${card.title}`, card.clearItems) : undefined
+            }
           />
         ))}
       </ScrollView>
