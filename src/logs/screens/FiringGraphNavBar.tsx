@@ -13,7 +13,7 @@ export function FiringGraphNavBar({ title, canClear, onClear }: FiringGraphNavBa
   return (
     <ChildNavBar
       title={title}
-      right={canClear ? <DeleteLogButton onPress={onClear} /> : undefined}
+      right={canClear ? <DeleteLogButton onNavBar onPress={onClear} /> : undefined}
     />
   );
 }
