@@ -78,6 +78,7 @@ export function DiagnosticsBody() {
       <ScrollView
         // Without a clear button nothing in it takes focus, and the keyboard could not scroll it.
         focusable
+        role="group"
         aria-label="Wear counters"
         contentContainerStyle={styles.content}
       >

@@ -180,7 +180,9 @@ describe('typing into a modern card', () => {
       render(<EditedCard unit="Celsius" kept={kept} />);
       fireEvent.changeText(screen.getByLabelText(/^Ramp Rate, step \d+$/), typed);
       expect(kept.at(-1)?.rampRate).toBe('9999');
-      expect(screen.getByLabelText(/^Ramp Rate, step \d+$/).props.value).toBe(typed.replaceAll(' ', '\u00a0'));
+      expect(screen.getByLabelText(/^Ramp Rate, step \d+$/).props.value).toBe(
+        typed.replaceAll(' ', '\u00a0'),
+      );
     },
   );
 
