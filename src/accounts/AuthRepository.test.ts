@@ -465,6 +465,40 @@ describe('what a sign-in was, and a session the server ends', () => {
     expect(ended).toHaveLength(1);
   });
 
+  it('ends a session once when the server refuses its signed-in requests', async () => {
+    const fixture = await signedIn();
+    const { auth, main, deps } = fixture;
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    const refused = (COMMAND: string) =>
+      main.deliver({ command: COMMAND, error: 'Authentication Failed.', requestData: { COMMAND } });
+    // An ordinary refusal is the screen's to tell; it keeps the session.
+    main.deliver({ command: 'getKilns', error: 'Failed to obtain kiln list' });
+    expect(auth.isAuth()).toBe(true);
+
+    const sentBefore = main.sent.length;
+    refused('getKilns');
+    refused('addKiln');
+    expect(ended).toEqual(['Invalid email or password']);
+    expect(auth.isAuth()).toBe(false);
+    expect(auth.getCurrentCredential()).toBeUndefined();
+    expect(deps.showError).not.toHaveBeenCalled();
+    // Nothing is sent again: the credential went with the session.
+    main.setConnected(false);
+    main.setConnected(true);
+    expect(main.sent.slice(sentBefore)).toEqual([]);
+  });
+
+  it('takes no refused request for a session while signed out', async () => {
+    const { auth, main } = authFixture();
+    const ended: string[] = [];
+    auth.getSessionEnded$().subscribe((text) => ended.push(text));
+    main.setConnected(true);
+    await flush();
+    main.deliver({ command: 'getKilns', error: 'Authentication Failed.' });
+    expect(ended).toEqual([]);
+  });
+
   it('a refused sign-in from a screen ends no session', async () => {
     const { auth, main, deps } = authFixture();
     const ended: string[] = [];

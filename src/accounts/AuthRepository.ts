@@ -27,6 +27,8 @@ import {
 import { loginFormValidator } from './validators';
 
 const SIGN_IN_SUCCESS = 'Authentication success.';
+/** The server's answer to a request of a session it no longer holds (the password changed). */
+const SESSION_REFUSED = 'Authentication Failed.';
 const RESET_SUCCESS = 'Password has been reset. Check your email.';
 const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
 const TRY_AGAIN = 'Something went wrong, please try again.';
@@ -115,6 +117,19 @@ export class AuthRepository {
       .getConnectState$()
       .pipe(distinctUntilChanged(), filter(Boolean))
       .subscribe(() => void this.autoLogin());
+    // Any request of an ended session is refused alike; the first refusal ends it here too, and
+    // the sign-out stops the rest from counting. Sign-in replies are the sign-in handler's.
+    this.main
+      .getData$()
+      .pipe(
+        filter(
+          (reply) =>
+            reply?.error === SESSION_REFUSED && typeof reply.requestData?.command !== 'string',
+        ),
+      )
+      .subscribe((reply) => {
+        if (this.signedIn) this.endSession(parseError(reply.error));
+      });
     // A sign-in the server never answers must not keep its spinner up for good.
     this.main
       .getTimeout$()
@@ -371,11 +386,19 @@ export class AuthRepository {
     // A session the server ends (its credential refused when sent again) is told once: the
     // sign-out below forgets the credential, so nothing is sent again.
     if (wasSignedIn) {
-      this.sessionEnded$.next(text);
-    } else if (!this.hideSignInErrors) {
+      this.endSession(text);
+      return;
+    }
+    if (!this.hideSignInErrors) {
       this.error$.next(text);
       this.deps.showError(text);
     }
+    this.logout();
+  }
+
+  /** Signs out of a session the server ended, and says why once. */
+  private endSession(reason: string): void {
+    this.sessionEnded$.next(reason);
     this.logout();
   }
 

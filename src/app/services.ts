@@ -28,6 +28,8 @@ import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
+import { FiringTrendStore } from '../kilns/insight/FiringTrendStore';
+import { firingLogOutcomes$, readHistory } from '../kilns/insight/historySources';
 import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
@@ -223,6 +225,19 @@ function createServices(platform: Platform) {
     readChartScript,
   );
   const themeBloc = new ThemeBloc(themeRepository);
+  const firingTrendStore = new FiringTrendStore({
+    firingData$: firingDataRepository.firingData$(),
+    firingDataFetching$: firingDataRepository.firingDataFetching$(),
+    selectedKiln$: summaryRepository.getSelectedKiln$(),
+    kilns$: summaryRepository.kilns$(),
+    scheduleList$: scheduleRepository.scheduleList$(),
+    settings$: settingsRepository.settings$(),
+    signedIn$: authRepository.getAuthState$(),
+    getFiringLog: (uid, logTitle) => eventLogsRepository.getFiringLog(uid, logTitle),
+    firingLogPage$: firingLogOutcomes$(eventLogsRepository),
+    readHistory,
+    now: Date.now,
+  });
   const appBloc = new AppBloc(
     authRepository,
     mainSocketRepository,
@@ -321,6 +336,7 @@ function createServices(platform: Platform) {
     eventLogsBloc,
     firingGraphBloc,
     themeBloc,
+    firingTrendStore,
     appBloc,
     biometricSetupBloc,
     biometricLoginBloc,

@@ -1,16 +1,9 @@
-import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import {
-  awaitReply,
-  firstRecord,
-  isForKiln,
-  LazyHandler,
-  payload,
-  repliesOf,
-  REPLY_TIMEOUT_WAIT,
-} from '../net/replies';
+import { firstRecord, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type ClearItems, Diagnostics } from './Diagnostics';
 
@@ -33,7 +26,7 @@ export class DiagnosticsRepository {
   );
   /** The kiln whose counters `diagnostics$` holds or is waiting for. */
   private kilnUid?: string;
-  private clearWait?: Subscription;
+  private clearWait?: PendingRequest;
 
   constructor(private readonly channel: Channel) {}
 
@@ -53,20 +46,30 @@ export class DiagnosticsRepository {
   }
 
   getDiagnostics(uid: string): boolean {
-    if (!this.channel.isConnected()) return false;
-    this.aboutKiln(uid);
-    return this.channel.send({ COMMAND: 'getDiagnostics', UID: uid });
+    const { sent } = sendRequest(this.channel, { COMMAND: 'getDiagnostics', UID: uid });
+    if (sent) this.aboutKiln(uid);
+    return sent;
   }
 
-  /** Resets the counters that `items` names; the reply brings the new counters. */
+  /**
+   * Resets the counters that `items` names; the reply brings the new counters. The clear counts
+   * as pending until its own answer (a late one about another kiln is not it), its reply
+   * time-out, whose toast the supervisor shows, or the end of the connection.
+   */
   clearDiagnostics(uid: string, items: ClearItems): boolean {
-    if (!this.channel.isConnected()) return false;
+    this.clearWait?.cancel();
+    this.clearWait = sendRequest(
+      this.channel,
+      { COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items },
+      {},
+      (outcome) => {
+        if (outcome.kind !== 'notSent') this.endClearing();
+      },
+    );
+    if (!this.clearWait.sent) return false;
     this.aboutKiln(uid);
     this.clearing.next(true);
-    this.awaitClear(uid);
-    const sent = this.channel.send({ COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items });
-    if (!sent) this.endClearing();
-    return sent;
+    return true;
   }
 
   /**
@@ -88,19 +91,8 @@ export class DiagnosticsRepository {
     this.handler.arm();
   }
 
-  // The wait ends with the clear's own answer (a late one about another kiln is not it), at the
-  // channel's reply time-out, whose toast the supervisor shows, or when the connection closes.
-  private awaitClear(uid: string): void {
-    this.clearWait?.unsubscribe();
-    this.clearWait = awaitReply(
-      this.channel,
-      (reply) => reply.command === 'deleteDiagnostics' && isForKiln(reply, uid),
-      REPLY_TIMEOUT_WAIT,
-    ).subscribe(() => this.endClearing());
-  }
-
   private endClearing(): void {
-    this.clearWait?.unsubscribe();
+    this.clearWait?.cancel();
     this.clearWait = undefined;
     if (this.clearing.value) this.clearing.next(false);
   }

@@ -3,7 +3,8 @@ import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { isForKiln, LazyHandler, repliesOf } from '../net/replies';
-import { REPLY_TIMEOUT_MS, ReplyWait, type WaitState } from '../net/ReplyWait';
+import { ReplyWait, type WaitState } from '../net/ReplyWait';
+import { sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import {
   type ErrorLogEntry,
@@ -26,6 +27,12 @@ const LIST_COMMANDS = [
 interface PageAsk {
   uid: string;
   logTitle: string;
+}
+
+/** Whether a page reply answers `ask`; one without the echo cannot be told apart and is taken. */
+function isReplyToPage(reply: Reply, ask: PageAsk | undefined): boolean {
+  const asked = reply.requestData;
+  return asked === undefined || (asked.UID === ask?.uid && asked.logTitle === ask?.logTitle);
 }
 
 /**
@@ -106,22 +113,16 @@ export class EventLogsRepository {
   }
 
   getErrorLogs(uid: string): boolean {
-    const sent = this.sendListCommand(uid, { COMMAND: 'getErrorLog', UID: uid });
-    this.errorLogsWait.started(sent);
-    return sent;
+    return this.sendListCommand(uid, { COMMAND: 'getErrorLog', UID: uid }, this.errorLogsWait);
   }
 
   /** Empties the list at once, then takes the lists that come from now on. */
   getFiringLogs(uid: string): boolean {
-    if (!this.channel.isConnected()) {
-      this.firingLogsWait.started(false);
-      return false;
-    }
+    const request = { COMMAND: 'getFiringLogs', UID: uid };
+    if (!this.sendListCommand(uid, request, this.firingLogsWait)) return false;
     this.firingLogsAsked = true;
     this.firingLogs.next([]);
-    const sent = this.sendListCommand(uid, { COMMAND: 'getFiringLogs', UID: uid });
-    this.firingLogsWait.started(sent);
-    return sent;
+    return true;
   }
 
   clearErrorLogs(uid: string): boolean {
@@ -142,13 +143,13 @@ export class EventLogsRepository {
    */
   getFiringLog(uid: string, logTitle: string): boolean {
     this.pageHandler.arm();
-    this.pageAsk = { uid, logTitle };
+    const ask = { uid, logTitle };
+    this.pageAsk = ask;
     this.errorFiringLog.next('');
-    const sent =
-      this.channel.isConnected() &&
-      this.channel.send({ COMMAND: 'getFiringLog', UID: uid, logTitle }, REPLY_TIMEOUT_MS);
-    this.pageWait.started(sent);
-    return sent;
+    return this.pageWait.send(
+      { COMMAND: 'getFiringLog', UID: uid, logTitle },
+      (reply) => reply.command === 'getFiringLog' && isReplyToPage(reply, ask),
+    );
   }
 
   /** Ends the reply handlers until the next request. */
@@ -156,12 +157,13 @@ export class EventLogsRepository {
     this.dispose$.next();
   }
 
-  private sendListCommand(uid: string, request: Request): boolean {
-    if (!this.channel.isConnected()) return false;
+  /** Sends a list command, through `wait` when a screen shows how it stands. */
+  private sendListCommand(uid: string, request: Request, wait?: ReplyWait): boolean {
+    const sent = wait ? wait.send(request) : sendRequest(this.channel, request).sent;
+    if (!sent) return false;
     this.listHandler.arm();
     this.listUid = uid;
-    // The channel may still drop it (closing, or a frame it cannot write): then it was not sent.
-    return this.channel.send(request, REPLY_TIMEOUT_MS);
+    return true;
   }
 
   private onListReply(reply: Reply): void {
@@ -186,10 +188,8 @@ export class EventLogsRepository {
   }
 
   private onPageReply(reply: Reply): void {
-    const ask = this.pageAsk;
     const asked = reply.requestData;
-    const forThisPage =
-      asked === undefined || (asked.UID === ask?.uid && asked.logTitle === ask?.logTitle);
+    const forThisPage = isReplyToPage(reply, this.pageAsk);
     const error = replyError(reply);
     if (forThisPage) this.pageWait.answered();
     if (error !== undefined) {

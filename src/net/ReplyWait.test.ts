@@ -1,6 +1,13 @@
 import { REPLY_TIMEOUT_MS, ReplyWait, type WaitState } from './ReplyWait';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
+const REQUEST = { COMMAND: 'getErrorLog', UID: 'OX1001' };
+
+/** The channel drops the next request it is handed, as one that is closing does. */
+function dropNext(channel: ScriptedChannel) {
+  jest.spyOn(channel, 'send').mockReturnValueOnce(false);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -17,7 +24,7 @@ describe('ReplyWait', () => {
     [
       'a reply within the time-out ends it',
       (wait) => {
-        wait.started(true);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
         wait.answered();
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
@@ -26,9 +33,27 @@ describe('ReplyWait', () => {
       [false, true, false],
     ],
     [
+      "the request's own reply, refusal or not, ends it",
+      (wait, channel) => {
+        wait.send(REQUEST);
+        channel.deliver({ command: 'getErrorLog', error: 'Failed to obtain error log' });
+      },
+      ['idle', 'waiting', 'idle'],
+      [false, true, false],
+    ],
+    [
+      'a closed connection ends it as timed out, since no reply can come',
+      (wait, channel) => {
+        wait.send(REQUEST);
+        channel.setConnected(false);
+      },
+      ['idle', 'waiting', 'timedOut'],
+      [false, true, false],
+    ],
+    [
       'no reply in time ends it as timed out, however busy the channel',
       (wait, channel) => {
-        wait.started(true);
+        wait.send(REQUEST);
         for (let i = 0; i < 3; i++) {
           jest.advanceTimersByTime(REPLY_TIMEOUT_MS / 3);
           channel.deliver({ command: 'getKilns', data: {} });
@@ -39,8 +64,9 @@ describe('ReplyWait', () => {
     ],
     [
       'a request not sent is said at once and never times out',
-      (wait) => {
-        wait.started(false);
+      (wait, channel) => {
+        dropNext(channel);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS * 2);
       },
       ['idle', 'notSent'],
@@ -49,9 +75,9 @@ describe('ReplyWait', () => {
     [
       'a new request restarts the time-out',
       (wait) => {
-        wait.started(true);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
-        wait.started(true);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
         expect(wait.state$().value).toBe('waiting');
         jest.advanceTimersByTime(1);
@@ -62,9 +88,9 @@ describe('ReplyWait', () => {
     [
       'a request sent after a timed-out one waits again',
       (wait) => {
-        wait.started(true);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
-        wait.started(true);
+        wait.send(REQUEST);
         wait.answered();
       },
       ['idle', 'waiting', 'timedOut', 'waiting', 'idle'],
@@ -72,9 +98,10 @@ describe('ReplyWait', () => {
     ],
     [
       'a dropped request after a sent one cancels its time-out',
-      (wait) => {
-        wait.started(true);
-        wait.started(false);
+      (wait, channel) => {
+        wait.send(REQUEST);
+        dropNext(channel);
+        wait.send(REQUEST);
         jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
       },
       ['idle', 'waiting', 'notSent'],
@@ -92,7 +119,7 @@ describe('ReplyWait', () => {
   it('takes its own limit, and a quiet one is kept alive by replies', () => {
     const channel = new ScriptedChannel();
     const wait = new ReplyWait(channel, { ms: 5000, quiet: true });
-    wait.started(true);
+    wait.send(REQUEST);
     jest.advanceTimersByTime(4000);
     channel.deliver({ command: 'getFiringData', data: {} });
     jest.advanceTimersByTime(4999);

@@ -1,11 +1,10 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { readOnly, type ValueStream } from '../ui/ValueStream';
-import { type Channel, REPLY_TIMEOUT_MS } from './Channel';
-import { REPLY_TIMEOUT_WAIT, waitRunsOut, type WaitLimit } from './replies';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
+import { REPLY_TIMEOUT_WAIT, type WaitLimit } from './replies';
+import { type Outcome, type PendingRequest, sendRequest } from './request';
 
-// Handed to the channel with the request as well, so that the channel's own time-out report and
-// the screen's end together.
 export { REPLY_TIMEOUT_MS };
 
 /**
@@ -15,14 +14,22 @@ export { REPLY_TIMEOUT_MS };
  */
 export type WaitState = 'idle' | 'notSent' | 'waiting' | 'timedOut';
 
+const STATE_AFTER: Record<Outcome['kind'], WaitState> = {
+  notSent: 'notSent',
+  answered: 'idle',
+  refused: 'idle',
+  timedOut: 'timedOut',
+};
+
 /**
- * The wait of one kind of request whose answer its owner's reply handler recognises, so that no
- * spinner can outlive its request. The time-out is the one of `awaitReply`.
+ * The wait of the latest request of one kind, as a state a screen can show, so that no spinner
+ * can outlive its request. The owner's reply handler may end it sooner with `answered`, for a
+ * reply it recognises that is not the request's own.
  */
 export class ReplyWait {
   private readonly state = new BehaviorSubject<WaitState>('idle');
   private readonly waiting = new BehaviorSubject(false);
-  private pending?: Subscription;
+  private pending?: PendingRequest;
 
   constructor(
     private readonly channel: Channel,
@@ -38,18 +45,22 @@ export class ReplyWait {
     return readOnly(this.waiting);
   }
 
-  /** A request was handed over (`sent`) or dropped; a new request restarts the time-out. */
-  started(sent: boolean): void {
-    this.pending?.unsubscribe();
-    this.pending = sent
-      ? waitRunsOut(this.channel, this.limit).subscribe(() => this.become('timedOut'))
-      : undefined;
-    this.become(sent ? 'waiting' : 'notSent');
+  /**
+   * Sends `request` in place of the one waited on, and returns whether it went out. `answers`
+   * tells its reply where the request's command and kiln are not enough.
+   */
+  send(request: Request, answers?: (reply: Reply) => boolean): boolean {
+    this.pending?.cancel();
+    this.pending = sendRequest(this.channel, request, { limit: this.limit, answers }, (outcome) =>
+      this.become(STATE_AFTER[outcome.kind]),
+    );
+    if (this.pending.sent) this.become('waiting');
+    return this.pending.sent;
   }
 
   /** A reply came, or the owner stops waiting, so the wait is over. */
   answered(): void {
-    this.pending?.unsubscribe();
+    this.pending?.cancel();
     this.pending = undefined;
     this.become('idle');
   }

@@ -103,18 +103,19 @@ export interface PendingRequest {
 
 /**
  * `request$` for an operation that must say at once whether its request went out: `onOutcome`
- * gets the one outcome (`notSent` before this returns).
+ * gets the one outcome (`notSent` before this returns). A request whose replies only its owner's
+ * reply handler reads passes none.
  */
 export function sendRequest(
   channel: Channel,
   request: Request,
-  options: RequestOptions,
-  onOutcome: (outcome: Outcome) => void,
+  options: RequestOptions = {},
+  onOutcome?: (outcome: Outcome) => void,
 ): PendingRequest {
   let sent = true;
   const subscription = request$(channel, request, options).subscribe((outcome) => {
     if (outcome.kind === 'notSent') sent = false;
-    onOutcome(outcome);
+    onOutcome?.(outcome);
   });
   return { sent, cancel: () => subscription.unsubscribe() };
 }

@@ -1,26 +1,10 @@
-import {
-  BehaviorSubject,
-  defer,
-  EMPTY,
-  type Observable,
-  Subject,
-  type Subscription,
-  switchMap,
-  takeUntil,
-} from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import {
-  awaitReply,
-  isForKiln,
-  LazyHandler,
-  payload,
-  repliesOf,
-  REPLY_TIMEOUT_WAIT,
-  waitRunsOut,
-} from '../net/replies';
+import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
+import { type Outcome, type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
@@ -28,6 +12,8 @@ import { buildScheduleString, type ScheduleLike, titleOfScheduleString } from '.
 
 /** How long a deletion counts as pending without a reply. */
 export const DELETE_PENDING_MS = 5000;
+
+const DELETE_WAIT = { ms: DELETE_PENDING_MS, quiet: false };
 
 /** The text shown when a schedule cannot travel as a schedule string. */
 export const SEPARATOR_REFUSAL = 'A schedule title or value may not contain ";"';
@@ -43,11 +29,6 @@ export interface ScheduleUpdate {
   kilnUid: string;
   /** The schedule as the server now stores it. */
   schedule: Schedule;
-}
-
-interface UpdateRequest {
-  kilnUid: string;
-  text: string;
 }
 
 /**
@@ -66,16 +47,17 @@ export class ScheduleRepository {
   private readonly scheduleUpdated = new Subject<ScheduleUpdate>();
   private readonly scheduleDeleted = new Subject<true>();
   private readonly error = new Subject<string>();
-  private readonly updates = new Subject<UpdateRequest>();
   private readonly dispose$ = new Subject<void>();
 
   private kilnUid?: string;
   /** The kiln whose list `scheduleList$` holds. */
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
-  private deletionTimer?: Subscription;
-  /** A create's time limit: the editor's save stays blocked only until it runs out. */
-  private createWait?: Subscription;
+  private deletionWait?: PendingRequest;
+  /** A create's wait: the editor's save stays blocked only until it runs out. */
+  private createWait?: PendingRequest;
+  /** The request of the update flow now out: the update itself, then its details. */
+  private updateWait?: PendingRequest;
   /** The wait for the list of a kiln other than the one held. */
   private readonly listWait: ReplyWait;
 
@@ -92,8 +74,6 @@ export class ScheduleRepository {
 
   constructor(private readonly channel: Channel) {
     this.listWait = new ReplyWait(channel);
-    // Lives as long as the repository; a newer update abandons the waits of an older one.
-    this.updates.pipe(switchMap((request) => this.runUpdate(request))).subscribe();
   }
 
   /** The schedules of the current kiln as last received. */
@@ -165,11 +145,15 @@ export class ScheduleRepository {
   }
 
   getScheduleList(kilnUid: string): boolean {
-    if (!kilnUid || !this.channel.isConnected()) return false;
+    if (!kilnUid) return false;
+    const request = { COMMAND: 'getSchedules', UID: kilnUid };
+    const sent =
+      kilnUid !== this.listUid
+        ? this.listWait.send(request)
+        : sendRequest(this.channel, request).sent;
+    if (!sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
-    if (kilnUid !== this.listUid) this.listWait.started(true);
-    this.channel.send({ COMMAND: 'getSchedules', UID: kilnUid });
     return true;
   }
 
@@ -177,52 +161,64 @@ export class ScheduleRepository {
   getScheduleDetail(kilnUid: string, scheduleTitle: string): boolean {
     this.aboutKiln(kilnUid);
     this.detailsHandler.arm();
-    if (!this.channel.isConnected()) return false;
-    this.channel.send({ COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle });
-    return true;
+    return sendRequest(this.channel, { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle }).sent;
   }
 
   /** Stores a new schedule; a schedule that cannot travel as a string is refused with a text. */
   addNewSchedule(kilnUid: string, schedule: ScheduleLike): boolean {
-    if (!this.channel.isConnected()) return false;
     const text = this.scheduleString(schedule);
     if (text === undefined) return false;
+    this.createWait?.cancel();
+    this.createWait = sendRequest(
+      this.channel,
+      { COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text },
+      {},
+      (outcome) => {
+        if (outcome.kind === 'timedOut') this.isLoading.next(false);
+      },
+    );
+    if (!this.createWait.sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.isLoading.next(true);
-    this.createWait?.unsubscribe();
-    this.createWait = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
-      this.isLoading.next(false),
-    );
-    this.channel.send({ COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text });
     return true;
   }
 
   /**
    * Replaces a stored schedule, then fetches it back; `scheduleUpdated$` and the list follow
-   * once the server has answered both.
+   * once the server has answered both. A newer update abandons the waits of an older one.
    */
   updateSchedule(kilnUid: string, schedule: ScheduleLike): boolean {
-    if (!this.channel.isConnected()) return false;
     const text = this.scheduleString(schedule);
     if (text === undefined) return false;
+    this.updateWait?.cancel();
+    this.updateWait = sendRequest(
+      this.channel,
+      { COMMAND: 'updateFiringSchedule', UID: kilnUid, schedule: text },
+      {},
+      (outcome) => this.afterUpdate(kilnUid, text, outcome),
+    );
+    if (!this.updateWait.sent) return false;
     this.isLoading.next(true);
-    this.updates.next({ kilnUid, text });
     return true;
   }
 
-  /** Ignored while another deletion is pending. */
+  /** Ignored while another deletion is pending, which ends at its reply or after 5000 ms. */
   deleteSchedule(kilnUid: string, scheduleTitle: string): boolean {
-    if (this.pendingDeletion || !this.channel.isConnected()) return false;
+    if (this.pendingDeletion) return false;
+    this.deletionWait = sendRequest(
+      this.channel,
+      { COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle },
+      { limit: DELETE_WAIT },
+      (outcome) => {
+        if (outcome.kind === 'timedOut') this.endPendingDeletion();
+      },
+    );
+    if (!this.deletionWait.sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
     this.pendingDeletion = { kilnUid, title: scheduleTitle };
-    this.deletionTimer = waitRunsOut(this.channel, {
-      ms: DELETE_PENDING_MS,
-      quiet: false,
-    }).subscribe(() => this.endPendingDeletion());
     this.scheduleDeleting.next(scheduleTitle);
-    this.channel.send({ COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle });
     return true;
   }
 
@@ -246,8 +242,8 @@ export class ScheduleRepository {
   }
 
   private endPendingDeletion(): void {
-    this.deletionTimer?.unsubscribe();
-    this.deletionTimer = undefined;
+    this.deletionWait?.cancel();
+    this.deletionWait = undefined;
     this.pendingDeletion = undefined;
     this.scheduleDeleting.next(undefined);
   }
@@ -259,7 +255,7 @@ export class ScheduleRepository {
     const list = payload(reply, 'scheduleList');
     // A create is the user's own request: its outcome counts whichever kiln is open now.
     if (isCreate) {
-      this.createWait?.unsubscribe();
+      this.createWait?.cancel();
       this.isLoading.next(false);
     }
     if (!isForKiln(reply, this.kilnUid)) {
@@ -291,49 +287,32 @@ export class ScheduleRepository {
     }
   }
 
-  /**
-   * The first reply of `command` about the kiln, or `undefined` at the reply time-out or when the
-   * connection closes.
-   */
-  private nextReply(command: string, kilnUid: string): Observable<Reply | undefined> {
-    return awaitReply(
+  // The update's answer decides whether its details are fetched; any end without them lowers
+  // the loading flag.
+  private afterUpdate(kilnUid: string, text: string, outcome: Outcome): void {
+    if (outcome.kind === 'notSent' || outcome.kind === 'timedOut') return this.endUpdate();
+    const { reply } = outcome;
+    if (UPDATE_FAILURES.includes(reply.error as string)) {
+      this.error.next(parseError(reply.error));
+      return this.endUpdate();
+    }
+    if (payload(reply, 'firingData') === undefined) return this.endUpdate();
+    const scheduleTitle = titleOfScheduleString(text);
+    this.updateWait = sendRequest(
       this.channel,
-      (reply) => reply.command === command && isForKiln(reply, kilnUid),
-      REPLY_TIMEOUT_WAIT,
+      { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle },
+      {},
+      (details) => {
+        if ('reply' in details) this.settleUpdateDetails(kilnUid, details.reply);
+        this.endUpdate();
+      },
     );
   }
 
-  private runUpdate({ kilnUid, text }: UpdateRequest): Observable<unknown> {
-    const done = () => {
-      this.isLoading.next(false);
-      return EMPTY;
-    };
-    return defer(() => {
-      const reply$ = this.nextReply('updateFiringSchedule', kilnUid);
-      this.channel.send({ COMMAND: 'updateFiringSchedule', UID: kilnUid, schedule: text });
-      return reply$;
-    }).pipe(
-      switchMap((reply) => {
-        if (!reply) return done();
-        if (UPDATE_FAILURES.includes(reply.error as string)) {
-          this.error.next(parseError(reply.error));
-          return done();
-        }
-        if (payload(reply, 'firingData') === undefined) return done();
-        const scheduleTitle = titleOfScheduleString(text);
-        return defer(() => {
-          if (!this.channel.isConnected()) return done();
-          const details$ = this.nextReply('getSchedule', kilnUid);
-          this.channel.send({ COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle });
-          return details$;
-        }).pipe(
-          switchMap((details) => {
-            if (details) this.settleUpdateDetails(kilnUid, details);
-            return done();
-          }),
-        );
-      }),
-    );
+  private endUpdate(): void {
+    this.updateWait?.cancel();
+    this.updateWait = undefined;
+    this.isLoading.next(false);
   }
 
   private settleUpdateDetails(kilnUid: string, reply: Reply): void {

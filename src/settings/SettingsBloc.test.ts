@@ -25,13 +25,24 @@ it('sends nothing for the first record, before the channel connects', () => {
 });
 
 it('refreshes the kiln list once for each settings reply', () => {
-  expect(bloc.setFireMode('OX1001', 1)).toBe(true);
+  bloc.getSettings('OX1001');
+  channel.deliver({ command: 'getSettings', data: { settings: [{ fireMode: '0' }] } });
+  expect(getKilnsSent()).toBe(1);
   channel.deliver({ command: 'setFireMode', data: { settings: [{ fireMode: '1' }] } });
   expect(bloc.settings$().value?.fireMode).toBe(1);
-  expect(getKilnsSent()).toBe(1);
+  expect(getKilnsSent()).toBe(2);
   channel.deliver({ command: 'getSettings', error: 'No settings in database' });
   expect(bloc.error$().value).toBe('No settings in database');
-  expect(getKilnsSent()).toBe(1);
+  expect(getKilnsSent()).toBe(2);
+});
+
+// Whether the kiln fires decides whether its settings may change; the list says so.
+it.each<[string, (bloc: SettingsBloc) => boolean, string]>([
+  ['coming into view', (b) => b.refresh('OX1001'), 'getSettings'],
+  ['a change', (b) => b.setTcOffset('OX1001', -3), 'setTcOffset'],
+])('asks for the kiln list with %s', (_name, operation, command) => {
+  expect(operation(bloc)).toBe(true);
+  expect(channel.requests().map((request) => request.COMMAND)).toEqual(['getKilns', command]);
 });
 
 it('dispose ends the handlers of both services', () => {

@@ -28,6 +28,14 @@ export class SettingsBloc {
     return this.settingsRepository.waiting$();
   }
 
+  view$() {
+    return this.settingsRepository.view$();
+  }
+
+  unsaved$() {
+    return this.settingsRepository.unsaved$();
+  }
+
   changing$() {
     return this.settingsRepository.changing$();
   }
@@ -40,60 +48,76 @@ export class SettingsBloc {
     return this.settingsRepository.getSettings(uid);
   }
 
+  /**
+   * Asks for the kiln's state and its settings, as the screen comes into view: whether it fires
+   * decides whether its settings may be changed, and the kiln list tells it.
+   */
+  refresh(uid: string): boolean {
+    this.summaryRepository.getKilns();
+    return this.settingsRepository.getSettings(uid);
+  }
+
   setAux1Enable(uid: string, on: boolean): boolean {
-    return this.settingsRepository.setAux1Enable(uid, on);
+    return this.change(() => this.settingsRepository.setAux1Enable(uid, on));
   }
 
   setAux2Enable(uid: string, on: boolean): boolean {
-    return this.settingsRepository.setAux2Enable(uid, on);
+    return this.change(() => this.settingsRepository.setAux2Enable(uid, on));
   }
 
   setCostKwh(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setCostKwh(uid, value);
+    return this.change(() => this.settingsRepository.setCostKwh(uid, value));
   }
 
   setKilnPower(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setKilnPower(uid, value);
+    return this.change(() => this.settingsRepository.setKilnPower(uid, value));
   }
 
   setTempFormat(uid: string, code: number): boolean {
-    return this.settingsRepository.setTempFormat(uid, code);
+    return this.change(() => this.settingsRepository.setTempFormat(uid, code));
   }
 
   setDateFormat(uid: string, code: number): boolean {
-    return this.settingsRepository.setDateFormat(uid, code);
+    return this.change(() => this.settingsRepository.setDateFormat(uid, code));
   }
 
   setTimeFormat(uid: string, code: number): boolean {
-    return this.settingsRepository.setTimeFormat(uid, code);
+    return this.change(() => this.settingsRepository.setTimeFormat(uid, code));
   }
 
   setFireMode(uid: string, code: number): boolean {
-    return this.settingsRepository.setFireMode(uid, code);
+    return this.change(() => this.settingsRepository.setFireMode(uid, code));
   }
 
   setAlertsEnable(uid: string, on: boolean): boolean {
-    return this.settingsRepository.setAlertsEnable(uid, on);
+    return this.change(() => this.settingsRepository.setAlertsEnable(uid, on));
   }
 
   setAlarmsEnable(uid: string, on: boolean): boolean {
-    return this.settingsRepository.setAlarmsEnable(uid, on);
+    return this.change(() => this.settingsRepository.setAlarmsEnable(uid, on));
   }
 
   setRelayLife(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setRelayLife(uid, value);
+    return this.change(() => this.settingsRepository.setRelayLife(uid, value));
   }
 
   setElementLife(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setElementLife(uid, value);
+    return this.change(() => this.settingsRepository.setElementLife(uid, value));
   }
 
   setTcLife(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setTcLife(uid, value);
+    return this.change(() => this.settingsRepository.setTcLife(uid, value));
   }
 
   setTcOffset(uid: string, value: number | string): boolean {
-    return this.settingsRepository.setTcOffset(uid, value);
+    return this.change(() => this.settingsRepository.setTcOffset(uid, value));
+  }
+
+  // The kiln's state is asked for with every change, so that a firing that began since the
+  // screen looked locks the controls at once; the server refuses the change meanwhile.
+  private change(send: () => boolean): boolean {
+    this.summaryRepository.getKilns();
+    return send();
   }
 
   /** Ends the reply handlers of the settings and the kiln list services until their next request. */

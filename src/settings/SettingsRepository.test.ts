@@ -22,6 +22,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Asks for the kiln's settings and answers, so that its settings are on record. */
+function shown(uid = UID, record: object = {}) {
+  repository.getSettings(uid);
+  channel.deliver({ ...settingsReply('getSettings', [record]), requestData: { UID: uid } });
+  channel.sent.length = 0;
+}
+
+/** The keys of the changes reported unsaved from now on. */
+function unsaved(): string[] {
+  const seen: string[] = [];
+  repository.unsaved$().subscribe((key) => seen.push(key));
+  return seen;
+}
+
 /** The error texts published from now on. */
 function errors(): (string | undefined)[] {
   const seen: (string | undefined)[] = [];
@@ -110,8 +124,9 @@ describe('requests', () => {
     ['an empty text', (r) => r.setTcOffset(UID, ''), { COMMAND: 'setTcOffset', UID, tcOffset: '' }],
   ])('%s', (_label, operation, request) => {
     expect(operation(repository)).toBe(true);
-    // The channel's reply time-out is the response time-out: no second, later time-out report.
-    expect(channel.sent).toEqual([{ request, timeoutMs: SETTINGS_RESPONSE_MS }]);
+    // The channel's reply time-out is the response time-out, and a quiet one: the response
+    // timer's own text is the only report of the silence.
+    expect(channel.sent).toEqual([{ request, timeoutMs: SETTINGS_RESPONSE_MS, quiet: true }]);
   });
 
   it('are dropped while disconnected, without a time-out, and report it', () => {
@@ -127,6 +142,7 @@ describe('requests', () => {
 
 describe('response timer', () => {
   it('publishes "Response Timeout" once, 5000 ms after the last of two requests', () => {
+    shown();
     const seen = errors();
     repository.getSettings(UID);
     jest.advanceTimersByTime(3000);
@@ -141,6 +157,7 @@ describe('response timer', () => {
   });
 
   it('is ended by any reply of the settings commands, but not by another command', () => {
+    shown();
     const seen = errors();
     repository.getSettings(UID);
     channel.deliver(settingsReply('getDiagnostics', [{ tempFormat: '1' }]));
@@ -197,6 +214,7 @@ describe('waiting', () => {
 
 describe('replies', () => {
   it('replace the record from the first element of the list', () => {
+    shown();
     repository.setFireMode(UID, 1);
     channel.deliver(settingsReply('setFireMode', [{ fireMode: '1', tempFormat: '1' }, {}]));
     expect(repository.settings$().value).toEqual(new Settings({ fireMode: 1, tempFormat: 1 }));
@@ -225,6 +243,7 @@ describe('replies', () => {
     ],
     ['neither settings nor an error is ignored', { data: 'ok' }, new Settings(), undefined],
   ])('%s', (_label, reply, settings, error) => {
+    shown();
     repository.getSettings(UID);
     channel.deliver({ command: 'getSettings', ...reply });
     expect(repository.settings$().value).toEqual(settings);
@@ -243,5 +262,113 @@ describe('replies', () => {
     repository.getSettings(UID);
     channel.deliver(settingsReply('getSettings', [{ tempFormat: '1' }]));
     expect(repository.settings$().value?.tempFormat).toBe(1);
+  });
+});
+
+describe('the kiln whose settings are on record', () => {
+  it('is asked for anew when another kiln is asked about, and shown once it answers', () => {
+    shown('OX1001', { tcOffset: '4' });
+    expect(repository.view$().value).toEqual({ kind: 'shown', uid: 'OX1001' });
+    repository.getSettings('OX1003');
+    expect(repository.view$().value).toEqual({ kind: 'asking', uid: 'OX1003' });
+    // A late answer about the kiln before is not this kiln's.
+    channel.deliver({
+      ...settingsReply('getSettings', [{ tcOffset: '9' }]),
+      requestData: { UID: 'OX1001' },
+    });
+    expect(repository.view$().value?.kind).toBe('asking');
+    expect(repository.settings$().value?.tcOffset).toBe(4);
+    channel.deliver({
+      ...settingsReply('getSettings', [{ tcOffset: '-2' }]),
+      requestData: { UID: 'OX1003' },
+    });
+    expect(repository.view$().value).toEqual({ kind: 'shown', uid: 'OX1003' });
+    expect(repository.settings$().value?.tcOffset).toBe(-2);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a refusal',
+      () =>
+        channel.deliver({
+          command: 'getSettings',
+          error: 'Settings unavailable, kiln is offline',
+          requestData: { UID: 'OX1003' },
+        }),
+      'Settings unavailable, kiln is offline',
+    ],
+    ['the response time-out', () => jest.advanceTimersByTime(5000), 'Response Timeout'],
+    ['the connection closing', () => channel.setConnected(false), 'Cannot reach the kiln server'],
+  ])('fails with the reason on %s before it answered, without a toast', (_name, end, text) => {
+    shown('OX1001');
+    const seen = errors();
+    repository.getSettings('OX1003');
+    end();
+    expect(repository.view$().value).toEqual({ kind: 'failed', uid: 'OX1003', text });
+    expect(seen).toEqual([]);
+  });
+
+  it('is asked for again when the connection returns after it failed, and only then', () => {
+    shown('OX1001');
+    channel.setConnected(false);
+    channel.setConnected(true);
+    expect(channel.sent).toEqual([]);
+    repository.getSettings('OX1003');
+    channel.setConnected(false);
+    channel.setConnected(true);
+    expect(channel.requests()).toEqual([
+      { COMMAND: 'getSettings', UID: 'OX1003' },
+      { COMMAND: 'getSettings', UID: 'OX1003' },
+    ]);
+    expect(repository.view$().value).toEqual({ kind: 'asking', uid: 'OX1003' });
+  });
+
+  it('fails at once when the ask cannot be sent', () => {
+    channel.setConnected(false);
+    expect(repository.getSettings('OX1003')).toBe(false);
+    expect(repository.view$().value).toEqual({
+      kind: 'failed',
+      uid: 'OX1003',
+      text: 'Cannot reach the kiln server',
+    });
+  });
+});
+
+describe('a change that is not confirmed', () => {
+  it('is reported unsaved when refused; a confirmed one is not', () => {
+    shown();
+    const seen = unsaved();
+    const texts = errors();
+    repository.setKilnPower(UID, '4800');
+    channel.deliver(settingsReply('setKilnPower', [{ costKilnPower: '4800' }]));
+    repository.setTcOffset(UID, -5);
+    channel.deliver({
+      command: 'setTcOffset',
+      error: 'Settings cannot be changed while the kiln is firing',
+    });
+    expect(seen).toEqual(['tcOffset']);
+    expect(texts).toEqual(['Settings cannot be changed while the kiln is firing']);
+  });
+
+  it('is reported unsaved with "Response Timeout" when the server stays silent', () => {
+    shown();
+    const seen = unsaved();
+    const texts = errors();
+    repository.setAux1Enable(UID, true);
+    repository.setCostKwh(UID, '0.2');
+    jest.advanceTimersByTime(5000);
+    expect(seen.sort()).toEqual(['aux1Enable', 'costKwh']);
+    expect(texts).toEqual(['Response Timeout']);
+  });
+
+  it('is reported unsaved without a text of its own when the connection closes', () => {
+    shown();
+    const seen = unsaved();
+    const texts = errors();
+    repository.setFireMode(UID, 2);
+    channel.setConnected(false);
+    jest.advanceTimersByTime(5000);
+    expect(seen).toEqual(['fireMode']);
+    expect(texts).toEqual([]);
   });
 });

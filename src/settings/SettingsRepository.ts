@@ -1,8 +1,15 @@
-import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, skip, Subject, takeUntil } from 'rxjs';
 
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { firstRecord, LazyHandler, payload, repliesOf } from '../net/replies';
+import {
+  CANNOT_REACH_SERVER,
+  firstRecord,
+  isForKiln,
+  LazyHandler,
+  payload,
+  repliesOf,
+} from '../net/replies';
 import { type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Settings } from './Settings';
@@ -10,7 +17,9 @@ import { Settings } from './Settings';
 export const SETTINGS_RESPONSE_MS = 5000;
 export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';
 
-const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: false };
+// Quiet: the response timer tells the user itself, so the channel's supervisor must not add a
+// toast and a fresh sign-in of its own for the same silence.
+const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: true };
 
 /** Each setting command and the key its value travels under; the cost keys differ from the record. */
 const SET_COMMANDS = {
@@ -31,6 +40,17 @@ const SET_COMMANDS = {
 } as const;
 
 type SetCommand = keyof typeof SET_COMMANDS;
+/** The key a setting's value travels under, which the settings screen names its controls by. */
+export type SettingKey = (typeof SET_COMMANDS)[SetCommand];
+
+/**
+ * What is known of the settings of the kiln asked about last: still asked for, on record in
+ * `settings$`, or not to be had (`text` says why).
+ */
+export type SettingsView =
+  | { kind: 'asking'; uid: string }
+  | { kind: 'shown'; uid: string }
+  | { kind: 'failed'; uid: string; text: string };
 
 const SETTINGS_COMMANDS = ['getSettings', ...Object.keys(SET_COMMANDS)];
 
@@ -51,6 +71,10 @@ export class SettingsRepository {
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly waiting = new BehaviorSubject<boolean>(false);
   private readonly changing = new BehaviorSubject<boolean>(false);
+  private readonly view = new BehaviorSubject<SettingsView | undefined>(undefined);
+  private readonly unsaved = new Subject<SettingKey>();
+  /** Changes sent and not yet confirmed by a reply that carries the settings. */
+  private readonly pending = new Set<SettingKey>();
   private readonly dispose$ = new Subject<void>();
   // One wait for all requests: a second request restarts it, the first reply ends it for both.
   private responseWait?: PendingRequest;
@@ -60,7 +84,16 @@ export class SettingsRepository {
       .subscribe((reply) => this.settle(reply)),
   );
 
-  constructor(private readonly channel: Channel) {}
+  constructor(private readonly channel: Channel) {
+    // Settings that could not be had are asked for again as soon as the server can be reached.
+    channel
+      .getConnectState$()
+      .pipe(distinctUntilChanged(), skip(1), filter(Boolean))
+      .subscribe(() => {
+        const view = this.view.value;
+        if (view?.kind === 'failed') this.getSettings(view.uid);
+      });
+  }
 
   /** The current record; `undefined` when the server holds no settings for the kiln. */
   settings$(): ValueStream<Settings | undefined> {
@@ -80,13 +113,33 @@ export class SettingsRepository {
     return readOnly(this.waiting);
   }
 
+  /**
+   * Whose settings `settings$` holds: a reply about another kiln is not taken, and until the kiln
+   * asked about last has answered, its view is `asking` (or `failed`, with the reason).
+   */
+  view$(): ValueStream<SettingsView | undefined> {
+    return readOnly(this.view);
+  }
+
+  /**
+   * The key of each change that was not confirmed: refused, unanswered within the response time,
+   * or cut off by a closed connection. The value in force is the one on record.
+   */
+  unsaved$() {
+    return this.unsaved.asObservable();
+  }
+
   /** True while the wait of `waiting$` includes a change, which the user waits on. */
   changing$(): ValueStream<boolean> {
     return readOnly(this.changing);
   }
 
   getSettings(uid: string): boolean {
-    return this.send({ COMMAND: 'getSettings', UID: uid }, false);
+    const view = this.view.value;
+    if (view?.uid !== uid || view.kind === 'failed') this.view.next({ kind: 'asking', uid });
+    const sent = this.send({ COMMAND: 'getSettings', UID: uid }, false);
+    if (!sent && this.view.value?.kind !== 'shown') this.fail(CANNOT_REACH_SERVER);
+    return sent;
   }
 
   setAux1Enable(uid: string, on: boolean): boolean {
@@ -151,11 +204,15 @@ export class SettingsRepository {
    */
   dispose(): void {
     this.dispose$.next();
+    this.pending.clear();
     this.endWait();
   }
 
   private set(command: SetCommand, uid: string, value: string): boolean {
-    return this.send({ COMMAND: command, UID: uid, [SET_COMMANDS[command]]: value }, true);
+    const key = SET_COMMANDS[command];
+    const sent = this.send({ COMMAND: command, UID: uid, [key]: value }, true);
+    if (sent) this.pending.add(key);
+    return sent;
   }
 
   private send(request: Request, change: boolean): boolean {
@@ -167,7 +224,7 @@ export class SettingsRepository {
       (outcome) => {
         if (outcome.kind === 'notSent') return;
         this.setWaiting(false);
-        if (outcome.kind === 'timedOut') this.error.next(RESPONSE_TIMEOUT_TEXT);
+        if (outcome.kind === 'timedOut') this.onNoAnswer();
       },
     );
     if (!this.responseWait.sent) {
@@ -177,6 +234,26 @@ export class SettingsRepository {
     this.handler.arm();
     this.setWaiting(true, change || this.changing.value);
     return true;
+  }
+
+  // A closed connection is the supervisor's to tell, once for the outage; silence on an open one
+  // is this timer's.
+  private onNoAnswer(): void {
+    const text = this.channel.isConnected() ? RESPONSE_TIMEOUT_TEXT : CANNOT_REACH_SERVER;
+    if (this.view.value?.kind === 'asking') this.fail(text);
+    else if (text === RESPONSE_TIMEOUT_TEXT) this.error.next(text);
+    this.dropPending();
+  }
+
+  private dropPending(): void {
+    const keys = [...this.pending];
+    this.pending.clear();
+    for (const key of keys) this.unsaved.next(key);
+  }
+
+  private fail(text: string): void {
+    const uid = this.view.value?.uid;
+    if (uid !== undefined) this.view.next({ kind: 'failed', uid, text });
   }
 
   private endWait(): void {
@@ -192,12 +269,20 @@ export class SettingsRepository {
 
   // A reply with neither settings nor an error tells nothing; it only ends the wait.
   private settle(reply: Reply): void {
+    const view = this.view.value;
+    if (view === undefined || !isForKiln(reply, view.uid)) return;
+    const key = SET_COMMANDS[reply.command as SetCommand] as SettingKey | undefined;
     const list = payload(reply, 'settings');
     if (list !== undefined) {
+      if (key !== undefined) this.pending.delete(key);
       const first = firstRecord(list);
       this.settings.next(first ? new Settings(first) : undefined);
+      if (view.kind !== 'shown') this.view.next({ kind: 'shown', uid: view.uid });
     } else if (reply.error !== undefined && reply.error !== null && reply.error !== '') {
-      this.error.next(parseError(reply.error));
+      const text = parseError(reply.error);
+      if (view.kind === 'shown') this.error.next(text);
+      else this.fail(text);
+      if (key !== undefined && this.pending.delete(key)) this.unsaved.next(key);
     }
   }
 }

@@ -5,16 +5,15 @@ import { idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { DiagnosticsBloc } from '../DiagnosticsBloc';
 import { DiagnosticsRepository } from '../DiagnosticsRepository';
 import { CLEAR_QUESTION, DiagnosticsBody, NOT_CLEARED_TEXT } from './DiagnosticsBody';
 
 let mockBloc: DiagnosticsBloc;
 jest.mock('../../app/contexts', () => ({ DiagnosticsContext: () => mockBloc }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -35,9 +34,10 @@ const COUNTERS = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
+let overlay: ReturnType<typeof recordOverlay>;
 
 beforeEach(() => {
-  jest.mocked(setLoadingVisible).mockClear();
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   jest.mocked(showYesNo).mockClear();
   channel = new ScriptedChannel('main');
@@ -89,7 +89,7 @@ function clear(name: string, answer: 'Yes' | 'No' = 'Yes') {
 }
 
 function overlayShown(): boolean {
-  return jest.mocked(setLoadingVisible).mock.calls.at(-1)?.[0] ?? false;
+  return overlay.shown();
 }
 
 test('opening asks for the settings, then the counters, without an overlay', () => {
@@ -98,7 +98,7 @@ test('opening asks for the settings, then the counters, without an overlay', () 
     { COMMAND: 'getSettings', UID: 'OX1002' },
     { COMMAND: 'getDiagnostics', UID: 'OX1002' },
   ]);
-  expect(setLoadingVisible).not.toHaveBeenCalled();
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('each counter is shown as received, with its bar against the life of its card', () => {
@@ -167,7 +167,7 @@ test('a clear confirmed while disconnected says nothing was cleared and raises n
   clear('CLEAR ALL');
   expect(channel.sent).toEqual([]);
   expect(showError).toHaveBeenCalledWith(NOT_CLEARED_TEXT);
-  expect(setLoadingVisible).not.toHaveBeenCalledWith(true);
+  expect(overlay.moves()).not.toContain(true);
 });
 
 test('a clear without an answer lowers the overlay at the reply time-out', () => {

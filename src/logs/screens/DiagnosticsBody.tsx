@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DiagnosticsContext } from '../../app/contexts';
 import { isNotOffline } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { alertColor, buttonColor, fontFamily, readableColumn } from '../../ui/styles';
+import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';
@@ -31,20 +31,8 @@ export function DiagnosticsBody() {
   const uid = kiln?.UID;
   const canClear = kiln !== undefined && isNotOffline(kiln);
 
-  useEffect(() => {
-    // Only the overlay this screen raised is its to lower.
-    let raised = false;
-    const clearing = bloc.clearingDiagnostics$().subscribe((flag) => {
-      if (flag === raised) return;
-      raised = flag;
-      setLoadingVisible(flag);
-    });
-    return () => {
-      clearing.unsubscribe();
-      if (raised) setLoadingVisible(false);
-      bloc.dispose();
-    };
-  }, [bloc]);
+  useBusyWhile(bloc.clearingDiagnostics$());
+  useEffect(() => () => bloc.dispose(), [bloc]);
 
   useEffect(() => {
     if (uid === undefined) return;

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigator } from '../../app/navigation';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { parseScheduleList } from '../scheduleReplies';
 import { scheduleGraph, serverStep } from '../testing/scheduleGraph';
 import { ScheduleDetails } from './ScheduleDetails';
 import { ScheduleRemoveConfirmModal } from './ScheduleRemoveConfirmModal';
 
 let mockGraph: ReturnType<typeof scheduleGraph>;
+let overlay: ReturnType<typeof recordOverlay>;
 jest.mock('../../app/contexts', () => ({
   ScheduleContext: () => mockGraph.scheduleBloc,
   SummaryContext: () => mockGraph.summaryRepository,
@@ -17,7 +18,6 @@ jest.mock('../../app/contexts', () => ({
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'scheduleDetails' },
 }));
-jest.mock('../../ui/setLoadingVisible', () => ({ setLoadingVisible: jest.fn() }));
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 
 const [bisque] = parseScheduleList([
@@ -28,6 +28,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockGraph = scheduleGraph();
+  overlay = recordOverlay();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -45,23 +46,23 @@ function open(kiln = firingKiln) {
 test('asks for fresh firing data behind the overlay, lowered by the reply', () => {
   open();
   expect(mockGraph.channel.lastRequest()).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001' });
-  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+  expect(overlay.moves()).toEqual([true]);
   deliver(firing({}));
-  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+  expect(overlay.moves()).toEqual([true, false]);
 });
 
 test('the firing data overlay falls at the reply time-out when no reply comes', () => {
   open();
   act(() => jest.advanceTimersByTime(29999));
-  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+  expect(overlay.moves()).toEqual([true]);
   act(() => jest.advanceTimersByTime(1));
-  expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+  expect(overlay.moves()).toEqual([true, false]);
 });
 
 test('no overlay when the firing data request cannot be sent', () => {
   mockGraph.channel.setConnected(false);
   open();
-  expect(jest.mocked(setLoadingVisible)).not.toHaveBeenCalled();
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('a schedule that is not running: one step card each, no delay start, no time line', () => {
@@ -99,13 +100,28 @@ test('an update of the shown schedule replaces both the header and the steps', (
 });
 
 describe('removal', () => {
+  test('the end of a deletion leaves the overlay up while the opening fetch still waits', () => {
+    open(idleKiln);
+    act(() => mockGraph.scheduleRepository.deleteSchedule('OX1002', 'Bisque'));
+    deliver({
+      command: 'deleteKilnSchedule',
+      data: { scheduleList: [] },
+      requestData: { UID: 'OX1002' },
+    });
+    expect(overlay.shown()).toBe(true);
+    deliver(firing({ kilnStatus: 'Idle' }));
+    expect(overlay.shown()).toBe(false);
+  });
+
   test('"Yes" deletes for the selected kiln and goes back; the details show the wait', () => {
     open(idleKiln);
     render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
     expect(
       screen.getByText('Are you sure you would like to delete this schedule?'),
     ).toBeOnTheScreen();
-    jest.mocked(setLoadingVisible).mockClear();
+    // The opening fetch holds the overlay too; answered, it leaves only the deletion's wait.
+    deliver(firing({ kilnStatus: 'Idle' }));
+    overlay.forget();
     fireEvent.press(screen.getByText('Yes'));
     expect(mockGraph.channel.lastRequest()).toEqual({
       COMMAND: 'deleteKilnSchedule',
@@ -113,14 +129,14 @@ describe('removal', () => {
       scheduleTitle: 'Bisque',
     });
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true]]);
+    expect(overlay.moves()).toEqual([true]);
 
     deliver({
       command: 'deleteKilnSchedule',
       data: { scheduleList: [] },
       requestData: { UID: 'OX1002' },
     });
-    expect(jest.mocked(setLoadingVisible).mock.calls).toEqual([[true], [false]]);
+    expect(overlay.moves()).toEqual([true, false]);
     // The bloc leaves the details for the list.
     expect(mockGraph.navigator.back).toHaveBeenCalledTimes(1);
   });

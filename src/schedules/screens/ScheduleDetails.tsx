@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { filter, first } from 'rxjs';
+import { filter, first, map } from 'rxjs';
 
 import { ScheduleContext } from '../../app/contexts';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { STEP_DONE_COLOR, STEP_PENDING_COLOR, StepCard } from '../../kilns/screens/StepCard';
-import { setLoadingVisible } from '../../ui/setLoadingVisible';
+import { holdBusy } from '../../ui/setLoadingVisible';
 import { fontFamily, headingTextColor, primaryTextColor, screenColor } from '../../ui/styles';
 import { timeString } from '../../ui/time';
+import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
 import { Schedule } from '../Schedule';
 import { ScheduleDetailsNavBar } from './ScheduleDetailsNavBar';
@@ -35,7 +36,7 @@ export function ScheduleDetails({ route }: ScheduleDetailsProps) {
   const uid = kiln?.UID;
   useEffect(() => {
     if (uid === undefined || !bloc.getFiringData(uid)) return undefined;
-    setLoadingVisible(true);
+    const release = holdBusy();
     // The fetching flag falls with the reply, a failure or the reply time-out.
     const subscription = bloc
       .firingDataFetching$()
@@ -43,21 +44,24 @@ export function ScheduleDetails({ route }: ScheduleDetailsProps) {
         filter((fetching) => fetching === false),
         first(),
       )
-      .subscribe(() => setLoadingVisible(false));
+      .subscribe(release);
     return () => {
-      if (!subscription.closed) setLoadingVisible(false);
       subscription.unsubscribe();
+      release();
     };
   }, [bloc, uid]);
+
+  const deleting$ = useMemo(
+    () => bloc.scheduleDeleting$().pipe(map((title) => title !== undefined)),
+    [bloc],
+  );
+  useBusyWhile(deleting$);
 
   useEffect(() => {
     const subscription = bloc
       .scheduleUpdated$()
       .pipe(filter((update) => update.schedule.scheduleTitle === given?.scheduleTitle))
       .subscribe((update) => setSchedule(update.schedule));
-    subscription.add(
-      bloc.scheduleDeleting$().subscribe((title) => setLoadingVisible(title !== undefined)),
-    );
     return () => subscription.unsubscribe();
   }, [bloc, given]);
 

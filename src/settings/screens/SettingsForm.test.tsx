@@ -4,13 +4,11 @@ import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { LoadingBloc } from '../../ui/LoadingBloc';
-import { LoadingRepository } from '../../ui/LoadingRepository';
-import { bindLoadingBloc } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
+import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { SettingsBloc } from '../SettingsBloc';
 import { SettingsRepository } from '../SettingsRepository';
-import { LOCKED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
+import { LOCKED_TEXT, NOT_SAVED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let mockBloc: SettingsBloc;
 jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
@@ -34,21 +32,11 @@ const STORED = {
 
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
-let loading: LoadingBloc;
-/** Every move of the busy overlay since the last `forgetOverlay`. */
-let overlayMoves: boolean[];
-
-function forgetOverlay() {
-  overlayMoves = [];
-}
+let overlay: ReturnType<typeof recordOverlay>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  loading = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(loading);
-  forgetOverlay();
-  loading.loading$().subscribe((shown) => overlayMoves.push(shown));
-  forgetOverlay();
+  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   channel = new ScriptedChannel('main');
   summaryRepository = new SummaryRepository(channel);
@@ -66,7 +54,7 @@ function open() {
   const view = render(<SettingsForm />);
   act(() => channel.deliver(settingsReply('getSettings')));
   channel.sent.length = 0;
-  forgetOverlay();
+  overlay.forget();
   return view;
 }
 
@@ -75,7 +63,7 @@ function settingRequests() {
 }
 
 function overlayShown(): boolean {
-  return overlayMoves.at(-1) ?? false;
+  return overlay.shown();
 }
 
 function type(label: string, text: string) {
@@ -88,7 +76,7 @@ test('opening asks for the selected kiln settings without an overlay and shows t
   render(<SettingsForm />);
   expect(screen.queryByText(LOCKED_TEXT)).toBeNull();
   expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1002' }]);
-  expect(overlayMoves).not.toContain(true);
+  expect(overlay.moves()).not.toContain(true);
   act(() => channel.deliver(settingsReply('getSettings')));
 
   expect(screen.getByRole('switch', { name: 'Aux #1 Enable' })).toBeChecked();
@@ -117,7 +105,7 @@ test('a choice is marked at once, the one shown sends nothing, and a refusal sho
   open();
   fireEvent.press(screen.getByRole('radio', { name: 'Fahrenheit' }));
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 
   fireEvent.press(screen.getByRole('radio', { name: 'Celsius' }));
   expect(settingRequests()).toEqual([{ COMMAND: 'setTempFormat', UID: 'OX1002', tempFormat: '1' }]);
@@ -238,7 +226,7 @@ test('while the kiln fires no control reacts, and the screen says why', () => {
   expect(screen.getByRole('radio', { name: 'Glass' })).toBeDisabled();
   expect(screen.getByLabelText('Offset').props.editable).toBe(false);
   expect(settingRequests()).toEqual([]);
-  expect(overlayMoves).toEqual([]);
+  expect(overlay.moves()).toEqual([]);
 });
 
 test('closing while a change is out lowers the overlay and ends the reply handlers', () => {
@@ -250,4 +238,63 @@ test('closing while a change is out lowers the overlay and ends the reply handle
   expect(mockBloc.settings$().value?.alertsEnable).toBe(1);
   act(() => jest.advanceTimersByTime(5000));
   expect(showError).not.toHaveBeenCalled();
+});
+
+describe('another kiln', () => {
+  const other = { ...idleKiln, UID: 'OX1003', kilnName: 'Other' };
+  const about = (uid: string, reply: Reply): Reply => ({ ...reply, requestData: { UID: uid } });
+
+  it('shows no values until its own settings arrive, and no late reply of the kiln before', () => {
+    open();
+    act(() => summaryRepository.setSelectedKiln(other));
+    expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1003' }]);
+    expect(screen.queryByLabelText('Kiln Power (W)')).toBeNull();
+    expect(screen.getByLabelText("Loading the kiln's settings")).toBeOnTheScreen();
+    act(() => channel.deliver(about('OX1002', settingsReply('getSettings'))));
+    expect(screen.queryByLabelText('Kiln Power (W)')).toBeNull();
+    act(() =>
+      channel.deliver(about('OX1003', settingsReply('getSettings', { costKilnPower: '2400' }))),
+    );
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('2400');
+  });
+
+  it('shows why in place of the form when its settings cannot be had, and asks again', () => {
+    open();
+    act(() => summaryRepository.setSelectedKiln(other));
+    act(() =>
+      channel.deliver(
+        about('OX1003', { command: 'getSettings', error: 'Settings unavailable, kiln is offline' }),
+      ),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('Settings unavailable, kiln is offline');
+    expect(screen.queryByLabelText('Offset')).toBeNull();
+    expect(showError).not.toHaveBeenCalled();
+    channel.sent.length = 0;
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(settingRequests()).toEqual([{ COMMAND: 'getSettings', UID: 'OX1003' }]);
+  });
+});
+
+describe('a change that is not confirmed', () => {
+  it.each<[string, () => void, string[]]>([
+    ['unanswered', () => jest.advanceTimersByTime(5000), ['Response Timeout']],
+    // The outage is the supervisor's to tell, once.
+    ['cut off by the outage', () => channel.setConnected(false), []],
+    [
+      'refused',
+      () =>
+        channel.deliver({
+          command: 'setKilnPower',
+          error: 'Settings cannot be changed while the kiln is firing',
+        }),
+      ['Settings cannot be changed while the kiln is firing'],
+    ],
+  ])('%s puts the field back to the value in force and says so', (_name, end, toasts) => {
+    open();
+    type('Kiln Power (W)', '4800');
+    act(end);
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
+    expect(screen.getByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(jest.mocked(showError).mock.calls).toEqual(toasts.map((text) => [text]));
+  });
 });

@@ -1,12 +1,30 @@
 import { useCallback, useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { filter, skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
+import { useScreenShown } from '../../app/useScreenShown';
 import { isFiring } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { showError } from '../../ui/showToast';
-import { cardNoteTextColor, fontFamily, readableColumn, screenColor } from '../../ui/styles';
+import {
+  buttonColor,
+  cardNoteTextColor,
+  errorTextColor,
+  fontFamily,
+  readableColumn,
+  screenColor,
+  sizes,
+} from '../../ui/styles';
+import { ThrottledButton } from '../../ui/throttled';
 import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
@@ -28,20 +46,26 @@ import { SettingSwitchRow } from './SettingSwitchRow';
 
 export const NOT_SENT_TEXT = `${CANNOT_REACH_SERVER}: the change was not sent.`;
 export const LOCKED_TEXT = 'Settings cannot be changed while the kiln is firing.';
+export const NOT_SAVED_TEXT = 'The change was not saved; the setting shows the value in force.';
 
 /**
  * The settings of the selected kiln, sent one change at a time as each control is used. Every
- * control is locked while the kiln fires.
+ * control is locked while the kiln fires. Only this kiln's own settings are shown: until they
+ * arrive the form waits, and when they cannot be had it says why in their place.
  */
 export function SettingsForm() {
   const bloc = SettingsContext();
   const settings = useStream(bloc.settings$(), undefined);
   const kiln = useStream(bloc.selectedKiln$(), undefined);
+  const view = useStream(bloc.view$(), undefined);
   const uid = kiln?.UID;
   const locked = !kiln || isFiring(kiln);
   const [messages, setMessages] = useState<Record<string, string>>({});
   // A choice pressed and not yet answered is shown as chosen until the record answers.
   const [pressed, setPressed] = useState<Partial<Record<ChoiceField, number>>>({});
+  // Raised when a change is not confirmed: the rows are drawn afresh from the record, so that no
+  // field keeps a value that is not in force.
+  const [drawn, setDrawn] = useState(0);
   useBusyWhile(bloc.changing$());
 
   const settle = useCallback(() => setPressed({}), []);
@@ -61,18 +85,32 @@ export function SettingsForm() {
       .waiting$()
       .pipe(filter((waiting) => !waiting))
       .subscribe(settle);
+    const unsaved = bloc.unsaved$().subscribe((key) => {
+      settle();
+      setDrawn((count) => count + 1);
+      const section = sectionOf(key);
+      if (section) setMessages((shown) => ({ ...shown, [section]: NOT_SAVED_TEXT }));
+    });
     return () => {
       records.unsubscribe();
       errors.unsubscribe();
       waits.unsubscribe();
+      unsaved.unsubscribe();
       settle();
       bloc.dispose();
     };
   }, [bloc, settle]);
 
-  useEffect(() => {
-    if (uid !== undefined) bloc.getSettings(uid);
-  }, [bloc, uid]);
+  // The tabs stay mounted: each time this one comes into view it asks afresh.
+  useScreenShown(
+    useCallback(
+      (shown: boolean) => {
+        if (shown && uid !== undefined) bloc.refresh(uid);
+      },
+      [bloc, uid],
+    ),
+  );
+  const ownView = view?.uid === uid ? view : undefined;
 
   /** The one change handler; returns whether the change went out. */
   const change = (field: SettingField, value: boolean | number | string): boolean => {
@@ -113,7 +151,7 @@ export function SettingsForm() {
       case 'switch':
         return (
           <SettingSwitchRow
-            key={item.field}
+            key={`${item.field}.${drawn}`}
             label={item.label}
             on={value !== 0}
             disabled={locked}
@@ -123,7 +161,7 @@ export function SettingsForm() {
       case 'choice':
         return (
           <SettingChoiceRow
-            key={item.field}
+            key={`${item.field}.${drawn}`}
             heading={item.heading}
             options={item.options}
             chosen={pressed[item.field] ?? value}
@@ -134,7 +172,7 @@ export function SettingsForm() {
       case 'number':
         return (
           <SettingNumberRow
-            key={item.field}
+            key={`${item.field}.${drawn}`}
             testID={`settings.${item.field}`}
             label={item.label}
             value={value}
@@ -152,18 +190,39 @@ export function SettingsForm() {
         SETTINGS
       </Text>
       {kiln && isFiring(kiln) ? <Text style={styles.locked}>{LOCKED_TEXT}</Text> : null}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {SETTINGS_SECTIONS.map((section) => (
-          <SettingsSectionCard
-            key={section.title}
-            title={section.title}
-            icon={sectionIcons[section.icon]}
-            message={messages[section.title] ?? ''}
-          >
-            {section.controls.map((item) => control(section.title, item))}
-          </SettingsSectionCard>
-        ))}
-      </ScrollView>
+      {ownView?.kind === 'shown' ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {SETTINGS_SECTIONS.map((section) => (
+            <SettingsSectionCard
+              key={section.title}
+              title={section.title}
+              icon={sectionIcons[section.icon]}
+              message={messages[section.title] ?? ''}
+            >
+              {section.controls.map((item) => control(section.title, item))}
+            </SettingsSectionCard>
+          ))}
+        </ScrollView>
+      ) : ownView?.kind === 'failed' ? (
+        <View style={styles.notice}>
+          <Text style={styles.failed} accessibilityRole="alert">
+            {ownView.text}
+          </Text>
+          <ThrottledButton
+            name="TRY AGAIN"
+            onPress={() => uid !== undefined && bloc.refresh(uid)}
+            style={styles.retry}
+          />
+        </View>
+      ) : (
+        <View style={styles.notice}>
+          <ActivityIndicator
+            color={buttonColor}
+            size="large"
+            accessibilityLabel="Loading the kiln's settings"
+          />
+        </View>
+      )}
     </KeyboardAvoidingView>
   );
 }
@@ -194,4 +253,25 @@ const styles = StyleSheet.create({
     ...readableColumn,
     paddingBottom: 32,
   },
+  notice: {
+    ...readableColumn,
+    alignItems: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  failed: {
+    color: errorTextColor,
+    fontFamily,
+    fontSize: sizes.text,
+    textAlign: 'center',
+  },
+  retry: {
+    alignSelf: 'center',
+  },
 });
+
+/** The title of the section that holds the control sent under `key`. */
+function sectionOf(key: string): string | undefined {
+  return SETTINGS_SECTIONS.find((section) => section.controls.some((item) => item.field === key))
+    ?.title;
+}

@@ -1,0 +1,210 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { Schedule } from '../../schedules/Schedule';
+import { Settings } from '../../settings/Settings';
+import { type FiringData, firingDataFrom } from '../FiringData';
+import { type Kiln } from '../Kiln';
+import { firingKiln, idleKiln } from '../testing/kilnFixtures';
+import {
+  FiringTrendStore,
+  HISTORY_UNREADABLE,
+  type HistoryRead,
+  TREND_POINT_CAP,
+} from './FiringTrendStore';
+
+const kiln: Kiln = { ...firingKiln, scheduleTitle: 'Bisque', currentFiringLogTitle: 'Bisque 1' };
+const bisque = new Schedule({
+  scheduleTitle: 'Bisque',
+  steps: [
+    { rampRate: '200', setpoint: '1070', holdTime: '00.00', step: 1 },
+    { rampRate: '100', setpoint: '1270', holdTime: '00.30', step: 2 },
+  ],
+});
+const at = (elapsed: string, kilnTemp: string, more: Partial<FiringData> = {}) =>
+  firingDataFrom({
+    kilnStatus: 'Execute',
+    kilnTemp,
+    scheduleTitle: 'Bisque',
+    currentStep: '1',
+    currentHoldTime: '00:00',
+    elapsedTime: elapsed,
+    currentFiringLogTitle: 'Bisque 1',
+    ...more,
+  });
+
+function setUp() {
+  const firingData = new BehaviorSubject<FiringData | undefined>(firingDataFrom());
+  const fetching = new BehaviorSubject<string | false>(false);
+  const selected = new BehaviorSubject<Kiln | undefined>(kiln);
+  const kilns = new Subject<Kiln[]>();
+  const schedules = new BehaviorSubject<Schedule[]>([bisque]);
+  const settings = new BehaviorSubject<Settings | undefined>(new Settings());
+  const signedIn = new BehaviorSubject(true);
+  const pages = new Subject<{ data?: string } | false>();
+  const asked: [string, string][] = [];
+  let read: HistoryRead = { ok: false };
+  let clock = Date.UTC(2026, 0, 5, 10);
+  const store = new FiringTrendStore({
+    firingData$: firingData,
+    firingDataFetching$: fetching,
+    selectedKiln$: selected,
+    kilns$: kilns,
+    scheduleList$: schedules,
+    settings$: settings,
+    signedIn$: signedIn,
+    getFiringLog: (uid, title) => {
+      asked.push([uid, title]);
+      return true;
+    },
+    firingLogPage$: pages,
+    readHistory: async () => read,
+    now: () => clock,
+  });
+  /** A firing data reply for `uid`, as the repository publishes it. */
+  const reply = (data: FiringData, uid = kiln.UID) => {
+    fetching.next(uid);
+    firingData.next(data);
+    fetching.next(false);
+    clock += 15_000;
+  };
+  const trend = (uid = kiln.UID) => store.trends$().value.get(uid);
+  const history = (outcome: HistoryRead) => {
+    read = outcome;
+  };
+  return {
+    store,
+    reply,
+    trend,
+    kilns,
+    signedIn,
+    pages,
+    asked,
+    history,
+    schedules,
+    settings,
+    firingData,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('FiringTrendStore', () => {
+  it('appends each reading of a firing, once, and projects its end', () => {
+    const { reply, trend } = setUp();
+    reply(at('00:00', '70 F'));
+    reply(at('00:15', '120 F'));
+    reply(at('00:15', '120 F')); // the same state again after a reconnect
+    reply(at('00:30', '170 F'));
+    expect(trend()?.points).toEqual([
+      { t: 0, tempF: 70 },
+      { t: 900, tempF: 120 },
+      { t: 1800, tempF: 170 },
+    ]);
+    // 900 °F at 200 °F/h, then 200 °F at 100 °F/h and the half-hour hold.
+    expect((trend()?.insight.projection?.remainingS ?? 0) / 3600).toBeCloseTo(4.5 + 2 + 0.5, 1);
+  });
+
+  it('keeps one trend per kiln and starts afresh for a new firing', () => {
+    const { reply, trend } = setUp();
+    reply(at('00:10', '100 F'));
+    reply(at('02:00', '500 F', { currentFiringLogTitle: 'Glaze 1' }), idleKiln.UID);
+    reply(at('00:20', '140 F'));
+    expect(trend()?.points).toHaveLength(2);
+    expect(trend(idleKiln.UID)?.points).toEqual([{ t: 7200, tempF: 500 }]);
+
+    reply(at('00:05', '75 F', { currentFiringLogTitle: 'Bisque 2' }));
+    expect(trend()?.points).toEqual([{ t: 300, tempF: 75 }]);
+    // The same log from its start again: the controller restarted the firing.
+    reply(at('00:01', '71 F', { currentFiringLogTitle: 'Bisque 2' }));
+    expect(trend()?.points).toEqual([{ t: 60, tempF: 71 }]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    [
+      'the firing data says it ended',
+      (s) => s.reply(at('03:00', '900 F', { kilnStatus: 'Standby' })),
+    ],
+    ['the kiln list shows it idle', (s) => s.kilns.next([{ ...kiln, kilnStatus: 'Standby' }])],
+    ['the kiln left the list', (s) => s.kilns.next([idleKiln])],
+    ['the user signed out', (s) => s.signedIn.next(false)],
+  ])('drops the trend when %s', (_name, end) => {
+    const s = setUp();
+    s.reply(at('00:10', '100 F'));
+    s.kilns.next([kiln]);
+    expect(s.trend()).toBeDefined();
+    end(s);
+    expect(s.trend()).toBeUndefined();
+  });
+
+  it('bounds the points it holds', () => {
+    const { reply, trend } = setUp();
+    for (let minute = 0; minute < TREND_POINT_CAP + 500; minute++) {
+      const hh = String(Math.floor(minute / 60)).padStart(2, '0');
+      const mm = String(minute % 60).padStart(2, '0');
+      reply(at(`${hh}:${mm}`, `${70 + Math.round(minute / 10)} F`));
+    }
+    expect(trend()?.points.length).toBeLessThanOrEqual(TREND_POINT_CAP);
+    expect(trend()?.points[0]).toEqual({ t: 0, tempF: 70 });
+  });
+
+  it('says nothing of the end without the running schedule, and tells it once the list has it', () => {
+    const { reply, trend, schedules } = setUp();
+    schedules.next([]);
+    reply(at('00:00', '70 F'));
+    reply(at('00:30', '170 F'));
+    expect(trend()?.insight.projection).toBeUndefined();
+    schedules.next([bisque]);
+    expect(trend()?.insight.projection).toBeDefined();
+  });
+
+  it('fills in the readings since the start from the log page, in the page unit', async () => {
+    const { store, reply, trend, pages, asked, history } = setUp();
+    reply(at('01:00', '270 F'));
+    store.loadHistory(kiln);
+    expect(asked).toEqual([['OX1001', 'Bisque 1']]);
+    history({
+      ok: true,
+      unit: 'C',
+      points: [
+        { hours: 0, value: 21 },
+        { hours: 0.5, value: 77 },
+        { hours: 1, value: 132 }, // the live reading of that minute, held already
+      ],
+    });
+    pages.next({ data: '<html>' });
+    await flush();
+    expect(trend()?.points.map((p) => [p.t, Math.round(p.tempF)])).toEqual([
+      [0, 70],
+      [1800, 171],
+      [3600, 270],
+    ]);
+    expect(trend()?.historyError).toBeUndefined();
+  });
+
+  it.each<[string, { data?: string } | false]>([
+    ['a page it cannot read', { data: '<html><p>no chart' }],
+    ['a refused or unanswered page request', false],
+  ])('keeps the live readings and says so for %s', async (_name, page) => {
+    const { store, reply, trend, pages, history } = setUp();
+    reply(at('01:00', '270 F'));
+    store.loadHistory(kiln);
+    history({ ok: false });
+    pages.next(page);
+    await flush();
+    expect(trend()?.points).toEqual([{ t: 3600, tempF: 270 }]);
+    expect(trend()?.historyError).toBe(HISTORY_UNREADABLE);
+  });
+
+  it('drops a page read that a sign-out overtook', async () => {
+    const { store, reply, trend, pages, signedIn, history } = setUp();
+    reply(at('01:00', '270 F'));
+    store.loadHistory(kiln);
+    history({ ok: true, points: [{ hours: 0, value: 70 }] });
+    pages.next({ data: '<html>' });
+    signedIn.next(false);
+    signedIn.next(true);
+    reply(at('01:15', '300 F'));
+    await flush();
+    expect(trend()?.points).toEqual([{ t: 4500, tempF: 300 }]);
+  });
+});

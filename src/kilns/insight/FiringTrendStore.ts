@@ -1,0 +1,201 @@
+import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
+
+import { type Schedule } from '../../schedules/Schedule';
+import { type Settings, temperatureUnit } from '../../settings/Settings';
+import { type ValueStream, readOnly } from '../../ui/ValueStream';
+import { type FiringData } from '../FiringData';
+import { isFiring, type Kiln } from '../Kiln';
+import { type FiringInsight, type FiringMemory, firingInsight, readingOf } from './firingInsight';
+import { mergePoints, thinPoints, type TrendPoint } from './trendPoints';
+
+/** One kiln's running firing as the app has seen it. */
+export interface KilnTrend {
+  uid: string;
+  /** The firing log being written: a new title is a new firing. */
+  logTitle: string;
+  points: readonly TrendPoint[];
+  insight: FiringInsight;
+  memory?: FiringMemory;
+  /** When the latest reading came in, by this device's clock: the end time counts from it. */
+  readAtMs: number;
+  /** Set when the readings from before the overview opened could not be had. */
+  historyError?: string;
+}
+
+/** What a page of a firing log yields: the measured curve in the page's unit, or a failure. */
+export type HistoryRead =
+  { ok: true; points: { hours: number; value: number }[]; unit?: 'F' | 'C' } | { ok: false };
+
+/** The text shown when the readings from before the overview opened could not be had. */
+export const HISTORY_UNREADABLE = 'The firing history could not be read.';
+
+export interface FiringTrendSources {
+  firingData$: ValueStream<FiringData | undefined>;
+  /** The UID whose firing data is being fetched; still set when its reply is published. */
+  firingDataFetching$: ValueStream<string | false>;
+  selectedKiln$: ValueStream<Kiln | undefined>;
+  kilns$: Observable<Kiln[]>;
+  scheduleList$: ValueStream<Schedule[]>;
+  settings$: ValueStream<Settings | undefined>;
+  signedIn$: Observable<boolean>;
+  /** Asks for a firing log's page; its outcome then comes on `firingLogPage$`. */
+  getFiringLog: (uid: string, logTitle: string) => boolean;
+  /** Each page that arrives, or false for a refused or unanswered page request. */
+  firingLogPage$: Observable<{ data?: string } | false>;
+  readHistory: (html: string) => Promise<HistoryRead>;
+  now: () => number;
+}
+
+/** Enough for twelve hours of readings every quarter of a minute; older ones are thinned. */
+export const TREND_POINT_CAP = 3000;
+// A reading this much earlier than the last one held belongs to a firing that started again.
+const RESTARTED_S = 120;
+
+/**
+ * The trend of each kiln's running firing (at most one per kiln), with what it tells: the end
+ * time, the warning, the plan. Fed by every firing data reply; a trend is dropped when its
+ * firing ends, its kiln leaves the list, or the user signs out.
+ */
+export class FiringTrendStore {
+  private readonly trends = new BehaviorSubject<ReadonlyMap<string, KilnTrend>>(new Map());
+  private history?: Subscription;
+  /** The latest history asked for; a page read that finds another here is dropped. */
+  private historyAsk?: object;
+
+  constructor(private readonly sources: FiringTrendSources) {
+    sources.firingData$.pipe(skip(1)).subscribe((data) => {
+      const uid = sources.firingDataFetching$.value || sources.selectedKiln$.value?.UID;
+      if (data && uid) this.onFiringData(uid, data);
+    });
+    sources.kilns$.subscribe((kilns) => this.keepFiring(kilns));
+    sources.scheduleList$.pipe(skip(1)).subscribe(() => this.refreshSelected());
+    sources.settings$.pipe(skip(1)).subscribe(() => this.refreshSelected());
+    sources.signedIn$.subscribe((signedIn) => {
+      if (signedIn) return;
+      this.history?.unsubscribe();
+      this.historyAsk = undefined;
+      if (this.trends.value.size > 0) this.trends.next(new Map());
+    });
+  }
+
+  trends$(): ValueStream<ReadonlyMap<string, KilnTrend>> {
+    return readOnly(this.trends);
+  }
+
+  /**
+   * Fills the trend of a firing kiln with its readings since the start, from the page of its
+   * current firing log; the live readings stay whatever the page holds.
+   */
+  loadHistory(kiln: Kiln): void {
+    const logTitle = kiln.currentFiringLogTitle;
+    if (!isFiring(kiln) || !logTitle) return;
+    this.history?.unsubscribe();
+    const { sources } = this;
+    const ask = {};
+    this.historyAsk = ask;
+    this.history = sources.firingLogPage$.pipe(take(1)).subscribe((page) => {
+      const read = page
+        ? sources.readHistory(page.data ?? '')
+        : Promise.resolve({ ok: false as const });
+      void read.then((outcome) => {
+        if (this.historyAsk === ask) this.withHistory(kiln.UID, logTitle, outcome);
+      });
+    });
+    // Not sent: the live readings are all there is until the overview opens again.
+    if (!sources.getFiringLog(kiln.UID, logTitle)) this.history.unsubscribe();
+  }
+
+  private onFiringData(uid: string, data: FiringData): void {
+    if (data.kilnStatus !== 'Execute') {
+      this.drop(uid);
+      return;
+    }
+    const reading = readingOf(data);
+    if (!reading) return;
+    const held = this.trends.value.get(uid);
+    const sameFiring =
+      held !== undefined &&
+      held.logTitle === data.currentFiringLogTitle &&
+      reading.t >= (held.points[held.points.length - 1]?.t ?? 0) - RESTARTED_S;
+    const points = thinPoints(
+      mergePoints(sameFiring ? held.points : [], [reading]),
+      TREND_POINT_CAP,
+    );
+    const base = {
+      uid,
+      logTitle: data.currentFiringLogTitle,
+      points,
+      readAtMs: this.sources.now(),
+      historyError: sameFiring ? held.historyError : undefined,
+    };
+    this.put(this.withInsight(base, data, sameFiring ? held.memory : undefined));
+  }
+
+  private withHistory(uid: string, logTitle: string, read: HistoryRead): void {
+    const held = this.trends.value.get(uid);
+    if (!held || held.logTitle !== logTitle) return;
+    if (!read.ok) {
+      this.put({ ...held, historyError: HISTORY_UNREADABLE });
+      return;
+    }
+    const unit =
+      read.unit ?? (temperatureUnit(this.sources.settings$.value) === 'Celsius' ? 'C' : 'F');
+    const earlier = read.points.map((p) => ({
+      t: p.hours * 3600,
+      tempF: unit === 'C' ? (p.value * 9) / 5 + 32 : p.value,
+    }));
+    const points = thinPoints(mergePoints(held.points, earlier), TREND_POINT_CAP);
+    const data = this.sources.firingData$.value;
+    const trend = { ...held, points, historyError: undefined };
+    this.put(data && this.isSelected(uid) ? this.withInsight(trend, data, held.memory) : trend);
+  }
+
+  /** A new schedule list or settings record may tell more about the selected kiln's firing. */
+  private refreshSelected(): void {
+    const uid = this.sources.selectedKiln$.value?.UID;
+    const held = uid === undefined ? undefined : this.trends.value.get(uid);
+    const data = this.sources.firingData$.value;
+    if (held && data && data.currentFiringLogTitle === held.logTitle) {
+      this.put(this.withInsight(held, data, held.memory));
+    }
+  }
+
+  private withInsight(
+    trend: Omit<KilnTrend, 'insight' | 'memory'>,
+    data: FiringData,
+    memory: FiringMemory | undefined,
+  ): KilnTrend {
+    const { scheduleList$, settings$ } = this.sources;
+    const schedule = scheduleList$.value.find((s) => s.scheduleTitle === data.scheduleTitle);
+    const insight = firingInsight({
+      firingData: data,
+      steps: schedule?.steps,
+      points: trend.points,
+      unit: temperatureUnit(settings$.value),
+      memory,
+    });
+    return { ...trend, insight, memory: insight.memory };
+  }
+
+  private keepFiring(kilns: Kiln[]): void {
+    const firing = new Set(kilns.filter(isFiring).map((kiln) => kiln.UID));
+    for (const uid of this.trends.value.keys()) if (!firing.has(uid)) this.drop(uid);
+  }
+
+  private isSelected(uid: string): boolean {
+    return this.sources.selectedKiln$.value?.UID === uid;
+  }
+
+  private put(trend: KilnTrend): void {
+    const next = new Map(this.trends.value);
+    next.set(trend.uid, trend);
+    this.trends.next(next);
+  }
+
+  private drop(uid: string): void {
+    if (!this.trends.value.has(uid)) return;
+    const next = new Map(this.trends.value);
+    next.delete(uid);
+    this.trends.next(next);
+  }
+}
