@@ -7,6 +7,7 @@ import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
+import { withCreditClearOfLegend } from '../firingLogPage';
 import { CLEAR_FIRING_LOG_TEXT, FiringGraphScreen } from './FiringGraphScreen';
 
 let mockBloc: FiringGraphBloc;
@@ -83,14 +84,14 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
   expect(screen.queryByLabelText('Firing graph of Glaze')).toBeNull();
   act(() => channel.deliver(page('Glaze', '<head></head>new')));
   expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(
-    '<head><script type="text/javascript">CanvasJS=1</script></head>new',
+    withCreditClearOfLegend('<head><script type="text/javascript">CanvasJS=1</script></head>new'),
   );
 
   fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
   expect(screen.queryByRole('header')).toBeNull();
   // The button takes one press a second.
   act(() => jest.advanceTimersByTime(1001));
-  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close full screen' }));
   expect(screen.getByRole('header')).toHaveTextContent('Glaze');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));

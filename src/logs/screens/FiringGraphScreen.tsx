@@ -82,6 +82,7 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         error={error ?? ''}
         wait={uid === undefined ? 'idle' : wait}
         onRetry={ask}
+        fullScreen={fullScreen}
         onToggleFullScreen={() => setFullScreen((on) => !on)}
       />
     </View>

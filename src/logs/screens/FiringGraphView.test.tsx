@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CHART_SCRIPT_TAG } from '../firingLogPage';
+import { CHART_SCRIPT_TAG, withCreditClearOfLegend } from '../firingLogPage';
 import { FiringGraphView, type FiringGraphViewProps } from './FiringGraphView';
 
 // The web view is a platform service; the stand-in shows the page it was given as text.
@@ -24,6 +24,7 @@ function show(overrides: Partial<FiringGraphViewProps>) {
     error: '',
     wait: 'idle',
     onRetry: jest.fn(),
+    fullScreen: false,
     onToggleFullScreen: jest.fn(),
     ...overrides,
   };
@@ -34,7 +35,9 @@ function show(overrides: Partial<FiringGraphViewProps>) {
 it('shows the page with the packaged script in place of its tag', () => {
   show({});
   expect(screen.getByLabelText('Firing graph of Glaze 2026-12-01')).toHaveTextContent(
-    '<html><head><script type="text/javascript">CanvasJS=1</script></head><body></body></html>',
+    withCreditClearOfLegend(
+      '<html><head><script type="text/javascript">CanvasJS=1</script></head><body></body></html>',
+    ),
   );
   expect(screen.getByRole('button', { name: 'Full screen' })).toHaveTextContent('FULL SCREEN');
 });

@@ -2,12 +2,18 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type WaitState } from '../../net/ReplyWait';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { HtmlView } from '../../platform/htmlView';
+import { CrossGlyph } from '../../ui/CrossGlyph';
 import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
-import { preparePage } from '../firingLogPage';
+import { preparePage, withCreditClearOfLegend } from '../firingLogPage';
 import { WaitNotice } from './WaitNotice';
 
 const zoomPicture = require('../../assets/images/zoom.png');
+
+/** What the server's chart shows, for those who cannot see it. */
+const CHART_DESCRIPTION =
+  "The kiln's measured temperature and its setpoint over the firing, in hours since its start.";
 
 export interface FiringGraphViewProps {
   title: string;
@@ -18,13 +24,19 @@ export interface FiringGraphViewProps {
   error: string;
   wait: WaitState;
   onRetry: () => void;
+  /** The chart fills the screen: its button ends that, as Escape does. */
+  fullScreen: boolean;
   onToggleFullScreen: () => void;
 }
 
 /** The firing log's chart, or why there is none. */
 export function FiringGraphView(props: FiringGraphViewProps) {
-  const { title, page, script, error, wait } = props;
-  const html = useMemo(() => (page && script ? preparePage(page, script) : ''), [page, script]);
+  const { title, page, script, error, wait, fullScreen, onToggleFullScreen } = props;
+  useEscapeKey(fullScreen, onToggleFullScreen);
+  const html = useMemo(
+    () => (page && script ? withCreditClearOfLegend(preparePage(page, script)) : ''),
+    [page, script],
+  );
   if (error) return <Text style={styles.error}>{error}</Text>;
   if (wait !== 'idle') return <WaitNotice state={wait} what="firing log" onRetry={props.onRetry} />;
   if (props.scriptFailed) {
@@ -48,17 +60,22 @@ export function FiringGraphView(props: FiringGraphViewProps) {
         {/* A toggle, not throttled: a second press at once turns it back. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Full screen"
-          onPress={props.onToggleFullScreen}
+          accessibilityLabel={fullScreen ? 'Close full screen' : 'Full screen'}
+          onPress={onToggleFullScreen}
           style={styles.fullScreen}
         >
-          <Image source={zoomPicture} style={styles.zoom} />
-          <Text style={styles.fullScreenName}>FULL SCREEN</Text>
+          {fullScreen ? (
+            <CrossGlyph color={onFillColor} size={14} />
+          ) : (
+            <Image source={zoomPicture} style={styles.zoom} />
+          )}
+          <Text style={styles.fullScreenName}>{fullScreen ? 'CLOSE' : 'FULL SCREEN'}</Text>
         </Pressable>
       </View>
       <HtmlView
         html={html}
         title={`Firing graph of ${title}`}
+        description={CHART_DESCRIPTION}
         style={styles.fill}
         testID="firingGraph.page"
       />
