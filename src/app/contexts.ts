@@ -17,6 +17,7 @@ export const FiringDataContext = () => services().firingDataBloc;
 export const AbortSkipScheduleContext = () => services().abortSkipScheduleBloc;
 export const EventLogsContext = () => services().eventLogsBloc;
 export const FiringGraphContext = () => services().firingGraphBloc;
+export const FiringHistoryContext = () => services().firingHistoryBloc;
 export const FiringTrendContext = () => services().firingTrendStore;
 export const ThemeContext = () => services().themeBloc;
 export const AppContext = () => services().appBloc;

@@ -4,6 +4,7 @@ import * as backgroundCheck from '../platform/backgroundCheck';
 import * as biometric from '../platform/biometric';
 import { readChartScript } from '../platform/chartScript';
 import { sha256Hex } from '../platform/digest';
+import * as fileExport from '../platform/fileExport';
 import * as keyValueStore from '../platform/keyValueStore';
 import * as localAlerts from '../platform/localAlerts';
 import * as netInfo from '../platform/netInfo';
@@ -22,6 +23,7 @@ export const devicePlatform: Platform = {
   push,
   localAlerts,
   backgroundCheck,
+  fileExport,
   netInfo,
   appState,
   generateId,

@@ -39,6 +39,9 @@ import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
+import { readFiringPage } from '../logs/firingPage/readFiringPage';
+import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
+import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
@@ -95,7 +98,7 @@ export function buildServices(platform: Platform) {
 function createServices(platform: Platform) {
   const { keyValueStore, secureStore, biometric, push, generateId, sha256Hex, readChartScript } =
     platform;
-  const { localAlerts, backgroundCheck } = platform;
+  const { localAlerts, backgroundCheck, fileExport } = platform;
   const toasts = { showError, showSuccess };
   const accountBlocDeps = { navigator, ...toasts };
 
@@ -224,6 +227,19 @@ function createServices(platform: Platform) {
     mainSocketRepository,
     readChartScript,
   );
+  const firingHistoryBloc = new FiringHistoryBloc(
+    summaryRepository,
+    settingsRepository,
+    scheduleRepository,
+    new FiringSummaryStore(),
+    {
+      readPage: readFiringPage,
+      exportFile: fileExport.exportFile,
+      storeData: keyValueStore.storeData,
+      retrieveData: keyValueStore.retrieveData,
+      ...toasts,
+    },
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const firingTrendStore = new FiringTrendStore({
     firingData$: firingDataRepository.firingData$(),
@@ -335,6 +351,7 @@ function createServices(platform: Platform) {
     abortSkipScheduleBloc,
     eventLogsBloc,
     firingGraphBloc,
+    firingHistoryBloc,
     themeBloc,
     firingTrendStore,
     appBloc,

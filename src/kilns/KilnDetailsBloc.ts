@@ -1,10 +1,19 @@
-import { filter } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  interval,
+  switchMap,
+} from 'rxjs';
 
 import { type Navigator } from '../app/navigation';
 import { type ScheduleRepository } from '../schedules/ScheduleRepository';
 import { type SettingsRepository } from '../settings/SettingsRepository';
 import { type AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
 import { type FiringDataRepository } from './FiringDataRepository';
+import { FIRING_REFRESH_MS } from './SummaryBloc';
 import { type SummaryRepository } from './SummaryRepository';
 
 // The tabs that show the firing's end themselves.
@@ -12,9 +21,14 @@ const SHOWS_ABORT = new Set(['overview', 'schedules']);
 
 /**
  * The logic behind the kiln overview: hands the services over and, for the life of the process,
- * brings the overview back when an abort succeeds while the user is somewhere else.
+ * brings the overview back when an abort succeeds while the user is somewhere else, and asks for
+ * the kiln's state as soon as a skip or an abort is accepted. While the overview is shown its
+ * kiln's state is asked for at the list's rate even when no kiln fires, which is when the
+ * list's own refresh stops.
  */
 export class KilnDetailsBloc {
+  private readonly overviewShown = new BehaviorSubject(false);
+
   constructor(
     private readonly summaryRepository: SummaryRepository,
     private readonly firingDataRepository: FiringDataRepository,
@@ -30,6 +44,27 @@ export class KilnDetailsBloc {
         const scene = navigator.currentScene();
         if (scene !== undefined && !SHOWS_ABORT.has(scene)) navigator.replace('overview');
       });
+    // The answer carries the firing state, but the list still shows the kiln as it was.
+    abortSkipScheduleRepository
+      .settled$()
+      .pipe(filter((outcome) => outcome.refusal === undefined))
+      .subscribe(() => this.askKilnState());
+    // Each new list restarts the count, as the list's own refresh does.
+    combineLatest([
+      summaryRepository.executeKilns$(),
+      this.overviewShown.pipe(distinctUntilChanged()),
+    ])
+      .pipe(
+        switchMap(([executing, shown]) =>
+          shown && executing.length === 0 ? interval(FIRING_REFRESH_MS) : EMPTY,
+        ),
+      )
+      .subscribe(() => summaryRepository.getKilns());
+  }
+
+  /** The overview tells whether it is the one shown. */
+  setOverviewShown(shown: boolean): void {
+    this.overviewShown.next(shown);
   }
 
   getSelectedKiln$() {
@@ -90,5 +125,11 @@ export class KilnDetailsBloc {
 
   dispose(): void {
     this.summaryRepository.dispose();
+  }
+
+  private askKilnState(): void {
+    this.summaryRepository.getKilns();
+    const uid = this.summaryRepository.getSelectedKiln$().value?.UID;
+    if (uid !== undefined) this.firingDataRepository.getFiringData(uid);
   }
 }

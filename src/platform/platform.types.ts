@@ -2,6 +2,7 @@ import { type AppStateApi } from './appState.types';
 import { type BackgroundCheckApi } from './backgroundCheck.types';
 import { type BiometricApi } from './biometric.types';
 import { type DigestApi } from './digest.types';
+import { type FileExportApi } from './fileExport.types';
 import { type KeyValueStoreApi } from './keyValueStore';
 import { type LocalAlertsApi } from './localAlerts.types';
 import { type NetInfoApi } from './netInfo.types';
@@ -20,6 +21,8 @@ export interface PlatformServices extends DigestApi {
   /** Firing alerts the app raises itself. */
   localAlerts: LocalAlertsApi;
   backgroundCheck: BackgroundCheckApi;
+  /** Files handed to the user: a download or the share sheet. */
+  fileExport: FileExportApi;
   netInfo: NetInfoApi;
   appState: AppStateApi;
   /** A fresh unguessable id, from the platform's cryptographic random source. */

@@ -3,11 +3,13 @@ import { BehaviorSubject } from 'rxjs';
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
 import { type Kiln } from '../kilns/Kiln';
+import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { Settings } from '../settings/Settings';
 import {
   AddEditScheduleBloc,
+  CHECK_UNANSWERED_TEXT,
   NOT_SENT_TEXT,
   SAVE_THROTTLE_MS,
   STEP_ERRORS_TEXT,
@@ -66,6 +68,13 @@ function setUp({ celsius = false, connected = true } = {}) {
   });
   const writes = () => channel.requests().filter((r) => r.COMMAND === 'writeKilnSchedule');
   const updates = () => channel.requests().filter((r) => r.COMMAND === 'updateFiringSchedule');
+  /** The server's answer to the look at its copy before an update. */
+  const stored = (scheduleTitle: string, steps: object[]) =>
+    channel.deliver({
+      command: 'getSchedule',
+      requestData: { COMMAND: 'getSchedule', UID, scheduleTitle },
+      data: { scheduleDetails: [{ scheduleTitle }, { steps }] },
+    });
   return {
     bloc,
     channel,
@@ -75,6 +84,7 @@ function setUp({ celsius = false, connected = true } = {}) {
     showError,
     writes,
     updates,
+    stored,
   };
 }
 
@@ -141,7 +151,7 @@ describe('the save check of a new schedule', () => {
 
   it('sends a title cleaned of outer blanks and no-break spaces, and numbers as plain decimals', () => {
     const editor = setUp();
-    const { bloc, writes, navigate } = editor;
+    const { bloc, writes } = editor;
     newSchedule(editor, '  Slow\u00a0Glaze ', [good({ rampRate: '0100', setpoint: '1.50e3' })]);
     bloc.save();
     // "1.50e3" does not read as a plain decimal and is refused before anything is sent.
@@ -158,7 +168,6 @@ describe('the save check of a new schedule', () => {
       },
     ]);
     expect(bloc.schedule$().value.scheduleTitle).toBe('Slow Glaze');
-    expect(navigate).toHaveBeenCalledWith('schedules');
   });
 });
 
@@ -238,11 +247,70 @@ describe('saving', () => {
     expect(bloc.hasUnsavedChanges()).toBe(true);
   });
 
+  it('keeps a new schedule open until the server takes it, then leaves for the list', () => {
+    const editor = setUp();
+    const { bloc, channel, navigate } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
+    bloc.save();
+    expect(navigate).not.toHaveBeenCalled();
+    channel.deliver({
+      command: 'writeKilnSchedule',
+      requestData: { COMMAND: 'writeKilnSchedule', UID },
+      data: { scheduleList: [{ scheduleTitle: 'Glaze', steps: [] }] },
+    });
+    expect(navigate).toHaveBeenCalledWith('schedules');
+    expect(bloc.hasUnsavedChanges()).toBe(false);
+  });
+
+  it.each([
+    ['refused', { error: 'Failed to process kiln command' }],
+    ['answered too late', undefined],
+  ])('keeps a new schedule open with its work when its create is %s', (_, reply) => {
+    const editor = setUp();
+    const { bloc, channel, navigate, scheduleRepository } = editor;
+    const errors = record(scheduleRepository.error$());
+    newSchedule(editor, 'Glaze', [good()]);
+    bloc.save();
+    if (reply) {
+      channel.deliver({
+        command: 'writeKilnSchedule',
+        requestData: { COMMAND: 'writeKilnSchedule', UID },
+        ...reply,
+      });
+    } else {
+      jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    }
+    expect(errors).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(bloc.steps$.value).toHaveLength(1);
+    expect(bloc.schedule$().value.scheduleTitle).toBe('Glaze');
+    expect(bloc.hasUnsavedChanges()).toBe(true);
+    expect(bloc.isLoading$().value).toBe(false);
+    // The list the server still holds stays, and is asked for again.
+    expect(scheduleRepository.scheduleList$().value).toHaveLength(2);
+    expect(channel.lastRequest()).toEqual({ COMMAND: 'getSchedules', UID });
+  });
+
+  it('moves nobody when the create is answered after the editor closed', () => {
+    const editor = setUp();
+    const { bloc, channel, navigate } = editor;
+    newSchedule(editor, 'Glaze', [good()]);
+    bloc.save();
+    bloc.leaveEditor();
+    channel.deliver({
+      command: 'writeKilnSchedule',
+      requestData: { COMMAND: 'writeKilnSchedule', UID },
+      data: { scheduleList: [] },
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('frees the save again when an update gets no answer', () => {
     const editor = setUp();
-    const { bloc, updates } = editor;
+    const { bloc, updates, stored } = editor;
     bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
     bloc.save();
+    stored('Bisque', [good()]);
     expect(updates()).toHaveLength(1);
     expect(bloc.isLoading$().value).toBe(true);
     jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
@@ -251,14 +319,84 @@ describe('saving', () => {
 
   it('updates a stored schedule under its own title, unchecked, and stays open', () => {
     const editor = setUp();
-    const { bloc, updates, navigate } = editor;
-    const stored = new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] });
-    bloc.startEditing(stored);
+    const { bloc, updates, navigate, stored } = editor;
+    const opened = new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] });
+    bloc.startEditing(opened);
+    bloc.updateStep(bloc.steps$.value[0].clone().setSetPoint('1100'));
     bloc.save();
+    // The server's copy is looked at first; as opened, it is saved over at once.
+    expect(updates()).toEqual([]);
+    expect(bloc.saving$.value).toBe(true);
+    stored('Bisque', [{ rampRate: 200, setpoint: 1000, holdTime: '00.10' }]);
     expect(updates()).toEqual([
-      { COMMAND: 'updateFiringSchedule', UID, schedule: 'Bisque;0;200;1000;00.10;No;No;No;No' },
+      { COMMAND: 'updateFiringSchedule', UID, schedule: 'Bisque;0;200;1100;00.10;No;No;No;No' },
     ]);
+    expect(bloc.saving$.value).toBe(false);
+    expect(bloc.question$.value).toBeUndefined();
     expect(navigate).not.toHaveBeenCalledWith('schedules');
+  });
+
+  it('says the schedule was not saved when the server does not show its copy in time', () => {
+    const editor = setUp();
+    const { bloc, updates, showError } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    bloc.save();
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+    expect(showError).toHaveBeenCalledWith(CHECK_UNANSWERED_TEXT);
+    expect(updates()).toEqual([]);
+    expect(bloc.saving$.value).toBe(false);
+  });
+});
+
+describe('a schedule changed elsewhere since the editor opened it', () => {
+  const elsewhere = [good({ setpoint: '1200' }), good()];
+
+  function editedHere() {
+    const editor = setUp();
+    const { bloc } = editor;
+    bloc.startEditing(new Schedule({ scheduleTitle: 'Bisque', isNew: false, steps: [good()] }));
+    bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('01.00'));
+    bloc.save();
+    editor.stored('Bisque', elsewhere);
+    return editor;
+  }
+
+  it('is not saved over until the user says so', () => {
+    const { bloc, updates } = editedHere();
+    expect(bloc.question$.value).toBe('changedElsewhere');
+    expect(updates()).toEqual([]);
+    expect(bloc.saving$.value).toBe(false);
+    // Another save press while the question stands sends nothing either.
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    bloc.save();
+    expect(updates()).toEqual([]);
+  });
+
+  it('"Yes" saves this work over it', () => {
+    const { bloc, updates } = editedHere();
+    bloc.answerChangedElsewhere(true);
+    expect(bloc.question$.value).toBeUndefined();
+    expect(updates()).toEqual([
+      { COMMAND: 'updateFiringSchedule', UID, schedule: 'Bisque;0;200;1000;01.00;No;No;No;No' },
+    ]);
+  });
+
+  it('"No" sends nothing and reloads the editor with the server’s copy', () => {
+    const { bloc, updates, stored } = editedHere();
+    bloc.answerChangedElsewhere(false);
+    expect(updates()).toEqual([]);
+    expect(bloc.steps$.value.map((step) => [step.setpoint, step.holdTime, step.index])).toEqual([
+      ['1200', '00.10', 0],
+      ['1000', '00.10', 1],
+    ]);
+    expect(bloc.hasUnsavedChanges()).toBe(false);
+    // Saved from there, the server's copy is the one it opened with: no second question.
+    bloc.updateStep(bloc.steps$.value[1].clone().setHoldTime('00.20'));
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    bloc.save();
+    stored('Bisque', elsewhere);
+    expect(bloc.question$.value).toBeUndefined();
+    expect(updates()).toHaveLength(1);
   });
 });
 

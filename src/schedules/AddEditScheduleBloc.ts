@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, Subject, throttleTime } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, type Subscription, throttleTime } from 'rxjs';
 
 import { type Navigator } from '../app/navigation';
 import { type Theme } from '../drawer/ThemeRepository';
@@ -15,8 +15,13 @@ import {
   type ScheduleErrors,
 } from './saveCheck';
 import { Schedule, type ScheduleSource } from './Schedule';
-import { type ScheduleRepository, type ScheduleUpdate } from './ScheduleRepository';
-import { buildScheduleString } from './scheduleString';
+import {
+  type SaveSettled,
+  type ScheduleRepository,
+  type ScheduleUpdate,
+  type StoredCopy,
+} from './ScheduleRepository';
+import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleString';
 import { Step, type StepSource } from './Step';
 
 export const SAVE_THROTTLE_MS = 500;
@@ -24,6 +29,13 @@ export const STEP_ERRORS_TEXT =
   "This schedule wasn't saved! Please check the errors in your configuration";
 export const NOT_SENT_TEXT =
   "This schedule wasn't saved: the kiln server cannot be reached. Your changes are still here.";
+export const CHECK_UNANSWERED_TEXT =
+  "This schedule wasn't saved: the kiln server did not answer. Your changes are still here.";
+export const CHANGED_ELSEWHERE_QUESTION =
+  'This schedule was changed elsewhere since you opened it. Save yours over it?';
+
+/** A question the editor waits on before it saves. */
+export type EditorQuestion = 'changedElsewhere';
 
 export interface EditorSettingsSource {
   settings$(): ValueStream<Settings | undefined>;
@@ -76,11 +88,21 @@ export class AddEditScheduleBloc {
   private readonly errors = new BehaviorSubject<ScheduleErrors>({});
   private readonly saving = new BehaviorSubject<boolean>(false);
   private readonly saveRequests = new Subject<void>();
+  private readonly question = new BehaviorSubject<EditorQuestion | undefined>(undefined);
   private openedAs = '';
+  /** The stored schedule as the editor opened it, to tell whether someone changed it since. */
+  private openedWith?: Schedule;
+  /** While the user is asked whether to save over the server's copy: that copy and the save. */
+  private overwrite?: { stored: Schedule; kilnUid: string; schedule: ScheduleLike };
+  private storedCheck?: Subscription;
+  /** A create of this opening is out; its answer decides whether the editor leaves. */
+  private awaitingCreate = false;
 
   readonly steps$: ValueStream<Step[]> = readOnly(this.steps);
   readonly errors$: ValueStream<ScheduleErrors> = readOnly(this.errors);
+  /** A save check runs, including the look at the server's copy before an update. */
   readonly saving$: ValueStream<boolean> = readOnly(this.saving);
+  readonly question$: ValueStream<EditorQuestion | undefined> = readOnly(this.question);
 
   constructor(private readonly deps: EditorDeps) {
     this.steps.next(withPositions(deps.scheduleRepository.schedule$().value.steps));
@@ -92,6 +114,7 @@ export class AddEditScheduleBloc {
       if (step.isNew) this.addStep(step, false, step.index);
       else this.updateStep(step);
     });
+    deps.scheduleRepository.saveSettled$().subscribe((settled) => this.saveEnded(settled));
   }
 
   schedule$(): ValueStream<Schedule> {
@@ -137,18 +160,36 @@ export class AddEditScheduleBloc {
    */
   startEditing(given?: ScheduleSource): void {
     if (given) this.deps.scheduleRepository.setSchedule(new Schedule(given));
-    const working = this.schedule$().value;
-    this.steps.next(withPositions(working.steps));
-    this.errors.next({});
-    this.openedAs = workSignature(working, this.steps.value);
+    this.load(this.schedule$().value);
   }
 
-  /** Drops the working copy; the editor calls it when it closes. */
+  /**
+   * Drops the working copy; the editor calls it when it closes. A save still out goes on, and
+   * its outcome is still told.
+   */
   leaveEditor(): void {
+    this.endQuestion();
+    this.storedCheck?.unsubscribe();
+    if (this.saving.value) this.saving.next(false);
+    this.awaitingCreate = false;
+    this.openedWith = undefined;
     this.deps.scheduleRepository.setSchedule(new Schedule());
     this.steps.next([]);
     this.errors.next({});
     this.openedAs = workSignature(new Schedule(), []);
+  }
+
+  /**
+   * The answer to "changed elsewhere": save over the server's copy, or drop this work and edit
+   * the server's copy instead.
+   */
+  answerChangedElsewhere(saveOver: boolean): void {
+    const asked = this.overwrite;
+    this.endQuestion();
+    if (!asked) return;
+    this.openedWith = asked.stored;
+    if (saveOver) this.sendUpdate(asked.kilnUid, asked.schedule);
+    else this.load(asked.stored);
   }
 
   /** Whether closing the editor now would drop changes the user made since it opened. */
@@ -203,7 +244,21 @@ export class AddEditScheduleBloc {
     this.saveRequests.next();
   }
 
+  private load(schedule: Schedule): void {
+    this.deps.scheduleRepository.setSchedule(schedule);
+    this.steps.next(withPositions(schedule.steps));
+    this.errors.next({});
+    this.openedAs = workSignature(schedule, this.steps.value);
+    this.openedWith = schedule.isNew ? undefined : schedule;
+  }
+
+  private endQuestion(): void {
+    this.overwrite = undefined;
+    if (this.question.value !== undefined) this.question.next(undefined);
+  }
+
   private runSave(): void {
+    if (this.saving.value || this.question.value) return;
     this.saving.next(true);
     const schedule = this.schedule$().value;
     const steps = this.steps.value;
@@ -231,26 +286,75 @@ export class AddEditScheduleBloc {
     } else if (hasStepErrors(errors)) {
       this.deps.showError(STEP_ERRORS_TEXT);
     }
-    this.saving.next(false);
+    // The look at the server's copy before an update ends the save check itself.
+    if (this.saving.value && (!this.storedCheck || this.storedCheck.closed))
+      this.saving.next(false);
   }
 
   // A save that cannot go out keeps the editor open with its work and says so; a schedule the
   // repository refuses to send has already had its own text shown.
-  private send(isNew: boolean, schedule: { scheduleTitle: string; steps: Step[] }): void {
+  private send(isNew: boolean, schedule: ScheduleLike): void {
     const repository = this.deps.scheduleRepository;
     const kilnUid = repository.currentKilnUid();
-    const sent =
-      kilnUid !== undefined &&
-      (isNew
-        ? repository.addNewSchedule(kilnUid, schedule)
-        : repository.updateSchedule(kilnUid, schedule));
-    if (sent) {
-      if (isNew) {
-        this.openedAs = workSignature(this.schedule$().value, this.steps.value);
-        this.deps.navigator.navigate('schedules');
-      }
-    } else if (buildScheduleString(schedule) !== undefined) {
+    if (kilnUid === undefined) {
       this.deps.showError(NOT_SENT_TEXT);
+    } else if (isNew) {
+      // The editor stays open with its work until the server has taken the schedule.
+      this.awaitingCreate = repository.addNewSchedule(kilnUid, schedule);
+      if (!this.awaitingCreate) this.notSent(schedule);
+    } else {
+      this.checkStored(kilnUid, schedule);
     }
+  }
+
+  /**
+   * Before an update, the server's copy is compared with the one the editor opened, so that a
+   * change made elsewhere meanwhile is not reverted without the user knowing.
+   */
+  private checkStored(kilnUid: string, schedule: ScheduleLike): void {
+    this.storedCheck?.unsubscribe();
+    this.storedCheck = this.deps.scheduleRepository
+      .fetchStoredSchedule(kilnUid, schedule.scheduleTitle)
+      .subscribe((copy) => this.checked(kilnUid, schedule, copy));
+  }
+
+  private checked(kilnUid: string, schedule: ScheduleLike, copy: StoredCopy): void {
+    this.saving.next(false);
+    switch (copy.kind) {
+      case 'notSent':
+        this.notSent(schedule);
+        return;
+      case 'unanswered':
+        this.deps.showError(CHECK_UNANSWERED_TEXT);
+        return;
+      case 'refused':
+        this.deps.showError(copy.text);
+        return;
+      case 'found':
+        if (this.openedWith && storedForm(copy.schedule) !== storedForm(this.openedWith)) {
+          this.overwrite = { stored: copy.schedule, kilnUid, schedule };
+          this.question.next('changedElsewhere');
+        } else {
+          this.sendUpdate(kilnUid, schedule);
+        }
+    }
+  }
+
+  private sendUpdate(kilnUid: string, schedule: ScheduleLike): void {
+    if (!this.deps.scheduleRepository.updateSchedule(kilnUid, schedule)) this.notSent(schedule);
+  }
+
+  private notSent(schedule: ScheduleLike): void {
+    if (buildScheduleString(schedule) !== undefined) this.deps.showError(NOT_SENT_TEXT);
+  }
+
+  // A new schedule leaves the editor for the list once stored; the editor itself closes on an
+  // update's success (the outcome toasts do it), and stays with its work on any failure.
+  private saveEnded({ isNew, outcome }: SaveSettled): void {
+    if (!isNew || !this.awaitingCreate) return;
+    this.awaitingCreate = false;
+    if (outcome !== 'saved') return;
+    this.openedAs = workSignature(this.schedule$().value, this.steps.value);
+    this.deps.navigator.navigate('schedules');
   }
 }

@@ -7,7 +7,8 @@ import { type ScheduleRepository } from './ScheduleRepository';
 
 /**
  * The service behind the schedule list and details screens. It hands calls over to the services
- * it is built on; of its own it only leaves the details screen when a deletion succeeded.
+ * it is built on; of its own it only leaves the details screen when a deletion succeeded while
+ * the screen still waited for it.
  */
 export class ScheduleBloc {
   constructor(
@@ -18,7 +19,10 @@ export class ScheduleBloc {
     private readonly settingsRepository: SettingsRepository,
     navigator: Pick<Navigator, 'back'>,
   ) {
-    scheduleRepository.scheduleDeleted$().subscribe(() => navigator.back());
+    // A deletion confirmed after its guard ran out must not move a user who has gone on.
+    scheduleRepository.scheduleDeleted$().subscribe(({ late }) => {
+      if (!late) navigator.back();
+    });
   }
 
   scheduleList$() {

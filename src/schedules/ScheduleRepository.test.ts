@@ -2,7 +2,13 @@ import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { Schedule } from './Schedule';
-import { DELETE_PENDING_MS, ScheduleRepository, SEPARATOR_REFUSAL } from './ScheduleRepository';
+import {
+  DELETE_PENDING_MS,
+  DELETION_UNCONFIRMED_TEXT,
+  NOT_ANSWERED_TEXT,
+  ScheduleRepository,
+  SEPARATOR_REFUSAL,
+} from './ScheduleRepository';
 import { Step } from './Step';
 
 const step = (n: number) => ({ step: n, rampRate: '200', setpoint: '1000', holdTime: '00.10' });
@@ -146,20 +152,50 @@ describe('create', () => {
     expect(repository.isLoading$().value).toBe(false);
   });
 
-  test('a failure reaches the user once, empties the list and ends loading', () => {
-    const errors = record(repository.error$());
-    const written = record(repository.scheduleWritten$());
+  test('tells the editor how its create ended, once the server has answered', () => {
+    const settled = record(repository.saveSettled$());
     repository.addNewSchedule('OX1001', schedule);
-    channel.deliver({
-      command: 'writeKilnSchedule',
-      error: 'Failed to queue firing',
-      requestData: { UID: 'OX1001' },
-    });
-    expect(errors).toEqual(['Failed to queue firing']);
-    expect(written).toEqual([]);
-    expect(titles()).toEqual([]);
-    expect(repository.isLoading$().value).toBe(false);
+    expect(settled).toEqual([]);
+    channel.deliver(listReply('writeKilnSchedule', [bisque]));
+    expect(settled).toEqual([{ isNew: true, outcome: 'saved' }]);
   });
+
+  test.each([
+    [
+      'a refusal',
+      () =>
+        channel.deliver({
+          command: 'writeKilnSchedule',
+          error: 'Failed to process kiln command',
+          requestData: { UID: 'OX1001' },
+        }),
+      'Failed to process kiln command',
+      'refused',
+    ],
+    [
+      'no answer',
+      () => jest.advanceTimersByTime(REPLY_TIMEOUT_MS),
+      NOT_ANSWERED_TEXT,
+      'unanswered',
+    ],
+  ])(
+    '%s reaches the user once, keeps the list the server holds and asks for it again',
+    (_, fail, text, outcome) => {
+      repository.getScheduleList('OX1001');
+      channel.deliver(listReply('getSchedules', [bisque]));
+      const errors = record(repository.error$());
+      const written = record(repository.scheduleWritten$());
+      const settled = record(repository.saveSettled$());
+      repository.addNewSchedule('OX1001', schedule);
+      fail();
+      expect(errors).toEqual([text]);
+      expect(written).toEqual([]);
+      expect(settled).toEqual([{ isNew: true, outcome }]);
+      expect(titles()).toEqual(['Bisque']);
+      expect(channel.lastRequest()).toEqual({ COMMAND: 'getSchedules', UID: 'OX1001' });
+      expect(repository.isLoading$().value).toBe(false);
+    },
+  );
 
   test('the answer to a create ends its loading even after the user opened another kiln', () => {
     const errors = record(repository.error$());
@@ -229,7 +265,9 @@ describe('delete', () => {
     expect(order).toEqual(['list of 0', 'deleted', 'list of 1']);
   });
 
-  test('a failure reports the text, empties the list and ends the pending deletion, silently for deleted$', () => {
+  test('a failure reports the text, keeps the list and asks for it again, silently for deleted$', () => {
+    repository.getScheduleList('OX1001');
+    channel.deliver(listReply('getSchedules', [bisque, glaze]));
     const errors = record(repository.error$());
     const deleted = record(repository.scheduleDeleted$());
     const deleting = record(repository.scheduleDeleting$());
@@ -237,11 +275,32 @@ describe('delete', () => {
     channel.deliver({
       command: 'deleteKilnSchedule',
       error: 'Schedules unavailable, kiln is offline',
+      requestData: { COMMAND: 'deleteKilnSchedule', UID: 'OX1001' },
     });
     expect(errors).toEqual(['Schedules unavailable, kiln is offline']);
     expect(deleted).toEqual([]);
     expect(deleting).toEqual(['Bisque', undefined]);
+    expect(titles()).toEqual(['Bisque', 'Glaze']);
+    expect(channel.lastRequest()).toEqual({ COMMAND: 'getSchedules', UID: 'OX1001' });
     expect(repository.deleteSchedule('OX1001', 'Bisque')).toBe(true);
+  });
+
+  test('says so when its guard ends unanswered; a later success counts as late', () => {
+    const errors = record(repository.error$());
+    const deleted = record(repository.scheduleDeleted$());
+    repository.deleteSchedule('OX1001', 'Bisque');
+    jest.advanceTimersByTime(DELETE_PENDING_MS - 1);
+    expect(errors).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(errors).toEqual([DELETION_UNCONFIRMED_TEXT]);
+    channel.deliver(listReply('deleteKilnSchedule', [glaze]));
+    expect(deleted).toEqual([{ late: true }]);
+    expect(titles()).toEqual(['Glaze']);
+    // One in time is not.
+    repository.deleteSchedule('OX1001', 'Glaze');
+    channel.deliver(listReply('deleteKilnSchedule', []));
+    expect(deleted).toEqual([{ late: true }, { late: false }]);
+    expect(errors).toEqual([DELETION_UNCONFIRMED_TEXT]);
   });
 });
 
@@ -293,9 +352,16 @@ describe('update', () => {
       ['Failed to update firing schedule. Key/Value Error'],
       1,
     ],
+    // Any refusal is told: a failure never ends in silence.
+    [
+      'the update refused with another text',
+      [{ command: 'updateFiringSchedule', error: 'Schedules unavailable, kiln is offline' }],
+      ['Schedules unavailable, kiln is offline'],
+      1,
+    ],
     [
       'the update answered without firing data',
-      [{ command: 'updateFiringSchedule', error: 'Kiln connection lost' }],
+      [{ command: 'updateFiringSchedule', data: {} }],
       [],
       1,
     ],
@@ -317,18 +383,39 @@ describe('update', () => {
     expect(channel.requests()).toHaveLength(1 + sent);
   });
 
+  test('a server that never sends the details reply cannot keep loading up past the reply time-out', () => {
+    repository.updateSchedule('OX1001', newBisque);
+    channel.deliver(updateOk);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    expect(repository.isLoading$().value).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(repository.isLoading$().value).toBe(false);
+  });
+
   test.each([
-    ['the update reply', 0],
-    ['the details reply', 1],
+    ['what was sent', [step(1)], 1],
+    ['the older version', [step(1), step(2)], 0],
   ])(
-    'a server that never sends %s cannot keep loading up past the reply time-out',
-    (_, answered) => {
+    'an unanswered update frees the editor, says so and asks for the schedule; a copy holding %s is shown',
+    (_, steps, told) => {
+      const errors = record(repository.error$());
+      const updated = record(repository.scheduleUpdated$());
+      const settled = record(repository.saveSettled$());
       repository.updateSchedule('OX1001', newBisque);
-      if (answered) channel.deliver(updateOk);
-      jest.advanceTimersByTime(29999);
-      expect(repository.isLoading$().value).toBe(true);
-      jest.advanceTimersByTime(1);
+      jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
+      expect(errors).toEqual([NOT_ANSWERED_TEXT]);
+      expect(channel.lastRequest()).toEqual({
+        COMMAND: 'getSchedule',
+        UID: 'OX1001',
+        scheduleTitle: 'Bisque',
+      });
       expect(repository.isLoading$().value).toBe(false);
+      expect(settled).toEqual([{ isNew: false, outcome: 'unanswered' }]);
+      channel.deliver(detailsOf({ scheduleTitle: 'Bisque', steps }));
+      expect(repository.scheduleDetail$().value?.steps).toHaveLength(steps.length);
+      expect(repository.scheduleList$().value[1].steps).toHaveLength(steps.length);
+      // A copy that holds what was sent shows that it was stored after all.
+      expect(updated).toHaveLength(told);
     },
   );
 

@@ -1,14 +1,26 @@
-import { BehaviorSubject, type Observable, Subject, takeUntil } from 'rxjs';
+import {
+  BehaviorSubject,
+  concat,
+  ignoreElements,
+  map,
+  type Observable,
+  of,
+  Subject,
+  type Subscription,
+  switchMap,
+  takeUntil,
+  tap,
+} from 'rxjs';
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
-import { type Outcome, type PendingRequest, sendRequest } from '../net/request';
+import { type Outcome, type PendingRequest, request$, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
-import { buildScheduleString, type ScheduleLike, titleOfScheduleString } from './scheduleString';
+import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleString';
 
 /** How long a deletion counts as pending without a reply. */
 export const DELETE_PENDING_MS = 5000;
@@ -18,18 +30,38 @@ const DELETE_WAIT = { ms: DELETE_PENDING_MS, quiet: false };
 /** The text shown when a schedule cannot travel as a schedule string. */
 export const SEPARATOR_REFUSAL = 'A schedule title or value may not contain ";"';
 
-const LIST_COMMANDS = ['getSchedules', 'writeKilnSchedule', 'deleteKilnSchedule'];
-const UPDATE_FAILURES = [
-  'Failed to update firing schedule',
-  'Failed to update firing schedule. Key/Value Error',
-];
-const DETAILS_FAILURES = ['Unable to obtain schedule', 'Failed to obtain schedule details'];
+/** What the user reads when a create or an update got no answer in time. */
+export const NOT_ANSWERED_TEXT =
+  'The kiln server did not answer: the schedule may not have been saved.';
+/** What the user reads when a deletion's guard ends without an answer. */
+export const DELETION_UNCONFIRMED_TEXT = 'The kiln server did not confirm the deletion yet.';
+
+// A create answers on its own wait; the list handler takes the lists that other replies carry.
+const LIST_COMMANDS = ['getSchedules', 'deleteKilnSchedule'];
 
 export interface ScheduleUpdate {
   kilnUid: string;
   /** The schedule as the server now stores it. */
   schedule: Schedule;
 }
+
+/** How a create or an update the editor sent has ended. */
+export interface SaveSettled {
+  isNew: boolean;
+  outcome: 'saved' | 'refused' | 'unanswered';
+}
+
+/** A deletion the server confirmed; `late` when it came after the deletion's guard ran out. */
+export interface ScheduleDeletion {
+  late: boolean;
+}
+
+/** The schedule the server holds now, asked for before an update goes out. */
+export type StoredCopy =
+  | { kind: 'found'; schedule: Schedule }
+  | { kind: 'refused'; text: string }
+  | { kind: 'unanswered' }
+  | { kind: 'notSent' };
 
 /**
  * The schedules of the kiln asked about last and the five schedule commands on the main channel.
@@ -45,7 +77,8 @@ export class ScheduleRepository {
   private readonly scheduleDeleting = new Subject<string | undefined>();
   private readonly scheduleWritten = new Subject<true>();
   private readonly scheduleUpdated = new Subject<ScheduleUpdate>();
-  private readonly scheduleDeleted = new Subject<true>();
+  private readonly scheduleDeleted = new Subject<ScheduleDeletion>();
+  private readonly saveSettled = new Subject<SaveSettled>();
   private readonly error = new Subject<string>();
   private readonly dispose$ = new Subject<void>();
 
@@ -54,10 +87,8 @@ export class ScheduleRepository {
   private listUid?: string;
   private pendingDeletion?: { kilnUid: string; title: string };
   private deletionWait?: PendingRequest;
-  /** A create's wait: the editor's save stays blocked only until it runs out. */
-  private createWait?: PendingRequest;
-  /** The request of the update flow now out: the update itself, then its details. */
-  private updateWait?: PendingRequest;
+  /** The wait of the last create or update; a newer save abandons an older one's. */
+  private saveWait?: Subscription;
   /** The wait for the list of a kiln other than the one held. */
   private readonly listWait: ReplyWait;
 
@@ -124,9 +155,14 @@ export class ScheduleRepository {
     return this.scheduleUpdated.asObservable();
   }
 
-  /** True after a delete succeeded. */
-  scheduleDeleted$(): Observable<true> {
+  /** Each deletion the server confirmed, also one that came after its guard. */
+  scheduleDeleted$(): Observable<ScheduleDeletion> {
     return this.scheduleDeleted.asObservable();
+  }
+
+  /** How each create and update ended; the texts of failures are on `error$` already. */
+  saveSettled$(): Observable<SaveSettled> {
+    return this.saveSettled.asObservable();
   }
 
   /** User texts of failures, already mapped. */
@@ -164,46 +200,59 @@ export class ScheduleRepository {
     return sendRequest(this.channel, { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle }).sent;
   }
 
-  /** Stores a new schedule; a schedule that cannot travel as a string is refused with a text. */
+  /**
+   * Stores a new schedule; a schedule that cannot travel as a string is refused with a text. A
+   * failure leaves the list to the server, which still holds it: the list is asked for again.
+   */
   addNewSchedule(kilnUid: string, schedule: ScheduleLike): boolean {
+    if (!this.channel.isConnected()) return false;
     const text = this.scheduleString(schedule);
     if (text === undefined) return false;
-    this.createWait?.cancel();
-    this.createWait = sendRequest(
-      this.channel,
-      { COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text },
-      {},
-      (outcome) => {
-        if (outcome.kind === 'timedOut') this.isLoading.next(false);
-      },
-    );
-    if (!this.createWait.sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
-    this.isLoading.next(true);
-    return true;
+    return this.startSave(
+      request$(this.channel, { COMMAND: 'writeKilnSchedule', UID: kilnUid, schedule: text }).pipe(
+        map((outcome) => this.settleCreate(kilnUid, outcome)),
+      ),
+    );
   }
 
   /**
    * Replaces a stored schedule, then fetches it back; `scheduleUpdated$` and the list follow
-   * once the server has answered both. A newer update abandons the waits of an older one.
+   * once the server has answered both. Without an answer the schedule is fetched all the same,
+   * so that what the screens show is what the server holds.
    */
   updateSchedule(kilnUid: string, schedule: ScheduleLike): boolean {
+    if (!this.channel.isConnected()) return false;
     const text = this.scheduleString(schedule);
     if (text === undefined) return false;
-    this.updateWait?.cancel();
-    this.updateWait = sendRequest(
-      this.channel,
-      { COMMAND: 'updateFiringSchedule', UID: kilnUid, schedule: text },
-      {},
-      (outcome) => this.afterUpdate(kilnUid, text, outcome),
+    return this.startSave(
+      request$(this.channel, {
+        COMMAND: 'updateFiringSchedule',
+        UID: kilnUid,
+        schedule: text,
+      }).pipe(switchMap((outcome) => this.settleUpdate(kilnUid, schedule, outcome))),
     );
-    if (!this.updateWait.sent) return false;
-    this.isLoading.next(true);
-    return true;
   }
 
-  /** Ignored while another deletion is pending, which ends at its reply or after 5000 ms. */
+  /** The schedule as the server holds it now; the editor compares it before an update. */
+  fetchStoredSchedule(kilnUid: string, scheduleTitle: string): Observable<StoredCopy> {
+    return this.askDetails(kilnUid, scheduleTitle).pipe(
+      map((outcome): StoredCopy => {
+        if (outcome.kind === 'notSent' || outcome.kind === 'timedOut') {
+          return { kind: outcome.kind === 'notSent' ? 'notSent' : 'unanswered' };
+        }
+        const schedule = this.detailsOf(outcome);
+        if (schedule) return { kind: 'found', schedule };
+        return { kind: 'refused', text: parseError(outcome.reply.error) };
+      }),
+    );
+  }
+
+  /**
+   * Ignored while another deletion is pending, which ends at its reply or after 5000 ms; at that
+   * guard's end the user is told that the deletion is not confirmed yet.
+   */
   deleteSchedule(kilnUid: string, scheduleTitle: string): boolean {
     if (this.pendingDeletion) return false;
     this.deletionWait = sendRequest(
@@ -211,7 +260,9 @@ export class ScheduleRepository {
       { COMMAND: 'deleteKilnSchedule', UID: kilnUid, scheduleTitle },
       { limit: DELETE_WAIT },
       (outcome) => {
-        if (outcome.kind === 'timedOut') this.endPendingDeletion();
+        if (outcome.kind !== 'timedOut') return;
+        this.endPendingDeletion();
+        this.error.next(DELETION_UNCONFIRMED_TEXT);
       },
     );
     if (!this.deletionWait.sent) return false;
@@ -249,28 +300,25 @@ export class ScheduleRepository {
   }
 
   private settleList(reply: Reply): void {
+    const isDelete = reply.command === 'deleteKilnSchedule';
     const deleting = this.pendingDeletion;
+    const late = isDelete && !deleting;
     if (!deleting || isForKiln(reply, deleting.kilnUid)) this.endPendingDeletion();
-    const isCreate = reply.command === 'writeKilnSchedule';
     const list = payload(reply, 'scheduleList');
-    // A create is the user's own request: its outcome counts whichever kiln is open now.
-    if (isCreate) {
-      this.createWait?.cancel();
-      this.isLoading.next(false);
-    }
-    if (!isForKiln(reply, this.kilnUid)) {
-      if (isCreate && list === undefined) this.error.next(parseError(reply.error));
+    if (isDelete && list === undefined) {
+      // The deletion failed; the kiln's list is as it was, so it is asked for, not emptied.
+      this.error.next(parseError(reply.error));
+      const uid = reply.requestData?.UID;
+      if (typeof uid === 'string') this.askListAgain(uid);
       return;
     }
+    if (isDelete) this.scheduleDeleted.next({ late });
+    if (!isForKiln(reply, this.kilnUid)) return;
     this.listUid = this.kilnUid;
     this.listWait.answered();
     if (list !== undefined) {
-      if (reply.command === 'deleteKilnSchedule') this.scheduleDeleted.next(true);
-      this.isLoading.next(false);
       this.scheduleList.next(parseScheduleList(list));
-      if (isCreate) this.scheduleWritten.next(true);
     } else {
-      this.isLoading.next(false);
       this.error.next(parseError(reply.error));
       this.scheduleList.next([]);
     }
@@ -287,50 +335,124 @@ export class ScheduleRepository {
     }
   }
 
-  // The update's answer decides whether its details are fetched; any end without them lowers
-  // the loading flag.
-  private afterUpdate(kilnUid: string, text: string, outcome: Outcome): void {
-    if (outcome.kind === 'notSent' || outcome.kind === 'timedOut') return this.endUpdate();
-    const { reply } = outcome;
-    if (UPDATE_FAILURES.includes(reply.error as string)) {
-      this.error.next(parseError(reply.error));
-      return this.endUpdate();
-    }
-    if (payload(reply, 'firingData') === undefined) return this.endUpdate();
-    const scheduleTitle = titleOfScheduleString(text);
-    this.updateWait = sendRequest(
-      this.channel,
-      { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle },
-      {},
-      (details) => {
-        if ('reply' in details) this.settleUpdateDetails(kilnUid, details.reply);
-        this.endUpdate();
-      },
-    );
+  /** Only the kiln still open gets its list asked for again. */
+  private askListAgain(kilnUid: string): void {
+    if (kilnUid === this.kilnUid) this.getScheduleList(kilnUid);
   }
 
-  private endUpdate(): void {
-    this.updateWait?.cancel();
-    this.updateWait = undefined;
-    this.isLoading.next(false);
+  private startSave(save$: Observable<SaveSettled | undefined>): boolean {
+    this.saveWait?.unsubscribe();
+    this.isLoading.next(true);
+    let sent = true;
+    this.saveWait = save$.subscribe((settled) => {
+      this.isLoading.next(false);
+      if (settled) this.saveSettled.next(settled);
+      else sent = false;
+    });
+    return sent;
   }
 
-  private settleUpdateDetails(kilnUid: string, reply: Reply): void {
-    if (DETAILS_FAILURES.includes(reply.error as string)) {
-      this.error.next(parseError(reply.error));
-      return;
+  private settleCreate(kilnUid: string, outcome: Outcome): SaveSettled | undefined {
+    const settled = (outcome: SaveSettled['outcome']): SaveSettled => ({ isNew: true, outcome });
+    switch (outcome.kind) {
+      case 'notSent':
+        return undefined;
+      case 'timedOut':
+        this.error.next(NOT_ANSWERED_TEXT);
+        this.askListAgain(kilnUid);
+        return settled('unanswered');
+      case 'refused':
+        this.error.next(outcome.text);
+        this.askListAgain(kilnUid);
+        return settled('refused');
+      case 'answered': {
+        const list = payload(outcome.reply, 'scheduleList');
+        if (list === undefined) {
+          this.askListAgain(kilnUid);
+          return settled('unanswered');
+        }
+        // A create is the user's own request: its outcome counts whichever kiln is open now.
+        if (kilnUid === this.kilnUid) {
+          this.listUid = kilnUid;
+          this.listWait.answered();
+          this.scheduleList.next(parseScheduleList(list));
+        }
+        this.scheduleWritten.next(true);
+        return settled('saved');
+      }
     }
-    const details = payload(reply, 'scheduleDetails');
-    const schedule = details === undefined ? undefined : parseScheduleDetails(details);
-    if (!schedule) return;
+  }
+
+  private settleUpdate(
+    kilnUid: string,
+    sent: ScheduleLike,
+    outcome: Outcome,
+  ): Observable<SaveSettled | undefined> {
+    const title = sent.scheduleTitle;
+    const settled = (outcome: SaveSettled['outcome']): SaveSettled => ({ isNew: false, outcome });
+    switch (outcome.kind) {
+      case 'notSent':
+        return of(undefined);
+      case 'refused':
+        this.error.next(outcome.text);
+        return of(settled('refused'));
+      case 'timedOut':
+        this.error.next(NOT_ANSWERED_TEXT);
+        // The save is given up, yet it may have been stored all the same: the copy the server
+        // holds, asked for behind the editor's back, tells the screens what it is.
+        return concat(
+          of(settled('unanswered')),
+          this.askDetails(kilnUid, title).pipe(
+            tap((details) => this.publishStored(kilnUid, details, sent)),
+            ignoreElements(),
+          ),
+        );
+      case 'answered':
+        if (payload(outcome.reply, 'firingData') === undefined) return of(settled('unanswered'));
+        return this.askDetails(kilnUid, title).pipe(
+          map((details) => {
+            if (details.kind === 'refused') this.error.next(details.text);
+            return this.publishStored(kilnUid, details, undefined)
+              ? settled('saved')
+              : settled('unanswered');
+          }),
+        );
+    }
+  }
+
+  private askDetails(kilnUid: string, scheduleTitle: string): Observable<Outcome> {
+    return request$(this.channel, { COMMAND: 'getSchedule', UID: kilnUid, scheduleTitle });
+  }
+
+  private detailsOf(outcome: Outcome): Schedule | undefined {
+    if (outcome.kind !== 'answered') return undefined;
+    const details = payload(outcome.reply, 'scheduleDetails');
+    return details === undefined ? undefined : parseScheduleDetails(details);
+  }
+
+  /**
+   * Publishes the stored copy of a schedule that was just saved: into the details, the kiln's
+   * list and, when it is what was sent (any copy, when `sent` is not given), as updated.
+   * Returns whether it counted as updated.
+   */
+  private publishStored(
+    kilnUid: string,
+    outcome: Outcome,
+    sent: ScheduleLike | undefined,
+  ): boolean {
+    const schedule = this.detailsOf(outcome);
+    if (!schedule) return false;
     this.scheduleDetail.next(schedule);
-    this.scheduleUpdated.next({ kilnUid, schedule });
+    const updated = sent === undefined || storedForm(schedule) === storedForm(sent);
+    if (updated) this.scheduleUpdated.next({ kilnUid, schedule });
     // Only the list of the kiln it belongs to takes the new version.
-    if (kilnUid !== this.listUid) return;
-    this.scheduleList.next(
-      this.scheduleList.value.map((held) =>
-        held.scheduleTitle === schedule.scheduleTitle ? schedule : held,
-      ),
-    );
+    if (kilnUid === this.listUid) {
+      this.scheduleList.next(
+        this.scheduleList.value.map((held) =>
+          held.scheduleTitle === schedule.scheduleTitle ? schedule : held,
+        ),
+      );
+    }
+    return updated;
   }
 }

@@ -6,7 +6,11 @@ import { SettingsRepository } from '../settings/SettingsRepository';
 import { Schedule } from './Schedule';
 import { ScheduleBloc } from './ScheduleBloc';
 import { showScheduleOutcomes } from './scheduleOutcomes';
-import { ScheduleRepository } from './ScheduleRepository';
+import {
+  DELETE_PENDING_MS,
+  DELETION_UNCONFIRMED_TEXT,
+  ScheduleRepository,
+} from './ScheduleRepository';
 
 let channel: ScriptedChannel;
 let repository: ScheduleRepository;
@@ -49,6 +53,16 @@ test('a deletion that succeeds says so and leaves the details; a refused one kee
   channel.deliver(list('deleteKilnSchedule'));
   expect(shown.at(-1)).toBe('success The schedule was deleted successfully');
   expect(navigator.back).toHaveBeenCalledTimes(1);
+});
+
+test('a deletion confirmed after its guard says so but moves nobody', () => {
+  scene = 'settings';
+  repository.deleteSchedule('OX1001', 'Bisque');
+  jest.advanceTimersByTime(DELETE_PENDING_MS);
+  expect(shown).toEqual([`error ${DELETION_UNCONFIRMED_TEXT}`]);
+  channel.deliver(list('deleteKilnSchedule'));
+  expect(shown.at(-1)).toBe('success The schedule was deleted successfully');
+  expect(navigator.back).not.toHaveBeenCalled();
 });
 
 test('a create that succeeds says so; a failed one reaches the user once', () => {

@@ -44,3 +44,20 @@ export function buildScheduleString(schedule: ScheduleLike): string | undefined 
 export function titleOfScheduleString(text: string): string {
   return text.split(SCHEDULE_SEPARATOR, 1)[0];
 }
+
+/**
+ * A schedule in the form the server keeps it, to tell whether two copies hold the same
+ * schedule: numbers compare by value ("0100" is "100"), everything else as it travels.
+ */
+export function storedForm(schedule: ScheduleLike): string | undefined {
+  const asNumber = (value: unknown) =>
+    value === '' || value === undefined ? '' : String(Number(value));
+  return buildScheduleString({
+    scheduleTitle: schedule.scheduleTitle,
+    steps: schedule.steps.map((step) => ({
+      ...step,
+      rampRate: asNumber(step.rampRate),
+      setpoint: asNumber(step.setpoint),
+    })),
+  });
+}

@@ -100,6 +100,15 @@ export const toastSuccessColor = '#59812a';
 export const lastKnownBandColor = '#fff1c2';
 export const lastKnownTextColor = '#5a3b00';
 
+// A firing drawn as a chart, on white: each line at 3:1 or more, as graphics must be seen.
+/** The measured temperature. */
+export const chartTemperatureColor = '#c2410c';
+/** The temperature the controller was chasing. */
+export const chartSetpointColor = '#1c4076';
+/** The schedule as planned. */
+export const chartPlannedColor = '#4d7c0f';
+export const chartGridColor = '#e3e7ec';
+
 export const fontFamily = 'System';
 
 export const sizes = {

@@ -126,6 +126,7 @@ export function StoryBookScreen() {
       <StorySection name="FiringLogsList">
         <FiringLogsList
           entries={sampleFiringLogs}
+          summaryLines={new Map([[sampleFiringLogs[0].logTitle, '7 h 42 min · peak 1,945 °F']])}
           wait="idle"
           onRetry={nothing}
           canClear={(title) => title.startsWith('Bisque')}

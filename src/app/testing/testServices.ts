@@ -3,6 +3,7 @@ import { sha256Hex } from '../../platform/digest';
 import { FakeAppState } from '../../platform/testing/FakeAppState';
 import { FakeBackgroundCheck } from '../../platform/testing/FakeBackgroundCheck';
 import { FakeBiometric } from '../../platform/testing/FakeBiometric';
+import { FakeFileExport } from '../../platform/testing/FakeFileExport';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
 import { FakeLocalAlerts } from '../../platform/testing/FakeLocalAlerts';
 import { FakeNetInfo } from '../../platform/testing/FakeNetInfo';
@@ -44,6 +45,7 @@ export function testServices(options: TestServicesOptions = {}) {
   const push = new FakePush();
   const localAlerts = new FakeLocalAlerts();
   const backgroundCheck = new FakeBackgroundCheck();
+  const fileExport = new FakeFileExport();
   const netInfo = new FakeNetInfo();
   const appState = new FakeAppState();
   let ids = 0;
@@ -54,6 +56,7 @@ export function testServices(options: TestServicesOptions = {}) {
     push,
     localAlerts,
     backgroundCheck,
+    fileExport,
     netInfo,
     appState,
     generateId: () => `key-${++ids}`,
@@ -72,6 +75,7 @@ export function testServices(options: TestServicesOptions = {}) {
     push,
     localAlerts,
     backgroundCheck,
+    fileExport,
     netInfo,
     appState,
   };

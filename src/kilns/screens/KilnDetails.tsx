@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useScreenShown } from '../../app/useScreenShown';
 import { Schedule } from '../../schedules/Schedule';
 import { Step } from '../../schedules/Step';
 import {
@@ -37,6 +38,7 @@ export function KilnDetails() {
   const settings = useStream(bloc.settings$(), undefined);
   const flow = useAbortSkipFlow(bloc);
   const [held, setHeld] = useState<{ uid?: string; schedule?: Schedule }>({});
+  useScreenShown(useCallback((shown: boolean) => bloc.setOverviewShown(shown), [bloc]));
 
   // Every new kiln list gives the selection a fresh record, so both are asked for again.
   useEffect(() => {

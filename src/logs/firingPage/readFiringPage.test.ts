@@ -1,15 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { FIRING_PAGE_LIMIT_MS, FIRING_PAGE_UNREADABLE, readFiringPage } from './readFiringPage';
+import { recordedPage } from './testing/recordedPage';
 
 jest.mock('../../platform/pageSandbox', () => ({
   runPage: require('../../platform/testing/jsdomPageSandbox').runPageInJsdom,
 }));
-
-export function recordedPage(name: string): string {
-  return readFileSync(join(__dirname, 'fixtures', `${name}.html`), 'utf8');
-}
 
 /** The points of one series as the server wrote them, read straight from the page's text. */
 function writtenPoints(page: string, series: number): { hours: number; value: number }[] {

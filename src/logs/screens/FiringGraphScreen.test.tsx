@@ -4,14 +4,29 @@ import { navigator } from '../../app/navigation';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln } from '../../kilns/testing/kilnFixtures';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { type ExportFile } from '../../platform/fileExport.types';
+import { type Retrieved } from '../../platform/keyValueStore';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
+import { ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { SettingsRepository } from '../../settings/SettingsRepository';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
 import { withCreditClearOfLegend } from '../firingLogPage';
+import {
+  FIRING_PAGE_UNREADABLE,
+  type FiringChart,
+  type FiringPageRead,
+} from '../firingPage/FiringChart';
+import { type FiringHistoryDeps, FiringHistoryBloc } from '../history/FiringHistoryBloc';
+import { FiringSummaryStore } from '../history/FiringSummaryStore';
 import { CLEAR_FIRING_LOG_TEXT, FiringGraphScreen } from './FiringGraphScreen';
 
 let mockBloc: FiringGraphBloc;
-jest.mock('../../app/contexts', () => ({ FiringGraphContext: () => mockBloc }));
+let mockHistory: FiringHistoryBloc;
+jest.mock('../../app/contexts', () => ({
+  FiringGraphContext: () => mockBloc,
+  FiringHistoryContext: () => mockHistory,
+}));
 jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/orientation', () => {
   const { FakeOrientation } = jest.requireActual('../../platform/testing/FakeOrientation');
@@ -30,6 +45,17 @@ jest.mock('../../platform/htmlView', () => {
 const RUNNING = 'Bisque 2026-12-01 10:00:00';
 const kiln = { ...firingKiln, currentFiringLogTitle: RUNNING };
 let channel: ScriptedChannel;
+let deps: jest.Mocked<FiringHistoryDeps>;
+
+const points = (...pairs: [number, number][]) => pairs.map(([hours, value]) => ({ hours, value }));
+const chart: FiringChart = {
+  title: 'Glaze',
+  subtitles: [],
+  unit: 'F',
+  temperature: { name: 'Temperature', points: points([0, 70], [0.5, 170]) },
+  setpoint: { name: 'Setpoint', points: points([0, 70], [0.5, 180]) },
+  series: [],
+};
 
 afterEach(() => jest.useRealTimers());
 
@@ -45,6 +71,24 @@ beforeEach(() => {
     new EventLogsRepository(channel),
     channel,
     async () => 'CanvasJS=1',
+  );
+  deps = {
+    readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
+    exportFile: jest.fn(async (_file: ExportFile) => true),
+    storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
+    retrieveData: jest.fn(async (_key: string): Promise<Retrieved<unknown>> => ({
+      status: 'found',
+      value: 'page',
+    })),
+    showError: jest.fn(),
+    showSuccess: jest.fn(),
+  };
+  mockHistory = new FiringHistoryBloc(
+    summaryRepository,
+    new SettingsRepository(channel),
+    new ScheduleRepository(channel),
+    new FiringSummaryStore(),
+    deps,
   );
   channel.sent.length = 0;
 });
@@ -82,7 +126,7 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
   );
   await act(async () => undefined);
   expect(screen.queryByLabelText('Firing graph of Glaze')).toBeNull();
-  act(() => channel.deliver(page('Glaze', '<head></head>new')));
+  await act(async () => channel.deliver(page('Glaze', '<head></head>new')));
   expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(
     withCreditClearOfLegend('<head><script type="text/javascript">CanvasJS=1</script></head>new'),
   );
@@ -115,3 +159,46 @@ it('shows the server refusal in place of the graph', async () => {
   );
   expect(screen.getByText('Failed to obtain firing log')).toBeOnTheScreen();
 });
+
+it('draws the chart when no view was chosen, remembers a choice, and exports the read log', async () => {
+  deps.retrieveData.mockResolvedValue({ status: 'absent' });
+  render(<FiringGraphScreen route={{ params: { title: 'Glaze 2026-12-20 08:30:00' } }} />);
+  await act(async () => undefined);
+  expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
+  await act(async () => channel.deliver(page('Glaze 2026-12-20 08:30:00', '<head></head>x')));
+  expect(deps.readPage).toHaveBeenCalledWith('<head></head>x');
+  expect(screen.getByRole('radio', { name: 'Chart' })).toBeChecked();
+  expect(screen.getByText('30 min')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+  await act(async () => undefined);
+  expect(deps.exportFile).toHaveBeenCalledWith({
+    name: `${kiln.kilnName} Glaze 2026-12-20 08-30-00.csv`,
+    mimeType: 'text/csv',
+    content: expect.stringContaining('hours_since_start,temperature,setpoint,unit\r\n0,70,70,F'),
+  });
+  expect(deps.showSuccess).toHaveBeenCalledWith('Firing log exported.');
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Page' }));
+  expect(deps.storeData).toHaveBeenCalledWith('firingGraphView', 'page');
+  expect(screen.getByLabelText('Firing graph of Glaze 2026-12-20 08:30:00')).toBeOnTheScreen();
+});
+
+it.each([
+  ['cannot be read', { ok: false, error: FIRING_PAGE_UNREADABLE }, true],
+  ['cannot be handed over', { ok: true, chart }, false],
+] as [string, FiringPageRead, boolean][])(
+  'says so and shows no success when the page %s',
+  async (_, read, handed) => {
+    deps.readPage.mockResolvedValue(read);
+    deps.exportFile.mockResolvedValue(handed);
+    render(<FiringGraphScreen route={{ params: { title: 'Glaze' } }} />);
+    await act(async () => undefined);
+    await act(async () => channel.deliver(page('Glaze', '<head></head>x')));
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await act(async () => undefined);
+    expect(deps.showError).toHaveBeenCalledWith('This firing log could not be exported.');
+    expect(deps.showSuccess).not.toHaveBeenCalled();
+    expect(deps.exportFile).toHaveBeenCalledTimes(read.ok ? 1 : 0);
+  },
+);

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { skip } from 'rxjs';
 
-import { FiringGraphContext } from '../../app/contexts';
+import { FiringGraphContext, FiringHistoryContext } from '../../app/contexts';
 import { type FiringGraphParams, navigator } from '../../app/navigation';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
 import { surfaceColor } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
+import { type GraphView, type ReadFiringLog } from '../history/FiringHistoryBloc';
 import { isRunningLog } from '../logsLook';
 import { FiringGraphNavBar } from './FiringGraphNavBar';
 import { FiringGraphView } from './FiringGraphView';
@@ -39,6 +40,18 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
   const laterPages = useMemo(() => bloc.getFiringLog$().pipe(skip(1)), [bloc]);
   const page = useStream(laterPages, {}).data ?? '';
   const [fullScreen, setFullScreen] = useState(false);
+  const history = FiringHistoryContext();
+  const [view, setView] = useState<GraphView | undefined>(undefined);
+  const [reading, setReading] = useState<Promise<ReadFiringLog> | undefined>(undefined);
+  const [read, setRead] = useState<ReadFiringLog | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    void history.initialGraphView().then((chosen) => open && setView(chosen));
+    return () => {
+      open = false;
+    };
+  }, [history]);
 
   useEffect(() => {
     void lockLandscape();
@@ -46,6 +59,18 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
   }, []);
 
   const uid = kiln?.UID;
+  // Each page that arrives is read once; a later page replaces what an earlier one gave.
+  useEffect(() => {
+    if (uid === undefined || !page) return undefined;
+    let current = true;
+    const pending = history.read(uid, title, page);
+    setReading(pending);
+    setRead(undefined);
+    void pending.then((result) => current && setRead(result));
+    return () => {
+      current = false;
+    };
+  }, [history, uid, title, page]);
   const ask = useCallback(() => {
     if (uid !== undefined) bloc.getFiringLog(uid, title);
   }, [bloc, uid, title]);
@@ -72,6 +97,14 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
           title={title}
           canClear={!isRunningLog(params.isExecuting === true, title, params.currentLog)}
           onClear={clear}
+          onExport={
+            reading
+              ? () =>
+                  void reading.then((result) =>
+                    history.exportCsv(kiln?.kilnName ?? '', title, result),
+                  )
+              : undefined
+          }
         />
       )}
       <FiringGraphView
@@ -81,6 +114,12 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         scriptFailed={scriptFailed}
         error={error ?? ''}
         wait={uid === undefined ? 'idle' : wait}
+        view={view}
+        read={read}
+        onViewChange={(chosen) => {
+          setView(chosen);
+          history.chooseGraphView(chosen);
+        }}
         onRetry={ask}
         fullScreen={fullScreen}
         onToggleFullScreen={() => setFullScreen((on) => !on)}

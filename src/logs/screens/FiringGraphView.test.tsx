@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CHART_SCRIPT_TAG, withCreditClearOfLegend } from '../firingLogPage';
+import { FIRING_PAGE_UNREADABLE } from '../firingPage/FiringChart';
+import { type ReadFiringLog } from '../history/FiringHistoryBloc';
 import { FiringGraphView, type FiringGraphViewProps } from './FiringGraphView';
 
 // The web view is a platform service; the stand-in shows the page it was given as text.
@@ -23,6 +25,9 @@ function show(overrides: Partial<FiringGraphViewProps>) {
     scriptFailed: false,
     error: '',
     wait: 'idle',
+    view: 'page',
+    read: undefined,
+    onViewChange: jest.fn(),
     onRetry: jest.fn(),
     fullScreen: false,
     onToggleFullScreen: jest.fn(),
@@ -77,6 +82,7 @@ it.each<[string, Partial<FiringGraphViewProps>, string]>([
 it.each<[string, Partial<FiringGraphViewProps>]>([
   ['no title', { title: '' }],
   ['no page yet', { page: '' }],
+  ['the remembered view not read yet', { view: undefined }],
 ])('shows nothing with %s', (_case, overrides) => {
   show(overrides);
   expect(screen.toJSON()).toBeNull();
@@ -86,4 +92,48 @@ it('toggles full screen from its button', () => {
   const props = show({});
   fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
   expect(props.onToggleFullScreen).toHaveBeenCalledTimes(1);
+});
+
+describe('the chart view', () => {
+  const points = (...pairs: [number, number][]) =>
+    pairs.map(([hours, value]) => ({ hours, value }));
+  const read: ReadFiringLog = {
+    ok: true,
+    chart: {
+      title: 'Glaze',
+      subtitles: [],
+      unit: 'F',
+      temperature: { name: 'Temperature', points: points([0, 70], [7.7, 1945]) },
+      setpoint: { name: 'Setpoint', points: points([0, 70], [7.7, 1945]) },
+      series: [],
+    },
+    summary: { scheduleTitle: 'Glaze', unit: 'F', durationHours: 7.7, peak: 1945 },
+    planned: points([0, 70], [7, 1945]),
+    comparison: '42 min longer than the last Glaze',
+  };
+
+  it('draws the firing without the page, with its summary, and switches to the page', () => {
+    const { onViewChange } = show({ view: 'chart', read });
+    expect(screen.queryByLabelText('Firing graph of Glaze 2026-12-01')).toBeNull();
+    expect(screen.getByText('Duration')).toBeOnTheScreen();
+    expect(screen.getByText('7 h 42 min')).toBeOnTheScreen();
+    expect(screen.getByText('1,945 °F')).toBeOnTheScreen();
+    expect(screen.getByText('42 min longer than the last Glaze')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Chart' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Page' }));
+    expect(onViewChange).toHaveBeenCalledWith('page');
+  });
+
+  it.each<[string, ReadFiringLog | undefined, string]>([
+    ['a spinner while the page is read', undefined, 'Reading the firing history'],
+    [
+      'why, when the page cannot be read',
+      { ok: false, error: FIRING_PAGE_UNREADABLE },
+      FIRING_PAGE_UNREADABLE,
+    ],
+  ])('shows %s', (_case, state, shown) => {
+    show({ view: 'chart', read: state });
+    expect(screen.queryByText(shown) ?? screen.getByLabelText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Duration')).toBeNull();
+  });
 });

@@ -7,6 +7,9 @@ import { HtmlView } from '../../platform/htmlView';
 import { CrossGlyph } from '../../ui/CrossGlyph';
 import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
 import { preparePage, withCreditClearOfLegend } from '../firingLogPage';
+import { type GraphView, type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { FiringChartPanel } from './FiringChartPanel';
+import { GraphViewToggle } from './GraphViewToggle';
 import { WaitNotice } from './WaitNotice';
 
 const zoomPicture = require('../../assets/images/zoom.png');
@@ -23,40 +26,28 @@ export interface FiringGraphViewProps {
   /** The server's refusal of the page, shown in place of the graph. */
   error: string;
   wait: WaitState;
+  /** The app's chart or the server's page; undefined until the remembered choice is read. */
+  view: GraphView | undefined;
+  /** The page as the app read it; undefined while it is being read. */
+  read: ReadFiringLog | undefined;
+  onViewChange: (view: GraphView) => void;
   onRetry: () => void;
   /** The chart fills the screen: its button ends that, as Escape does. */
   fullScreen: boolean;
   onToggleFullScreen: () => void;
 }
 
-/** The firing log's chart, or why there is none. */
+/** The firing log's chart, drawn by the app or as the server's page, or why there is none. */
 export function FiringGraphView(props: FiringGraphViewProps) {
-  const { title, page, script, error, wait, fullScreen, onToggleFullScreen } = props;
+  const { title, page, error, wait, view, fullScreen, onToggleFullScreen } = props;
   useEscapeKey(fullScreen, onToggleFullScreen);
-  const html = useMemo(
-    () => (page && script ? withCreditClearOfLegend(preparePage(page, script)) : ''),
-    [page, script],
-  );
   if (error) return <Text style={styles.error}>{error}</Text>;
   if (wait !== 'idle') return <WaitNotice state={wait} what="firing log" onRetry={props.onRetry} />;
-  if (props.scriptFailed) {
-    return (
-      <Text style={styles.error}>The chart could not be drawn: its script failed to load.</Text>
-    );
-  }
-  if (!title || !page) return null;
-  if (!script) {
-    return (
-      <ActivityIndicator
-        style={styles.loading}
-        color={buttonColor}
-        accessibilityLabel="Loading the chart"
-      />
-    );
-  }
+  if (!title || !page || view === undefined) return null;
   return (
     <View style={styles.fill}>
       <View style={styles.toolbar}>
+        <GraphViewToggle view={view} onChange={props.onViewChange} />
         {/* A toggle, not throttled: a second press at once turns it back. */}
         <Pressable
           accessibilityRole="button"
@@ -72,14 +63,42 @@ export function FiringGraphView(props: FiringGraphViewProps) {
           <Text style={styles.fullScreenName}>{fullScreen ? 'CLOSE' : 'FULL SCREEN'}</Text>
         </Pressable>
       </View>
-      <HtmlView
-        html={html}
-        title={`Firing graph of ${title}`}
-        description={CHART_DESCRIPTION}
-        style={styles.fill}
-        testID="firingGraph.page"
-      />
+      {view === 'chart' ? (
+        <FiringChartPanel title={title} read={props.read} />
+      ) : (
+        <ServerPage {...props} />
+      )}
     </View>
+  );
+}
+
+function ServerPage({ title, page, script, scriptFailed }: FiringGraphViewProps) {
+  const html = useMemo(
+    () => (page && script ? withCreditClearOfLegend(preparePage(page, script)) : ''),
+    [page, script],
+  );
+  if (scriptFailed) {
+    return (
+      <Text style={styles.error}>The chart could not be drawn: its script failed to load.</Text>
+    );
+  }
+  if (!script) {
+    return (
+      <ActivityIndicator
+        style={styles.loading}
+        color={buttonColor}
+        accessibilityLabel="Loading the chart"
+      />
+    );
+  }
+  return (
+    <HtmlView
+      html={html}
+      title={`Firing graph of ${title}`}
+      description={CHART_DESCRIPTION}
+      style={styles.fill}
+      testID="firingGraph.page"
+    />
   );
 }
 
@@ -87,8 +106,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   toolbar: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     padding: 8,
+    gap: 8,
   },
   fullScreen: {
     flexDirection: 'row',

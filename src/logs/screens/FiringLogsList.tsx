@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { type WaitState } from '../../net/ReplyWait';
-import { fontFamily, sizes } from '../../ui/styles';
+import { fontFamily, logMutedTextColor, sizes } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { type FiringLogEntry } from '../EventLog';
 import { DeleteLogButton, DELETE_LOG_BUTTON_SIZE } from './DeleteLogButton';
@@ -14,6 +14,8 @@ const graphPicture = require('../../assets/images/graph.png');
 
 export interface FiringLogsListProps {
   entries: readonly FiringLogEntry[];
+  /** The second line of each log read in this session, by title. */
+  summaryLines: ReadonlyMap<string, string>;
   wait: WaitState;
   onRetry: () => void;
   canClear: (title: string) => boolean;
@@ -24,6 +26,7 @@ export interface FiringLogsListProps {
 /** The firing logs; a row opens the log's graph, its trash button asks to clear the log. */
 export function FiringLogsList({
   entries,
+  summaryLines,
   wait,
   onRetry,
   canClear,
@@ -41,12 +44,17 @@ export function FiringLogsList({
         <View style={styles.row}>
           <ThrottledPressable
             accessibilityRole="button"
-            accessibilityLabel={`Open the graph of ${item.logTitle}`}
+            accessibilityLabel={rowLabel(item.logTitle, summaryLines.get(item.logTitle))}
             onPress={() => onOpen(item.logTitle)}
             style={styles.open}
           >
             <Image source={firingPicture} style={styles.icon} />
-            <Text style={styles.title}>{item.logTitle}</Text>
+            <View style={styles.text}>
+              <Text style={styles.title}>{item.logTitle}</Text>
+              {summaryLines.has(item.logTitle) ? (
+                <Text style={styles.summary}>{summaryLines.get(item.logTitle)}</Text>
+              ) : null}
+            </View>
             <Image source={graphPicture} style={styles.graph} />
           </ThrottledPressable>
           {canClear(item.logTitle) ? (
@@ -58,6 +66,13 @@ export function FiringLogsList({
       )}
     />
   );
+}
+
+/** The label stands for the row's text, so the summary line is said too. */
+function rowLabel(title: string, summary: string | undefined): string {
+  return summary === undefined
+    ? `Open the graph of ${title}`
+    : `Open the graph of ${title}, ${summary}`;
 }
 
 const styles = StyleSheet.create({
@@ -77,12 +92,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   icon: { width: 24, height: 24, tintColor: FIRING_TINT },
+  text: { flex: 1, gap: 2 },
   title: {
-    flex: 1,
     color: LOG_TEXT_COLOR,
     fontFamily,
     fontSize: sizes.text,
   },
+  summary: { color: logMutedTextColor, fontFamily, fontSize: 14 },
   graph: { width: 18, height: 18 },
   trash: { width: DELETE_LOG_BUTTON_SIZE },
 });

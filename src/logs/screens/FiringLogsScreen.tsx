@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventLogsContext } from '../../app/contexts';
+import { EventLogsContext, FiringHistoryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { isFiring } from '../../kilns/Kiln';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
 import { ReadableColumn } from '../../ui/ReadableColumn';
 import { useStream } from '../../ui/useStream';
+import { summaryLine } from '../history/summaryText';
 import { canClearFiringLog } from '../logsLook';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
 import { FiringLogsList } from './FiringLogsList';
@@ -19,8 +20,17 @@ export function FiringLogsScreen() {
   const kiln = useLogsKiln();
   const entries = useStream(bloc.firingLogs$(), []);
   const wait = useStream(bloc.firingLogsWait$(), 'idle');
-  // Asked again on leaving too, so that the overview below counts what a clear left.
+  const history = FiringHistoryContext();
+  const summaries = useStream(history.summaries$(), new Map());
   const uid = kiln?.UID;
+  const summaryLines = useMemo(() => {
+    const lines = new Map<string, string>();
+    for (const [title, summary] of summaries.get(uid ?? '') ?? []) {
+      lines.set(title, summaryLine(summary));
+    }
+    return lines;
+  }, [summaries, uid]);
+  // Asked again on leaving too, so that the overview below counts what a clear left.
   useEffect(() => {
     if (uid === undefined) return undefined;
     bloc.getFiringLogs(uid);
@@ -33,6 +43,7 @@ export function FiringLogsScreen() {
       <ReadableColumn>
         <FiringLogsList
           entries={entries}
+          summaryLines={summaryLines}
           wait={wait}
           onRetry={() => uid !== undefined && bloc.getFiringLogs(uid)}
           canClear={(title) => canClearFiringLog(kiln, title)}

@@ -58,6 +58,7 @@ describe('FiringLogsList', () => {
     render(
       <FiringLogsList
         entries={entries}
+        summaryLines={new Map([['Glaze 2026-12-03', '7 h 42 min · peak 1,945 °F']])}
         wait="idle"
         onRetry={jest.fn()}
         canClear={(title) => title.startsWith('Glaze')}
@@ -71,12 +72,20 @@ describe('FiringLogsList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open the graph of Bisque 2026-12-01' }));
     expect(onClear).toHaveBeenCalledWith('Glaze 2026-12-03');
     expect(onOpen).toHaveBeenCalledWith('Bisque 2026-12-01');
+    // Only a log read in this session has its summary under the title.
+    expect(screen.getAllByText(/ · peak /)).toHaveLength(1);
+    expect(
+      screen.getByRole('button', {
+        name: 'Open the graph of Glaze 2026-12-03, 7 h 42 min · peak 1,945 °F',
+      }),
+    ).toHaveTextContent(/Glaze 2026-12-03.*7 h 42 min · peak 1,945 °F/);
   });
 
   it('shows a spinner instead of the last list while the new one is asked for', () => {
     render(
       <FiringLogsList
         entries={entries}
+        summaryLines={new Map()}
         wait="waiting"
         onRetry={jest.fn()}
         canClear={() => true}

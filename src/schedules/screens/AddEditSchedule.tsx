@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AddEditScheduleContext } from '../../app/contexts';
 import { navigator, type SceneParamList } from '../../app/navigation';
 import { temperatureUnit } from '../../settings/Settings';
+import { ConfirmBox } from '../../ui/ConfirmBox';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
 import {
@@ -20,6 +21,7 @@ import {
   readableColumn,
 } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
+import { CHANGED_ELSEWHERE_QUESTION } from '../AddEditScheduleBloc';
 import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 import { AddEditScheduleNavBar } from './AddEditScheduleNavBar';
@@ -52,6 +54,7 @@ export function AddEditSchedule() {
   const errors = useStream(bloc.errors$, bloc.errors$.value);
   const loading = useStream(bloc.isLoading$(), bloc.isLoading$().value);
   const saving = useStream(bloc.saving$, bloc.saving$.value);
+  const question = useStream(bloc.question$, bloc.question$.value);
   const firingData = useStream(bloc.firingData$(), bloc.firingData$().value);
   const kiln = useStream(bloc.getSelectedKiln$(), bloc.getSelectedKiln$().value);
 
@@ -101,52 +104,66 @@ export function AddEditSchedule() {
         onAddStep={() => bloc.addStep(new Step(), true)}
         onSave={() => bloc.save()}
       />
-      <View style={styles.body}>
-        {errors.message ? <Text style={styles.message}>{errors.message}</Text> : null}
-        {schedule.isNew ? (
-          <InlineLabeledInput
-            label="Schedule Name"
-            value={schedule.scheduleTitle}
-            placeholder="Please enter..."
-            error={errors.scheduleTitle}
-            onChangeText={(text) => bloc.updateSchedule({ scheduleTitle: text })}
-          />
-        ) : (
-          <View style={styles.nameRow}>
-            <Text style={styles.nameLabel}>Schedule Name</Text>
-            <Text style={styles.name}>{schedule.scheduleTitle}</Text>
-          </View>
-        )}
-        {theme === 'classic' ? (
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
-            <ClassicStepsList
-              steps={steps}
-              onStepAddEdit={openWizard}
-              onStepDelete={(step) => bloc.deleteStep(step)}
-              activeStepIndex={activeStepIndex}
-              flags={settings}
-              unit={unit}
+      {/* The overlay covers the work, not the header: the editor can still be closed. */}
+      <View style={styles.work}>
+        <View style={styles.body}>
+          {errors.message ? <Text style={styles.message}>{errors.message}</Text> : null}
+          {schedule.isNew ? (
+            <InlineLabeledInput
+              label="Schedule Name"
+              value={schedule.scheduleTitle}
+              placeholder="Please enter..."
+              error={errors.scheduleTitle}
+              onChangeText={(text) => bloc.updateSchedule({ scheduleTitle: text })}
             />
-          </ScrollView>
-        ) : (
-          <View style={styles.list}>
-            <ModernStepsList
-              steps={steps}
-              errors={errors.stepsErrors}
-              onStepChange={(step) => bloc.updateStep(step)}
-              onStepDelete={(step) => bloc.deleteStep(step)}
-              handleStepsOrderChange={(reordered) => {
-                if (keepsFinishedSteps(reordered, activeStepIndex)) bloc.updateSteps(reordered);
-              }}
-              activeStepIndex={activeStepIndex}
-              isScheduleActive={isScheduleActive}
-              flags={settings}
-              unit={unit}
-            />
-          </View>
-        )}
+          ) : (
+            <View style={styles.nameRow}>
+              <Text style={styles.nameLabel}>Schedule Name</Text>
+              <Text style={styles.name}>{schedule.scheduleTitle}</Text>
+            </View>
+          )}
+          {theme === 'classic' ? (
+            <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+              <ClassicStepsList
+                steps={steps}
+                onStepAddEdit={openWizard}
+                onStepDelete={(step) => bloc.deleteStep(step)}
+                activeStepIndex={activeStepIndex}
+                flags={settings}
+                unit={unit}
+              />
+            </ScrollView>
+          ) : (
+            <View style={styles.list}>
+              <ModernStepsList
+                steps={steps}
+                errors={errors.stepsErrors}
+                onStepChange={(step) => bloc.updateStep(step)}
+                onStepDelete={(step) => bloc.deleteStep(step)}
+                handleStepsOrderChange={(reordered) => {
+                  if (keepsFinishedSteps(reordered, activeStepIndex)) bloc.updateSteps(reordered);
+                }}
+                activeStepIndex={activeStepIndex}
+                isScheduleActive={isScheduleActive}
+                flags={settings}
+                unit={unit}
+              />
+            </View>
+          )}
+        </View>
+        {loading || saving ? <LoadingOverlay /> : null}
       </View>
-      {loading ? <LoadingOverlay /> : null}
+      {question === 'changedElsewhere' ? (
+        <View style={styles.question}>
+          <ConfirmBox
+            title="CONFIRMATION"
+            message={CHANGED_ELSEWHERE_QUESTION}
+            onYes={() => bloc.answerChangedElsewhere(true)}
+            onNo={() => bloc.answerChangedElsewhere(false)}
+            testID="addEditSchedule.changedElsewhere"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -155,6 +172,12 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: editorScreenColor,
+  },
+  work: {
+    flex: 1,
+  },
+  question: {
+    ...StyleSheet.absoluteFillObject,
   },
   // A readable column on a desktop window, the whole width on a phone.
   body: {

@@ -115,6 +115,7 @@ test('a created schedule brings the list again; leaving ends the handlers', () =
   const asked = () =>
     mockGraph.channel.requests().filter((request) => request.COMMAND === 'getSchedules').length;
   expect(asked()).toBe(1);
+  mockGraph.scheduleRepository.addNewSchedule('OX1002', { scheduleTitle: 'Raku', steps: [] });
   deliver(scheduleListReply(['Bisque', 'Raku'], 'OX1002', 'writeKilnSchedule'));
   expect(asked()).toBe(2);
   unmount();

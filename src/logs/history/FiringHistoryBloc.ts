@@ -1,0 +1,137 @@
+import { type Kiln } from '../../kilns/Kiln';
+import { type SummaryRepository } from '../../kilns/SummaryRepository';
+import { type ExportFile } from '../../platform/fileExport.types';
+import { type Retrieved } from '../../platform/keyValueStore';
+import { type ScheduleRepository } from '../../schedules/ScheduleRepository';
+import { temperatureUnit } from '../../settings/Settings';
+import { type SettingsRepository } from '../../settings/SettingsRepository';
+import { type ValueStream } from '../../ui/ValueStream';
+import { exportFileName } from '../export/exportFileName';
+import { firingCsv } from '../export/firingCsv';
+import {
+  type FiringChart,
+  FIRING_PAGE_UNREADABLE,
+  type FiringPageRead,
+  type FiringPoint,
+} from '../firingPage/FiringChart';
+import { type FiringSummary, summarizeFiring, type TempLetter } from './firingSummary';
+import { type FiringSummaryStore, type KilnSummaries, previousFiring } from './FiringSummaryStore';
+import { plannedLine } from './plannedLine';
+import { comparisonText } from './summaryText';
+
+/** A firing log's page as read: its chart and summary, or why there are none. */
+export type ReadFiringLog =
+  | {
+      ok: true;
+      chart: FiringChart;
+      summary: FiringSummary;
+      /** The schedule's path laid from the firing's start, when the kiln holds the schedule. */
+      planned?: FiringPoint[];
+      comparison?: string;
+    }
+  | { ok: false; error: string };
+
+export type GraphView = 'chart' | 'page';
+
+export const EXPORT_FAILED = 'This firing log could not be exported.';
+export const EXPORTED = 'Firing log exported.';
+const GRAPH_VIEW_KEY = 'firingGraphView';
+
+export interface FiringHistoryDeps {
+  readPage: (html: string) => Promise<FiringPageRead>;
+  exportFile: (file: ExportFile) => Promise<boolean>;
+  storeData: (key: string, value: unknown) => Promise<void>;
+  retrieveData: (key: string) => Promise<Retrieved<unknown>>;
+  showError: (text: string) => void;
+  showSuccess: (text: string) => void;
+}
+
+/**
+ * What the app makes of firing logs beyond the server's page: each read page's chart and
+ * summary, kept for the session so the list can show them and a firing can be compared with the
+ * last one of its schedule, the chart or page view the user last chose, and the CSV export.
+ */
+export class FiringHistoryBloc {
+  private graphView: GraphView = 'chart';
+  private graphViewRead?: Promise<GraphView>;
+
+  constructor(
+    private readonly summaryRepository: SummaryRepository,
+    private readonly settingsRepository: SettingsRepository,
+    private readonly scheduleRepository: ScheduleRepository,
+    private readonly summaries: FiringSummaryStore,
+    private readonly deps: FiringHistoryDeps,
+  ) {}
+
+  getSelectedKiln$(): ValueStream<Kiln | undefined> {
+    return this.summaryRepository.getSelectedKiln$();
+  }
+
+  summaries$(): ValueStream<ReadonlyMap<string, KilnSummaries>> {
+    return this.summaries.summaries$();
+  }
+
+  /** Reads a page of `uid`'s log `logTitle`; a summary read is kept for the session. */
+  async read(uid: string, logTitle: string, page: string): Promise<ReadFiringLog> {
+    const read = await this.deps.readPage(page);
+    if (!read.ok) return read;
+    const summary = summarizeFiring(read.chart, logTitle, this.kilnUnit());
+    if (!summary) return { ok: false, error: FIRING_PAGE_UNREADABLE };
+    this.summaries.record(uid, logTitle, summary);
+    const kilnSummaries = this.summaries.summaries$().value.get(uid) ?? new Map();
+    const previous = previousFiring(kilnSummaries, logTitle);
+    return {
+      ok: true,
+      chart: read.chart,
+      summary,
+      planned: this.plannedFor(summary, read.chart),
+      comparison: previous ? comparisonText(summary, previous) : undefined,
+    };
+  }
+
+  /** The view the graph opens in: the user's last choice, the chart until one is made. */
+  async initialGraphView(): Promise<GraphView> {
+    this.graphViewRead ??= this.deps.retrieveData(GRAPH_VIEW_KEY).then((stored) => {
+      if (stored.status === 'found' && (stored.value === 'chart' || stored.value === 'page')) {
+        this.graphView = stored.value;
+      }
+      return this.graphView;
+    });
+    return this.graphViewRead;
+  }
+
+  chooseGraphView(view: GraphView): void {
+    this.graphView = view;
+    this.graphViewRead = Promise.resolve(view);
+    void this.deps.storeData(GRAPH_VIEW_KEY, view);
+  }
+
+  /** "Export CSV": the read log as a file; a log that could not be read exports nothing. */
+  async exportCsv(kilnName: string, logTitle: string, read: ReadFiringLog | undefined) {
+    if (!read?.ok) {
+      this.deps.showError(EXPORT_FAILED);
+      return;
+    }
+    const handed = await this.deps.exportFile({
+      name: exportFileName([kilnName, logTitle], 'csv'),
+      mimeType: 'text/csv',
+      content: firingCsv(logTitle, read.chart, read.summary),
+    });
+    if (handed) this.deps.showSuccess(EXPORTED);
+    else this.deps.showError(EXPORT_FAILED);
+  }
+
+  /** The planned path of the log's schedule, as the kiln's schedule list holds it now. */
+  private plannedFor(summary: FiringSummary, chart: FiringChart): FiringPoint[] | undefined {
+    const first = chart.temperature?.points[0];
+    const schedule = this.scheduleRepository
+      .scheduleList$()
+      .value.find((s) => s.scheduleTitle === summary.scheduleTitle);
+    if (!first || !schedule) return undefined;
+    return plannedLine(schedule.steps, first.value, summary.unit);
+  }
+
+  private kilnUnit(): TempLetter {
+    return temperatureUnit(this.settingsRepository.settings$().value) === 'Celsius' ? 'C' : 'F';
+  }
+}

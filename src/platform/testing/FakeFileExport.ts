@@ -1,0 +1,13 @@
+import { type ExportFile, type FileExportApi } from '../fileExport.types';
+
+/** A platform that takes every file handed to it, or refuses them when the test says. */
+export class FakeFileExport implements FileExportApi {
+  readonly exported: ExportFile[] = [];
+  refuse = false;
+
+  exportFile = async (file: ExportFile): Promise<boolean> => {
+    if (this.refuse) return false;
+    this.exported.push(file);
+    return true;
+  };
+}
