@@ -5,10 +5,10 @@ import { test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
+import { contrastRatio } from '../../src/ui/contrast';
 import { checkA11y } from '../a11y';
 import { appPerTest } from '../appPerTest';
 import { DEMO_EMAIL, DEMO_PASSWORD, shown, signIn, snap } from '../harness';
-import { contrastRatio } from '../../src/ui/contrast';
 
 const WIDE_WINDOW = { width: 1440, height: 900 };
 const STRICT = { noModerate: true };
@@ -101,7 +101,7 @@ test('the kiln list stands beside the open kiln: two kilns without going back, t
 test('a reload on a kiln address signs in first and then opens that kiln and tab', async () => {
   await page.goto(`${url}kilns/OX1002/settings`);
   await signInAsDemo();
-  await kilnBar().getByText('OX1002', { exact: true }).waitFor();
+  await kilnBar().getByText('Glass Kiln', { exact: true }).waitFor();
   await shown(page.getByText('Temperature Format', { exact: true })).waitFor();
   assert.equal(path(), '/kilns/OX1002/settings');
   assert.equal(await tab('Settings').getAttribute('aria-selected'), 'true');

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { BESIDE_EVERY_SCREEN_ID } from '../platform/screenFocus.types';
-import { fontFamily, mutedTextColor } from '../ui/styles';
+import { fontFamily, headingTextColor, mutedTextColor, screenColor } from '../ui/styles';
 import { ColumnWidthContext, SIDEBAR_WIDTH, useWindowLayout } from '../ui/windowLayout';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { type SceneKey } from './navigation';
@@ -76,12 +76,13 @@ const styles = StyleSheet.create({
   },
   pane: {
     flex: 1,
+    backgroundColor: screenColor,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
   paneText: {
-    color: mutedTextColor,
+    color: headingTextColor,
     fontFamily,
     fontSize: 18,
     textAlign: 'center',

@@ -52,9 +52,9 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
   leftFrom.delete(routeKey);
   const startedAt = Date.now();
   const focusBefore = document.activeElement;
-  // What the screen left behind shows until the new one replaces it: only new ones count.
-  const before = new Set([...allShown(HEADING), ...allShown(FIELD)]);
-  const firstNew = (selector: string) => allShown(selector).find((element) => !before.has(element));
+  // By the time the change is told, the screen left is hidden; a screen still on its way shows
+  // no heading yet.
+  const firstShown = (selector: string) => allShown(selector)[0];
   const look = () => {
     const now = document.activeElement;
     const movedByUser =
@@ -66,7 +66,7 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
     const target =
       returnTo && returnTo.isConnected && isShown(returnTo)
         ? returnTo
-        : ((isForm ? firstNew(FIELD) : undefined) ?? firstNew(HEADING));
+        : ((isForm ? firstShown(FIELD) : undefined) ?? firstShown(HEADING));
     if (!target) return;
     clearInterval(looking);
     focusOn(target);

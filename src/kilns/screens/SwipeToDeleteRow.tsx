@@ -146,7 +146,11 @@ export function SwipeToDeleteRow({
           role="button"
           aria-label="Delete"
           onPress={() => onOpenRef.current(() => settle('closed', false))}
-          onFocus={() => settle('open', false)}
+          // A mouse press on the labelled Delete focuses it too; the row then stays where the
+          // press found it, or the button would slide away from under the pointer.
+          onFocus={() => {
+            if (restingAt.current !== -PEEK_DISTANCE) settle('open', false);
+          }}
           onBlur={() => settle('closed', false)}
           style={styles.delete}
         >
