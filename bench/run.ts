@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark in turn; each prints its own figures against its baseline.
 // `npm run bench -- --soak-minutes 60` runs the memory soak for an hour instead of its short form.
+import { run as firingTrend } from './firing-trend';
 import { run as kilnList } from './kiln-list';
 import { run as replyPipeline } from './reply-pipeline';
 import { run as serverFairness } from './server-fairness';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
     await webStart(web);
     console.log('\n== web: a list of 500 kilns (P4) ==');
     await kilnList(web);
+    console.log('\n== web: the overview of a firing with a long trend ==');
+    await firingTrend(web);
     console.log(`\n== web: memory soak (P6) ==`);
     await soak(web, minutes);
   } finally {

@@ -1,3 +1,4 @@
+import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { CANNOT_REACH_SERVER } from '../net/replies';
 import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
 import { FakeSecureStore } from '../platform/testing/FakeSecureStore';
@@ -158,16 +159,19 @@ describe('automatic sign-in', () => {
     ]);
   });
 
-  it('lowers both loaders when the channel reports a reply time-out', async () => {
+  it('lowers both loaders at the reply time-out of the sign-in', async () => {
     const { auth, main } = authFixture(rememberedOnPhone());
     main.setConnected(true);
     await flush();
-    main.timeOut();
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
     expect(auth.getAutoLoginLoader$().value).toBe(false);
 
     await auth.loginRequest(form());
     expect(auth.getLoader$().value).toBe(true);
+    // Another request's time-out is not the sign-in's.
     main.timeOut();
+    expect(auth.getLoader$().value).toBe(true);
+    jest.advanceTimersByTime(REPLY_TIMEOUT_MS);
     expect(auth.getLoader$().value).toBe(false);
   });
 });

@@ -5,15 +5,13 @@ import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
   accountRepliesOf,
-  awaitReply,
   CANNOT_REACH_SERVER,
   LazyHandler,
   NO_ANSWER,
   repliesOf,
-  REPLY_TIMEOUT_WAIT,
   replyValue,
-  sendIfConnected,
 } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { errorText } from '../platform/errorText';
 import { logger } from '../platform/logger';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -61,6 +59,7 @@ export class AuthRepository {
   private pendingOrigin: SignInOrigin = 'startUp';
   /** Set once the start-up wait has given up; a later automatic sign-in stays in the background. */
   private startUpWaitOver = false;
+  private signInWait?: PendingRequest;
 
   private readonly signInHandler = new LazyHandler(() =>
     accountRepliesOf(this.main, 'login').subscribe((reply) =>
@@ -129,16 +128,6 @@ export class AuthRepository {
       )
       .subscribe((reply) => {
         if (this.signedIn) this.endSession(parseError(reply.error));
-      });
-    // A sign-in the server never answers must not keep its spinner up for good.
-    this.main
-      .getTimeout$()
-      .pipe(filter(Boolean))
-      .subscribe(() => {
-        if (!this.signInPending) return;
-        this.signInPending = false;
-        this.loader$.next(false);
-        this.autoLoginLoader$.next(false);
       });
   }
 
@@ -351,21 +340,32 @@ export class AuthRepository {
     const command = (request.COMMAND ?? request.command) as string;
     const answers = (reply: Reply) =>
       reply.command === command || reply.requestData?.command === command;
-    const wait = awaitReply(channel, answers, REPLY_TIMEOUT_WAIT).subscribe((reply) => {
-      if (reply === undefined) response$.next(NO_ANSWER);
-    });
-    const sent = sendIfConnected(channel, request);
-    if (!sent) wait.unsubscribe();
-    return sent;
+    return sendRequest(channel, request, { answers }, (outcome) => {
+      if (outcome.kind === 'timedOut') response$.next(NO_ANSWER);
+    }).sent;
   }
 
   private sendSignIn(credential: LoginRequest, origin: SignInOrigin): boolean {
-    const sent = sendIfConnected(this.main, credential);
-    if (sent) {
-      this.signInPending = true;
-      this.pendingOrigin = origin;
-    }
-    return sent;
+    const wait = sendRequest(this.main, credential, {}, (outcome) => {
+      if (outcome.kind === 'timedOut') this.onSignInUnanswered();
+    });
+    if (!wait.sent) return false;
+    this.signInWait?.cancel();
+    this.signInWait = wait;
+    this.signInPending = true;
+    this.pendingOrigin = origin;
+    return true;
+  }
+
+  /**
+   * A sign-in the server never answers must not keep its spinner up for good. One cut off by a
+   * closed connection is not over: the credential goes again at the next connection.
+   */
+  private onSignInUnanswered(): void {
+    if (!this.signInPending || !this.main.isConnected()) return;
+    this.signInPending = false;
+    this.loader$.next(false);
+    this.autoLoginLoader$.next(false);
   }
 
   private onSignInReply(value: unknown): void {

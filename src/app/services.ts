@@ -23,6 +23,7 @@ import { keepActivity } from '../events/keepActivity';
 import { KilnWatch } from '../events/KilnWatch';
 import { LastKnownStore } from '../events/LastKnownStore';
 import { openKilnOverview } from '../events/openKilnOverview';
+import { openLastKnownAtStart } from '../events/openLastKnownAtStart';
 import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
@@ -312,6 +313,17 @@ function createServices(platform: Platform) {
     show: localAlerts.show,
     showBanner: showAlertBanner,
     recentPushTitles: () => recentPushes.titles(),
+  });
+  void openLastKnownAtStart({
+    readAccount: () => rememberMeStore.read(),
+    showLastKnown: (email) => kilnWatch.showLastKnown(email),
+    openActivity: (email) => activityStore.open(email),
+    startUpLoader$: authRepository.getAutoLoginLoader$(),
+    isConnected: () => mainSocketRepository.isConnected(),
+    isSignedIn: () => authRepository.isAuth(),
+    logOut$: authRepository.getLogOut$(),
+    openSignedInScreens: () => navigator.replace('root'),
+    openWelcome: () => navigator.replace('auth'),
   });
   void backgroundCheck.register(() => kilnWatch.check(), BACKGROUND_CHECK_MINUTES);
 

@@ -43,6 +43,8 @@ export interface WatchState {
   memory: KilnMemory;
   /** A kiln list has come from the server since the connection last opened. */
   live: boolean;
+  /** The main channel is connected to the kiln server. */
+  connected: boolean;
 }
 
 /**
@@ -52,7 +54,11 @@ export interface WatchState {
  * turns all of it into kiln events, and keeps what it knows as the account's last known state.
  */
 export class KilnWatch {
-  private readonly state = new BehaviorSubject<WatchState>({ memory: emptyMemory(), live: false });
+  private readonly state = new BehaviorSubject<WatchState>({
+    memory: emptyMemory(),
+    live: false,
+    connected: false,
+  });
   private readonly events = new Subject<KilnEvent>();
   private readonly listSeen = new Subject<void>();
   private account?: string;
@@ -92,7 +98,7 @@ export class KilnWatch {
     const memory = await this.deps.lastKnown.load(email);
     if (!memory || this.account !== undefined) return false;
     this.account = email;
-    this.state.next({ memory: { ...memory, away: true }, live: false });
+    this.state.next({ ...this.state.value, memory: { ...memory, away: true }, live: false });
     return memory.listAt !== undefined;
   }
 
@@ -119,7 +125,11 @@ export class KilnWatch {
       this.account = email;
       const kept = await this.deps.lastKnown.load(email);
       // The app was closed, or another account was used: what comes is compared with what was.
-      this.state.next({ memory: { ...(kept ?? emptyMemory()), away: true }, live: false });
+      this.state.next({
+        ...this.state.value,
+        memory: { ...(kept ?? emptyMemory()), away: true },
+        live: false,
+      });
     }
     this.poll();
   }
@@ -130,11 +140,13 @@ export class KilnWatch {
     this.stopTimers();
     this.schedulesAsked.clear();
     this.settingsAsked.clear();
-    this.state.next({ memory: emptyMemory(), live: false });
+    this.state.next({ ...this.state.value, memory: emptyMemory(), live: false });
     if (account !== undefined) await this.deps.lastKnown.erase(account);
   }
 
   private onConnectState(connected: boolean): void {
+    if (this.state.value.connected !== connected)
+      this.state.next({ ...this.state.value, connected });
     if (connected) {
       if (this.outageTimer !== undefined) clearTimeout(this.outageTimer);
       this.outageTimer = undefined;
@@ -256,7 +268,7 @@ export class KilnWatch {
 
   private apply(observation: Observation, fresh = false): void {
     const { memory, events } = deriveEvents(this.state.value.memory, observation);
-    this.state.next({ memory, live: fresh || this.state.value.live });
+    this.state.next({ ...this.state.value, memory, live: fresh || this.state.value.live });
     if (this.account !== undefined && observation.type !== 'lost') {
       void this.deps.lastKnown.save(this.account, memory);
     }

@@ -38,7 +38,9 @@ describe('getFiringData', () => {
 
     channel.setConnected(true);
     expect(repository.getFiringData('OX1001')).toBe(true);
-    expect(channel.sent).toEqual([{ request: { COMMAND: 'getFiringData', UID: 'OX1001' } }]);
+    expect(channel.sent).toEqual([
+      { request: { COMMAND: 'getFiringData', UID: 'OX1001' }, timeoutMs: REPLY_TIMEOUT_MS },
+    ]);
     expect(repository.firingDataFetching$().value).toBe('OX1001');
   });
 

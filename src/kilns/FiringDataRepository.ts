@@ -1,7 +1,8 @@
-import { BehaviorSubject, Subject, type Subscription, takeUntil } from 'rxjs';
+import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 
 import { type Channel } from '../net/Channel';
-import { LazyHandler, repliesOf, REPLY_TIMEOUT_WAIT, waitRunsOut } from '../net/replies';
+import { LazyHandler, repliesOf } from '../net/replies';
+import { type PendingRequest, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type FiringData, firingDataFrom, readFiringReply } from './FiringData';
 
@@ -11,7 +12,7 @@ export class FiringDataRepository {
   private readonly firingDataFetching = new BehaviorSubject<string | false>(false);
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly dispose$ = new Subject<void>();
-  private timeLimit?: Subscription;
+  private fetch?: PendingRequest;
   private readonly handler = new LazyHandler(() =>
     repliesOf(this.channel, 'getFiringData')
       .pipe(takeUntil(this.dispose$))
@@ -57,16 +58,20 @@ export class FiringDataRepository {
    * published.
    */
   getFiringData(uid: string): boolean {
-    if (!this.channel.isConnected()) return false;
+    const fetch = sendRequest(
+      this.channel,
+      { COMMAND: 'getFiringData', UID: uid },
+      {},
+      (outcome) => {
+        if (outcome.kind === 'timedOut') this.stopFetching();
+      },
+    );
+    if (!fetch.sent) return false;
+    this.fetch?.cancel();
+    this.fetch = fetch;
     this.handler.arm();
     this.firingDataFetching.next(uid);
-    this.timeLimit?.unsubscribe();
-    this.timeLimit = waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT).subscribe(() =>
-      this.stopFetching(),
-    );
-    const sent = this.channel.send({ COMMAND: 'getFiringData', UID: uid });
-    if (!sent) this.stopFetching();
-    return sent;
+    return true;
   }
 
   /**
@@ -79,8 +84,8 @@ export class FiringDataRepository {
   }
 
   private stopFetching(): void {
-    this.timeLimit?.unsubscribe();
-    this.timeLimit = undefined;
+    this.fetch?.cancel();
+    this.fetch = undefined;
     if (this.firingDataFetching.value !== false) this.firingDataFetching.next(false);
   }
 }

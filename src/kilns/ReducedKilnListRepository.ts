@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject, takeUntil } from 'rxjs';
 import { type Channel, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { LazyHandler, repliesOf } from '../net/replies';
+import { sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type Kiln, kilnListOf } from './Kiln';
 
@@ -57,10 +58,9 @@ export class ReducedKilnListRepository {
   }
 
   private send(request: Request): void {
-    if (!this.channel.isConnected()) return;
+    if (!sendRequest(this.channel, request).sent) return;
     this.handler.arm();
     this.isLoading.next(true);
-    this.channel.send(request);
   }
 }
 

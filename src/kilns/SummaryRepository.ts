@@ -1,10 +1,7 @@
 import {
   BehaviorSubject,
-  defer,
-  EMPTY,
   filter,
   map,
-  merge,
   type Observable,
   of,
   race,
@@ -13,20 +10,13 @@ import {
   switchMap,
   take,
   takeUntil,
+  timer,
 } from 'rxjs';
 
-import { type Channel, type Reply, type Request } from '../net/Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import {
-  awaitReply,
-  CANNOT_REACH_SERVER,
-  LazyHandler,
-  repliesOf,
-  REPLY_TIMEOUT_WAIT,
-  replyValue,
-  waitRunsOut,
-  withLoading,
-} from '../net/replies';
+import { CANNOT_REACH_SERVER, LazyHandler, repliesOf, replyValue } from '../net/replies';
+import { type PendingRequest, QUIET_WAIT, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { keepUnchangedKilns } from './keepUnchangedKilns';
 import { isFiring, type Kiln, kilnListOf } from './Kiln';
@@ -46,6 +36,8 @@ export interface ChangeKilnFields {
 
 type ListOutcome = { list: Kiln[] } | { refusal: unknown };
 
+type ChangeCommand = 'addKiln' | 'editKiln' | 'removeKiln';
+
 /**
  * The signed-in user's kilns, the selected kiln, and the requests that add, rename and remove a
  * kiln, all on the main channel. Every request is a silent no-op while the channel is down.
@@ -59,24 +51,12 @@ export class SummaryRepository {
   private readonly error = new BehaviorSubject<string | undefined>(undefined);
   private readonly closeAddKilnModal = new BehaviorSubject<boolean>(false);
 
-  private readonly addRequests = new Subject<Request>();
-  private readonly editRequests = new Subject<Request>();
-  private readonly removeRequests = new Subject<Request>();
   private readonly dispose$ = new Subject<void>();
 
-  // Each handler ends on the dispose signal; a closed one is armed afresh by the next request.
+  // Ends on the dispose signal; a closed one is armed afresh by the next request.
   private readonly listHandler = new LazyHandler(() => this.startListHandler());
-  private readonly addHandler = this.changeHandler(this.addRequests, 'addKiln', (reply) =>
-    this.settleAdd(reply),
-  );
-  private readonly editHandler = this.changeHandler(this.editRequests, 'editKiln', (_, request) =>
-    this.settleRename(request),
-  );
-  private readonly removeHandler = this.changeHandler(
-    this.removeRequests,
-    'removeKiln',
-    (reply, request) => this.settleRemove(reply, request),
-  );
+  /** The wait of the newest change of each kind: a newer one abandons the older wait. */
+  private readonly changes = new Map<ChangeCommand, PendingRequest>();
 
   constructor(private readonly channel: Channel) {}
 
@@ -136,18 +116,17 @@ export class SummaryRepository {
    * connection, and the last list is published again after every reconnection.
    */
   getKilns(): void {
-    if (!this.channel.isConnected()) return;
+    if (!sendRequest(this.channel, { COMMAND: 'getKilns' }).sent) return;
     this.listHandler.arm();
     this.isLoading.next(true);
-    this.channel.send({ COMMAND: 'getKilns' });
   }
 
   /**
    * A pull of the list by the user: asks for it now, or at the next connection while the channel
    * is down. Completes when the answer to that request is published (a list or a refusal), or
    * after the reply time-out without one, so that the pull indicator never turns for good. The
-   * time-out counts from the pull, not from the reconnection: `awaitReply` would end at once on a
-   * channel that is down, and the answer is the published list rather than a reply.
+   * time-out counts from the pull, not from the reconnection, and the answer is the published
+   * list rather than a reply, so this is no request wait.
    */
   pullKilns(): Observable<void> {
     const answered$ = this.channel.getConnectState$().pipe(
@@ -159,7 +138,7 @@ export class SummaryRepository {
         return this.kilns.pipe(skip(1));
       }),
     );
-    return race(answered$, waitRunsOut(this.channel, REPLY_TIMEOUT_WAIT)).pipe(
+    return race(answered$, timer(REPLY_TIMEOUT_MS)).pipe(
       take(1),
       map(() => undefined),
     );
@@ -167,20 +146,21 @@ export class SummaryRepository {
 
   /** On "kilnAddSuccess" fetches the list and asks the editor to close. */
   addKiln(fields: AddKilnFields): boolean {
-    return this.request(this.addHandler, this.addRequests, { COMMAND: 'addKiln', ...fields });
+    return this.change({ COMMAND: 'addKiln', ...fields }, (reply) => this.settleAdd(reply));
   }
 
   /** Any reply renames the kiln locally and closes the editor; the list is not fetched again. */
   editKiln(fields: ChangeKilnFields): boolean {
-    return this.request(this.editHandler, this.editRequests, { COMMAND: 'editKiln', ...fields });
+    return this.change({ COMMAND: 'editKiln', ...fields }, (_, request) =>
+      this.settleRename(request),
+    );
   }
 
   /** On "kilnRemoveSuccess" drops the kiln from the list; the selection stays as it is. */
   removeKiln(fields: ChangeKilnFields): boolean {
-    return this.request(this.removeHandler, this.removeRequests, {
-      COMMAND: 'removeKiln',
-      ...fields,
-    });
+    return this.change({ COMMAND: 'removeKiln', ...fields }, (reply, request) =>
+      this.settleRemove(reply, request),
+    );
   }
 
   setSelectedKiln(kiln: Kiln | undefined): void {
@@ -193,18 +173,42 @@ export class SummaryRepository {
    */
   dispose(): void {
     this.dispose$.next();
+    for (const wait of this.changes.values()) wait.cancel();
+    this.changes.clear();
     if (this.isLoading.value) this.isLoading.next(false);
     if (this.isChanging.value) this.isChanging.next(false);
   }
 
-  /** A change the user asked for that cannot go out says so on the error stream. */
-  private request(handler: LazyHandler, requests$: Subject<Request>, request: Request): boolean {
-    if (!this.channel.isConnected()) {
+  /**
+   * A change request, settled by the first reply of its command; five seconds of silence on the
+   * whole channel only lower the flags. One the user asked for that cannot go out says so on the
+   * error stream.
+   */
+  private change(
+    request: Request & { COMMAND: ChangeCommand },
+    settle: (reply: Reply, request: Request) => void,
+  ): boolean {
+    const command = request.COMMAND;
+    const wait = sendRequest(
+      this.channel,
+      request,
+      { limit: QUIET_WAIT, answers: (reply) => reply?.command === command },
+      (outcome) => {
+        if (outcome.kind === 'notSent') return;
+        this.changes.delete(command);
+        this.isChanging.next(false);
+        this.isLoading.next(false);
+        if ('reply' in outcome) settle(outcome.reply, request);
+      },
+    );
+    if (!wait.sent) {
       this.reportError(CANNOT_REACH_SERVER);
       return false;
     }
-    handler.arm();
-    requests$.next(request);
+    this.changes.get(command)?.cancel();
+    this.changes.set(command, wait);
+    this.isLoading.next(true);
+    this.isChanging.next(true);
     return true;
   }
 
@@ -230,42 +234,6 @@ export class SummaryRepository {
         }
         this.isLoading.next(false);
       });
-  }
-
-  /**
-   * A change request: raise the loading flag, send, and settle on the first reply of `command`.
-   * Silence on the whole channel for the reply wait only lowers the flag. A newer request of the
-   * same kind abandons the older wait.
-   */
-  private changeHandler(
-    requests$: Subject<Request>,
-    command: string,
-    settle: (reply: Reply, request: Request) => void,
-  ): LazyHandler {
-    return new LazyHandler(() =>
-      requests$
-        .pipe(
-          switchMap((request) =>
-            withLoading(
-              this.isLoading,
-              withLoading(this.isChanging, this.sendAndAwait(request, command)),
-            ).pipe(map((reply) => ({ reply, request }))),
-          ),
-          takeUntil(this.dispose$),
-        )
-        .subscribe(({ reply, request }) => {
-          if (reply) settle(reply, request);
-        }),
-    );
-  }
-
-  /** Listens before the request goes out, so that no reply can slip past. */
-  private sendAndAwait(request: Request, command: string): Observable<Reply | undefined> {
-    const send$ = defer(() => {
-      this.channel.send(request);
-      return EMPTY;
-    });
-    return merge(awaitReply(this.channel, command), send$);
   }
 
   private settleAdd(reply: Reply): void {

@@ -25,6 +25,12 @@ test.each<[string, (kiln: Kiln) => Kiln]>([
   expect(keepUnchangedKilns([held], [fresh])[0]).toBe(fresh);
 });
 
+test('a field left undefined that gives way to another, the count unchanged, is a change', () => {
+  const held: Kiln = { ...idleKiln, extra: undefined };
+  const fresh: Kiln = { ...copy(idleKiln), other: undefined };
+  expect(keepUnchangedKilns([held], [fresh])[0]).toBe(fresh);
+});
+
 test('follows the fresh order, drops kilns that left and takes in new ones', () => {
   const newcomer: Kiln = { UID: 'OX2001', kilnName: 'New' };
   const result = keepUnchangedKilns([firingKiln, idleKiln], [newcomer, copy(firingKiln)]);

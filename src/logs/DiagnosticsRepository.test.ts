@@ -1,5 +1,5 @@
 import { record } from '../kilns/testing/kilnFixtures';
-import { type Reply, REPLY_TIMEOUT_MS } from '../net/Channel';
+import { type Reply } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { CLEAR_ITEMS, Diagnostics } from './Diagnostics';
@@ -156,7 +156,7 @@ describe('the clearing flag', () => {
       () =>
         channel.deliver({ command: 'deleteDiagnostics', error: 'Failed to obtain diagnostics' }),
     ],
-    ['falls at the channel reply time-out', () => jest.advanceTimersByTime(REPLY_TIMEOUT_MS)],
+    ['falls at the response time-out', () => jest.advanceTimersByTime(5000)],
     ['falls when the connection closes', () => channel.setConnected(false)],
     ['falls on dispose', (r) => r.dispose()],
   ])('%s', (_label, end) => {
@@ -179,12 +179,26 @@ describe('the clearing flag', () => {
     expect(repository.diagnostics$().value?.relay1Usage).toBe(0);
   });
 
-  it('waits the whole reply time-out, and no longer', () => {
+  it('waits the response time and no longer, then says so and asks for the counters again', () => {
     repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
-    jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+    // The channel is told the same limit, so that its time-out falls with this one.
+    expect(channel.sent.at(-1)).toMatchObject({ timeoutMs: 5000 });
+    jest.advanceTimersByTime(4999);
     channel.deliver(countersReply('getDiagnostics', [{}]));
     expect(repository.clearing$().value).toBe(true);
+    channel.sent.length = 0;
     jest.advanceTimersByTime(1);
     expect(repository.clearing$().value).toBe(false);
+    expect(errors).toEqual(['Response Timeout']);
+    expect(channel.requests()).toEqual([{ COMMAND: 'getDiagnostics', UID }]);
+  });
+
+  it('cut off by the connection, leaves the outage to the supervisor', () => {
+    repository.clearDiagnostics(UID, CLEAR_ITEMS.relays);
+    channel.sent.length = 0;
+    channel.setConnected(false);
+    jest.advanceTimersByTime(5000);
+    expect(errors).toEqual([]);
+    expect(channel.sent).toEqual([]);
   });
 });

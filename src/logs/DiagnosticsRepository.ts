@@ -4,10 +4,13 @@ import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { firstRecord, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { type PendingRequest, sendRequest } from '../net/request';
+import { RESPONSE_TIMEOUT_TEXT, SETTINGS_RESPONSE_MS } from '../settings/SettingsRepository';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type ClearItems, Diagnostics } from './Diagnostics';
 
 const DIAGNOSTICS_COMMANDS = ['getDiagnostics', 'deleteDiagnostics'];
+// A clear is a change the user waits on, like a setting's: the same response time.
+const CLEAR_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: false };
 
 /**
  * The wear counters of the kiln asked about last, fetched and cleared on the main channel.
@@ -53,17 +56,23 @@ export class DiagnosticsRepository {
 
   /**
    * Resets the counters that `items` names; the reply brings the new counters. The clear counts
-   * as pending until its own answer (a late one about another kiln is not it), its reply
-   * time-out, whose toast the supervisor shows, or the end of the connection.
+   * as pending until its own answer (a late one about another kiln is not it), the end of the
+   * connection, or the response time: then "Response Timeout" is told and the counters are asked
+   * for again, since the clear may or may not have happened.
    */
   clearDiagnostics(uid: string, items: ClearItems): boolean {
     this.clearWait?.cancel();
     this.clearWait = sendRequest(
       this.channel,
       { COMMAND: 'deleteDiagnostics', UID: uid, clearItems: items },
-      {},
+      { limit: CLEAR_WAIT },
       (outcome) => {
-        if (outcome.kind !== 'notSent') this.endClearing();
+        if (outcome.kind === 'notSent') return;
+        this.endClearing();
+        if (outcome.kind === 'timedOut' && this.channel.isConnected()) {
+          this.error.next(RESPONSE_TIMEOUT_TEXT);
+          this.getDiagnostics(uid);
+        }
       },
     );
     if (!this.clearWait.sent) return false;

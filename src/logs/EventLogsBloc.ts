@@ -33,6 +33,10 @@ export class EventLogsBloc {
     return this.eventLogsRepository.firingLogs$();
   }
 
+  connected$() {
+    return this.eventLogsRepository.connected$();
+  }
+
   errorLogsWait$() {
     return this.eventLogsRepository.errorLogsWait$();
   }

@@ -75,6 +75,11 @@ export class EventLogsRepository {
     this.pageWait = new ReplyWait(channel);
   }
 
+  /** Whether the main channel is up; a request that could not go out may go once it is. */
+  connected$(): ValueStream<boolean> {
+    return this.channel.getConnectState$();
+  }
+
   errorLogs$(): ValueStream<ErrorLogEntry[]> {
     return readOnly(this.errorLogs);
   }

@@ -2,8 +2,13 @@ import { BehaviorSubject } from 'rxjs';
 
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
-import { REPLY_TIMEOUT_WAIT, type WaitLimit } from './replies';
-import { type Outcome, type PendingRequest, sendRequest } from './request';
+import {
+  type Outcome,
+  type PendingRequest,
+  REPLY_TIMEOUT_WAIT,
+  sendRequest,
+  type WaitLimit,
+} from './request';
 
 export { REPLY_TIMEOUT_MS };
 

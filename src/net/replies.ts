@@ -1,35 +1,11 @@
-import {
-  type BehaviorSubject,
-  defer,
-  filter,
-  first,
-  map,
-  merge,
-  type Observable,
-  startWith,
-  type Subscription,
-  switchMap,
-  tap,
-  timer,
-} from 'rxjs';
+import { filter, type Observable, type Subscription } from 'rxjs';
 
-import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
+import { type Channel, type Reply } from './Channel';
 
 /** What the user reads when a request could not go out: the server is out of reach. */
 export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
 /** What the user reads when a request got no reply in time. */
 export const NO_ANSWER = 'The kiln server did not answer. Please try again.';
-
-/** How long a change request waits for its reply; every reply on the channel restarts it. */
-export const REPLY_WAIT_MS = 5000;
-
-/**
- * Sends only while the channel is connected; otherwise does nothing at all, so that callers
- * can skip their loading flag too. Returns whether the request went out.
- */
-export function sendIfConnected(channel: Channel, request: Request, timeoutMs?: number): boolean {
-  return channel.isConnected() && channel.send(request, timeoutMs);
-}
 
 /**
  * The key that marks a request of the kiln watch, which looks at every kiln of the account in
@@ -91,75 +67,6 @@ export function firstRecord(list: unknown): Record<string, unknown> | undefined 
 export function isForKiln(reply: Reply, uid: string | undefined): boolean {
   const asked = reply.requestData?.UID;
   return asked === undefined || asked === uid;
-}
-
-export interface WaitLimit {
-  /** How long the wait lasts. */
-  ms: number;
-  /**
-   * Counts `ms` from the last reply of any command rather than from the start: a busy channel is
-   * still answering, so unrelated replies keep the wait alive.
-   */
-  quiet: boolean;
-}
-
-/** The wait of a change request: five seconds of silence on the channel. */
-export const QUIET_WAIT: WaitLimit = { ms: REPLY_WAIT_MS, quiet: true };
-
-/** The wait of a list, page or account request: the channel's reply time-out, from the request. */
-export const REPLY_TIMEOUT_WAIT: WaitLimit = { ms: REPLY_TIMEOUT_MS, quiet: false };
-
-/**
- * The one clock of every wait: emits `undefined` once when `wait` runs out, `wait.ms` from now or,
- * when `quiet`, from the last reply on the channel. Waits that learn of their answer in their own
- * reply handlers (`ReplyWait`) take only this; `awaitReply` adds the answer and a closed line.
- */
-export function waitRunsOut(channel: Channel, wait: WaitLimit): Observable<undefined> {
-  const start$ = wait.quiet
-    ? channel.getData$().pipe(
-        startWith(undefined),
-        switchMap(() => timer(wait.ms)),
-      )
-    : timer(wait.ms);
-  return start$.pipe(
-    first(),
-    map(() => undefined),
-  );
-}
-
-/**
- * The one way to wait for a reply: the first reply that `matches` (a command, or a test), or
- * `undefined` once the wait runs out or the connection closes, since no reply can come then.
- * Subscribe before sending, so that a fast reply cannot be missed.
- */
-export function awaitReply(
-  channel: Channel,
-  matches: string | ((reply: Reply) => boolean),
-  wait: WaitLimit = QUIET_WAIT,
-): Observable<Reply | undefined> {
-  const test = typeof matches === 'string' ? (reply: Reply) => reply?.command === matches : matches;
-  const isAnswer = (reply: Reply) => !isWatchReply(reply) && test(reply);
-  const closed$ = channel.getConnectState$().pipe(
-    filter((connected) => !connected),
-    map(() => undefined),
-  );
-  return merge(channel.getData$(), waitRunsOut(channel, wait), closed$).pipe(
-    first((reply) => reply === undefined || isAnswer(reply), undefined),
-  );
-}
-
-/**
- * Raises `loading$` when the wait starts and lowers it when the wait settles, before the
- * subscriber sees the outcome, so that a follow-up request may raise it again.
- */
-export function withLoading<T>(
-  loading$: BehaviorSubject<boolean>,
-  wait$: Observable<T>,
-): Observable<T> {
-  return defer(() => {
-    loading$.next(true);
-    return wait$.pipe(tap({ next: () => loading$.next(false) }));
-  });
 }
 
 /**

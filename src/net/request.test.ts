@@ -159,3 +159,21 @@ describe('sendRequest', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('the kiln watch', () => {
+  it("and the screens' requests never answer each other", () => {
+    const channel = new ScriptedChannel();
+    const background = watch(channel, { COMMAND: 'getFiringData', UID: 'OX1001', WATCH: true });
+    const screen = watch(channel, { COMMAND: 'getFiringData', UID: 'OX1001' });
+    const watchReply = {
+      command: 'getFiringData',
+      data: {},
+      requestData: { UID: 'OX1001', WATCH: true },
+    };
+    channel.deliver(watchReply);
+    expect([background.outcomes, screen.outcomes]).toEqual([
+      [{ kind: 'answered', reply: watchReply }],
+      [],
+    ]);
+  });
+});

@@ -1,8 +1,24 @@
-import { filter, first, merge, Observable, Subscription } from 'rxjs';
+import { filter, first, merge, Observable, startWith, Subscription, switchMap, timer } from 'rxjs';
 
-import { type Channel, type Reply, type Request } from './Channel';
+import { type Channel, type Reply, REPLY_TIMEOUT_MS, type Request } from './Channel';
 import { parseError } from './parseError';
-import { isForKiln, REPLY_TIMEOUT_WAIT, waitRunsOut, type WaitLimit } from './replies';
+import { isForKiln, isWatchReply, WATCH_MARK } from './replies';
+
+export interface WaitLimit {
+  /** How long the wait lasts. */
+  ms: number;
+  /**
+   * Counts `ms` from the last reply of any command rather than from the start: a busy channel is
+   * still answering, so unrelated replies keep the wait alive.
+   */
+  quiet: boolean;
+}
+
+/** The wait of a change request: five seconds of silence on the channel. */
+export const QUIET_WAIT: WaitLimit = { ms: 5000, quiet: true };
+
+/** The wait of a list, page or account request: the channel's reply time-out, from the request. */
+export const REPLY_TIMEOUT_WAIT: WaitLimit = { ms: REPLY_TIMEOUT_MS, quiet: false };
 
 /**
  * How one request ended, once: it never went out (`notSent`), the server answered it, the server
@@ -44,6 +60,19 @@ export function answersTo(request: Request): (reply: Reply) => boolean {
     reply?.command === command && (typeof uid !== 'string' || isForKiln(reply, uid));
 }
 
+/**
+ * Emits once when `wait` runs out: `wait.ms` from now or, when `quiet`, from the last reply on
+ * the channel.
+ */
+function waitRunsOut(channel: Channel, wait: WaitLimit): Observable<unknown> {
+  if (!wait.quiet) return timer(wait.ms);
+  return channel.getData$().pipe(
+    startWith(undefined),
+    switchMap(() => timer(wait.ms)),
+    first(),
+  );
+}
+
 function outcomeOf(reply: Reply): Outcome {
   const { error } = reply;
   return error !== undefined && error !== null && error !== ''
@@ -64,7 +93,10 @@ export function request$(
   options: RequestOptions = {},
 ): Observable<Outcome> {
   const limit = options.limit ?? REPLY_TIMEOUT_WAIT;
-  const answers = options.answers ?? answersTo(request);
+  const matches = options.answers ?? answersTo(request);
+  // The kiln watch's requests and the screens' never answer each other, whatever they ask.
+  const watching = request[WATCH_MARK] === true;
+  const answers = (reply: Reply) => isWatchReply(reply) === watching && matches(reply);
   return new Observable<Outcome>((subscriber) => {
     const settle = (outcome: Outcome) => {
       subscriber.next(outcome);

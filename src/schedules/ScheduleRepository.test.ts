@@ -256,6 +256,16 @@ describe('delete', () => {
     expect(deleting).toEqual(['Bisque', undefined, 'Glaze', undefined]);
   });
 
+  test('a deletion stays pending for all of its 5000 ms, which the channel is given too', () => {
+    repository.deleteSchedule('OX1001', 'Bisque');
+    expect(channel.sent.at(-1)?.timeoutMs).toBe(DELETE_PENDING_MS);
+    jest.advanceTimersByTime(DELETE_PENDING_MS - 1);
+    expect(repository.isDeleting()).toBe(true);
+    expect(repository.deleteSchedule('OX1001', 'Glaze')).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(repository.isDeleting()).toBe(false);
+  });
+
   test('success tells it was deleted before the new list is published', () => {
     const order: string[] = [];
     repository.scheduleDeleted$().subscribe(() => order.push('deleted'));

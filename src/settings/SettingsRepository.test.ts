@@ -124,9 +124,8 @@ describe('requests', () => {
     ['an empty text', (r) => r.setTcOffset(UID, ''), { COMMAND: 'setTcOffset', UID, tcOffset: '' }],
   ])('%s', (_label, operation, request) => {
     expect(operation(repository)).toBe(true);
-    // The channel's reply time-out is the response time-out, and a quiet one: the response
-    // timer's own text is the only report of the silence.
-    expect(channel.sent).toEqual([{ request, timeoutMs: SETTINGS_RESPONSE_MS, quiet: true }]);
+    // The channel's reply time-out is the response time-out: no second, later time-out report.
+    expect(channel.sent).toEqual([{ request, timeoutMs: SETTINGS_RESPONSE_MS }]);
   });
 
   it('are dropped while disconnected, without a time-out, and report it', () => {

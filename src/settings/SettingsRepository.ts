@@ -17,9 +17,7 @@ import { Settings } from './Settings';
 export const SETTINGS_RESPONSE_MS = 5000;
 export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';
 
-// Quiet: the response timer tells the user itself, so the channel's supervisor must not add a
-// toast and a fresh sign-in of its own for the same silence.
-const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: true };
+const SETTINGS_WAIT = { ms: SETTINGS_RESPONSE_MS, quiet: false };
 
 /** Each setting command and the key its value travels under; the cost keys differ from the record. */
 const SET_COMMANDS = {
@@ -215,9 +213,9 @@ export class SettingsRepository {
     return sent;
   }
 
+  // A request that does not go out leaves the wait of those that did.
   private send(request: Request, change: boolean): boolean {
-    this.responseWait?.cancel();
-    this.responseWait = sendRequest(
+    const wait = sendRequest(
       this.channel,
       request,
       { limit: SETTINGS_WAIT, answers: isSettingsReply },
@@ -227,10 +225,9 @@ export class SettingsRepository {
         if (outcome.kind === 'timedOut') this.onNoAnswer();
       },
     );
-    if (!this.responseWait.sent) {
-      this.endWait();
-      return false;
-    }
+    if (!wait.sent) return false;
+    this.responseWait?.cancel();
+    this.responseWait = wait;
     this.handler.arm();
     this.setWaiting(true, change || this.changing.value);
     return true;

@@ -59,3 +59,15 @@ test('a new BehaviorSubject gives its current value', () => {
   rerender({ stream$: new BehaviorSubject(2) });
   expect(result.current).toBe(2);
 });
+
+test('the first render already shows the current value, not the initial one', () => {
+  const kilnName$ = new BehaviorSubject('Studio');
+  const rendered: string[] = [];
+  renderHook(() => {
+    const name = useStream(kilnName$, 'unused');
+    rendered.push(name);
+    return name;
+  });
+  expect(rendered[0]).toBe('Studio');
+  expect(rendered).not.toContain('unused');
+});

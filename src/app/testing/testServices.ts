@@ -1,3 +1,4 @@
+import { type Endpoint } from '../../net/socketUrl';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
 import { FakeAppState } from '../../platform/testing/FakeAppState';
@@ -9,18 +10,21 @@ import { FakeLocalAlerts } from '../../platform/testing/FakeLocalAlerts';
 import { FakeNetInfo } from '../../platform/testing/FakeNetInfo';
 import { FakePush } from '../../platform/testing/FakePush';
 import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
-import { buildServices, type ChannelName } from '../services';
+import { buildServices, type ChannelMonitors, type ChannelName } from '../services';
 
 export interface TestServicesOptions {
   /** Key-value records present at start, such as "biometric_used". */
   stored?: Record<string, unknown>;
   /** The phone's biometric methods; empty means a phone without biometrics. */
   methods?: Record<string, boolean>;
-  /** Whether the main channel starts connected; by default it waits for the test to connect it. */
+  /**
+   * Connects the main channel once the graph is built, as the app's first connection comes after
+   * it; by default the channel waits for the test to connect it.
+   */
   mainConnected?: boolean;
 }
 
-export const TEST_CHART_SCRIPT = '/* chart script */';
+export const TEST_CHART_SCRIPT = 'CanvasJS=1';
 
 // Closing the channels of every graph ends the reply waits still open, so that no timer of a
 // test outlives it.
@@ -33,11 +37,13 @@ afterEach(() => openChannels.splice(0).forEach((channel) => channel.dispose()));
  */
 export function testServices(options: TestServicesOptions = {}) {
   const channels: Record<ChannelName, ScriptedChannel> = {
-    'main-sock': new ScriptedChannel('main-sock', options.mainConnected ?? false),
+    'main-sock': new ScriptedChannel('main-sock', false),
     'user-sock': new ScriptedChannel('user-sock'),
     'password-sock': new ScriptedChannel('password-sock'),
   };
   openChannels.push(...Object.values(channels));
+  const opened: Partial<Record<ChannelName, { endpoint: Endpoint; monitors: ChannelMonitors }>> =
+    {};
   const kv = new FakeKeyValueStore(options.stored);
   const secure = new FakeSecureStore();
   const biometric = new FakeBiometric();
@@ -62,13 +68,19 @@ export function testServices(options: TestServicesOptions = {}) {
     generateId: () => `key-${++ids}`,
     sha256Hex,
     readChartScript: async () => TEST_CHART_SCRIPT,
-    openChannel: (name) => channels[name],
+    openChannel: (name, endpoint, monitors) => {
+      opened[name] = { endpoint, monitors };
+      return channels[name];
+    },
   });
+  if (options.mainConnected) channels['main-sock'].setConnected(true);
   return {
     services,
     main: channels['main-sock'],
     user: channels['user-sock'],
     forgot: channels['password-sock'],
+    /** What each channel was opened with. */
+    opened,
     kv,
     secure,
     biometric,

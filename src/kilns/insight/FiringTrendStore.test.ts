@@ -160,7 +160,7 @@ describe('FiringTrendStore', () => {
   it('fills in the readings since the start from the log page, in the page unit', async () => {
     const { store, reply, trend, pages, asked, history } = setUp();
     reply(at('01:00', '270 F'));
-    store.loadHistory(kiln);
+    store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     expect(asked).toEqual([['OX1001', 'Bisque 1']]);
     history({
       ok: true,
@@ -187,7 +187,7 @@ describe('FiringTrendStore', () => {
   ])('keeps the live readings and says so for %s', async (_name, page) => {
     const { store, reply, trend, pages, history } = setUp();
     reply(at('01:00', '270 F'));
-    store.loadHistory(kiln);
+    store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     history({ ok: false });
     pages.next(page);
     await flush();
@@ -195,10 +195,27 @@ describe('FiringTrendStore', () => {
     expect(trend()?.historyError).toBe(HISTORY_UNREADABLE);
   });
 
+  it('keeps a page that comes before the first reading for that reading', async () => {
+    const { store, reply, trend, pages, history } = setUp();
+    store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
+    history({
+      ok: true,
+      points: [
+        { hours: 0, value: 70 },
+        { hours: 0.5, value: 170 },
+      ],
+    });
+    pages.next({ data: '<html>' });
+    await flush();
+    expect(trend()).toBeUndefined();
+    reply(at('01:00', '270 F'));
+    expect(trend()?.points.map((p) => p.tempF)).toEqual([70, 170, 270]);
+  });
+
   it('drops a page read that a sign-out overtook', async () => {
     const { store, reply, trend, pages, signedIn, history } = setUp();
     reply(at('01:00', '270 F'));
-    store.loadHistory(kiln);
+    store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     history({ ok: true, points: [{ hours: 0, value: 70 }] });
     pages.next({ data: '<html>' });
     signedIn.next(false);

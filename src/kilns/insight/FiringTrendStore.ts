@@ -1,7 +1,8 @@
 import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
 
 import { type Schedule } from '../../schedules/Schedule';
-import { type Settings, temperatureUnit } from '../../settings/Settings';
+import { Settings, temperatureUnit } from '../../settings/Settings';
+import { type TempUnit } from '../../ui/units';
 import { type ValueStream, readOnly } from '../../ui/ValueStream';
 import { type FiringData } from '../FiringData';
 import { isFiring, type Kiln } from '../Kiln';
@@ -20,6 +21,9 @@ export interface KilnTrend {
   readAtMs: number;
   /** Set when the readings from before the overview opened could not be had. */
   historyError?: string;
+  /** The kiln's unit and time format when the insight was made, for whoever shows it. */
+  unit: TempUnit;
+  timeFormat: number;
 }
 
 /** What a page of a firing log yields: the measured curve in the page's unit, or a failure. */
@@ -61,6 +65,8 @@ export class FiringTrendStore {
   private history?: Subscription;
   /** The latest history asked for; a page read that finds another here is dropped. */
   private historyAsk?: object;
+  /** A history that came before the firing's first reading, kept for it. */
+  private early?: { uid: string; logTitle: string; points: TrendPoint[]; error?: string };
 
   constructor(private readonly sources: FiringTrendSources) {
     sources.firingData$.pipe(skip(1)).subscribe((data) => {
@@ -74,6 +80,7 @@ export class FiringTrendStore {
       if (signedIn) return;
       this.history?.unsubscribe();
       this.historyAsk = undefined;
+      this.early = undefined;
       if (this.trends.value.size > 0) this.trends.next(new Map());
     });
   }
@@ -86,9 +93,8 @@ export class FiringTrendStore {
    * Fills the trend of a firing kiln with its readings since the start, from the page of its
    * current firing log; the live readings stay whatever the page holds.
    */
-  loadHistory(kiln: Kiln): void {
-    const logTitle = kiln.currentFiringLogTitle;
-    if (!isFiring(kiln) || !logTitle) return;
+  loadHistory(uid: string, logTitle: string | undefined): void {
+    if (!logTitle) return;
     this.history?.unsubscribe();
     const { sources } = this;
     const ask = {};
@@ -98,11 +104,11 @@ export class FiringTrendStore {
         ? sources.readHistory(page.data ?? '')
         : Promise.resolve({ ok: false as const });
       void read.then((outcome) => {
-        if (this.historyAsk === ask) this.withHistory(kiln.UID, logTitle, outcome);
+        if (this.historyAsk === ask) this.withHistory(uid, logTitle, outcome);
       });
     });
     // Not sent: the live readings are all there is until the overview opens again.
-    if (!sources.getFiringLog(kiln.UID, logTitle)) this.history.unsubscribe();
+    if (!sources.getFiringLog(uid, logTitle)) this.history.unsubscribe();
   }
 
   private onFiringData(uid: string, data: FiringData): void {
@@ -117,8 +123,14 @@ export class FiringTrendStore {
       held !== undefined &&
       held.logTitle === data.currentFiringLogTitle &&
       reading.t >= (held.points[held.points.length - 1]?.t ?? 0) - RESTARTED_S;
+    const early =
+      this.early?.uid === uid && this.early.logTitle === data.currentFiringLogTitle
+        ? this.early
+        : undefined;
+    if (early) this.early = undefined;
+    const incoming = [...(early?.points ?? []), reading];
     const points = thinPoints(
-      mergePoints(sameFiring ? held.points : [], [reading]),
+      mergePoints(sameFiring ? held.points : [], incoming),
       TREND_POINT_CAP,
     );
     const base = {
@@ -126,28 +138,34 @@ export class FiringTrendStore {
       logTitle: data.currentFiringLogTitle,
       points,
       readAtMs: this.sources.now(),
-      historyError: sameFiring ? held.historyError : undefined,
+      historyError: early ? early.error : sameFiring ? held.historyError : undefined,
     };
     this.put(this.withInsight(base, data, sameFiring ? held.memory : undefined));
   }
 
   private withHistory(uid: string, logTitle: string, read: HistoryRead): void {
+    const error = read.ok ? undefined : HISTORY_UNREADABLE;
+    const earlier = read.ok ? this.historyPoints(read) : [];
     const held = this.trends.value.get(uid);
-    if (!held || held.logTitle !== logTitle) return;
-    if (!read.ok) {
-      this.put({ ...held, historyError: HISTORY_UNREADABLE });
+    if (!held || held.logTitle !== logTitle) {
+      this.early = { uid, logTitle, points: earlier, error };
       return;
     }
-    const unit =
-      read.unit ?? (temperatureUnit(this.sources.settings$.value) === 'Celsius' ? 'C' : 'F');
-    const earlier = read.points.map((p) => ({
-      t: p.hours * 3600,
-      tempF: unit === 'C' ? (p.value * 9) / 5 + 32 : p.value,
-    }));
     const points = thinPoints(mergePoints(held.points, earlier), TREND_POINT_CAP);
     const data = this.sources.firingData$.value;
-    const trend = { ...held, points, historyError: undefined };
-    this.put(data && this.isSelected(uid) ? this.withInsight(trend, data, held.memory) : trend);
+    const trend = { ...held, points, historyError: error };
+    const current = data && this.isSelected(uid) && data.currentFiringLogTitle === logTitle;
+    this.put(current ? this.withInsight(trend, data, held.memory) : trend);
+  }
+
+  /** The page's curve in °F against seconds; a page that names no unit is in the kiln's. */
+  private historyPoints(read: Extract<HistoryRead, { ok: true }>): TrendPoint[] {
+    const kilnUnit = temperatureUnit(this.sources.settings$.value) === 'Celsius' ? 'C' : 'F';
+    const celsius = (read.unit ?? kilnUnit) === 'C';
+    return read.points.map((p) => ({
+      t: p.hours * 3600,
+      tempF: celsius ? (p.value * 9) / 5 + 32 : p.value,
+    }));
   }
 
   /** A new schedule list or settings record may tell more about the selected kiln's firing. */
@@ -161,20 +179,22 @@ export class FiringTrendStore {
   }
 
   private withInsight(
-    trend: Omit<KilnTrend, 'insight' | 'memory'>,
+    trend: Omit<KilnTrend, 'insight' | 'memory' | 'unit' | 'timeFormat'>,
     data: FiringData,
     memory: FiringMemory | undefined,
   ): KilnTrend {
     const { scheduleList$, settings$ } = this.sources;
     const schedule = scheduleList$.value.find((s) => s.scheduleTitle === data.scheduleTitle);
+    const unit = temperatureUnit(settings$.value);
     const insight = firingInsight({
       firingData: data,
       steps: schedule?.steps,
       points: trend.points,
-      unit: temperatureUnit(settings$.value),
+      unit,
       memory,
     });
-    return { ...trend, insight, memory: insight.memory };
+    const timeFormat = settings$.value?.timeFormat ?? Settings.TIME_FORMAT_12;
+    return { ...trend, insight, memory: insight.memory, unit, timeFormat };
   }
 
   private keepFiring(kilns: Kiln[]): void {

@@ -16,6 +16,8 @@ const trend = (remainingS?: number): KilnTrend => ({
     projection: remainingS === undefined ? undefined : { remainingS, path: [] },
   },
   readAtMs: readAt,
+  unit: 'Fahrenheit',
+  timeFormat: 1,
 });
 
 describe('insight texts', () => {

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { contrastRatio, requiredContrast } from '../../ui/contrast';
 
+import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnCard } from './KilnCard';
@@ -116,4 +117,38 @@ test.each(cases)('every text of a kiln %s reads at AA on the white card', (_case
   });
   expect(texts.length).toBeGreaterThanOrEqual(3);
   expect(failing).toEqual([]);
+});
+
+describe('the note on a running firing', () => {
+  const trend = (warning?: string): KilnTrend => ({
+    uid: firingKiln.UID,
+    logTitle: 'Bisque 1',
+    points: [],
+    insight: {
+      memory: { model: { fullPowerFPerH: 700, coolingPerH: 0.25 }, stepIndex: 0, stepSeenAtS: 0 },
+      projection: { remainingS: 3 * 3600 + 10 * 60, path: [] },
+      warning: warning
+        ? { measuredRate: 35, programmedRate: 60, unit: 'Fahrenheit', text: warning }
+        : undefined,
+    },
+    readAtMs: new Date(2026, 0, 5, 11, 25).getTime(),
+    unit: 'Fahrenheit',
+    timeFormat: 1,
+  });
+  const slow = 'Heating slower than programmed: 35 °F/h of 60 °F/h. Elements may be worn.';
+
+  it('shows the end, and a warning mark that says the warning', () => {
+    render(<KilnCard kiln={firingKiln} onPress={jest.fn()} trend={trend(slow)} />);
+    expect(screen.getByText('ends ~14:35')).toBeOnTheScreen();
+    expect(screen.getByLabelText(slow)).toBeOnTheScreen();
+  });
+
+  it.each<[string, Kiln, KilnTrend | undefined]>([
+    ['a firing the app has not seen', firingKiln, undefined],
+    ['an idle kiln', idleKiln, trend(slow)],
+  ])('is left out for %s', (_name, kiln, seen) => {
+    render(<KilnCard kiln={kiln} onPress={jest.fn()} trend={seen} />);
+    expect(screen.queryByText(/^ends ~/)).toBeNull();
+    expect(screen.queryByLabelText(slow)).toBeNull();
+  });
 });

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { of, Subject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
+import { watchStateDouble } from '../../events/testing/watchState';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showYesNo } from '../../ui/showYesNo';
 import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
 import { FiringDataRepository } from '../FiringDataRepository';
+import { FiringTrendStore } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { KilnDetailsBloc } from '../KilnDetailsBloc';
 import { SummaryRepository } from '../SummaryRepository';
@@ -15,9 +18,13 @@ import { KilnDetails } from './KilnDetails';
 
 let mockBloc: KilnDetailsBloc;
 let mockSummary: SummaryRepository;
+let mockTrends: FiringTrendStore;
+const mockWatch = watchStateDouble();
 jest.mock('../../app/contexts', () => ({
   KilnDetailsContext: () => mockBloc,
   SummaryContext: () => mockSummary,
+  KilnWatchContext: () => mockWatch.watch,
+  FiringTrendContext: () => mockTrends,
 }));
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
@@ -52,15 +59,33 @@ beforeEach(() => {
   channel = new ScriptedChannel('main');
   mockSummary = new SummaryRepository(channel);
   const firingData = new FiringDataRepository(channel);
+  const schedules = new ScheduleRepository(channel);
+  const settings = new SettingsRepository(channel);
   mockBloc = new KilnDetailsBloc(
     mockSummary,
     firingData,
     new AbortSkipScheduleRepository(channel, firingData),
-    new ScheduleRepository(channel),
-    new SettingsRepository(channel),
+    schedules,
+    settings,
     { currentScene: () => 'overview', replace: jest.fn() },
   );
+  pages = new Subject();
+  mockTrends = new FiringTrendStore({
+    firingData$: firingData.firingData$(),
+    firingDataFetching$: firingData.firingDataFetching$(),
+    selectedKiln$: mockSummary.getSelectedKiln$(),
+    kilns$: mockSummary.kilns$(),
+    scheduleList$: schedules.scheduleList$(),
+    settings$: settings.settings$(),
+    signedIn$: of(true),
+    getFiringLog: () => true,
+    firingLogPage$: pages,
+    readHistory: async () => ({ ok: false }),
+    now: () => new Date(2026, 0, 5, 9, 0).getTime(),
+  });
 });
+
+let pages: Subject<{ data?: string } | false>;
 
 function open(kiln: Kiln) {
   act(() => mockSummary.setSelectedKiln(kiln));
@@ -167,4 +192,26 @@ test('another kiln’s schedule list is not taken for this kiln', () => {
   );
   deliverFiring({ currentStep: '1' });
   expect(screen.queryByText('200 °F/hr')).toBeNull();
+});
+
+test('a firing kiln shows its end, its trend in words, and says when its history cannot be read', async () => {
+  open({ ...firingKiln, scheduleTitle: 'Bisque', currentFiringLogTitle: 'Bisque 1' });
+  deliverSchedules([bisque]);
+  expect(screen.getByText('End time unknown')).toBeOnTheScreen();
+  const reading = { currentStep: '1', currentHoldTime: '00:00', currentFiringLogTitle: 'Bisque 1' };
+  act(() => mockBloc.getFiringData('OX1001'));
+  deliverFiring({ ...reading, elapsedTime: '00:30', kilnTemp: '170 F' });
+  act(() => mockBloc.getFiringData('OX1001'));
+  deliverFiring({ ...reading, elapsedTime: '01:00', kilnTemp: '270 F' });
+  // 730 °F to go at 200 °F/h, then full power to 1500 °F and the ten-minute hold.
+  expect(
+    screen.getByText(/^Ends about \d{1,2}:\d\d( [AP]M)?, in \d+ h( \d+ min)?$/),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('overview.trend')).toHaveProp(
+    'accessibilityLabel',
+    expect.stringMatching(/^270 °F at 1 h; planned \d+ °F; ends about /),
+  );
+  await act(async () => pages.next({ data: '<p>no chart here' }));
+  expect(screen.getByText('The firing history could not be read.')).toBeOnTheScreen();
+  expect(screen.getByTestId('overview.trend')).toBeOnTheScreen();
 });

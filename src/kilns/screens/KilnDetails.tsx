@@ -4,6 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
+import { LastKnownBand } from '../../events/screens/LastKnownBand';
+import { useLastKnown } from '../../events/screens/useLastKnown';
 import { Schedule } from '../../schedules/Schedule';
 import { Step } from '../../schedules/Step';
 import {
@@ -15,6 +17,7 @@ import {
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
+import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
@@ -33,7 +36,11 @@ const NO_STEP = new Step({ holdTime: '0' });
 export function KilnDetails() {
   const bloc = KilnDetailsContext();
   const kiln = useStream(bloc.getSelectedKiln$(), undefined);
-  const firingData = useStream(bloc.firingData$(), undefined);
+  const liveFiringData = useStream(bloc.firingData$(), undefined);
+  // Without the server the overview shows the kiln's firing as last known, under its band.
+  const lastKnown = useLastKnown();
+  const firingData =
+    lastKnown && kiln ? (lastKnown.firing[kiln.UID] ?? liveFiringData) : liveFiringData;
   const schedules = useStream(bloc.scheduleList$(), []);
   const settings = useStream(bloc.settings$(), undefined);
   const flow = useAbortSkipFlow(bloc);
@@ -71,7 +78,8 @@ export function KilnDetails() {
   const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
   return (
     <View style={styles.screen}>
-      <KilnNavBar isOverview />
+      <KilnNavBar isOverview remembered={lastKnown !== undefined} />
+      <LastKnownBand view={lastKnown} />
       {shown ? (
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.headingRow}>
@@ -99,10 +107,12 @@ export function KilnDetails() {
             currentStep={activeStep}
             showEdit
             hideFireLogButton
+            buttonsDisabled={lastKnown !== undefined}
             onAbortPress={() => flow.confirmAbort(kiln.UID, scheduleTitle)}
             onSkipPress={() => flow.confirmSkip(kiln.UID, activeStep, steps.length)}
             onEditPress={() => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} })}
           />
+          <FiringInsightPanel uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>

@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
 
+import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
 import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
@@ -16,6 +17,8 @@ const END_ROOM = 108;
 
 export interface KilnListProps {
   kilns: Kiln[];
+  /** The kilns are the last known state, not live: their temperatures are greyed. */
+  remembered?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpenKiln: (kiln: Kiln) => void;
@@ -23,12 +26,19 @@ export interface KilnListProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
   /** Whether an empty list shows the empty state (not while the first load is pending). */
   emptyShown: boolean;
+<<<<<<< HEAD
   /** The kiln open beside the list, marked as such (desktop windows). */
   selectedUid?: string;
+=======
+  /** The running firings the app has seen, by UID. */
+  trends: ReadonlyMap<string, KilnTrend>;
+>>>>>>> main
 }
 
 interface KilnRowProps {
   kiln: Kiln;
+  trend: KilnTrend | undefined;
+  remembered: boolean;
   width: number;
   peekOnHover: boolean;
   selected: boolean;
@@ -39,9 +49,15 @@ interface KilnRowProps {
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
 const KilnRow = memo(function KilnRow({
   kiln,
+<<<<<<< HEAD
   width,
   peekOnHover,
   selected,
+=======
+  trend,
+  remembered,
+  width,
+>>>>>>> main
   onOpenKiln,
   onDeleteAsked,
 }: KilnRowProps) {
@@ -57,7 +73,11 @@ const KilnRow = memo(function KilnRow({
       onOpen={onOpen}
       peekOnHover={peekOnHover}
     >
+<<<<<<< HEAD
       <KilnCard kiln={kiln} onPress={onOpenKiln} selected={selected} />
+=======
+      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} trend={trend} />
+>>>>>>> main
     </SwipeToDeleteRow>
   );
 });
@@ -77,12 +97,17 @@ const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
  */
 export const KilnList = memo(function KilnList({
   kilns,
+  remembered = false,
   refreshing,
   onRefresh,
   onOpenKiln,
   onDeleteAsked,
   emptyShown,
+<<<<<<< HEAD
   selectedUid,
+=======
+  trends,
+>>>>>>> main
 }: KilnListProps) {
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
@@ -92,14 +117,24 @@ export const KilnList = memo(function KilnList({
     ({ item }) => (
       <KilnRow
         kiln={item}
+<<<<<<< HEAD
         width={rowWidth}
         peekOnHover={peekOnHover}
         selected={item.UID === selectedUid}
+=======
+        trend={trends.get(item.UID)}
+        remembered={remembered}
+        width={rowWidth}
+>>>>>>> main
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
+<<<<<<< HEAD
     [rowWidth, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked],
+=======
+    [rowWidth, remembered, onOpenKiln, onDeleteAsked, trends],
+>>>>>>> main
   );
   return (
     <FlatList
@@ -110,6 +145,7 @@ export const KilnList = memo(function KilnList({
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
       windowSize={5}
       renderItem={renderItem}
+      extraData={trends}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.column}

@@ -1,22 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
+import { testServices } from '../../app/testing/testServices';
 import { type Kiln } from '../Kiln';
+import { type SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnNavBar } from './KilnNavBar';
 
-const mockSelected = new BehaviorSubject<Kiln | undefined>(undefined);
-jest.mock('../../app/contexts', () => ({
-  SummaryContext: () => ({ getSelectedKiln$: () => mockSelected }),
-}));
+let summary: SummaryRepository;
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn() },
 }));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  act(() => mockSelected.next(firingKiln));
+  summary = testServices().services.summaryRepository;
+  act(() => summary.setSelectedKiln(firingKiln));
 });
 
 test('the overview form reads "Details" and offers the UID and EDIT, which opens the kiln editor', () => {
@@ -60,7 +59,7 @@ test.each<[string, Kiln, { badge: string; status: string; schedule: boolean; tem
     { badge: 'OFFLINE', status: 'Execute', schedule: true, temp: '1200 °F' },
   ],
 ])('the kiln box of a kiln %s', (_, kiln, expected) => {
-  act(() => mockSelected.next(kiln));
+  act(() => summary.setSelectedKiln(kiln));
   render(<KilnNavBar title="Settings" />);
   expect(screen.getByText(expected.badge)).toBeOnTheScreen();
   expect(screen.getByText(expected.status)).toBeOnTheScreen();
@@ -70,6 +69,6 @@ test.each<[string, Kiln, { badge: string; status: string; schedule: boolean; tem
 
 test('the box follows the selected kiln while shown', () => {
   render(<KilnNavBar />);
-  act(() => mockSelected.next({ ...firingKiln, kilnName: 'Renamed' }));
+  act(() => summary.setSelectedKiln({ ...firingKiln, kilnName: 'Renamed' }));
   expect(screen.getByText('Renamed')).toBeOnTheScreen();
 });

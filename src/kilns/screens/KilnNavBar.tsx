@@ -28,23 +28,39 @@ export interface KilnNavBarProps {
   isOverview?: boolean;
   /** Drawn at the bar's right edge, level with the title. */
   right?: ReactNode;
+  /** The kiln as last known, not live: its temperature greyed, EDIT not offered. */
+  remembered?: boolean;
 }
 
 /** The bar above every kiln tab: the band with its close button and the selected kiln's box. */
-export function KilnNavBar({ title, isOverview = false, right }: KilnNavBarProps) {
+export function KilnNavBar({
+  title,
+  isOverview = false,
+  right,
+  remembered = false,
+}: KilnNavBarProps) {
   const kiln = useStream(SummaryContext().getSelectedKiln$(), undefined);
   return (
     <KilnBand title={title} right={right}>
-      {kiln ? <KilnInfoBox kiln={kiln} isOverview={isOverview} /> : null}
+      {kiln ? <KilnInfoBox kiln={kiln} isOverview={isOverview} remembered={remembered} /> : null}
     </KilnBand>
   );
 }
 
-function KilnInfoBox({ kiln, isOverview }: { kiln: Kiln; isOverview: boolean }) {
+function KilnInfoBox({
+  kiln,
+  isOverview,
+  remembered,
+}: {
+  kiln: Kiln;
+  isOverview: boolean;
+  remembered: boolean;
+}) {
   const connected = isConnected(kiln);
   const active = !isIdle(kiln);
   const statusColor = active ? ACTIVE_COLOR : MUTED_COLOR;
-  const temperatureColor = !connected ? OFFLINE_TEMP_COLOR : active ? ACTIVE_COLOR : IDLE_COLOR;
+  const temperatureColor =
+    !connected || remembered ? OFFLINE_TEMP_COLOR : active ? ACTIVE_COLOR : IDLE_COLOR;
   const badgeColor = connected ? CONNECTED_COLOR : MUTED_COLOR;
   return (
     <ShadowCard cardStyle={styles.card} testID="kilnNavBar">
@@ -83,6 +99,7 @@ function KilnInfoBox({ kiln, isOverview }: { kiln: Kiln; isOverview: boolean }) 
           </View>
           <ThrottledButton
             name="EDIT"
+            disabled={remembered}
             onPress={() => navigator.navigate('addKiln')}
             style={styles.edit}
           />

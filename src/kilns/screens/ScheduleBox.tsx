@@ -47,6 +47,8 @@ export interface ScheduleBoxProps {
   onRemovePress?: () => void;
   /** Pressing the schedule itself, beside its buttons (the list opens its details). */
   onPress?: () => void;
+  /** The buttons are shown but cannot be pressed, as over a last known state. */
+  buttonsDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -133,8 +135,14 @@ export function ScheduleBox(props: ScheduleBoxProps) {
           key={button}
           accessibilityRole="button"
           accessibilityLabel={LABELS[button]}
+          accessibilityState={{ disabled: props.buttonsDisabled === true }}
+          disabled={props.buttonsDisabled}
           onPress={actions[button]}
-          style={[styles.button, button === 'editText' && styles.textButton]}
+          style={[
+            styles.button,
+            button === 'editText' && styles.textButton,
+            props.buttonsDisabled && styles.buttonDisabled,
+          ]}
         >
           {button === 'editText' ? (
             <Text style={styles.buttonText}>Edit</Text>
@@ -194,6 +202,9 @@ const styles = StyleSheet.create({
     color: MUTED_COLOR,
     fontFamily,
     fontSize: 13,
+  },
+  buttonDisabled: {
+    opacity: 0.4,
   },
   button: {
     width: BUTTON_SIZE,

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
+import { watchStateDouble } from '../../events/testing/watchState';
 import { REPLY_TIMEOUT_MS } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
@@ -15,7 +17,15 @@ import { DELETE_QUESTION, SummaryScreen } from './SummaryScreen';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
 let mockBloc: SummaryBloc;
-jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
+const mockWatch = watchStateDouble();
+jest.mock('../../app/contexts', () => ({
+  SummaryContext: () => mockBloc,
+  KilnWatchContext: () => mockWatch.watch,
+  FiringTrendContext: () => mockTrends,
+}));
+// No firing is seen here: the cards' firing notes have their own tests.
+const noTrends = new BehaviorSubject(new Map());
+const mockTrends = { trends$: () => noTrends };
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn() },
 }));
@@ -44,6 +54,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  act(() => mockWatch.goLive());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -251,4 +262,34 @@ test('closing the screen ends the reply handlers', () => {
   expect(auth.dispose).toHaveBeenCalledTimes(1);
   channel.deliver(listReply([idleKiln]));
   expect(mockBloc.kilns$().value).toEqual([]);
+});
+
+describe('the last known state, with the kiln server out of reach', () => {
+  const savedAt = new Date(2026, 0, 5, 14, 2).getTime();
+
+  it('shows the remembered kilns under the band, adds and removes nothing, and gives way to live data', () => {
+    jest.setSystemTime(savedAt + 6 * 60000);
+    channel.setConnected(false);
+    render(<SummaryScreen />);
+    act(() => mockWatch.remember([firingKiln, idleKiln], savedAt));
+    expect(screen.getByTestId('lastKnownBand')).toHaveTextContent(
+      'Last known state, 14:02, 6 min ago: the kiln server cannot be reached',
+    );
+    expect(screen.getByText(firingKiln.kilnName)).toBeOnTheScreen();
+    expect(screen.getByText(idleKiln.kilnName)).toBeOnTheScreen();
+    expect(screen.getByTestId('summary.addKiln')).toBeDisabled();
+
+    const row = screen.UNSAFE_getAllByType(SwipeToDeleteRow)[0];
+    const close = jest.fn();
+    act(() => row.props.onOpen(close));
+    expect(close).toHaveBeenCalled();
+    expect(channel.requests().map((request) => request.COMMAND)).not.toContain('removeKiln');
+
+    act(() => channel.setConnected(true));
+    act(() => mockWatch.goLive());
+    deliver([idleKiln]);
+    expect(screen.queryByTestId('lastKnownBand')).toBeNull();
+    expect(screen.queryByText(firingKiln.kilnName)).toBeNull();
+    expect(screen.getByTestId('summary.addKiln')).not.toBeDisabled();
+  });
 });

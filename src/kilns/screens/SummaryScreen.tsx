@@ -2,10 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
-import { SummaryContext } from '../../app/contexts';
+import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { useScreenShown } from '../../app/useScreenShown';
+import { LastKnownBand } from '../../events/screens/LastKnownBand';
+import { NOT_WHILE_REMEMBERED, useLastKnown } from '../../events/screens/useLastKnown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
@@ -29,6 +32,7 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   const selected = useStream(bloc.selectedKiln$, bloc.selectedKiln$.value);
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
+  const trends = useStream(FiringTrendContext().trends$(), FiringTrendContext().trends$().value);
   const [refreshing, setRefreshing] = useState(false);
   // The repository publishes a fresh array for every list, so the first load lasts while the
   // list is still the one held when the screen opened; no extra drawing is needed to end it.
@@ -78,6 +82,13 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
     [bloc],
   );
 
+  // Remembered kilns are shown, never changed: a removal could not reach the server.
+  const lastKnown = useLastKnown();
+  const refuseDelete = useCallback((_kiln: Kiln, close: () => void) => {
+    close();
+    showError(NOT_WHILE_REMEMBERED);
+  }, []);
+
   const overlay = loading && !refreshing && firstLoad;
   return (
     <View style={styles.screen}>
@@ -92,21 +103,29 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
           <Text style={[styles.refreshText, refreshing && styles.refreshing]}>Refresh</Text>
         </Pressable>
       ) : null}
+      <LastKnownBand view={lastKnown} />
       <KilnList
-        kilns={kilns}
+        kilns={lastKnown ? lastKnown.kilns : kilns}
+        remembered={lastKnown !== undefined}
         refreshing={refreshing}
         onRefresh={refresh}
         onOpenKiln={openKiln}
-        onDeleteAsked={confirmDelete}
+        onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
+<<<<<<< HEAD
         selectedUid={selectionShown ? selected?.UID : undefined}
+=======
+        trends={trends}
+>>>>>>> main
       />
       <ThrottledPressable
         testID="summary.addKiln"
         accessibilityRole="button"
         accessibilityLabel="Add Kiln"
+        accessibilityState={{ disabled: lastKnown !== undefined }}
+        disabled={lastKnown !== undefined}
         onPress={() => navigator.navigate('addKiln', { isAddMode: true })}
-        style={styles.add}
+        style={[styles.add, lastKnown !== undefined && styles.addDisabled]}
       >
         <Image source={addPicture} style={styles.addPicture} />
       </ThrottledPressable>
@@ -141,6 +160,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 20,
     bottom: 24,
+  },
+  addDisabled: {
+    opacity: 0.4,
   },
   addPicture: {
     width: ADD_SIZE,

@@ -52,7 +52,8 @@ export interface FiringHistoryDeps {
  * last one of its schedule, the chart or page view the user last chose, and the CSV export.
  */
 export class FiringHistoryBloc {
-  private graphView: GraphView = 'chart';
+  // The server's page until the user picks the chart: the graph opens as it always has.
+  private graphView: GraphView = 'page';
   private graphViewRead?: Promise<GraphView>;
 
   constructor(
@@ -89,7 +90,7 @@ export class FiringHistoryBloc {
     };
   }
 
-  /** The view the graph opens in: the user's last choice, the chart until one is made. */
+  /** The view the graph opens in: the user's last choice, the page until one is made. */
   async initialGraphView(): Promise<GraphView> {
     this.graphViewRead ??= this.deps.retrieveData(GRAPH_VIEW_KEY).then((stored) => {
       if (stored.status === 'found' && (stored.value === 'chart' || stored.value === 'page')) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
-import { type Reply, REPLY_TIMEOUT_MS } from '../../net/Channel';
+import { type Reply } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { showError } from '../../ui/showToast';
@@ -35,6 +35,7 @@ const COUNTERS = {
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
 let overlay: ReturnType<typeof recordOverlay>;
+let toast: jest.Mock;
 
 beforeEach(() => {
   overlay = recordOverlay();
@@ -47,7 +48,7 @@ beforeEach(() => {
     new DiagnosticsRepository(channel),
     new SettingsRepository(channel),
     summaryRepository,
-    jest.fn(),
+    (toast = jest.fn()),
   );
 });
 
@@ -88,8 +89,10 @@ function clear(name: string, answer: 'Yes' | 'No' = 'Yes') {
   act(() => (answer === 'Yes' ? onYes : onNo)?.());
 }
 
+/** The overlay over the counters; the app-wide one, over every control, is never raised. */
 function overlayShown(): boolean {
-  return overlay.shown();
+  expect(overlay.moves()).not.toContain(true);
+  return screen.queryByTestId('loadingOverlay') !== null;
 }
 
 test('opening asks for the settings, then the counters, without an overlay', () => {
@@ -170,14 +173,17 @@ test('a clear confirmed while disconnected says nothing was cleared and raises n
   expect(overlay.moves()).not.toContain(true);
 });
 
-test('a clear without an answer lowers the overlay at the reply time-out', () => {
+test('a clear without an answer ends at the response time-out, says so and asks again', () => {
   jest.useFakeTimers();
   open();
   clear('Clear Relay Usage');
-  act(() => jest.advanceTimersByTime(REPLY_TIMEOUT_MS - 1));
+  channel.sent.length = 0;
+  act(() => jest.advanceTimersByTime(4999));
   expect(overlayShown()).toBe(true);
   act(() => jest.advanceTimersByTime(1));
   expect(overlayShown()).toBe(false);
+  expect(toast).toHaveBeenCalledWith('Response Timeout');
+  expect(channel.requests()).toEqual([{ COMMAND: 'getDiagnostics', UID: 'OX1002' }]);
   jest.useRealTimers();
 });
 
@@ -185,7 +191,7 @@ test('closing while a clear is out lowers the overlay and stops hearing replies'
   const view = open();
   clear('Clear Relay Usage');
   view.unmount();
-  expect(overlayShown()).toBe(false);
+  expect(overlay.moves()).not.toContain(true);
   channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
   expect(mockBloc.diagnostics$().value?.relay1Usage).toBe(60000);
 });

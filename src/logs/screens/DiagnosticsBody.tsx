@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DiagnosticsContext } from '../../app/contexts';
+import { useScreenShown } from '../../app/useScreenShown';
 import { isNotOffline } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { alertColor, buttonColor, fontFamily, readableColumn } from '../../ui/styles';
-import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';
@@ -20,8 +21,8 @@ export const NOT_CLEARED_TEXT = `${CANNOT_REACH_SERVER}: nothing was cleared.`;
 
 /**
  * The selected kiln's wear counters against the lives set in its settings, with the clear
- * buttons while the kiln is not known to be offline. The busy overlay stands exactly while a
- * clear waits for its answer.
+ * buttons while the kiln is not known to be offline. While a clear waits for its answer an
+ * overlay covers this body only: the kiln's header, its tabs and the menu stay usable.
  */
 export function DiagnosticsBody() {
   const bloc = DiagnosticsContext();
@@ -31,14 +32,20 @@ export function DiagnosticsBody() {
   const uid = kiln?.UID;
   const canClear = kiln !== undefined && isNotOffline(kiln);
 
-  useBusyWhile(bloc.clearingDiagnostics$());
+  const clearing = useStream(bloc.clearingDiagnostics$(), false);
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  useEffect(() => {
-    if (uid === undefined) return;
-    bloc.getSettings(uid);
-    bloc.getDiagnostics(uid);
-  }, [bloc, uid]);
+  // The tabs stay mounted: each time this one comes into view it asks afresh.
+  useScreenShown(
+    useCallback(
+      (shown: boolean) => {
+        if (!shown || uid === undefined) return;
+        bloc.getSettings(uid);
+        bloc.getDiagnostics(uid);
+      },
+      [bloc, uid],
+    ),
+  );
 
   // The question is the same for every counter; its title says which is cleared.
   const confirmClear = (title: string, items: ClearItems) =>
@@ -83,6 +90,7 @@ export function DiagnosticsBody() {
           />
         ))}
       </ScrollView>
+      {clearing ? <LoadingOverlay /> : null}
     </View>
   );
 }

@@ -1,33 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { testServices } from '../../app/testing/testServices';
+import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { EventLogsBloc } from '../EventLogsBloc';
-import { EventLogsRepository } from '../EventLogsRepository';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { ErrorLogsScreen } from './ErrorLogsScreen';
 
-let mockBloc: EventLogsBloc;
-let mockSummary: SummaryRepository;
-jest.mock('../../app/contexts', () => ({
-  EventLogsContext: () => mockBloc,
-  SummaryContext: () => ({ getSelectedKiln$: () => mockSummary.getSelectedKiln$() }),
-}));
+let summary: SummaryRepository;
 jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
 
 let channel: ScriptedChannel;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  channel = new ScriptedChannel('main');
-  mockSummary = new SummaryRepository(channel);
-  const repository = new EventLogsRepository(channel);
-  mockBloc = new EventLogsBloc(
-    repository,
-    mockSummary,
-    { back: jest.fn(), navigate: jest.fn() },
-    jest.fn(),
-  );
+  const { main, services } = testServices({ mainConnected: true });
+  channel = main;
+  summary = services.summaryRepository;
+  const repository = services.eventLogsRepository;
   // The error log of the kiln opened before.
   repository.getErrorLogs('OX9');
   channel.deliver({
@@ -44,12 +33,12 @@ const answer = (entries: string[]) =>
     channel.deliver({
       command: 'getErrorLog',
       data: { errorLog: entries.map((error) => ({ error })) },
-      requestData: { COMMAND: 'getErrorLog', UID: mockSummary.getSelectedKiln$().value?.UID },
+      requestData: { COMMAND: 'getErrorLog', UID: summary.getSelectedKiln$().value?.UID },
     }),
   );
 
 it('shows neither the last kiln\'s lines nor its "CLEAR" until its own log comes', () => {
-  mockSummary.setSelectedKiln(idleKiln);
+  summary.setSelectedKiln(idleKiln);
   channel.sent.length = 0;
   render(<ErrorLogsScreen />);
   expect(channel.requests()).toEqual([{ COMMAND: 'getErrorLog', UID: idleKiln.UID }]);
@@ -65,7 +54,7 @@ it.each([
   ['a firing kiln with an error', firingKiln, ['Relay stuck'], true],
   ['an offline kiln', { ...idleKiln, connectionStatus: 'false' }, ['Relay stuck'], false],
 ])('offers "CLEAR" for %s: %s', (_case, kiln, entries, offered) => {
-  mockSummary.setSelectedKiln(kiln);
+  summary.setSelectedKiln(kiln);
   render(<ErrorLogsScreen />);
   answer(entries);
   expect(clear() !== null).toBe(offered);

@@ -11,7 +11,7 @@ import { useStream } from '../../ui/useStream';
 import { canClearErrors } from '../logsLook';
 import { ErrorLogsList } from './ErrorLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln } from './logScreenHooks';
 
 export const CLEAR_ERROR_LOGS_TEXT = 'Are you sure you want to clear all error logs?';
 
@@ -56,6 +56,7 @@ export function ErrorLogsScreen() {
     if (uid !== undefined) bloc.getErrorLogs(uid);
   }, [bloc, uid]);
   useEffect(ask, [ask]);
+  useAskWhenReconnected(ask, wait);
   return (
     <View style={styles.screen}>
       <ErrorLogsNavBar />

@@ -3,19 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { testServices } from '../../app/testing/testServices';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { EventLogsBloc } from '../EventLogsBloc';
-import { EventLogsRepository } from '../EventLogsRepository';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { EventLogsScreen } from './EventLogsScreen';
 
-let mockBloc: EventLogsBloc;
-let mockSummary: SummaryRepository;
-jest.mock('../../app/contexts', () => ({
-  EventLogsContext: () => mockBloc,
-  SummaryContext: () => ({ getSelectedKiln$: () => mockSummary.getSelectedKiln$() }),
-}));
 jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
 
 type Scenes = { logs: undefined; errorLogs: undefined };
@@ -25,16 +17,10 @@ let channel: ScriptedChannel;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  channel = new ScriptedChannel('main');
-  mockSummary = new SummaryRepository(channel);
-  mockSummary.setSelectedKiln(idleKiln);
-  const repository = new EventLogsRepository(channel);
-  mockBloc = new EventLogsBloc(
-    repository,
-    mockSummary,
-    { back: jest.fn(), navigate: jest.fn() },
-    jest.fn(),
-  );
+  const { main, services } = testServices({ mainConnected: true });
+  channel = main;
+  services.summaryRepository.setSelectedKiln(idleKiln);
+  const repository = services.eventLogsRepository;
   // The lists of a kiln shown before: they must not count for this opening.
   repository.getErrorLogs('OX9');
   channel.deliver({
@@ -91,6 +77,23 @@ it('shows no count of the kiln shown before while its own requests cannot go out
   expect(
     screen.getByText('Not connected to the kiln server: the event logs could not be asked for.'),
   ).toBeOnTheScreen();
+});
+
+it('asks again by itself when the connection returns after its requests could not go out', () => {
+  channel.setConnected(false);
+  renderLogs();
+  channel.sent.length = 0;
+  act(() => channel.setConnected(true));
+  expect(channel.requests().map((request) => request.COMMAND)).toEqual([
+    'getErrorLog',
+    'getFiringLogs',
+  ]);
+  act(() => channel.deliver({ command: 'getErrorLog', data: { errorLog: [] } }));
+  act(() =>
+    channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [{ logTitle: 'A' }] } }),
+  );
+  expect(screen.getByRole('button', { name: /^Firing, / })).toHaveTextContent(/1 log$/);
+  expect(screen.queryByText(/could not be asked for/)).toBeNull();
 });
 
 it('asks again each time it comes back into view', () => {

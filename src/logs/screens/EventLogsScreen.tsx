@@ -11,7 +11,7 @@ import { type ErrorLogEntry, type FiringLogEntry } from '../EventLog';
 import { canClearAll, countedErrors } from '../logsLook';
 import { EventLogsOverview } from './EventLogsOverview';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln, useWhileShown } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln, useWhileShown } from './logScreenHooks';
 
 export const CLEAR_ALL_TEXT = 'Are you sure you want to clear all logs?';
 
@@ -40,11 +40,19 @@ export function EventLogsScreen() {
     [bloc],
   );
   useWhileShown(kiln?.UID, open);
+  const uid = kiln?.UID;
+  const askAgain = useCallback(() => {
+    if (uid === undefined) return;
+    bloc.getErrorLogs(uid);
+    bloc.getFiringLogs(uid);
+  }, [bloc, uid]);
+  useAskWhenReconnected(askAgain, errorLogsWait, firingLogsWait);
 
   const errorCount = countedErrors(errorLogs).length;
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Event Logs" />
+<<<<<<< HEAD
       <ReadableColumn>
         <EventLogsOverview
           errorCount={errorCount}
@@ -69,6 +77,25 @@ export function EventLogsScreen() {
           }}
         />
       </ReadableColumn>
+=======
+      <EventLogsOverview
+        errorCount={errorCount}
+        firingLogCount={firingLogs.length}
+        errorLogsWait={errorLogsWait}
+        firingLogsWait={firingLogsWait}
+        canClearAll={canClearAll(kiln, errorCount, firingLogs.length)}
+        onClearAll={() =>
+          navigator.navigate('confirmLogClear', {
+            text: CLEAR_ALL_TEXT,
+            clearErrorLogs: true,
+            clearFiringLogs: true,
+          })
+        }
+        onOpenErrors={() => navigator.navigate('errorLogs')}
+        onOpenFiringLogs={() => navigator.navigate('firingLogs')}
+        onRetry={askAgain}
+      />
+>>>>>>> main
     </View>
   );
 }

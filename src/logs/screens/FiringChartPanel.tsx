@@ -48,7 +48,7 @@ export function FiringChartPanel({
     `${durationText(summary.durationHours)} in all.`;
   return (
     <View style={[styles.fill, wide && styles.row]}>
-      <View style={[styles.chart, !wide && styles.chartNarrow]}>
+      <View style={wide ? styles.chartWide : styles.chartNarrow}>
         <FiringChartView
           temperature={chart.temperature?.points ?? []}
           setpoint={chart.setpoint?.points}
@@ -75,8 +75,9 @@ export function FiringChartPanel({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  chart: { flex: 1, paddingHorizontal: 8 },
-  chartNarrow: { flex: 0, height: 280 },
+  chartWide: { flex: 1, paddingHorizontal: 8 },
+  // A fixed height, not a flex basis: the summary below takes the rest and scrolls.
+  chartNarrow: { height: 300, paddingHorizontal: 8 },
   side: { width: 300, flexGrow: 0 },
   pad: { padding: 16 },
   summaryRow: {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { chartLayout } from '../../ui/chart/chartLayout';
@@ -30,7 +30,10 @@ const LINES = [
   { key: 'planned', name: 'Planned', color: chartPlannedColor, dash: '2 3' },
 ] as const;
 
-const BOX = { left: 48, right: 12, top: 12, bottom: 34 };
+const BOX = { left: 48, right: 12, top: 24, bottom: 34 };
+/** A browser draws SVG text in a serif face unless told; the phones use their own font. */
+const LABEL_FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
+const labelText = { fontSize: 11, fill: labelTextColor, fontFamily: LABEL_FONT };
 
 /** The firing drawn by the app: the measured curve, the setpoint and the plan, hours on x. */
 export function FiringChartView(props: FiringChartViewProps) {
@@ -70,13 +73,7 @@ export function FiringChartView(props: FiringChartViewProps) {
                     y2={tick.at}
                     stroke={chartGridColor}
                   />
-                  <SvgText
-                    x={plot.x - 6}
-                    y={tick.at + 4}
-                    fontSize={11}
-                    fill={labelTextColor}
-                    textAnchor="end"
-                  >
+                  <SvgText x={plot.x - 6} y={tick.at + 4} {...labelText} textAnchor="end">
                     {String(tick.value)}
                   </SvgText>
                 </G>
@@ -86,8 +83,7 @@ export function FiringChartView(props: FiringChartViewProps) {
                   key={`x${tick.value}`}
                   x={tick.at}
                   y={plot.y + plot.height + 16}
-                  fontSize={11}
-                  fill={labelTextColor}
+                  {...labelText}
                   textAnchor="middle"
                 >
                   {String(tick.value)}
@@ -96,13 +92,12 @@ export function FiringChartView(props: FiringChartViewProps) {
               <SvgText
                 x={plot.x + plot.width / 2}
                 y={size.height - 4}
-                fontSize={11}
-                fill={labelTextColor}
+                {...labelText}
                 textAnchor="middle"
               >
                 Hours since start
               </SvgText>
-              <SvgText x={4} y={plot.y + 4} fontSize={11} fill={labelTextColor}>
+              <SvgText x={plot.x - 6} y={plot.y - 12} {...labelText} textAnchor="end">
                 {`°${props.unit}`}
               </SvgText>
             </G>

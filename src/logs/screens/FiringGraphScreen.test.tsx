@@ -160,8 +160,8 @@ it('shows the server refusal in place of the graph', async () => {
   expect(screen.getByText('Failed to obtain firing log')).toBeOnTheScreen();
 });
 
-it('draws the chart when no view was chosen, remembers a choice, and exports the read log', async () => {
-  deps.retrieveData.mockResolvedValue({ status: 'absent' });
+it('draws the chart once chosen, remembers the choice, and exports the read log', async () => {
+  deps.retrieveData.mockResolvedValue({ status: 'found', value: 'chart' });
   render(<FiringGraphScreen route={{ params: { title: 'Glaze 2026-12-20 08:30:00' } }} />);
   await act(async () => undefined);
   expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();

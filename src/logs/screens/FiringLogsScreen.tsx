@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventLogsContext, FiringHistoryContext } from '../../app/contexts';
@@ -12,7 +12,7 @@ import { canClearFiringLog } from '../logsLook';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
 import { FiringLogsList } from './FiringLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
-import { useLogsKiln } from './logScreenHooks';
+import { useAskWhenReconnected, useLogsKiln } from './logScreenHooks';
 
 /** Scene `firingLogs`: the selected kiln's firing logs, each opening its graph. */
 export function FiringLogsScreen() {
@@ -36,6 +36,10 @@ export function FiringLogsScreen() {
     bloc.getFiringLogs(uid);
     return () => void bloc.getFiringLogs(uid);
   }, [bloc, uid]);
+  const ask = useCallback(() => {
+    if (uid !== undefined) bloc.getFiringLogs(uid);
+  }, [bloc, uid]);
+  useAskWhenReconnected(ask, wait);
 
   return (
     <View style={styles.screen}>
@@ -45,7 +49,7 @@ export function FiringLogsScreen() {
           entries={entries}
           summaryLines={summaryLines}
           wait={wait}
-          onRetry={() => uid !== undefined && bloc.getFiringLogs(uid)}
+          onRetry={ask}
           canClear={(title) => canClearFiringLog(kiln, title)}
           onOpen={(title) =>
             navigator.navigate('firingGraph', {

@@ -17,15 +17,16 @@ export function GraphViewToggle({
   onChange: (view: GraphView) => void;
 }) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Graph view" style={styles.group}>
+    <View role="radiogroup" aria-label="Graph view" style={styles.group}>
       {CHOICES.map((choice) => {
         const chosen = choice.view === view;
         return (
           <Pressable
             key={choice.view}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            onPress={() => onChange(choice.view)}
+            role="radio"
+            aria-checked={chosen}
+            // The view already shown stays as it is.
+            onPress={() => (chosen ? undefined : onChange(choice.view))}
             style={[styles.choice, chosen && styles.chosen]}
           >
             <Text style={[styles.name, chosen && styles.chosenName]}>{choice.name}</Text>

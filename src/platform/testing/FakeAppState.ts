@@ -8,10 +8,6 @@ export class FakeAppState implements AppStateApi {
     for (const listener of [...this.listeners]) listener(state);
   }
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   addEventListener = (_type: 'change', listener: (state: string) => void) => {
     const subscription = (state: string) => listener(state);
     this.listeners.add(subscription);

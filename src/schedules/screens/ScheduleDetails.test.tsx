@@ -9,12 +9,8 @@ import { scheduleGraph, serverStep } from '../testing/scheduleGraph';
 import { ScheduleDetails } from './ScheduleDetails';
 import { ScheduleRemoveConfirmModal } from './ScheduleRemoveConfirmModal';
 
-let mockGraph: ReturnType<typeof scheduleGraph>;
+let graph: ReturnType<typeof scheduleGraph>;
 let overlay: ReturnType<typeof recordOverlay>;
-jest.mock('../../app/contexts', () => ({
-  ScheduleContext: () => mockGraph.scheduleBloc,
-  SummaryContext: () => mockGraph.summaryRepository,
-}));
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'scheduleDetails' },
 }));
@@ -27,25 +23,25 @@ const [bisque] = parseScheduleList([
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockGraph = scheduleGraph();
+  graph = scheduleGraph();
   overlay = recordOverlay();
 });
 afterEach(() => jest.useRealTimers());
 
-const deliver = (reply: Reply) => act(() => mockGraph.channel.deliver(reply));
+const deliver = (reply: Reply) => act(() => graph.channel.deliver(reply));
 const firing = (fields: object) => ({
   command: 'getFiringData',
   data: { firingData: [{ kilnStatus: 'Execute', scheduleTitle: 'Bisque', ...fields }] },
 });
 
 function open(kiln = firingKiln) {
-  act(() => mockGraph.summaryRepository.setSelectedKiln(kiln));
+  act(() => graph.summaryRepository.setSelectedKiln(kiln));
   render(<ScheduleDetails route={{ params: { schedule: bisque } }} />);
 }
 
 test('asks for fresh firing data behind the overlay, lowered by the reply', () => {
   open();
-  expect(mockGraph.channel.lastRequest()).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001' });
+  expect(graph.channel.lastRequest()).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001' });
   expect(overlay.moves()).toEqual([true]);
   deliver(firing({}));
   expect(overlay.moves()).toEqual([true, false]);
@@ -60,7 +56,7 @@ test('the firing data overlay falls at the reply time-out when no reply comes', 
 });
 
 test('no overlay when the firing data request cannot be sent', () => {
-  mockGraph.channel.setConnected(false);
+  graph.channel.setConnected(false);
   open();
   expect(overlay.moves()).toEqual([]);
 });
@@ -89,7 +85,7 @@ test('the running schedule shows its delay start, live rows and the live control
 
 test('an update of the shown schedule replaces both the header and the steps', () => {
   open(idleKiln);
-  act(() => mockGraph.scheduleRepository.updateSchedule('OX1002', bisque));
+  act(() => graph.scheduleRepository.updateSchedule('OX1002', bisque));
   deliver({ command: 'updateFiringSchedule', data: { firingData: [{}] } });
   deliver({
     command: 'getSchedule',
@@ -102,7 +98,7 @@ test('an update of the shown schedule replaces both the header and the steps', (
 describe('removal', () => {
   test('the end of a deletion leaves the overlay up while the opening fetch still waits', () => {
     open(idleKiln);
-    act(() => mockGraph.scheduleRepository.deleteSchedule('OX1002', 'Bisque'));
+    act(() => graph.scheduleRepository.deleteSchedule('OX1002', 'Bisque'));
     deliver({
       command: 'deleteKilnSchedule',
       data: { scheduleList: [] },
@@ -123,7 +119,7 @@ describe('removal', () => {
     deliver(firing({ kilnStatus: 'Idle' }));
     overlay.forget();
     fireEvent.press(screen.getByText('Yes'));
-    expect(mockGraph.channel.lastRequest()).toEqual({
+    expect(graph.channel.lastRequest()).toEqual({
       COMMAND: 'deleteKilnSchedule',
       UID: 'OX1002',
       scheduleTitle: 'Bisque',
@@ -138,16 +134,16 @@ describe('removal', () => {
     });
     expect(overlay.moves()).toEqual([true, false]);
     // The bloc leaves the details for the list.
-    expect(mockGraph.navigator.back).toHaveBeenCalledTimes(1);
+    expect(navigator.back).toHaveBeenCalledTimes(2);
   });
 
   test('"Yes" while another deletion is pending closes and sends nothing', () => {
-    act(() => mockGraph.summaryRepository.setSelectedKiln(idleKiln));
-    act(() => mockGraph.scheduleRepository.deleteSchedule('OX1002', 'Glaze'));
-    const sent = mockGraph.channel.requests().length;
+    act(() => graph.summaryRepository.setSelectedKiln(idleKiln));
+    act(() => graph.scheduleRepository.deleteSchedule('OX1002', 'Glaze'));
+    const sent = graph.channel.requests().length;
     render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
     fireEvent.press(screen.getByText('Yes'));
-    expect(mockGraph.channel.requests()).toHaveLength(sent);
+    expect(graph.channel.requests()).toHaveLength(sent);
     expect(navigator.back).toHaveBeenCalledTimes(1);
   });
 
@@ -156,7 +152,7 @@ describe('removal', () => {
     fireEvent.press(screen.getByText('No'));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(navigator.back).toHaveBeenCalledTimes(2);
-    expect(mockGraph.channel.requests()).toEqual([]);
+    expect(graph.channel.requests()).toEqual([]);
     screen.unmount();
     render(<ScheduleRemoveConfirmModal route={{ params: {} }} />);
     expect(screen.toJSON()).toBeNull();
@@ -166,6 +162,6 @@ describe('removal', () => {
     render(<ScheduleRemoveConfirmModal route={{ params: { schedule: bisque } }} />);
     fireEvent(screen.getByLabelText('CONFIRMATION'), 'accessibilityEscape');
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(mockGraph.channel.requests()).toEqual([]);
+    expect(graph.channel.requests()).toEqual([]);
   });
 });

@@ -7,41 +7,38 @@ import { type Reply } from '../../net/Channel';
 import { scheduleGraph, scheduleListReply } from '../testing/scheduleGraph';
 import { SchedulesScreen } from './SchedulesScreen';
 
-let mockGraph: ReturnType<typeof scheduleGraph>;
-jest.mock('../../app/contexts', () => ({
-  ScheduleContext: () => mockGraph.scheduleBloc,
-  SummaryContext: () => mockGraph.summaryRepository,
-}));
+let graph: ReturnType<typeof scheduleGraph>;
 jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'schedules' },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
+  bindLoadingBloc: jest.fn(),
 }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockGraph = scheduleGraph();
+  graph = scheduleGraph();
 });
 afterEach(() => jest.useRealTimers());
 
 function open(kiln: Kiln) {
-  act(() => mockGraph.summaryRepository.setSelectedKiln(kiln));
+  act(() => graph.summaryRepository.setSelectedKiln(kiln));
   return render(<SchedulesScreen />);
 }
 
-const deliver = (reply: Reply) => act(() => mockGraph.channel.deliver(reply));
+const deliver = (reply: Reply) => act(() => graph.channel.deliver(reply));
 const shownTitles = () =>
   screen.getAllByTestId(/^scheduleBox\.[^.]+$/).map((box) => box.props.testID.slice(12));
 
 test('shows the held list at once as held, then each new list in title order', () => {
-  act(() => mockGraph.scheduleRepository.getScheduleList('OX1001'));
+  act(() => graph.scheduleRepository.getScheduleList('OX1001'));
   deliver(scheduleListReply(['Glaze', 'Bisque']));
   open(firingKiln);
   expect(shownTitles()).toEqual(['Glaze', 'Bisque']);
-  expect(mockGraph.channel.requests().slice(-2)).toEqual([
+  expect(graph.channel.requests().slice(-2)).toEqual([
     { COMMAND: 'getSchedules', UID: 'OX1001' },
     { COMMAND: 'getSettings', UID: 'OX1001' },
   ]);
@@ -50,7 +47,7 @@ test('shows the held list at once as held, then each new list in title order', (
 });
 
 test('a spinner stands in for another kiln’s list until this kiln’s arrives', () => {
-  act(() => mockGraph.scheduleRepository.getScheduleList('OX1002'));
+  act(() => graph.scheduleRepository.getScheduleList('OX1002'));
   deliver(scheduleListReply(['Glass'], 'OX1002'));
   open(firingKiln);
   expect(screen.queryByText('SCHEDULES')).toBeNull();
@@ -68,7 +65,7 @@ test('pressing a schedule opens its details; the add button opens a new schedule
   });
   fireEvent.press(screen.getByLabelText('Add schedule'));
   expect(navigator.navigate).toHaveBeenLastCalledWith('addEditSchedule');
-  expect(mockGraph.scheduleRepository.schedule$().value).toMatchObject({
+  expect(graph.scheduleRepository.schedule$().value).toMatchObject({
     scheduleTitle: '',
     isNew: true,
     steps: [],
@@ -88,7 +85,7 @@ test.each<[string, Kiln['connectionStatus'], boolean]>([
 test('the running schedule carries its live controls, but not while the kiln is offline', () => {
   open(firingKiln);
   deliver(scheduleListReply(['Bisque', 'Glaze']));
-  act(() => mockGraph.firingDataRepository.getFiringData('OX1001'));
+  act(() => graph.firingDataRepository.getFiringData('OX1001'));
   deliver({
     command: 'getFiringData',
     data: { firingData: [{ kilnStatus: 'Execute', scheduleTitle: 'Bisque', currentStep: '1' }] },
@@ -104,21 +101,19 @@ test('the running schedule carries its live controls, but not while the kiln is 
     fromScene: 'schedules',
   });
 
-  act(() =>
-    mockGraph.summaryRepository.setSelectedKiln({ ...firingKiln, connectionStatus: false }),
-  );
+  act(() => graph.summaryRepository.setSelectedKiln({ ...firingKiln, connectionStatus: false }));
   expect(screen.queryByLabelText('Abort')).toBeNull();
 });
 
 test('a created schedule brings the list again; leaving ends the handlers', () => {
   const { unmount } = open(idleKiln);
   const asked = () =>
-    mockGraph.channel.requests().filter((request) => request.COMMAND === 'getSchedules').length;
+    graph.channel.requests().filter((request) => request.COMMAND === 'getSchedules').length;
   expect(asked()).toBe(1);
-  mockGraph.scheduleRepository.addNewSchedule('OX1002', { scheduleTitle: 'Raku', steps: [] });
+  graph.scheduleRepository.addNewSchedule('OX1002', { scheduleTitle: 'Raku', steps: [] });
   deliver(scheduleListReply(['Bisque', 'Raku'], 'OX1002', 'writeKilnSchedule'));
   expect(asked()).toBe(2);
   unmount();
   deliver(scheduleListReply(['Bisque'], 'OX1002'));
-  expect(mockGraph.scheduleRepository.scheduleList$().value).toHaveLength(2);
+  expect(graph.scheduleRepository.scheduleList$().value).toHaveLength(2);
 });

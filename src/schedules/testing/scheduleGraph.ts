@@ -1,37 +1,16 @@
-import { AbortSkipScheduleRepository } from '../../kilns/AbortSkipScheduleRepository';
-import { FiringDataRepository } from '../../kilns/FiringDataRepository';
-import { SummaryRepository } from '../../kilns/SummaryRepository';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { SettingsRepository } from '../../settings/SettingsRepository';
-import { ScheduleBloc } from '../ScheduleBloc';
-import { ScheduleRepository } from '../ScheduleRepository';
+import { testServices } from '../../app/testing/testServices';
 
-/** The services behind the schedule screens, on one scripted main channel. */
-export function scheduleGraph(navigator = { back: jest.fn() }) {
-  const channel = new ScriptedChannel('main');
-  const summaryRepository = new SummaryRepository(channel);
-  const firingDataRepository = new FiringDataRepository(channel);
-  const abortSkipScheduleRepository = new AbortSkipScheduleRepository(
-    channel,
-    firingDataRepository,
-  );
-  const scheduleRepository = new ScheduleRepository(channel);
-  const settingsRepository = new SettingsRepository(channel);
-  const scheduleBloc = new ScheduleBloc(
-    scheduleRepository,
-    summaryRepository,
-    firingDataRepository,
-    abortSkipScheduleRepository,
-    settingsRepository,
-    navigator,
-  );
+/** The app's service graph on doubles, seen from the schedule screens, its main channel connected. */
+export function scheduleGraph() {
+  const graph = testServices({ mainConnected: true });
+  const { services } = graph;
   return {
-    channel,
-    navigator,
-    summaryRepository,
-    firingDataRepository,
-    scheduleRepository,
-    scheduleBloc,
+    ...graph,
+    channel: graph.main,
+    summaryRepository: services.summaryRepository,
+    firingDataRepository: services.firingDataRepository,
+    scheduleRepository: services.scheduleRepository,
+    scheduleBloc: services.scheduleBloc,
   };
 }
 

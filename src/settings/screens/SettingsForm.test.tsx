@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { testServices } from '../../app/testing/testServices';
+import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showError } from '../../ui/showToast';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
-import { SettingsBloc } from '../SettingsBloc';
-import { SettingsRepository } from '../SettingsRepository';
+import { type SettingsBloc } from '../SettingsBloc';
 import { LOCKED_TEXT, NOT_SAVED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
-let mockBloc: SettingsBloc;
-jest.mock('../../app/contexts', () => ({ SettingsContext: () => mockBloc }));
+let bloc: SettingsBloc;
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 
 const STORED = {
@@ -36,12 +35,13 @@ let overlay: ReturnType<typeof recordOverlay>;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  const { main, services } = testServices({ mainConnected: true });
   overlay = recordOverlay();
   jest.mocked(showError).mockClear();
-  channel = new ScriptedChannel('main');
-  summaryRepository = new SummaryRepository(channel);
+  channel = main;
+  summaryRepository = services.summaryRepository;
   summaryRepository.setSelectedKiln(idleKiln);
-  mockBloc = new SettingsBloc(new SettingsRepository(channel), summaryRepository);
+  bloc = services.settingsBloc;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -197,6 +197,22 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
   expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
 });
 
+test('a change the channel drops leaves the overlay of the change still waiting', () => {
+  open();
+  fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+  const send = channel.send.bind(channel);
+  jest
+    .spyOn(channel, 'send')
+    .mockImplementation((request, ...rest) =>
+      request.COMMAND === 'setKilnPower' ? false : send(request, ...rest),
+    );
+  type('Kiln Power (W)', '4800');
+  expect(showError).toHaveBeenCalledWith(NOT_SENT_TEXT);
+  expect(overlayShown()).toBe(true);
+  act(() => channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' })));
+  expect(overlayShown()).toBe(false);
+});
+
 test('a change that is not answered ends at the response time-out with its toast', () => {
   open();
   fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
@@ -235,7 +251,7 @@ test('closing while a change is out lowers the overlay and ends the reply handle
   view.unmount();
   expect(overlayShown()).toBe(false);
   channel.deliver(settingsReply('setAlertsEnable', { alertsEnable: '0' }));
-  expect(mockBloc.settings$().value?.alertsEnable).toBe(1);
+  expect(bloc.settings$().value?.alertsEnable).toBe(1);
   act(() => jest.advanceTimersByTime(5000));
   expect(showError).not.toHaveBeenCalled();
 });

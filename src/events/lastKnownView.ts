@@ -1,0 +1,57 @@
+import { type FiringData } from '../kilns/FiringData';
+import { type Kiln } from '../kilns/Kiln';
+import { type WatchState } from './KilnWatch';
+
+/** What the screens show while the data they hold is remembered rather than live. */
+export interface LastKnownView {
+  /** The band's text: when the data is from, how old it is, and why it is not live. */
+  text: string;
+  kilns: Kiln[];
+  firing: Record<string, FiringData | undefined>;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+function ageText(ms: number): string {
+  const minutes = Math.floor(Math.max(0, ms) / 60000);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} h ${minutes % 60} min ago`;
+  const days = Math.floor(hours / 24);
+  return days === 1 ? '1 day ago' : `${days} days ago`;
+}
+
+function clockText(at: number, now: number): string {
+  const date = new Date(at);
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return new Date(now).toDateString() === date.toDateString()
+    ? time
+    : `${date.getDate()} ${MONTHS[date.getMonth()]} ${time}`;
+}
+
+/**
+ * The last known state as the screens show it, or undefined while the data is live or nothing
+ * is remembered.
+ */
+export function lastKnownView(state: WatchState, now: number): LastKnownView | undefined {
+  const { memory } = state;
+  if (state.live || memory.listAt === undefined) return undefined;
+  const reason = state.connected
+    ? 'waiting for the kiln server'
+    : 'the kiln server cannot be reached';
+  const kilns: Kiln[] = [];
+  const firing: Record<string, FiringData | undefined> = {};
+  for (const uid of memory.order) {
+    const track = memory.kilns[uid];
+    if (!track) continue;
+    kilns.push(track.kiln);
+    firing[uid] = track.firing;
+  }
+  return {
+    text: `Last known state, ${clockText(memory.listAt, now)}, ${ageText(now - memory.listAt)}: ${reason}`,
+    kilns,
+    firing,
+  };
+}

@@ -1,0 +1,30 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { type Kiln } from '../../kilns/Kiln';
+import { emptyMemory } from '../deriveEvents';
+import { type WatchState } from '../KilnWatch';
+
+/** The kiln watch as screens read it, live until a test puts a remembered state in. */
+export function watchStateDouble() {
+  const state$ = new BehaviorSubject<WatchState>({
+    memory: emptyMemory(),
+    live: true,
+    connected: true,
+  });
+  return {
+    watch: { state$: () => state$ },
+    /** The server out of reach, with `kilns` as last known at `listAt`. */
+    remember(kilns: Kiln[], listAt: number, firing: Record<string, unknown> = {}) {
+      const memory = emptyMemory();
+      for (const kiln of kilns) {
+        memory.kilns[kiln.UID] = { kiln, told: [], firing: firing[kiln.UID] as never };
+      }
+      memory.order = kilns.map((kiln) => kiln.UID);
+      memory.listAt = listAt;
+      state$.next({ memory, live: false, connected: false });
+    },
+    goLive() {
+      state$.next({ ...state$.value, live: true, connected: true });
+    },
+  };
+}
