@@ -2,16 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-<<<<<<< HEAD
 import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
-import { isCooling, type Kiln, temperatureText } from '../Kiln';
-import { CoolingMark } from './CoolingMark';
-=======
-import { fontFamily, pressedColor } from '../../ui/styles';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
-import { type Kiln, temperatureText } from '../Kiln';
->>>>>>> main
+import { isCooling, type Kiln, temperatureText } from '../Kiln';
+import { CoolingMark } from './CoolingMark';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
@@ -19,29 +14,23 @@ export interface KilnCardProps {
   /** The last known state rather than live: the temperature is greyed. */
   remembered?: boolean;
   onPress: (kiln: Kiln) => void;
-<<<<<<< HEAD
-  /** The kiln open beside the list (desktop windows). */
-  selected?: boolean;
-=======
   /** What the app has seen of the kiln's running firing, when it has. */
   trend?: KilnTrend;
->>>>>>> main
+  /** The kiln open beside the list (desktop windows). */
+  selected?: boolean;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
 export const KILN_CARD_HEIGHT = 96;
 
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
-<<<<<<< HEAD
-export const KilnCard = memo(function KilnCard({ kiln, onPress, selected = false }: KilnCardProps) {
-=======
 export const KilnCard = memo(function KilnCard({
   kiln,
   remembered,
   onPress,
   trend,
+  selected = false,
 }: KilnCardProps) {
->>>>>>> main
   const look = kilnCardLook(kiln);
   return (
     <Pressable

@@ -26,13 +26,10 @@ export interface KilnListProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
   /** Whether an empty list shows the empty state (not while the first load is pending). */
   emptyShown: boolean;
-<<<<<<< HEAD
-  /** The kiln open beside the list, marked as such (desktop windows). */
-  selectedUid?: string;
-=======
   /** The running firings the app has seen, by UID. */
   trends: ReadonlyMap<string, KilnTrend>;
->>>>>>> main
+  /** The kiln open beside the list, marked as such (desktop windows). */
+  selectedUid?: string;
 }
 
 interface KilnRowProps {
@@ -49,15 +46,11 @@ interface KilnRowProps {
 // Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
 const KilnRow = memo(function KilnRow({
   kiln,
-<<<<<<< HEAD
-  width,
-  peekOnHover,
-  selected,
-=======
   trend,
   remembered,
   width,
->>>>>>> main
+  peekOnHover,
+  selected,
   onOpenKiln,
   onDeleteAsked,
 }: KilnRowProps) {
@@ -73,11 +66,13 @@ const KilnRow = memo(function KilnRow({
       onOpen={onOpen}
       peekOnHover={peekOnHover}
     >
-<<<<<<< HEAD
-      <KilnCard kiln={kiln} onPress={onOpenKiln} selected={selected} />
-=======
-      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} trend={trend} />
->>>>>>> main
+      <KilnCard
+        kiln={kiln}
+        remembered={remembered}
+        onPress={onOpenKiln}
+        trend={trend}
+        selected={selected}
+      />
     </SwipeToDeleteRow>
   );
 });
@@ -103,11 +98,8 @@ export const KilnList = memo(function KilnList({
   onOpenKiln,
   onDeleteAsked,
   emptyShown,
-<<<<<<< HEAD
-  selectedUid,
-=======
   trends,
->>>>>>> main
+  selectedUid,
 }: KilnListProps) {
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
@@ -117,24 +109,16 @@ export const KilnList = memo(function KilnList({
     ({ item }) => (
       <KilnRow
         kiln={item}
-<<<<<<< HEAD
-        width={rowWidth}
-        peekOnHover={peekOnHover}
-        selected={item.UID === selectedUid}
-=======
         trend={trends.get(item.UID)}
         remembered={remembered}
         width={rowWidth}
->>>>>>> main
+        peekOnHover={peekOnHover}
+        selected={item.UID === selectedUid}
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
-<<<<<<< HEAD
-    [rowWidth, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked],
-=======
-    [rowWidth, remembered, onOpenKiln, onDeleteAsked, trends],
->>>>>>> main
+    [rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList

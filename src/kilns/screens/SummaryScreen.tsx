@@ -112,11 +112,8 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
         onOpenKiln={openKiln}
         onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
-<<<<<<< HEAD
-        selectedUid={selectionShown ? selected?.UID : undefined}
-=======
         trends={trends}
->>>>>>> main
+        selectedUid={selectionShown ? selected?.UID : undefined}
       />
       <ThrottledPressable
         testID="summary.addKiln"

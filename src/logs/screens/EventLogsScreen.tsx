@@ -52,7 +52,6 @@ export function EventLogsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Event Logs" />
-<<<<<<< HEAD
       <ReadableColumn>
         <EventLogsOverview
           errorCount={errorCount}
@@ -69,33 +68,9 @@ export function EventLogsScreen() {
           }
           onOpenErrors={() => navigator.navigate('errorLogs')}
           onOpenFiringLogs={() => navigator.navigate('firingLogs')}
-          onRetry={() => {
-            if (kiln) {
-              bloc.getErrorLogs(kiln.UID);
-              bloc.getFiringLogs(kiln.UID);
-            }
-          }}
+          onRetry={askAgain}
         />
       </ReadableColumn>
-=======
-      <EventLogsOverview
-        errorCount={errorCount}
-        firingLogCount={firingLogs.length}
-        errorLogsWait={errorLogsWait}
-        firingLogsWait={firingLogsWait}
-        canClearAll={canClearAll(kiln, errorCount, firingLogs.length)}
-        onClearAll={() =>
-          navigator.navigate('confirmLogClear', {
-            text: CLEAR_ALL_TEXT,
-            clearErrorLogs: true,
-            clearFiringLogs: true,
-          })
-        }
-        onOpenErrors={() => navigator.navigate('errorLogs')}
-        onOpenFiringLogs={() => navigator.navigate('firingLogs')}
-        onRetry={askAgain}
-      />
->>>>>>> main
     </View>
   );
 }
