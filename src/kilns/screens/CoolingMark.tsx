@@ -2,15 +2,20 @@ import { StyleSheet, Text } from 'react-native';
 
 import { buttonColor, fontFamily } from '../../ui/styles';
 
-/** "Cooling" beside a finished or idle kiln's status while it is still hot; inside its text. */
+/** "Cooling" beside a finished or idle kiln's status while it is still hot. */
 export function CoolingMark() {
-  return <Text style={styles.mark}>{'  ·  Cooling'}</Text>;
+  return (
+    <Text selectable={false} numberOfLines={1} style={styles.mark}>
+      {'  ·  Cooling'}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   mark: {
     color: buttonColor,
     fontFamily,
+    fontSize: 14,
     fontWeight: '600',
   },
 });

@@ -50,14 +50,16 @@ export const KilnCard = memo(function KilnCard({
             >
               {kiln.kilnName}
             </Text>
-            <Text
-              selectable={false}
-              numberOfLines={1}
-              style={[styles.status, { color: look.statusColor }]}
-            >
-              {look.statusColor ? kiln.kilnStatus : ''}
+            <View style={styles.statusLine}>
+              <Text
+                selectable={false}
+                numberOfLines={1}
+                style={[styles.status, { color: look.statusColor }]}
+              >
+                {look.statusColor ? kiln.kilnStatus : ''}
+              </Text>
               {look.statusColor && isCooling(kiln) ? <CoolingMark /> : null}
-            </Text>
+            </View>
             {look.showSchedule ? (
               <Text selectable={false} numberOfLines={1} style={styles.schedule}>
                 {kiln.scheduleTitle}
@@ -115,6 +117,10 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 18,
     fontWeight: 'bold',
+  },
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
   },
   // A fixed line height keeps an offline card's empty status line as tall as a filled one.
   status: {

@@ -74,10 +74,10 @@ function KilnInfoBox({
       </View>
       <View style={styles.row}>
         <View style={styles.state}>
-          <Text style={[styles.status, { color: statusColor }]}>
-            {kiln.kilnStatus}
+          <View style={styles.statusLine}>
+            <Text style={[styles.status, { color: statusColor }]}>{kiln.kilnStatus}</Text>
             {isCooling(kiln) ? <CoolingMark /> : null}
-          </Text>
+          </View>
           {active ? (
             <View style={styles.schedule}>
               <Image source={calendarPicture} style={styles.calendar} />
@@ -110,6 +110,10 @@ function KilnInfoBox({
 }
 
 const styles = StyleSheet.create({
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
   card: {
     paddingHorizontal: 16,
     paddingVertical: 12,
