@@ -6,6 +6,7 @@ import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
 import { isCooling, type Kiln, temperatureText } from '../Kiln';
+import { runningStepText } from '../runningStep';
 import { CoolingMark } from './CoolingMark';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
@@ -18,6 +19,8 @@ export interface KilnCardProps {
   trend?: KilnTrend;
   /** The kiln open beside the list (desktop windows). */
   selected?: boolean;
+  /** The running step in a line of its own, where the card has the room (desktop windows). */
+  showRunningStep?: boolean;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
@@ -30,8 +33,12 @@ export const KilnCard = memo(function KilnCard({
   onPress,
   trend,
   selected = false,
+  showRunningStep = false,
 }: KilnCardProps) {
   const look = kilnCardLook(kiln);
+  const runningStep = showRunningStep
+    ? runningStepText(kiln, trend?.steps, trend?.unit ?? 'Fahrenheit')
+    : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,6 +70,11 @@ export const KilnCard = memo(function KilnCard({
             {look.showSchedule ? (
               <Text selectable={false} numberOfLines={1} style={styles.schedule}>
                 {kiln.scheduleTitle}
+              </Text>
+            ) : null}
+            {runningStep ? (
+              <Text selectable={false} numberOfLines={1} style={styles.schedule}>
+                {runningStep}
               </Text>
             ) : null}
           </View>

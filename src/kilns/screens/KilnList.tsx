@@ -72,6 +72,7 @@ const KilnRow = memo(function KilnRow({
         onPress={onOpenKiln}
         trend={trend}
         selected={selected}
+        showRunningStep={peekOnHover}
       />
     </SwipeToDeleteRow>
   );
