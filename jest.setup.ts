@@ -82,3 +82,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => createElement(View, props) };
 });
+
+// Jest runs no dynamic import of a package, so the chart elements are there from the start.
+jest.mock('./src/ui/svgKit', () => {
+  const kit = require('react-native-svg');
+  return { loadSvgKit: async () => kit, loadedSvgKit: () => kit };
+});

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
+import { strFromU8, unzipSync } from 'fflate';
 import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
@@ -142,3 +143,74 @@ for (const [uid, kilnName, unit] of [
     await checkA11y(page, `firing logs of ${uid} with a summary line`);
   });
 }
+
+test('"Export all" zips the readable logs and names the one whose page cannot be read', async () => {
+  // One page is swapped on its way for one that renders nothing and reaches for the app's
+  // storage and the network; the sandbox must keep it from both and give up on it in time.
+  const BROKEN = `<html><head></head><body><script>
+    try { localStorage.setItem('brokenPage', 'reached'); } catch (e) {}
+    fetch('/brokenPage').catch(function () {});
+  </script></body></html>`;
+  let brokenTitle = '';
+  await page.routeWebSocket(/:\d+\/?$/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      const reply = JSON.parse(String(message)) as {
+        command?: string;
+        data?: unknown;
+        requestData?: { logTitle?: string };
+      };
+      if (reply.command === 'getFiringLog' && reply.requestData?.logTitle === brokenTitle) {
+        socket.send(JSON.stringify({ ...reply, data: BROKEN }));
+      } else socket.send(message);
+    });
+  });
+  // The route holds for sockets opened from now on.
+  await page.reload();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await openFiringLogs('OX1002');
+  const titles = await listedTitles();
+  assert.ok(titles.length >= 2, 'the kiln has logs to export');
+  brokenTitle = titles[0];
+
+  const download = page.waitForEvent('download');
+  await shown(page.getByRole('button', { name: 'Export all' })).click();
+  await shown(page.getByText(new RegExp(`^\\d of ${titles.length} logs read$`))).waitFor();
+  await snap(page, '17-export-all-running');
+  await checkA11y(page, 'export all running');
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'Glass Kiln firing logs.zip');
+  await shown(page.getByText(`${titles.length - 1} of ${titles.length} logs exported.`)).waitFor();
+  const failure = shown(page.getByTestId('exportAll.failure'));
+  assert.equal(
+    await failure.textContent(),
+    `${brokenTitle}: This firing log could not be exported. The firing history could not be read.`,
+  );
+  const zip = unzipSync(new Uint8Array(await readFile(await file.path())));
+  assert.deepEqual(
+    Object.keys(zip).sort(),
+    titles
+      .slice(1)
+      .map((title) => `Glass Kiln ${title.replace(/:/g, '-')}.csv`)
+      .sort(),
+  );
+  for (const title of titles.slice(1)) {
+    const csv = strFromU8(zip[`Glass Kiln ${title.replace(/:/g, '-')}.csv`]);
+    assert.equal(csvRows(csv).length, writtenSamples(pages.get(title) ?? '').length);
+    assert.ok(csvRows(csv).every((row) => row[3] === 'C'));
+  }
+  // The reader's frames are gone, and the broken page reached nothing of the app.
+  assert.equal(await page.locator('iframe[title="Page reader"]').count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('brokenPage')), null);
+  // The logs read have their summary lines; the broken one has none.
+  await shown(
+    page.getByRole('button', { name: new RegExp(`^Open the graph of ${titles[1]}, `) }),
+  ).waitFor();
+  await shown(page.getByRole('button', { name: `Open the graph of ${brokenTitle}` })).waitFor();
+  await snap(page, '17-export-all-done-phone');
+  await checkA11y(page, 'export all done');
+  await page.setViewportSize(DESKTOP_WINDOW);
+  await page.waitForTimeout(300);
+  await snap(page, '17-export-all-done-desktop');
+});

@@ -39,6 +39,7 @@ import { DiagnosticsBloc } from '../logs/DiagnosticsBloc';
 import { DiagnosticsRepository } from '../logs/DiagnosticsRepository';
 import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
+import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
@@ -228,12 +229,14 @@ function createServices(platform: Platform) {
     mainSocketRepository,
     readChartScript,
   );
+  const firingLogPages = new FiringLogPages(mainSocketRepository);
   const firingHistoryBloc = new FiringHistoryBloc(
     summaryRepository,
     settingsRepository,
     scheduleRepository,
-    new FiringSummaryStore(),
+    new FiringSummaryStore(authRepository.getAuthState$()),
     {
+      fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
       readPage: readFiringPage,
       exportFile: fileExport.exportFile,
       storeData: keyValueStore.storeData,

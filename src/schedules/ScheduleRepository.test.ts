@@ -429,6 +429,41 @@ describe('update', () => {
     },
   );
 
+  test('an update cut off with the line asks for the stored copy after the next sign-in', () => {
+    const signIn = () =>
+      channel.deliver({
+        command: 'login',
+        data: 'Authentication success.',
+        requestData: { command: 'login' },
+      });
+    const errors = record(repository.error$());
+    const updated = record(repository.scheduleUpdated$());
+    repository.updateSchedule('OX1001', newBisque);
+    // The app signs in afresh after a time-out, which first closes the line.
+    channel.setConnected(false);
+    expect(errors).toEqual([NOT_ANSWERED_TEXT]);
+    expect(repository.isLoading$().value).toBe(false);
+    channel.setConnected(true);
+    // Neither the connection alone nor a refused sign-in lets it go out.
+    channel.deliver({
+      command: 'login',
+      error: 'Invalid email or password',
+      requestData: { command: 'login' },
+    });
+    expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toEqual([]);
+    signIn();
+    expect(channel.lastRequest()).toEqual({
+      COMMAND: 'getSchedule',
+      UID: 'OX1001',
+      scheduleTitle: 'Bisque',
+    });
+    channel.deliver(detailsOf({ scheduleTitle: 'Bisque', steps: [step(1)] }));
+    expect(updated).toHaveLength(1);
+    // Answered once, it is not asked for at later sign-ins.
+    signIn();
+    expect(channel.requests().filter((r) => r.COMMAND === 'getSchedule')).toHaveLength(1);
+  });
+
   test('a second update abandons the waits of the first', () => {
     repository.updateSchedule('OX1001', newBisque);
     repository.updateSchedule('OX1001', new Schedule({ scheduleTitle: 'Glaze', steps: [] }));

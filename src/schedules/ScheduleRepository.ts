@@ -1,6 +1,8 @@
 import {
   BehaviorSubject,
   concat,
+  EMPTY,
+  filter,
   ignoreElements,
   map,
   type Observable,
@@ -8,13 +10,14 @@ import {
   Subject,
   type Subscription,
   switchMap,
+  take,
   takeUntil,
   tap,
 } from 'rxjs';
 
 import { type Channel, type Reply } from '../net/Channel';
 import { parseError } from '../net/parseError';
-import { isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
+import { accountRepliesOf, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
 import { type Outcome, type PendingRequest, request$, sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
@@ -399,10 +402,14 @@ export class ScheduleRepository {
       case 'timedOut':
         this.error.next(NOT_ANSWERED_TEXT);
         // The save is given up, yet it may have been stored all the same: the copy the server
-        // holds, asked for behind the editor's back, tells the screens what it is.
+        // holds tells the screens what it is. A time-out makes the app sign in afresh, so the
+        // copy is asked for now, or after the next sign-in when the line is down.
         return concat(
           of(settled('unanswered')),
-          this.askDetails(kilnUid, title).pipe(
+          concat(this.channel.isConnected() ? of(undefined) : EMPTY, this.signedIn$()).pipe(
+            switchMap(() => this.askDetails(kilnUid, title)),
+            filter((details) => details.kind === 'answered' || details.kind === 'refused'),
+            take(1),
             tap((details) => this.publishStored(kilnUid, details, sent)),
             ignoreElements(),
           ),
@@ -418,6 +425,11 @@ export class ScheduleRepository {
           }),
         );
     }
+  }
+
+  /** Each sign-in on the channel: a login answered without an error. */
+  private signedIn$(): Observable<Reply> {
+    return accountRepliesOf(this.channel, 'login').pipe(filter((reply) => !reply.error));
   }
 
   private askDetails(kilnUid: string, scheduleTitle: string): Observable<Outcome> {

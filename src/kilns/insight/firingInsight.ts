@@ -66,7 +66,9 @@ export function firingInsight({
   const holdLeftS = clockSeconds(firingData.currentHoldTime);
   const rate = measuredRateF(points);
   const holding = step !== undefined && holdLeftS !== undefined && holdLeftS < step.holdS;
-  const stepSeenAtS = stepIndex === before.stepIndex ? before.stepSeenAtS : reading.t;
+  // The first step runs from the start; a later one is taken to run from when it was first seen.
+  const stepSeenAtS =
+    stepIndex === before.stepIndex ? before.stepSeenAtS : stepIndex === 0 ? 0 : reading.t;
   // Only a window wholly inside the running step's ramp tells what the kiln can do.
   const learning = step !== undefined && !holding && reading.t - stepSeenAtS >= RATE_WINDOW_S;
   const model = learning

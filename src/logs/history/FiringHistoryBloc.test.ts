@@ -1,10 +1,18 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { BehaviorSubject } from 'rxjs';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type Retrieved } from '../../platform/keyValueStore';
 import { FakeFileExport } from '../../platform/testing/FakeFileExport';
 import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
-import { type FiringChart, type FiringPageRead } from '../firingPage/FiringChart';
+
+import { FiringLogPages } from '../export/FiringLogPages';
+import {
+  FIRING_PAGE_UNREADABLE,
+  type FiringChart,
+  type FiringPageRead,
+} from '../firingPage/FiringChart';
 import { EXPORT_FAILED, EXPORTED, FiringHistoryBloc } from './FiringHistoryBloc';
 import { FiringSummaryStore } from './FiringSummaryStore';
 
@@ -25,24 +33,30 @@ let readPage: jest.Mock<Promise<FiringPageRead>, [string]>;
 let bloc: FiringHistoryBloc;
 let schedules: ScheduleRepository;
 let settings: SettingsRepository;
+let pages: FiringLogPages;
+let signedIn: BehaviorSubject<boolean>;
 
 beforeEach(() => {
   channel = new ScriptedChannel('main');
   files = new FakeFileExport();
   stored = new Map();
   toasts = { error: [], success: [] };
-  readPage = jest.fn(async (html: string): Promise<FiringPageRead> => ({
-    ok: true,
-    chart: chartOf(Number(html)),
-  }));
+  readPage = jest.fn(async (html: string): Promise<FiringPageRead> =>
+    html === 'broken'
+      ? { ok: false, error: FIRING_PAGE_UNREADABLE }
+      : { ok: true, chart: chartOf(Number(html)) },
+  );
+  pages = new FiringLogPages(channel);
+  signedIn = new BehaviorSubject(true);
   schedules = new ScheduleRepository(channel);
   settings = new SettingsRepository(channel);
   bloc = new FiringHistoryBloc(
     new SummaryRepository(channel),
     settings,
     schedules,
-    new FiringSummaryStore(),
+    new FiringSummaryStore(signedIn),
     {
+      fetchPage: (uid, logTitle) => pages.fetch(uid, logTitle),
       readPage,
       exportFile: files.exportFile,
       storeData: async (key, value) => void stored.set(key, { status: 'found', value }),
@@ -66,6 +80,9 @@ describe('FiringHistoryBloc.read', () => {
       'Glaze 6 2026-12-05 08:00:00',
       'Bisque 04 2026-12-10 08:00:00',
     ]);
+    // A sign-out ends the session's history.
+    signedIn.next(false);
+    expect(bloc.summaries$().value.size).toBe(0);
   });
 
   it('lays the planned path of the schedule the kiln holds under the log’s schedule title', async () => {
@@ -156,5 +173,87 @@ describe('FiringHistoryBloc.exportCsv', () => {
     await bloc.exportCsv('Studio Kiln', 'Bisque 04', read);
     expect(files.exported).toEqual([]);
     expect(toasts).toEqual({ error: [EXPORT_FAILED], success: [] });
+  });
+});
+
+describe('FiringHistoryBloc.exportAll', () => {
+  const TITLES = [
+    'Bisque 04 2026-12-01 08:00:00',
+    'Glaze 6 2026-12-05 08:00:00',
+    'Candle a:b',
+    'Candle a-b',
+  ];
+  const pageReply = (logTitle: string, answer: { data: string } | { error: string }) => ({
+    command: 'getFiringLog',
+    ...answer,
+    requestData: { COMMAND: 'getFiringLog', UID, logTitle },
+  });
+
+  /** Waits for the run to ask for its next page, then answers it. */
+  async function answerNext(answer: { data: string } | { error: string }) {
+    const asked = channel.sent.length;
+    for (let i = 0; i < 20 && channel.sent.length === asked; i++) await Promise.resolve();
+    const request = channel.lastRequest();
+    channel.deliver(pageReply(String(request?.logTitle), answer));
+  }
+
+  it('zips a CSV per readable log and names each log that could not be read', async () => {
+    const states: unknown[] = [];
+    bloc.exportAll$().subscribe((state) => states.push(state));
+    const run = bloc.exportAll(UID, 'Studio Kiln', TITLES);
+    // A late page for another title is not taken for the one asked for.
+    channel.deliver(pageReply('Something else', { data: '1' }));
+    await answerNext({ data: '2' });
+    await answerNext({ error: 'Failed to obtain firing log' });
+    await answerNext({ data: 'broken' });
+    await answerNext({ data: '3' });
+    await run;
+
+    expect(channel.requests()).toEqual(
+      TITLES.map((logTitle) => ({ COMMAND: 'getFiringLog', UID, logTitle })),
+    );
+    const failed = [
+      { logTitle: TITLES[1], reason: 'Failed to obtain firing log' },
+      { logTitle: TITLES[2], reason: FIRING_PAGE_UNREADABLE },
+    ];
+    expect(states.at(-1)).toEqual({ kind: 'done', exported: 2, total: 4, failed, handed: true });
+    expect(states).toContainEqual({
+      kind: 'running',
+      read: 2,
+      total: 4,
+      failed: failed.slice(0, 1),
+    });
+    expect(files.exported).toHaveLength(1);
+    const [zip] = files.exported;
+    expect(zip).toMatchObject({ name: 'Studio Kiln firing logs.zip', mimeType: 'application/zip' });
+    const inside = unzipSync(zip.content as Uint8Array);
+    expect(Object.keys(inside)).toEqual([
+      'Studio Kiln Bisque 04 2026-12-01 08-00-00.csv',
+      'Studio Kiln Candle a-b.csv',
+    ]);
+    expect(strFromU8(inside['Studio Kiln Candle a-b.csv'])).toMatch(/^# Candle a-b\r\n/);
+    // What was read is summed up for the list as well.
+    expect(bloc.summaries$().value.get(UID)?.size).toBe(2);
+  });
+
+  it('hands nothing over when cancelled or when no log could be read', async () => {
+    const cancelled = bloc.exportAll(UID, 'Studio Kiln', TITLES);
+    await answerNext({ data: '2' });
+    bloc.cancelExportAll();
+    await cancelled;
+    expect(bloc.exportAll$().value).toEqual({ kind: 'cancelled' });
+
+    channel.setConnected(false);
+    await bloc.exportAll(UID, 'Studio Kiln', TITLES.slice(0, 2));
+    expect(bloc.exportAll$().value).toMatchObject({
+      kind: 'done',
+      exported: 0,
+      handed: false,
+      failed: [
+        { logTitle: TITLES[0], reason: 'Cannot reach the kiln server' },
+        { logTitle: TITLES[1], reason: 'Cannot reach the kiln server' },
+      ],
+    });
+    expect(files.exported).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { type Kiln } from '../../kilns/Kiln';
 import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { type ExportFile } from '../../platform/fileExport.types';
@@ -5,9 +7,11 @@ import { type Retrieved } from '../../platform/keyValueStore';
 import { type ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { temperatureUnit } from '../../settings/Settings';
 import { type SettingsRepository } from '../../settings/SettingsRepository';
-import { type ValueStream } from '../../ui/ValueStream';
+import { readOnly, type ValueStream } from '../../ui/ValueStream';
+import { exportAll, type ExportAllState } from '../export/exportAll';
 import { exportFileName } from '../export/exportFileName';
 import { firingCsv } from '../export/firingCsv';
+import { type PageFetch } from '../export/FiringLogPages';
 import {
   type FiringChart,
   FIRING_PAGE_UNREADABLE,
@@ -38,6 +42,7 @@ export const EXPORTED = 'Firing log exported.';
 const GRAPH_VIEW_KEY = 'firingGraphView';
 
 export interface FiringHistoryDeps {
+  fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   readPage: (html: string) => Promise<FiringPageRead>;
   exportFile: (file: ExportFile) => Promise<boolean>;
   storeData: (key: string, value: unknown) => Promise<void>;
@@ -55,6 +60,9 @@ export class FiringHistoryBloc {
   // The server's page until the user picks the chart: the graph opens as it always has.
   private graphView: GraphView = 'page';
   private graphViewRead?: Promise<GraphView>;
+  private readonly exportAllState = new BehaviorSubject<ExportAllState>({ kind: 'idle' });
+  /** The run under way; a cancelled or newer run leaves its own token behind. */
+  private exportRun = 0;
 
   constructor(
     private readonly summaryRepository: SummaryRepository,
@@ -130,6 +138,45 @@ export class FiringHistoryBloc {
       .value.find((s) => s.scheduleTitle === summary.scheduleTitle);
     if (!first || !schedule) return undefined;
     return plannedLine(schedule.steps, first.value, summary.unit);
+  }
+
+  /** Where "Export all" stands: idle, reading log after log, done or cancelled. */
+  exportAll$(): ValueStream<ExportAllState> {
+    return readOnly(this.exportAllState);
+  }
+
+  /**
+   * "Export all": every listed log of the kiln read in turn and handed over as one zip of CSV
+   * files. A second press while a run is under way does nothing.
+   */
+  async exportAll(uid: string, kilnName: string, titles: readonly string[]): Promise<void> {
+    if (this.exportAllState.value.kind === 'running' || titles.length === 0) return;
+    const run = ++this.exportRun;
+    const current = () => run === this.exportRun;
+    await exportAll(
+      { uid, kilnName, titles },
+      {
+        fetchPage: this.deps.fetchPage,
+        read: (kiln, logTitle, page) => this.read(kiln, logTitle, page),
+        exportFile: this.deps.exportFile,
+      },
+      (state) => {
+        if (current()) this.exportAllState.next(state);
+      },
+      () => !current(),
+    );
+  }
+
+  /** Stops the run: what it read is kept as summaries, nothing is handed over. */
+  cancelExportAll(): void {
+    if (this.exportAllState.value.kind !== 'running') return;
+    this.exportRun++;
+    this.exportAllState.next({ kind: 'cancelled' });
+  }
+
+  /** Forgets the outcome of the last run, as the list closes; a run under way goes on. */
+  dismissExportAll(): void {
+    if (this.exportAllState.value.kind !== 'running') this.exportAllState.next({ kind: 'idle' });
   }
 
   private kilnUnit(): TempLetter {

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { readOnly, type ValueStream } from '../../ui/ValueStream';
 import { type FiringSummary } from './firingSummary';
@@ -8,10 +8,18 @@ export type KilnSummaries = ReadonlyMap<string, FiringSummary>;
 
 /**
  * The summaries of the firing logs read in this session, by kiln UID and log title. Pages are
- * read when a graph opens or logs are exported; the list shows what has been read so far.
+ * read when a graph opens or logs are exported; the list shows what has been read so far. A
+ * sign-out ends the session: the next account sees none of them.
  */
 export class FiringSummaryStore {
   private readonly summaries = new BehaviorSubject<ReadonlyMap<string, KilnSummaries>>(new Map());
+
+  constructor(signedIn$: Observable<boolean>) {
+    // For the life of the process, as the store.
+    signedIn$.subscribe((signedIn) => {
+      if (!signedIn) this.clear();
+    });
+  }
 
   summaries$(): ValueStream<ReadonlyMap<string, KilnSummaries>> {
     return readOnly(this.summaries);
@@ -23,8 +31,7 @@ export class FiringSummaryStore {
     this.summaries.next(all);
   }
 
-  /** Forgets everything, as when the account signs out. */
-  clear(): void {
+  private clear(): void {
     if (this.summaries.value.size > 0) this.summaries.next(new Map());
   }
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { chartLayout } from '../../ui/chart/chartLayout';
 import {
@@ -12,6 +11,7 @@ import {
   labelTextColor,
   sizes,
 } from '../../ui/styles';
+import { useSvg } from '../../ui/useSvg';
 import { type FiringPoint } from '../firingPage/FiringChart';
 import { type TempLetter } from '../history/firingSummary';
 
@@ -37,6 +37,7 @@ const labelText = { fontSize: 11, fill: labelTextColor, fontFamily: LABEL_FONT }
 
 /** The firing drawn by the app: the measured curve, the setpoint and the plan, hours on x. */
 export function FiringChartView(props: FiringChartViewProps) {
+  const svg = useSvg();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -54,8 +55,8 @@ export function FiringChartView(props: FiringChartViewProps) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill} onLayout={onLayout}>
-        {size.width > 0 ? (
-          <Svg
+        {size.width > 0 && svg ? (
+          <svg.Svg
             width={size.width}
             height={size.height}
             accessible
@@ -63,23 +64,23 @@ export function FiringChartView(props: FiringChartViewProps) {
             accessibilityLabel={props.label}
             testID="firingChart.svg"
           >
-            <G>
+            <svg.G>
               {layout.yTicks.map((tick) => (
-                <G key={`y${tick.value}`}>
-                  <Line
+                <svg.G key={`y${tick.value}`}>
+                  <svg.Line
                     x1={plot.x}
                     x2={plot.x + plot.width}
                     y1={tick.at}
                     y2={tick.at}
                     stroke={chartGridColor}
                   />
-                  <SvgText x={plot.x - 6} y={tick.at + 4} {...labelText} textAnchor="end">
+                  <svg.Text x={plot.x - 6} y={tick.at + 4} {...labelText} textAnchor="end">
                     {String(tick.value)}
-                  </SvgText>
-                </G>
+                  </svg.Text>
+                </svg.G>
               ))}
               {layout.xTicks.map((tick) => (
-                <SvgText
+                <svg.Text
                   key={`x${tick.value}`}
                   x={tick.at}
                   y={plot.y + plot.height + 16}
@@ -87,22 +88,22 @@ export function FiringChartView(props: FiringChartViewProps) {
                   textAnchor="middle"
                 >
                   {String(tick.value)}
-                </SvgText>
+                </svg.Text>
               ))}
-              <SvgText
+              <svg.Text
                 x={plot.x + plot.width / 2}
                 y={size.height - 4}
                 {...labelText}
                 textAnchor="middle"
               >
                 Hours since start
-              </SvgText>
-              <SvgText x={plot.x - 6} y={plot.y - 12} {...labelText} textAnchor="end">
+              </svg.Text>
+              <svg.Text x={plot.x - 6} y={plot.y - 12} {...labelText} textAnchor="end">
                 {`°${props.unit}`}
-              </SvgText>
-            </G>
+              </svg.Text>
+            </svg.G>
             {lines.map((line, index) => (
-              <Path
+              <svg.Path
                 key={line.key}
                 d={layout.paths[index]}
                 stroke={line.color}
@@ -112,7 +113,7 @@ export function FiringChartView(props: FiringChartViewProps) {
                 testID={`firingChart.line.${line.key}`}
               />
             ))}
-          </Svg>
+          </svg.Svg>
         ) : null}
       </View>
       <View style={styles.legend}>

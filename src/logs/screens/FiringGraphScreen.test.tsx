@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
@@ -73,6 +74,7 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    fetchPage: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
@@ -87,7 +89,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
-    new FiringSummaryStore(),
+    new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
   channel.sent.length = 0;

@@ -9,6 +9,7 @@ import { ReadableColumn } from '../../ui/ReadableColumn';
 import { useStream } from '../../ui/useStream';
 import { summaryLine } from '../history/summaryText';
 import { canClearFiringLog } from '../logsLook';
+import { ExportAllBar } from './ExportAllBar';
 import { CLEAR_FIRING_LOG_TEXT } from './FiringGraphScreen';
 import { FiringLogsList } from './FiringLogsList';
 import { SCREEN_BACKGROUND } from './logColors';
@@ -22,6 +23,9 @@ export function FiringLogsScreen() {
   const wait = useStream(bloc.firingLogsWait$(), 'idle');
   const history = FiringHistoryContext();
   const summaries = useStream(history.summaries$(), new Map());
+  const exportState = useStream(history.exportAll$(), { kind: 'idle' });
+  // The outcome of a finished run is shown while the list is; a run under way goes on.
+  useEffect(() => () => history.dismissExportAll(), [history]);
   const uid = kiln?.UID;
   const summaryLines = useMemo(() => {
     const lines = new Map<string, string>();
@@ -44,6 +48,21 @@ export function FiringLogsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Firing Logs" />
+      <ExportAllBar
+        state={exportState}
+        canExport={uid !== undefined && entries.length > 0 && wait === 'idle'}
+        onExport={() =>
+          void (
+            uid !== undefined &&
+            history.exportAll(
+              uid,
+              kiln?.kilnName ?? '',
+              entries.map((entry) => entry.logTitle),
+            )
+          )
+        }
+        onCancel={() => history.cancelExportAll()}
+      />
       <ReadableColumn>
         <FiringLogsList
           entries={entries}

@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 16,
     color: primaryTextColor,
+    // The field gives way first: a label never breaks over two lines.
+    flexShrink: 0,
   },
   field: {
     flex: 1,

@@ -194,7 +194,8 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
   expect(overlayShown()).toBe(false);
   expect(jest.mocked(showError).mock.calls).toEqual([[NOT_SENT_TEXT], [NOT_SENT_TEXT]]);
   expect(screen.getByRole('radio', { name: 'Ceramic' })).toBeChecked();
-  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+  // No field keeps a value that is not in force.
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
 });
 
 test('a change the channel drops leaves the overlay of the change still waiting', () => {

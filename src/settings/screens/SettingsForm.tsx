@@ -116,7 +116,9 @@ export function SettingsForm() {
   const change = (field: SettingField, value: boolean | number | string): boolean => {
     if (uid === undefined || locked) return false;
     if (sendSetting(bloc, uid, field, value)) return true;
+    // Nothing went out, so the control goes back to the value in force.
     settle();
+    setDrawn((count) => count + 1);
     showError(NOT_SENT_TEXT);
     return false;
   };

@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import {
   alertColor,
@@ -11,6 +10,7 @@ import {
   headingTextColor,
 } from '../../../ui/styles';
 import { type TempUnit } from '../../../ui/units';
+import { useSvg } from '../../../ui/useSvg';
 import { trendLayout } from '../trendLayout';
 import { type TrendPoint } from '../trendPoints';
 
@@ -27,6 +27,7 @@ const WIDE = 600;
 
 /** Measured, planned and expected temperatures of the running firing against hours since start. */
 export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTrendChartProps) {
+  const svg = useSvg();
   const [width, setWidth] = useState(0);
   const height = width >= WIDE ? 300 : 220;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -50,10 +51,10 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
       accessibilityLabel={props.summary}
       testID="overview.trend"
     >
-      {layout ? (
-        <Svg width={width} height={height}>
+      {layout && svg ? (
+        <svg.Svg width={width} height={height} fontFamily="sans-serif">
           {layout.yTicks.map((tick) => (
-            <Line
+            <svg.Line
               key={`y${tick.label}`}
               x1={layout.plot.left}
               x2={layout.plot.right}
@@ -64,7 +65,7 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
             />
           ))}
           {layout.yTicks.map((tick) => (
-            <SvgText
+            <svg.Text
               key={`yl${tick.label}`}
               x={layout.plot.left - 6}
               y={tick.at + 4}
@@ -73,10 +74,10 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
               textAnchor="end"
             >
               {tick.label}
-            </SvgText>
+            </svg.Text>
           ))}
           {layout.xTicks.map((tick) => (
-            <SvgText
+            <svg.Text
               key={`x${tick.label}`}
               x={tick.at}
               y={layout.plot.bottom + 16}
@@ -85,16 +86,16 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
               textAnchor="middle"
             >
               {tick.label}
-            </SvgText>
+            </svg.Text>
           ))}
-          <SvgText x={4} y={layout.plot.top + 4} fontSize={11} fill={headingTextColor}>
+          <svg.Text x={4} y={layout.plot.top + 4} fontSize={11} fill={headingTextColor}>
             {symbol}
-          </SvgText>
+          </svg.Text>
           {layout.plannedPath ? (
-            <Path d={layout.plannedPath} stroke={buttonColor} strokeWidth={1.5} fill="none" />
+            <svg.Path d={layout.plannedPath} stroke={buttonColor} strokeWidth={1.5} fill="none" />
           ) : null}
           {layout.projectedPath ? (
-            <Path
+            <svg.Path
               d={layout.projectedPath}
               stroke={firingTintColor}
               strokeWidth={2}
@@ -103,11 +104,11 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
             />
           ) : null}
           {layout.measuredPath ? (
-            <Path d={layout.measuredPath} stroke={alertColor} strokeWidth={2.5} fill="none" />
+            <svg.Path d={layout.measuredPath} stroke={alertColor} strokeWidth={2.5} fill="none" />
           ) : null}
           {layout.now ? (
             <>
-              <Line
+              <svg.Line
                 x1={layout.now.x}
                 x2={layout.now.x}
                 y1={layout.plot.top}
@@ -116,8 +117,8 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
                 strokeWidth={1}
                 strokeDasharray="2 3"
               />
-              <Circle cx={layout.now.x} cy={layout.now.y} r={4} fill={alertColor} />
-              <SvgText
+              <svg.Circle cx={layout.now.x} cy={layout.now.y} r={4} fill={alertColor} />
+              <svg.Text
                 x={layout.now.x + (layout.now.x > width - 80 ? -8 : 8)}
                 y={Math.max(layout.plot.top + 10, layout.now.y - 8)}
                 fontSize={12}
@@ -126,10 +127,10 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
                 textAnchor={layout.now.x > width - 80 ? 'end' : 'start'}
               >
                 {layout.now.label}
-              </SvgText>
+              </svg.Text>
             </>
           ) : null}
-        </Svg>
+        </svg.Svg>
       ) : (
         <View style={{ height }} />
       )}
