@@ -77,7 +77,9 @@ test('the kiln list stands beside the open kiln: two kilns without going back, t
   await kilnBar().getByText('OX1001', { exact: true }).waitFor();
   assert.equal(path(), '/kilns/OX1001');
   // The firing kiln's card tells its running step once the schedule is known.
-  await card('OX1001').getByText(/^Step 1 of 3, 200 °F\/h to 1000 °F$/).waitFor();
+  await card('OX1001')
+    .getByText(/^Step 1 of 3, 200 °F\/h to 1000 °F$/)
+    .waitFor();
   await tab('Schedules').click();
   await page.waitForURL((address) => address.pathname === '/kilns/OX1001/schedules');
 
