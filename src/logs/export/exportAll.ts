@@ -29,6 +29,7 @@ export interface ExportAllDeps {
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   read: (uid: string, logTitle: string, page: string) => Promise<ReadFiringLog>;
   exportFile: (file: ExportFile) => Promise<boolean>;
+  timeFormat: () => number | undefined;
 }
 
 /**
@@ -53,7 +54,7 @@ export async function exportAll(
     if (cancelled()) return;
     if (read.ok) {
       const name = uniqueName(files, exportFileName([job.kilnName, logTitle], 'csv'));
-      files[name] = strToU8(firingCsv(logTitle, read.chart, read.summary));
+      files[name] = strToU8(firingCsv(logTitle, read.chart, read.summary, deps.timeFormat()));
     } else {
       failed.push({ logTitle, reason: read.error });
     }

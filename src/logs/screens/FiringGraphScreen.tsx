@@ -116,6 +116,7 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         wait={uid === undefined ? 'idle' : wait}
         view={view}
         read={read}
+        timeFormat={history.timeFormat()}
         onViewChange={(chosen) => {
           setView(chosen);
           history.chooseGraphView(chosen);

@@ -24,6 +24,8 @@ export interface FiringGraphViewProps {
   view: GraphView | undefined;
   /** The page as the app read it; undefined while it is being read. */
   read: ReadFiringLog | undefined;
+  /** The kiln's time format setting, for the summary's start. */
+  timeFormat?: number;
   onViewChange: (view: GraphView) => void;
   onRetry: () => void;
   onToggleFullScreen: () => void;
@@ -51,7 +53,7 @@ export function FiringGraphView(props: FiringGraphViewProps) {
         </Pressable>
       </View>
       {view === 'chart' ? (
-        <FiringChartPanel title={title} read={props.read} />
+        <FiringChartPanel title={title} read={props.read} timeFormat={props.timeFormat} />
       ) : (
         <ServerPage {...props} />
       )}
