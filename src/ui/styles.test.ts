@@ -13,6 +13,7 @@ const LARGE_OR_MARK = 3;
 // Each row is a colour and what it is drawn on somewhere in the app.
 const drawnTogether: [ColorName, ColorName, number][] = [
   ['onFillColor', 'navBarColor', TEXT],
+  ['alertOnNavyColor', 'navBarColor', LARGE_OR_MARK],
   ['lastKnownTextColor', 'lastKnownBandColor', TEXT],
   ['navBarTitleColor', 'navBarColor', TEXT],
   ['onFillColor', 'buttonColor', TEXT],
