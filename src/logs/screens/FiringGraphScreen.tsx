@@ -122,6 +122,7 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
           history.chooseGraphView(chosen);
         }}
         onRetry={ask}
+        fullScreen={fullScreen}
         onToggleFullScreen={() => setFullScreen((on) => !on)}
       />
     </View>
