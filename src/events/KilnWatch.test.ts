@@ -83,19 +83,24 @@ describe('KilnWatch', () => {
     jest.advanceTimersByTime(1);
     expect(lists()).toBe(2);
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
-    jest.advanceTimersByTime(WATCH_IDLE_MS);
+    jest.advanceTimersByTime(WATCH_FIRING_MS);
     expect(lists()).toBe(3);
     jest.advanceTimersByTime(WATCH_FIRING_MS);
     expect(lists()).toBe(4);
   });
 
-  it("learns from the screens' own replies too, without asking for more on them", async () => {
+  it("learns from the screens' own replies too, and follows at once a firing they show", async () => {
     const { signIn, answer, watchRequests, events } = setUp();
     await signIn();
     answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns' });
+    expect(watchRequests()).toHaveLength(1);
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns' });
     expect(events.map((event) => event.text)).toEqual(['Bisque 04 started on Studio Kiln']);
-    expect(watchRequests()).toHaveLength(1);
+    expect(watchRequests()[1]).toEqual({ COMMAND: 'getFiringData', UID: 'OX1001', WATCH: true });
+    // The next look comes at the firing pace, not a minute after the sign-in.
+    const lists = () => watchRequests().filter((request) => request.COMMAND === 'getKilns').length;
+    jest.advanceTimersByTime(WATCH_FIRING_MS);
+    expect(lists()).toBe(2);
   });
 
   it('tells an outage after the grace period once, and the return once', async () => {

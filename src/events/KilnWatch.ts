@@ -1,10 +1,12 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 
 import { readFiringReply } from '../kilns/FiringData';
+import { type StepFields } from '../kilns/insight/program';
 import { isConnected, isFiring, kilnListOf } from '../kilns/Kiln';
 import { errorLogOf } from '../logs/EventLog';
 import { type Channel, type Reply } from '../net/Channel';
 import { firstRecord, payload, WATCH_MARK } from '../net/replies';
+import { sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { deriveEvents, emptyMemory, type KilnMemory, type Observation } from './deriveEvents';
 import { type KilnEvent } from './KilnEvent';
@@ -63,6 +65,7 @@ export class KilnWatch {
   private readonly listSeen = new Subject<void>();
   private account?: string;
   private pollTimer?: ReturnType<typeof setTimeout>;
+  private pollPeriod?: number;
   private outageTimer?: ReturnType<typeof setTimeout>;
   private readonly errorLogAsked: Record<string, number> = {};
   private readonly schedulesAsked = new Set<string>();
@@ -171,11 +174,18 @@ export class KilnWatch {
     const anyFiring = Object.values(this.state.value.memory.kilns).some(
       (track) => track.firingKey !== undefined,
     );
-    this.pollTimer = setTimeout(() => this.poll(), anyFiring ? WATCH_FIRING_MS : WATCH_IDLE_MS);
+    this.schedulePoll(anyFiring ? WATCH_FIRING_MS : WATCH_IDLE_MS);
   }
 
+  private schedulePoll(afterMs: number): void {
+    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
+    this.pollPeriod = afterMs;
+    this.pollTimer = setTimeout(() => this.poll(), afterMs);
+  }
+
+  // Its replies are read by the watch's own handler, whoever asked; the wait only owns the send.
   private send(request: Record<string, unknown>): void {
-    if (this.deps.channel.isConnected()) this.deps.channel.send({ ...request, [WATCH_MARK]: true });
+    sendRequest(this.deps.channel, { ...request, [WATCH_MARK]: true });
   }
 
   private onReply(reply: Reply): void {
@@ -186,11 +196,16 @@ export class KilnWatch {
       case 'getKilns': {
         const kilns = kilnListOf(reply);
         if (!kilns) return;
-        this.apply({ type: 'kilns', kilns, at }, true);
+        const events = this.apply({ type: 'kilns', kilns, at }, true);
+        const started = events.some((event) => event.kind === 'started');
         if (reply.requestData?.[WATCH_MARK] === true) {
           this.lookCloser(at);
           this.listSeen.next();
+        } else if (started) {
+          this.lookCloser(at);
         }
+        // A new firing is followed at the firing pace at once, not after the idle wait.
+        if (started && this.pollPeriod === WATCH_IDLE_MS) this.schedulePoll(WATCH_FIRING_MS);
         return;
       }
       case 'getFiringData':
@@ -207,13 +222,19 @@ export class KilnWatch {
         const list = payload(reply, 'scheduleList');
         if (uid === undefined || !Array.isArray(list)) return;
         const stepCounts: Record<string, number> = {};
+        const steps: Record<string, StepFields[]> = {};
         for (const entry of list as Record<string, unknown>[]) {
           const title = entry?.scheduleTitle;
           if (typeof title === 'string' && Array.isArray(entry.steps)) {
             stepCounts[title] = entry.steps.length;
+            steps[title] = (entry.steps as Record<string, unknown>[]).map((step) => ({
+              rampRate: step?.rampRate,
+              setpoint: step?.setpoint,
+              holdTime: step?.holdTime,
+            }));
           }
         }
-        this.apply({ type: 'schedules', uid, stepCounts });
+        this.apply({ type: 'schedules', uid, stepCounts, steps });
         return;
       }
       case 'getSettings':
@@ -266,13 +287,14 @@ export class KilnWatch {
     }
   }
 
-  private apply(observation: Observation, fresh = false): void {
+  private apply(observation: Observation, fresh = false): KilnEvent[] {
     const { memory, events } = deriveEvents(this.state.value.memory, observation);
     this.state.next({ ...this.state.value, memory, live: fresh || this.state.value.live });
     if (this.account !== undefined && observation.type !== 'lost') {
       void this.deps.lastKnown.save(this.account, memory);
     }
     for (const event of events) this.events.next(event);
+    return events;
   }
 
   private stopTimers(): void {

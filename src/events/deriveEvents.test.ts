@@ -78,6 +78,26 @@ describe('a whole demo firing recorded from the simulator', () => {
   });
 });
 
+describe('a kiln that heats slower than programmed', () => {
+  it.each([
+    [100, []],
+    [20, ['OX1001|Bisque 04 2026-01-05 08:00:00|behind1']],
+  ])('with its elements at %s %% of their power: %j', (percent, told) => {
+    const studio = recorder('OX1001', 'Studio Kiln');
+    studio.controller.setPowerPercent(percent);
+    const start = studio.observe(0);
+    const firing = studio.runToEnd(0, 60, 3 * 3600);
+    const { events } = run([studio.schedules, ...start, ...firing]);
+    const behind = events.filter((event) => event.kind === 'behind');
+    expect(behind.map((event) => event.id)).toEqual(told);
+    if (behind[0]) {
+      expect(behind[0].text).toMatch(
+        /^Studio Kiln is heating slower than programmed in step 1 of Bisque 04: \d+ of 200 °F\/h$/,
+      );
+    }
+  });
+});
+
 describe('a firing that does not run its course', () => {
   const cases: {
     name: string;

@@ -1,4 +1,7 @@
 import { type FiringData } from '../kilns/FiringData';
+import { type FiringMemory, firingInsight, readingOf } from '../kilns/insight/firingInsight';
+import { type StepFields } from '../kilns/insight/program';
+import { RATE_WINDOW_S, type TrendPoint } from '../kilns/insight/trendPoints';
 import { isConnected, isFiring, isIdle, type Kiln, temperatureText } from '../kilns/Kiln';
 import { eventTexts } from './eventTexts';
 import { type AlertKind, type KilnEvent } from './KilnEvent';
@@ -7,8 +10,13 @@ import { type AlertKind, type KilnEvent } from './KilnEvent';
 export type Observation =
   | { type: 'kilns'; kilns: Kiln[]; at: number }
   | { type: 'firing'; uid: string; data: FiringData; at: number }
-  /** Step counts of a kiln's stored schedules, by title. */
-  | { type: 'schedules'; uid: string; stepCounts: Record<string, number> }
+  /** A kiln's stored schedules: step counts by title, and the steps when known. */
+  | {
+      type: 'schedules';
+      uid: string;
+      stepCounts: Record<string, number>;
+      steps?: Record<string, StepFields[]>;
+    }
   | { type: 'errorLog'; uid: string; lines: string[]; at: number }
   /** A kiln's time format (0: 12-hour, 1: 24-hour), from its settings. */
   | { type: 'settings'; uid: string; timeFormat: number }
@@ -36,6 +44,10 @@ export interface KilnTrack {
   abortSent?: boolean;
   /** The hold text last seen and its step, to tell that a hold has begun. */
   lastHold?: { step: string; hold: string };
+  /** Readings of the firing followed, as far back as its rate needs, and the first. */
+  points?: TrendPoint[];
+  /** What the firing has shown of the kiln so far, for the heating-rate check. */
+  insight?: FiringMemory;
   /** Length and newest line of the error log as last seen. */
   errorLog?: { lines: number; newest: string };
   statusTold?: string;
@@ -47,6 +59,8 @@ export interface KilnMemory {
   /** UIDs in the server's order. */
   order: string[];
   stepCounts: Record<string, Record<string, number>>;
+  /** The steps of each kiln's stored schedules, by title. */
+  programs?: Record<string, Record<string, StepFields[]>>;
   timeFormats?: Record<string, number>;
   /** Time of the last kiln list. */
   listAt?: number;
@@ -97,6 +111,9 @@ export function deriveEvents(
       break;
     case 'schedules':
       memory.stepCounts[observation.uid] = { ...observation.stepCounts };
+      if (observation.steps) {
+        memory.programs = { ...memory.programs, [observation.uid]: observation.steps };
+      }
       break;
     case 'settings':
       memory.timeFormats = { ...memory.timeFormats, [observation.uid]: observation.timeFormat };
@@ -272,6 +289,8 @@ function endFiring(
   track.firingTitle = undefined;
   track.firing = undefined;
   track.lastHold = undefined;
+  track.points = undefined;
+  track.insight = undefined;
   track.silent = false;
 }
 
@@ -332,6 +351,36 @@ function onFiring(
   ) {
     tell(track, 'hold', `hold${step}`, at, eventTexts.hold(title, name, step, holdLeft), events);
   }
+
+  const steps = memory.programs?.[uid]?.[title];
+  track.points = keptPoints(track.points ?? [], readingOf(data));
+  const insight = firingInsight({
+    firingData: data,
+    steps,
+    points: track.points,
+    unit: unitOf(data) === 'C' ? 'Celsius' : 'Fahrenheit',
+    memory: track.insight,
+  });
+  track.insight = insight.memory;
+  const behind = insight.warning;
+  if (behind) {
+    const rates = `${behind.measuredRate} of ${behind.programmedRate} ${behind.unit === 'Celsius' ? '°C' : '°F'}/h`;
+    tell(track, 'behind', `behind${step}`, at, eventTexts.behind(title, name, step, rates), events);
+  }
+}
+
+/**
+ * The readings the heating-rate check needs: the first (the start of the plan) and those of the
+ * last rate window, with one before it to read the window's start from.
+ */
+function keptPoints(points: TrendPoint[], reading: TrendPoint | undefined): TrendPoint[] {
+  if (!reading) return points;
+  const last = points[points.length - 1];
+  const all = last && reading.t <= last.t ? points : [...points, reading];
+  const from = all[all.length - 1].t - RATE_WINDOW_S;
+  const firstInWindow = all.findIndex((point) => point.t >= from);
+  const cut = Math.max(1, firstInWindow - 1);
+  return cut > 1 ? [all[0], ...all.slice(cut)] : all;
 }
 
 /** "1828 F" has the unit "F"; a reading without one has none. */

@@ -30,6 +30,6 @@ export const eventTexts = {
     `${kiln} reached ${temperature} in step ${step} of ${title}`,
   hold: (title: string, kiln: string, step: string, minutes: number) =>
     `The hold of step ${step} of ${title} on ${kiln} ends in ${minutes} min`,
-  behind: (title: string, kiln: string, step: string) =>
-    `${kiln} is heating slower than programmed in step ${step} of ${title}`,
+  behind: (title: string, kiln: string, step: string, rates: string) =>
+    `${kiln} is heating slower than programmed in step ${step} of ${title}: ${rates}`,
 };

@@ -1,7 +1,7 @@
 // Records what the app would receive from a controller of the local server while it fires:
 // the kiln list entry and the firing data, sampled at a fixed simulated interval.
 import { Controller } from '../../../server/src/sim/controller';
-import { parseScheduleString } from '../../../server/src/sim/scheduleString';
+import { holdText, parseScheduleString } from '../../../server/src/sim/scheduleString';
 import { formatTemp } from '../../../server/src/sim/units';
 import { firingDataFrom } from '../../kilns/FiringData';
 import { type Kiln } from '../../kilns/Kiln';
@@ -14,6 +14,8 @@ const SETTINGS = { tempFormat: 0, costPerKwh: 0.15, kilnPowerWatts: 5000, tcOffs
 
 export interface Recorder {
   controller: Controller;
+  /** The kiln's schedules as the app reads them from the server. */
+  schedules: Observation;
   /** The list entry and the firing data as they stand, at the app time `at`. */
   observe(at: number): Observation[];
   /** Runs the controller on and observes every `everyS` simulated seconds while it fires. */
@@ -44,8 +46,21 @@ export function recorder(uid: string, kilnName: string, scheduleText = BISQUE_04
     const data = firingDataFrom(controller.firingData(SETTINGS));
     return [list, { type: 'firing', uid, data, at }];
   };
+  const schedules: Observation = {
+    type: 'schedules',
+    uid,
+    stepCounts: { [parsed.schedule.title]: parsed.schedule.steps.length },
+    steps: {
+      [parsed.schedule.title]: parsed.schedule.steps.map((step) => ({
+        rampRate: String(step.rampRate),
+        setpoint: String(step.setpoint),
+        holdTime: holdText(step.holdMinutes),
+      })),
+    },
+  };
   return {
     controller,
+    schedules,
     kiln,
     observe,
     runToEnd(fromAt, everyS, limitS = 24 * 3600) {
