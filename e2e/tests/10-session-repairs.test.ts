@@ -64,7 +64,14 @@ async function changePasswordElsewhere(email: string, from: string, to: string):
   };
   socket.send(JSON.stringify({ command: 'login', EMAIL: email, PASSWORD: from, deviceToken: '' }));
   assert.equal((await answer('login'))?.data, 'Authentication success.');
-  socket.send(JSON.stringify({ COMMAND: 'updatePassword', EMAIL: email, updatedPassword: to }));
+  socket.send(
+    JSON.stringify({
+      COMMAND: 'updatePassword',
+      EMAIL: email,
+      currentPassword: from,
+      updatedPassword: to,
+    }),
+  );
   assert.equal((await answer('updatePassword'))?.data, 'passwordUpdateSuccess');
   socket.close();
 }

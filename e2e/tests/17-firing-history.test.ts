@@ -18,11 +18,12 @@ import {
 } from '../harness';
 
 let page: Page;
+let appUrl: string;
 /** The pages the server sent for firing logs, by log title, as they came over the socket. */
 let pages: Map<string, string>;
 
 appPerTest(async (session) => {
-  ({ page } = session);
+  ({ page, url: appUrl } = session);
   pages = new Map();
   page.on('websocket', (socket) =>
     socket.on('framereceived', ({ payload }) => {
@@ -167,7 +168,7 @@ test('"Export all" zips the readable logs and names the one whose page cannot be
     });
   });
   // The route holds for sockets opened from now on.
-  await page.reload();
+  await page.goto(appUrl);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await openFiringLogs('OX1002');
   const titles = await listedTitles();

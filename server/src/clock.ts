@@ -1,4 +1,5 @@
 import { type Fleet } from './fleet';
+import { log } from './log';
 import { readMeta, writeMeta, type Db } from './store/database';
 
 const SAVED_AT = 'savedAtMs';
@@ -56,7 +57,7 @@ export class Clock {
         this.tick();
       } catch (err) {
         // A failed save is retried by the next tick; the listeners must stay up meanwhile.
-        console.error('kiln-server', 'clock tick failed', err);
+        log.error('clock tick failed', err);
       }
     }, this.tickMs);
     this.timer.unref();

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from './demoSeed';
+import { log } from './log';
 import { startServer, type ServerOptions } from './server';
 
 const STOP_WITHIN_MS = 2500;
@@ -54,38 +55,36 @@ async function main(): Promise<void> {
   try {
     options = readOptions(process.argv.slice(2));
   } catch (err) {
-    console.error(`kiln-server: ${(err as Error).message}`);
+    log.error((err as Error).message);
     process.exit(2);
   }
   const server = await startServer(options);
   const host = options.host ?? '127.0.0.1';
-  console.log(`kiln-server main channel ws://${host}:${server.ports.main}/`);
-  console.log(`kiln-server registration channel ws://${host}:${server.ports.user}/`);
-  console.log(`kiln-server password reset channel ws://${host}:${server.ports.forgot}/`);
-  console.log(`kiln-server admin http://127.0.0.1:${server.adminPort}/`);
+  log.info(`main channel ws://${host}:${server.ports.main}/`);
+  log.info(`registration channel ws://${host}:${server.ports.user}/`);
+  log.info(`password reset channel ws://${host}:${server.ports.forgot}/`);
+  log.info(`admin http://127.0.0.1:${server.adminPort}/`);
   if (options.seed === 'demo') {
     // Only the documented default may be shown; a chosen password stays off the console.
     const shown =
       options.demoPassword === undefined || options.demoPassword === DEFAULT_DEMO_PASSWORD;
-    console.log(
-      `kiln-server demo account ${DEMO_EMAIL}${shown ? ` (${DEFAULT_DEMO_PASSWORD})` : ''}`,
-    );
+    log.info(`demo account ${DEMO_EMAIL}${shown ? ` (${DEFAULT_DEMO_PASSWORD})` : ''}`);
   }
   let stopping = false;
   const stop = (reason: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`kiln-server ${reason}: saving state and stopping`);
+    log.info(`${reason}: saving state and stopping`);
     // Whatever hangs, the ports and the database are given back within the time a service
     // manager waits before it kills.
     setTimeout(() => {
-      console.error('kiln-server', 'stop took too long; exiting');
+      log.error('stop took too long; exiting');
       process.exit(1);
     }, STOP_WITHIN_MS).unref();
     server.close().then(
       () => process.exit(0),
       (err: unknown) => {
-        console.error('kiln-server', 'stop failed', err);
+        log.error('stop failed', err);
         process.exit(1);
       },
     );
@@ -113,6 +112,6 @@ function watchParent(onGone: () => void): void {
 }
 
 main().catch((err: unknown) => {
-  console.error('kiln-server', 'could not start', err);
+  log.error('could not start', err);
   process.exit(1);
 });

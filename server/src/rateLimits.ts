@@ -1,5 +1,6 @@
 import { Budget, type BudgetRule } from './budget';
 import { HashGate } from './hashGate';
+import { RequestRate, type RequestRateRule } from './requestRate';
 import { SignInGuard } from './signInGuard';
 
 /** How often one client or one account may try the account commands and claim controllers. */
@@ -22,6 +23,8 @@ export interface RateLimits {
   claimPerClient: BudgetRule;
   /** Password hashes one client address may have running at once. */
   hashesPerAddress: number;
+  /** Requests of one signed-in account over all its connections. */
+  requestsPerAccount: RequestRateRule;
 }
 
 const MINUTE = 60_000;
@@ -36,6 +39,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   registerPerAddress: { limit: 10, windowMs: 60 * MINUTE },
   claimPerClient: { limit: 30, windowMs: 15 * MINUTE },
   hashesPerAddress: 2,
+  requestsPerAccount: { perSecond: 20, burst: 100 },
 };
 
 export interface Budgets {
@@ -48,6 +52,7 @@ export interface Budgets {
   registerPerAddress: Budget;
   claimPerClient: Budget;
   hashes: HashGate;
+  requests: RequestRate;
 }
 
 export function createBudgets(limits: Partial<RateLimits>, now: () => number): Budgets {
@@ -71,5 +76,6 @@ export function createBudgets(limits: Partial<RateLimits>, now: () => number): B
     registerPerAddress: new Budget(rules.registerPerAddress, now),
     claimPerClient: new Budget(rules.claimPerClient, now),
     hashes,
+    requests: new RequestRate(rules.requestsPerAccount, now),
   };
 }

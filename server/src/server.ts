@@ -13,6 +13,7 @@ import { settingsCommands } from './commands/settingsCommands';
 import { DemoFiringKeeper } from './demoFiring';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from './demoSeed';
 import { Fleet } from './fleet';
+import { log } from './log';
 import { DEFAULT_HASH_COST, scryptHasher } from './passwords';
 import { createBudgets, type RateLimits } from './rateLimits';
 import { AccountStore } from './store/accountStore';
@@ -99,7 +100,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ...options.connectionLimits,
   });
   const scheduler = new RoundRobin();
-  const sessions = new SessionBoard();
+  const sessions = new SessionBoard(counter.limits.perAccount, () => {
+    counter.stats.accountCapClosed += 1;
+  });
   const summary = options.quiet ? undefined : summarizeEachMinute(counter.stats);
   if (summary) closers.push(async () => clearInterval(summary));
 
@@ -135,10 +138,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ...diagnosticsCommands(fleet),
         ...logCommands(logs, fleet),
       },
-      controllers,
-      fleet,
-      accounts,
+      {
+        ownership: controllers,
+        fleet,
+        credentials: accounts,
+        rate: budgets.requests,
+        onRateLimited: () => {
+          counter.stats.rateLimited += 1;
+        },
+      },
     );
+    const publicOnly = { ownership: controllers, fleet, credentials: accounts };
     const open = async (
       port: number,
       handle: ConnectionDeps['handle'],
@@ -156,11 +166,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const mainChannel = await open(options.portMain ?? DEFAULT_PORTS.main, main, sessions);
     const userChannel = await open(
       options.portUser ?? DEFAULT_PORTS.user,
-      createDispatcher({ register: account.register }, controllers, fleet, accounts),
+      createDispatcher({ register: account.register }, publicOnly),
     );
     const forgotChannel = await open(
       options.portForgot ?? DEFAULT_PORTS.forgot,
-      createDispatcher({ forgotPassword: account.forgotPassword }, controllers, fleet, accounts),
+      createDispatcher({ forgotPassword: account.forgotPassword }, publicOnly),
     );
     const admin = await openAdminServer(
       options.adminPort ?? DEFAULT_PORTS.admin,
@@ -197,7 +207,7 @@ function summarizeEachMinute(stats: ChannelStats): NodeJS.Timeout {
       .filter(([, count]) => count > 0)
       .map(([name, count]) => `${name} ${count}`)
       .join(', ');
-    if (line && line !== last) console.warn('kiln-server', `so far: ${line}`);
+    if (line && line !== last) log.warn(`so far: ${line}`);
     last = line;
   }, 60_000);
   timer.unref();

@@ -84,16 +84,17 @@ export const SETTING_COMMANDS: Record<string, SettingCommand> = {
 const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /**
- * Reads a setting value as the app sends it (text, occasionally a number); an empty text is 0.
- * Returns undefined for anything that is not a plain decimal number within the command's range.
+ * Reads a setting value as the app sends it (text, occasionally a number). Returns undefined for
+ * anything that is not a plain decimal number within the command's range, an empty text too:
+ * storing it as 0 would set a price or an offset the owner never typed.
  */
 export function readSettingValue(command: SettingCommand, raw: unknown): number | undefined {
   let text: string;
   if (typeof raw === 'number' && Number.isFinite(raw)) text = String(raw);
   else if (typeof raw === 'string' && raw.length <= 16) text = raw.trim();
   else return undefined;
-  if (text !== '' && !NUMBER_TEXT.test(text)) return undefined;
-  const value = text === '' ? 0 : Number(text);
+  if (!NUMBER_TEXT.test(text)) return undefined;
+  const value = Number(text);
   return command.check(value, text) ? value : undefined;
 }
 

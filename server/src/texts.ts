@@ -5,6 +5,7 @@ export const TEXT = {
   registerOk: 'Account creation successful!',
   registerFail: 'Failed to create new account',
   resetOk: 'Password has been reset. Check your email.',
+  resetFail: 'Failed to reset account password',
   passwordOk: 'passwordUpdateSuccess',
   passwordFail: 'passwordUpdateFail',
   kilnListFail: 'Failed to obtain kiln list',
@@ -17,6 +18,8 @@ export const TEXT = {
   kilnRemoveFail: 'kilnRemoveFail',
   notOwned: 'Kiln not added to user',
   unknownCommand: 'Failed to process kiln command',
+  /** A request that could not be read, or a command that failed inside the server. */
+  commandFailed: 'Failed to process kiln command',
   badField: 'Failed to perform command, Key/Value error',
   notFiring: 'Not currently firing',
   skipFail: 'Failed to skip step',
@@ -27,6 +30,7 @@ export const TEXT = {
   scheduleMissing: 'Unable to obtain schedule',
   scheduleBadField: 'Schedules unavailable, Key/Value Error',
   scheduleStoreFail: 'Failed to obtain schedules',
+  scheduleStoreFull: 'The kiln is full: it holds 100 schedules. Delete one to save another.',
   updateScheduleFail: 'Failed to update firing schedule',
   updateScheduleBadField: 'Failed to update firing schedule. Key/Value Error',
   settingsBadField: 'Settings unavailable, Key/Value Error',
@@ -36,6 +40,7 @@ export const TEXT = {
   firingLogMissing: 'Failed to obtain firing log',
   firingLogBusy: 'Failed to process kiln command',
   logCleared: 'Log cleared',
+  tooManyRequests: 'Too many requests for this account. Wait a moment and try again.',
   offline: {
     firing: 'Kiln connection lost',
     schedules: 'Schedules unavailable, kiln is offline',

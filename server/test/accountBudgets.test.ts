@@ -295,9 +295,7 @@ describe('password changes', () => {
     assert.ok(owner);
     const dispatch = createDispatcher(
       { probe: { scope: 'account', run: () => ({ data: 'ran' }) } },
-      { isOwnedBy: () => false },
-      new Map() as never,
-      accounts,
+      { ownership: { isOwnedBy: () => false }, fleet: new Map() as never, credentials: accounts },
     );
     const stale: Connection = {
       address: '10.13.0.1',

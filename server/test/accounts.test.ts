@@ -52,6 +52,16 @@ describe('registration', () => {
       ],
       ['not an e-mail', { ...account, EMAIL: 'nobody' }, 'Failed to create new account'],
       [
+        'a NUL in the e-mail',
+        { ...account, EMAIL: 'e\u0000@example.com' },
+        'Failed to create new account',
+      ],
+      [
+        'half a surrogate pair in the e-mail',
+        { ...account, EMAIL: 'e\uD83D@example.com' },
+        'Failed to create new account',
+      ],
+      [
         'short password',
         { ...account, EMAIL: 'd@example.com', PASSWORD: 'short' },
         'Failed to create new account',

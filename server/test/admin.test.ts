@@ -53,10 +53,12 @@ describe('admin interface', () => {
     assert.ok(firing.schedules.includes('Glaze 6'));
   });
 
-  test('the page is served at the root', async () => {
+  test('the page is served at the root, and no other page may frame it', async () => {
     const page = await admin(server, 'GET', '/');
     assert.equal(page.status, 200);
     assert.match(String(page.body), /<title>Kiln server admin<\/title>/);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/);
   });
 
   test('fires a stored schedule, and refuses a second firing or an unknown schedule', async () => {

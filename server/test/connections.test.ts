@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { type RunningServer, type ServerOptions } from '../src/server';
 import { type ConnectionLimits } from '../src/wire/connectionLimits';
 
-import { DEMO, eventually, signIn, startTestServer, TestClient } from './support/harness';
+import { DEMO, eventually, outcome, signIn, startTestServer, TestClient } from './support/harness';
 import { closed, maskedTextFrame, rawConnect, rawWebSocket } from './support/rawSocket';
 
 async function withServer(
@@ -142,11 +142,12 @@ describe('connection limits and time-outs', () => {
       assert.equal(again.outcome, 'open');
       for (const { socket } of [...admitted, again]) socket.close();
     });
+    // Full of signed-in connections in use, the server refuses a new one.
     await withServer({ perAddress: 10, total: 2 }, async (server) => {
-      const first = await Promise.all([1, 2].map(() => tryConnect(server.ports.main)));
+      const first = await Promise.all([1, 2].map(() => signIn(server)));
       assert.equal((await tryConnect(server.ports.user)).outcome, 'refused');
       assert.ok(server.stats.refusedConnections >= 1);
-      for (const { socket } of first) socket.close();
+      for (const client of first) client.close();
     });
   });
 
@@ -180,5 +181,151 @@ describe('connection limits and time-outs', () => {
       assert.equal(await Promise.race([activeClosed, Promise.resolve('open')]), 'open');
       active.close();
     });
+  });
+});
+
+describe('room for real users', () => {
+  const isClosed = (socket: WebSocket) =>
+    socket.readyState === WebSocket.CLOSED || socket.readyState === WebSocket.CLOSING;
+  const wsClosed = (client: TestClient): Promise<unknown> =>
+    client.socket.readyState === WebSocket.CLOSED
+      ? Promise.resolve()
+      : new Promise((resolve) => client.socket.once('close', resolve));
+
+  test('a main-channel connection that does not sign in in time is closed; others stay', async () => {
+    await withServer({ signInMs: 300 }, async (server) => {
+      const lingering = await TestClient.connect(server.ports.main);
+      const halfOpen = await rawConnect(server.ports.main);
+      const registration = await TestClient.connect(server.ports.user);
+      const owner = await signIn(server);
+      await Promise.all([wsClosed(lingering), closed(halfOpen)]);
+      assert.ok(server.stats.signInTimeouts >= 2);
+      assert.ok((await owner.request({ COMMAND: 'getKilns' })).data, 'signed in in time');
+      assert.equal(isClosed(registration.socket), false, 'a channel without sign-in is not timed');
+      // Signing out starts the clock again.
+      await owner.request({ command: 'login', EMAIL: DEMO.EMAIL, PASSWORD: 'wrong-one' });
+      await wsClosed(owner);
+      registration.close();
+    });
+  });
+
+  test('connections without a session are capped per address; signing in frees the place', async () => {
+    await withServer({ unsignedPerAddress: 2 }, async (server) => {
+      const first = await TestClient.connect(server.ports.main);
+      const half = await rawConnect(server.ports.user);
+      assert.equal((await tryConnect(server.ports.forgot)).outcome, 'refused');
+      await first.request({ command: 'login', ...DEMO, deviceToken: 't' });
+      const third = await tryConnect(server.ports.forgot);
+      assert.equal(third.outcome, 'open');
+      for (const socket of [first.socket, third.socket]) socket.close();
+      half.destroy();
+    });
+  });
+
+  test('when the server is full the oldest connection without a session gives way', async () => {
+    await withServer({ total: 4 }, async (server) => {
+      const owner = await signIn(server);
+      const holders = [];
+      for (let i = 0; i < 3; i++) holders.push(await rawConnect(server.ports.main));
+      const newcomer = await signIn(server);
+      await closed(holders[0]);
+      assert.equal(holders[1].destroyed, false, 'only one gives way');
+      assert.equal(server.stats.gaveWay, 1);
+      assert.ok((await owner.request({ COMMAND: 'getKilns' })).data);
+      assert.ok((await newcomer.request({ COMMAND: 'getKilns' })).data);
+      for (const client of [owner, newcomer]) client.close();
+      for (const socket of holders) socket.destroy();
+    });
+  });
+
+  test('when every slot is signed in, one quiet for long enough gives way, an active one not', async () => {
+    await withServer({ total: 2, giveWayAfterMs: 300 }, async (server) => {
+      const quiet = await signIn(server);
+      const active = await signIn(server);
+      assert.equal((await tryConnect(server.ports.main)).outcome, 'refused', 'none quiet yet');
+      for (let i = 0; i < 4; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await active.request({ COMMAND: 'getKilns' });
+      }
+      const newcomer = await signIn(server);
+      await wsClosed(quiet);
+      assert.ok((await active.request({ COMMAND: 'getKilns' })).data);
+      for (const client of [active, newcomer]) client.close();
+    });
+  });
+
+  test("an account's oldest connection gives way past its cap", async () => {
+    await withServer({ perAccount: 2 }, async (server) => {
+      const clients: TestClient[] = [];
+      for (let i = 0; i < 3; i++) clients.push(await signIn(server));
+      await wsClosed(clients[0]);
+      assert.equal(server.stats.accountCapClosed, 1);
+      for (const client of clients.slice(1)) {
+        assert.ok((await client.request({ COMMAND: 'getKilns' })).data);
+        client.close();
+      }
+    });
+  });
+
+  test('past the bytes held for all, the non-readers holding the most are closed', async () => {
+    const limits = { pauseBytes: 64 * 1024, heldBytesTotal: 150 * 1024, stallMs: 60_000 };
+    await withServer(
+      limits,
+      async (server) => {
+        const flooders = await Promise.all([1, 2, 3, 4].map(() => rawWebSocket(server.ports.main)));
+        for (const flooder of flooders) {
+          flooder.pause();
+          flooder.write(
+            Buffer.concat([
+              maskedTextFrame(login),
+              ...Array.from({ length: 30_000 }, () => maskedTextFrame(getKilns)),
+            ]),
+          );
+        }
+        const reader = await signIn(server);
+        await eventually(async () => (server.stats.heldBytesClosed >= 2 ? true : undefined));
+        for (let i = 0; i < 5; i++) assert.ok((await reader.request({ COMMAND: 'getKilns' })).data);
+        assert.equal(server.stats.slowReaderClosed, 0, 'closed for the total, not their stall');
+        for (const flooder of flooders) flooder.destroy();
+        reader.close();
+      },
+      { rateLimits: { requestsPerAccount: { perSecond: 1e6, burst: 1e6 } } },
+    );
+  });
+});
+
+describe("an account's request rate", () => {
+  test('past it, requests over all its connections are refused with a clear text; others go on', async () => {
+    const clock = { ms: Date.parse('2026-03-01T10:00:00Z') };
+    await withServer(
+      {},
+      async (server) => {
+        const phone = await signIn(server);
+        const tablet = await signIn(server);
+        const desk = await TestClient.connect(server.ports.user);
+        const other = { EMAIL: 'other@example.com', PASSWORD: 'other-pass' };
+        await desk.request({ command: 'register', FIRST_NAME: 'O', LAST_NAME: 'T', ...other });
+        desk.close();
+        const neighbour = await signIn(server, other);
+        const answers = [];
+        for (const client of [phone, tablet, phone, tablet]) {
+          answers.push(outcome(await client.request({ COMMAND: 'getKilns' })));
+        }
+        const refused = 'Too many requests for this account. Wait a moment and try again.';
+        assert.deepEqual(
+          answers.map((answer) => answer === refused),
+          [false, false, false, true],
+        );
+        assert.equal(server.stats.rateLimited, 1);
+        assert.notEqual(outcome(await neighbour.request({ COMMAND: 'getKilns' })), refused);
+        clock.ms += 1000;
+        assert.notEqual(outcome(await tablet.request({ COMMAND: 'getKilns' })), refused);
+        for (const client of [phone, tablet, neighbour]) client.close();
+      },
+      {
+        now: () => clock.ms,
+        rateLimits: { requestsPerAccount: { perSecond: 1, burst: 3 } },
+      },
+    );
   });
 });

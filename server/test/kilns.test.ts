@@ -120,6 +120,16 @@ describe('adding, renaming and removing', () => {
       UID: 'OX2003',
     });
     assert.equal(badRename.error, 'Failed to update kiln');
+    for (const KILN_NAME of ['Kiln\u0000', 'Kiln \uDD25']) {
+      const refused = await first.request({
+        COMMAND: 'editKiln',
+        EMAIL: email,
+        KILN_NAME,
+        UID: 'OX2003',
+      });
+      assert.ok(refused.error, JSON.stringify(KILN_NAME));
+    }
+    assert.equal((await kilns(first))[0].kilnName, 'Renamed');
 
     const removeRenamed = (EMAIL: string) =>
       first.request({ COMMAND: 'removeKiln', EMAIL, KILN_NAME: 'Renamed', UID: 'OX2003' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { withSignedInClient } from './support/harness';
+import { signIn, startTestServer, withSignedInClient } from './support/harness';
 
 const session = withSignedInClient();
 
@@ -74,6 +74,9 @@ describe('schedule commands', () => {
       'Broken;0;200;1000;00.75;No;No;No;No',
       'Broken;0;200;1000;00.00;Maybe;No;No;No',
       ';0;200;1000;00.00;No;No;No;No',
+      'Bad\u0000Title;0;200;1000;00.00;No;No;No;No',
+      'Half\uD83D;0;200;1000;00.00;No;No;No;No',
+      '\uDD25Half;0;200;1000;00.00;No;No;No;No',
     ];
     for (const schedule of malformed) {
       const reply = await session.client.kiln('writeKilnSchedule', 'OX1002', { schedule });
@@ -83,6 +86,43 @@ describe('schedule commands', () => {
       ...before,
       'Bisque',
     ]);
+    // A whole surrogate pair is an ordinary character.
+    const fiery = await session.client.kiln('writeKilnSchedule', 'OX1002', {
+      schedule: 'Glaze \uD83D\uDD25;0;200;1000;00.00;No;No;No;No',
+    });
+    assert.ok(titles(fiery).includes('Glaze 🔥'));
+    assert.equal(
+      (await session.client.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Bad\u0000' })).error,
+      'Failed to perform command, Key/Value error',
+    );
+  });
+
+  test('a kiln that holds 100 schedules says it is full and keeps them', async () => {
+    const server = await startTestServer();
+    const client = await signIn(server);
+    try {
+      const write = (title: string) =>
+        client.kiln('writeKilnSchedule', 'OX1001', {
+          schedule: `${title};0;200;1000;00.00;No;No;No;No`,
+        });
+      const present = titles(await client.kiln('getSchedules', 'OX1001')).length;
+      for (let i = present; i < 100; i++) assert.ok((await write(`Fill ${i}`)).data);
+      const full = 'The kiln is full: it holds 100 schedules. Delete one to save another.';
+      assert.equal((await write('One more')).error, full);
+      assert.equal(
+        (
+          await client.kiln('updateFiringSchedule', 'OX1001', {
+            schedule: 'One more;0;200;1000;00.00;No;No;No;No',
+          })
+        ).error,
+        full,
+      );
+      assert.ok((await write('Fill 99')).data, 'a stored title can still be rewritten');
+      assert.equal(titles(await client.kiln('getSchedules', 'OX1001')).length, 100);
+    } finally {
+      client.close();
+      await server.close();
+    }
   });
 
   test('rewriting a title replaces it in place; deleting answers with the rest', async () => {

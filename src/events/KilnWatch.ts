@@ -6,6 +6,7 @@ import { isConnected, isFiring, kilnListOf } from '../kilns/Kiln';
 import { errorLogOf } from '../logs/EventLog';
 import { type Channel, type Reply } from '../net/Channel';
 import { firstRecord, payload, WATCH_MARK } from '../net/replies';
+import { sendRequest } from '../net/request';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { deriveEvents, emptyMemory, type KilnMemory, type Observation } from './deriveEvents';
 import { type KilnEvent } from './KilnEvent';
@@ -182,8 +183,9 @@ export class KilnWatch {
     this.pollTimer = setTimeout(() => this.poll(), afterMs);
   }
 
+  // Its replies are read by the watch's own handler, whoever asked; the wait only owns the send.
   private send(request: Record<string, unknown>): void {
-    if (this.deps.channel.isConnected()) this.deps.channel.send({ ...request, [WATCH_MARK]: true });
+    sendRequest(this.deps.channel, { ...request, [WATCH_MARK]: true });
   }
 
   private onReply(reply: Reply): void {

@@ -119,8 +119,8 @@ export class SocketRepository implements Channel {
 
   /**
    * Sends one request and arms its reply time-out, which the first reply of the same command
-   * clears; a `quiet` one starts again with every reply. On a closed channel the request is dropped and false returned: the caller knows at
-   * once, so nothing waits for it.
+   * clears; a `quiet` one starts again with every reply. On a closed channel the request is
+   * dropped and false returned: the caller knows at once, so nothing waits for it.
    */
   send(request: Request, timeoutMs = REPLY_TIMEOUT_MS, quiet = false): boolean {
     if (this.disposed) return false;

@@ -402,9 +402,8 @@ export class ScheduleRepository {
       case 'timedOut':
         this.error.next(NOT_ANSWERED_TEXT);
         // The save is given up, yet it may have been stored all the same: the copy the server
-        // holds, asked for behind the editor's back, tells the screens what it is.
-        // A time-out makes the app sign in afresh; the copy is asked for now, or after the
-        // next sign-in when the line is down, until one answer comes.
+        // holds tells the screens what it is. A time-out makes the app sign in afresh, so the
+        // copy is asked for now, or after the next sign-in when the line is down.
         return concat(
           of(settled('unanswered')),
           concat(this.channel.isConnected() ? of(undefined) : EMPTY, this.signedIn$()).pipe(

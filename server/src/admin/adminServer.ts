@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { log } from '../log';
 import { type AdminResponse } from './adminApi';
 import { ADMIN_PAGE } from './adminPage';
 
@@ -10,7 +11,13 @@ const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 type Route = (method: string, path: string, body?: Record<string, unknown>) => AdminResponse;
 
 function send(res: http.ServerResponse, status: number, type: string, body: string): void {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': type,
+    'cache-control': 'no-store',
+    // No other page may frame the admin page and trick a click on its buttons.
+    'x-frame-options': 'DENY',
+    'content-security-policy': "frame-ancestors 'none'",
+  });
   res.end(body);
 }
 
@@ -81,7 +88,7 @@ export function openAdminServer(
 ): Promise<{ port: number; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {
     handle(route, req, res).catch((err) => {
-      console.error('kiln-server', 'admin request failed', err);
+      log.error('admin request failed', err);
       if (!res.headersSent)
         send(res, 500, 'application/json', JSON.stringify({ error: 'internal' }));
     });

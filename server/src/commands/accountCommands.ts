@@ -1,11 +1,18 @@
 import { randomBytes } from 'node:crypto';
 
+import { log } from '../log';
 import { digestSecret, type SecretHasher } from '../passwords';
 import { type Budgets } from '../rateLimits';
 import { type AccountRow, type AccountStore } from '../store/accountStore';
 import { TEXT } from '../texts';
 import { type AccountCommand, type PublicCommand } from '../wire/dispatcher';
-import { EMAIL_MAX, looksLikeEmail, optionalText, text, type Request } from '../wire/fields';
+import {
+  email as readEmail,
+  looksLikeEmail,
+  optionalText,
+  text,
+  type Request,
+} from '../wire/fields';
 import { type Connection, type SessionBoard } from '../wire/sessions';
 
 const SECRET_MAX = 256;
@@ -16,7 +23,6 @@ const MIN_PASSWORD = 8;
 export const MIN_REMEMBER_KEY = 32;
 export const REMEMBER_KEY_LIFETIME_MS = 90 * 24 * 3600 * 1000;
 const TEMPORARY_PASSWORD_MS = 24 * 3600 * 1000;
-const RESET_FAIL = 'Failed to reset account password';
 
 export interface AccountDeps {
   accounts: AccountStore;
@@ -113,7 +119,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     async run(request: Request, connection: Connection) {
       // A failed attempt ends whatever session the connection had.
       connection.session = undefined;
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       const password = optionalText(request, 'PASSWORD', { max: SECRET_MAX });
       const key = optionalText(request, 'REMEMBERMEKEY', { max: SECRET_MAX });
       const deviceToken = optionalText(request, 'deviceToken', { min: 0, max: TOKEN_MAX });
@@ -140,7 +146,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     async run(request: Request, connection: Connection) {
       const firstName = text(request, 'FIRST_NAME', { max: NAME_MAX }).trim();
       const lastName = text(request, 'LAST_NAME', { max: NAME_MAX }).trim();
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       const password = text(request, 'PASSWORD', { min: MIN_PASSWORD, max: SECRET_MAX });
       if (!firstName || !lastName || !looksLikeEmail(email)) return { error: TEXT.registerFail };
       if (!budgets.registerPerAddress.spend(connection.address)) {
@@ -178,10 +184,10 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
 
   const forgotPassword: PublicCommand = {
     scope: 'public',
-    badField: RESET_FAIL,
+    badField: TEXT.resetFail,
     run(request: Request, connection: Connection) {
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
-      if (!budgets.resetPerAddress.spend(connection.address)) return { error: RESET_FAIL };
+      const email = readEmail(request);
+      if (!budgets.resetPerAddress.spend(connection.address)) return { error: TEXT.resetFail };
       const temporary = randomBytes(12).toString('base64url');
       // The look-up and the mail happen after the answer has gone out, so neither the answer
       // nor its timing tells a known address from an unknown one.
@@ -189,7 +195,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
         try {
           mailTemporaryPassword(email, temporary);
         } catch (err) {
-          console.error('kiln-server', 'password reset failed', err);
+          log.error('password reset failed', err);
         }
       });
       return { data: TEXT.resetOk };
@@ -200,7 +206,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
     scope: 'account',
     badField: TEXT.passwordFail,
     async run(request, session, connection) {
-      const email = text(request, 'EMAIL', { max: EMAIL_MAX });
+      const email = readEmail(request);
       // A session alone is not enough to take the account: the current password is asked too.
       const current = text(request, 'currentPassword', { max: SECRET_MAX });
       const updated = text(request, 'updatedPassword', { min: MIN_PASSWORD, max: SECRET_MAX });

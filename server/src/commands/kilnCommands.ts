@@ -5,15 +5,15 @@ import { type ControllerStore } from '../store/controllerStore';
 import { TEXT } from '../texts';
 import { type Session } from '../wire/channel';
 import { type AccountCommand, type KilnCommand } from '../wire/dispatcher';
-import { EMAIL_MAX, FieldError, text, uid, type Request } from '../wire/fields';
+import { email, FieldError, text, uid, type Request } from '../wire/fields';
 
 const KILN_NAME_MAX = 64;
 
 const sameAccount = (request: Request, session: Session): boolean =>
-  text(request, 'EMAIL', { max: EMAIL_MAX }).toLowerCase() === session.email.toLowerCase();
+  email(request).toLowerCase() === session.email.toLowerCase();
 
 function kilnName(request: Request, key: string): string {
-  const name = text(request, key, { max: KILN_NAME_MAX }).trim();
+  const name = text(request, key, { max: KILN_NAME_MAX, wellFormed: true }).trim();
   if (!name) throw new FieldError(`${key} is blank`);
   return name;
 }

@@ -34,7 +34,10 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
 
   const getSchedule = scheduleCommand({
     run(request, kiln) {
-      const found = schedules.find(kiln.uid, text(request, 'scheduleTitle', { max: TITLE_MAX }));
+      const found = schedules.find(
+        kiln.uid,
+        text(request, 'scheduleTitle', { max: TITLE_MAX, wellFormed: true }),
+      );
       return found
         ? { data: { scheduleDetails: scheduleDetails(found) } }
         : { error: TEXT.scheduleMissing };
@@ -43,7 +46,8 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
 
   const writeKilnSchedule = scheduleCommand({
     run(request, kiln) {
-      if (!schedules.save(kiln.uid, readSchedule(request))) return { error: TEXT.unknownCommand };
+      if (!schedules.save(kiln.uid, readSchedule(request)))
+        return { error: TEXT.scheduleStoreFull };
       return listReply(kiln);
     },
   });
@@ -53,7 +57,7 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
     run(request, kiln) {
       const schedule = readSchedule(request);
       const { controller } = kiln;
-      if (!schedules.canSave(kiln.uid, schedule.title)) return { error: TEXT.updateScheduleFail };
+      if (!schedules.canSave(kiln.uid, schedule.title)) return { error: TEXT.scheduleStoreFull };
       // The running firing must accept the change first; a refused one leaves nothing stored.
       if (controller.isFiring && controller.scheduleTitle === schedule.title) {
         const outcome = fleet.command(kiln, (running) => running.updateRunningSchedule(schedule));
@@ -66,7 +70,7 @@ export function scheduleCommands(schedules: ScheduleStore, fleet: Fleet) {
 
   const deleteKilnSchedule = scheduleCommand({
     run(request, kiln) {
-      const title = text(request, 'scheduleTitle', { max: TITLE_MAX });
+      const title = text(request, 'scheduleTitle', { max: TITLE_MAX, wellFormed: true });
       if (!schedules.remove(kiln.uid, title)) return { error: TEXT.scheduleMissing };
       return listReply(kiln);
     },

@@ -1,3 +1,5 @@
+import { TEXT } from '../texts';
+
 import {
   beginStep,
   newFiring,
@@ -23,9 +25,9 @@ export { formatTemp } from './units';
 
 // Refusals use the server texts the app already knows for each command.
 const START_REFUSED = 'Failed to queue firing';
-const SKIP_REFUSED = 'Failed to skip step';
-const ABORT_REFUSED = 'Failed to abort firing';
-const UPDATE_REFUSED = 'Failed to update firing schedule';
+const SKIP_REFUSED = TEXT.skipFail;
+const ABORT_REFUSED = TEXT.abortFail;
+const UPDATE_REFUSED = TEXT.updateScheduleFail;
 const POWER_REFUSED = 'element power must be a whole percent from 10 to 100';
 
 export const SAMPLE_INTERVAL_S = 60;

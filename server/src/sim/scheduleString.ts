@@ -1,3 +1,6 @@
+import { TEXT } from '../texts';
+import { illFormed } from '../wellFormed';
+
 import { type ScheduleDef, type StepDef } from './types';
 
 // The schedule string is one line: TITLE;0;then seven fields per step
@@ -9,7 +12,7 @@ import { type ScheduleDef, type StepDef } from './types';
 // instance "Failed to update firing schedule") replaces it. `reason` says what was
 // wrong, for the server's log only.
 
-export const SCHEDULE_STRING_ERROR = 'Failed to process kiln command';
+export const SCHEDULE_STRING_ERROR = TEXT.commandFailed;
 
 /** 9999 °F/h on the wire means full power until the setpoint. */
 export const AFAP_RAMP_RATE = 9999;
@@ -63,6 +66,7 @@ export function parseScheduleString(text: string): ScheduleParseResult {
   const [title, marker] = fields;
   if (title.trim() === '') return refuse('empty title');
   if (title.length > MAX_TITLE_LENGTH) return refuse('title too long');
+  if (illFormed(title)) return refuse('title holds a NUL or half a surrogate pair');
   if (marker !== '0') return refuse('second field is not "0"');
 
   // The empty schedule is written with a trailing separator; accept it without one too.

@@ -3,7 +3,9 @@ import { type AddressInfo, type Socket } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
+import { log } from '../log';
 import { ClientConnection, type ConnectionDeps } from './clientConnection';
+import { type Slot } from './connectionLimits';
 
 export type { Answered, FrameHandler, Reply } from './clientConnection';
 export type { Connection, Session } from './sessions';
@@ -28,12 +30,17 @@ export function openChannel(host: string, port: number, deps: ConnectionDeps): P
   const sockets = new Map<Socket, NodeJS.Timeout | undefined>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
+  const slots = new WeakMap<Socket, Slot>();
+  // Only the main channel has sessions; on the others a connection is never signed in.
+  const signInChannel = deps.sessions !== undefined;
+
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    if (!counter.admit(address)) {
+    const slot = counter.admit(socket.remoteAddress ?? '', () => socket.destroy(), signInChannel);
+    if (!slot) {
       socket.destroy();
       return;
     }
+    slots.set(socket, slot);
     const handshake = setTimeout(() => {
       counter.stats.handshakeTimeouts += 1;
       socket.destroy();
@@ -42,14 +49,20 @@ export function openChannel(host: string, port: number, deps: ConnectionDeps): P
     socket.once('close', () => {
       clearTimeout(sockets.get(socket));
       sockets.delete(socket);
-      counter.release(address);
+      counter.release(slot);
     });
   });
   server.on('upgrade', (req, socket: Socket, head) => {
+    const slot = slots.get(socket);
+    // A socket that gave way while its handshake was on its way is already gone.
+    if (!slot || slot.released) {
+      socket.destroy();
+      return;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       clearTimeout(sockets.get(socket));
       sockets.set(socket, undefined);
-      new ClientConnection(socket.remoteAddress ?? '', ws, socket, deps);
+      new ClientConnection(slot, ws, socket, deps);
     });
   });
 
@@ -57,7 +70,7 @@ export function openChannel(host: string, port: number, deps: ConnectionDeps): P
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      server.on('error', (err) => console.error('kiln-server', 'listener error', err));
+      server.on('error', (err) => log.error('listener error', err));
       resolve({
         port: (server.address() as AddressInfo).port,
         close: () =>

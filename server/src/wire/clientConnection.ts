@@ -3,10 +3,12 @@ import { type Duplex } from 'node:stream';
 
 import { type RawData, type WebSocket } from 'ws';
 
-import { type ConnectionCounter } from './connectionLimits';
+import { log } from '../log';
+import { TEXT } from '../texts';
+import { type ConnectionCounter, type Slot } from './connectionLimits';
 import { type Request } from './fields';
 import { type RoundRobin, type Turn } from './roundRobin';
-import { type Connection, type Session, type SessionBoard } from './sessions';
+import { type BoardMember, type Connection, type Session, type SessionBoard } from './sessions';
 
 export type Reply = { data: unknown } | { error: string };
 export interface Answered {
@@ -24,6 +26,7 @@ export interface ConnectionDeps {
   handle: FrameHandler;
   counter: ConnectionCounter;
   scheduler: RoundRobin;
+  /** The main channel's board; the channels without one have no sign-in. */
   sessions?: SessionBoard;
 }
 
@@ -36,7 +39,7 @@ const READ_AHEAD = 32;
 const MAX_QUEUED_BYTES = 8 * 1024 * 1024;
 const MALFORMED = JSON.stringify({
   command: '',
-  error: 'Failed to process kiln command',
+  error: TEXT.commandFailed,
   requestData: null,
 });
 
@@ -55,11 +58,11 @@ const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
   typeof (value as { then?: unknown }).then === 'function';
 
 function failure(request: Request, err: unknown): Answered {
-  console.error('kiln-server', 'command failed', err);
+  log.error('command failed', err);
   const name = request.COMMAND ?? request.command;
   return {
     command: typeof name === 'string' ? name : '',
-    reply: { error: 'Failed to process kiln command' },
+    reply: { error: TEXT.commandFailed },
   };
 }
 
@@ -68,8 +71,8 @@ function failure(request: Request, err: unknown): Answered {
  * a sign-in already sees the session), one per turn of the shared round robin. A client that does
  * not read its replies is paused, and closed if it stays so.
  */
-export class ClientConnection implements Connection, Turn {
-  session?: Session;
+export class ClientConnection implements BoardMember, Turn {
+  private current?: Session;
   /** Frames as they came; parsed in their turn, so reading a flood costs little. */
   private readonly queue: { bytes: Buffer; binary: boolean }[] = [];
   private queuedBytes = 0;
@@ -83,17 +86,41 @@ export class ClientConnection implements Connection, Turn {
   private lastFrameAt = performance.now();
 
   constructor(
-    readonly address: string,
+    private readonly slot: Slot,
     private readonly socket: WebSocket,
     private readonly raw: Duplex,
     private readonly deps: ConnectionDeps,
   ) {
     this.armIdleTimer(deps.counter.limits.idleMs);
-    deps.sessions?.add(this);
+    slot.close = () => this.close();
     // A refused oversized frame or a broken peer surfaces here; the socket closes on its own.
     socket.on('error', () => undefined);
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.dispose());
+  }
+
+  get address(): string {
+    return this.slot.address;
+  }
+
+  get session(): Session | undefined {
+    return this.current;
+  }
+
+  /** Every change of session is told to the slot table and the board. */
+  set session(next: Session | undefined) {
+    const before = this.current;
+    this.current = next;
+    if (this.closed) return;
+    this.deps.counter.setSignedIn(this.slot, next !== undefined);
+    this.deps.sessions?.changed(this, before, next);
+  }
+
+  /** Closes the socket at once, without a closing handshake. */
+  close(): void {
+    if (this.closed) return;
+    this.socket.terminate();
+    this.dispose();
   }
 
   private get stalled(): boolean {
@@ -114,6 +141,7 @@ export class ClientConnection implements Connection, Turn {
   private receive(data: RawData, isBinary: boolean): void {
     if (this.closed) return;
     this.lastFrameAt = performance.now();
+    this.deps.counter.touch(this.slot);
     const bytes = Buffer.isBuffer(data)
       ? data
       : Array.isArray(data)
@@ -125,6 +153,8 @@ export class ClientConnection implements Connection, Turn {
     }
     this.queuedBytes += bytes.length;
     this.queue.push({ bytes, binary: isBinary });
+    this.deps.counter.hold(this.slot, bytes.length);
+    if (this.closed) return;
     this.updateReading();
     if (this.ready()) this.deps.scheduler.wake(this);
   }
@@ -138,14 +168,23 @@ export class ClientConnection implements Connection, Turn {
     }
   }
 
+  /** Nothing is served while replies wait past the limit: each would only add to them. */
   private ready(): boolean {
-    return !this.closed && !this.busy && !this.stalled && this.queue.length > 0;
+    return (
+      !this.closed &&
+      !this.busy &&
+      !this.stalled &&
+      this.unsent <= this.deps.counter.limits.pauseBytes &&
+      this.queue.length > 0
+    );
   }
 
   step(): boolean {
+    if (!this.ready()) return false;
     const next = this.queue.shift();
-    if (!next || this.closed) return false;
+    if (!next) return false;
     this.queuedBytes -= next.bytes.length;
+    this.deps.counter.hold(this.slot, -next.bytes.length);
     this.updateReading();
     const text = next.binary ? '' : next.bytes.toString();
     const request = next.binary ? undefined : parseRequest(text);
@@ -171,7 +210,7 @@ export class ClientConnection implements Connection, Turn {
         this.reply(settled, text);
         if (this.ready()) this.deps.scheduler.wake(this);
       })
-      .catch((err: unknown) => console.error('kiln-server', 'reply failed', err));
+      .catch((err: unknown) => log.error('reply failed', err));
     return false;
   }
 
@@ -198,19 +237,24 @@ export class ClientConnection implements Connection, Turn {
     this.unsent += bytes;
     this.socket.send(frame, () => {
       this.unsent -= bytes;
+      counter.hold(this.slot, -bytes);
       if (this.stalled && this.unsent <= counter.limits.pauseBytes / 2) this.unstall();
     });
+    counter.hold(this.slot, bytes);
+    if (this.closed) return;
     if (this.unsent > counter.limits.closeBytes) this.cutOff();
     else if (this.unsent > counter.limits.pauseBytes && !this.stalled) this.stall();
   }
 
   private stall(): void {
     this.deps.counter.stats.slowReaderPaused += 1;
+    this.slot.paused = true;
     this.stallTimer = setTimeout(() => this.cutOff(), this.deps.counter.limits.stallMs);
     this.updateReading();
   }
 
   private unstall(): void {
+    this.slot.paused = false;
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
     this.updateReading();
@@ -220,8 +264,7 @@ export class ClientConnection implements Connection, Turn {
   private cutOff(): void {
     if (this.closed) return;
     this.deps.counter.stats.slowReaderClosed += 1;
-    this.socket.terminate();
-    this.dispose();
+    this.close();
   }
 
   /** Reads on while few requests wait and the replies are being taken. */
@@ -240,5 +283,6 @@ export class ClientConnection implements Connection, Turn {
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
     this.deps.sessions?.remove(this);
+    this.deps.counter.release(this.slot);
   }
 }

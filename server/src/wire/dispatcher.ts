@@ -53,11 +53,24 @@ interface Credentials {
   generation(accountId: number): number | undefined;
 }
 
+interface AccountRate {
+  /** Whether the account may have one more request served now. */
+  take(accountId: number): boolean;
+}
+
+export interface DispatcherDeps {
+  ownership: Ownership;
+  fleet: Fleet;
+  credentials: Credentials;
+  /** Left out on the channels without sign-in. */
+  rate?: AccountRate;
+  /** Counts the requests refused for their account's rate. */
+  onRateLimited?: () => void;
+}
+
 export function createDispatcher(
   commands: CommandTable,
-  ownership: Ownership,
-  fleet: Fleet,
-  credentials: Credentials,
+  { ownership, fleet, credentials, rate, onRateLimited }: DispatcherDeps,
 ): FrameHandler {
   const run = (def: CommandDef, request: Request, connection: Connection): Answer => {
     if (def.scope === 'public') return def.run(request, connection);
@@ -68,6 +81,10 @@ export function createDispatcher(
     if (credentials.generation(session.accountId) !== session.generation) {
       connection.session = undefined;
       return { error: TEXT.loginFail };
+    }
+    if (rate && !rate.take(session.accountId)) {
+      onRateLimited?.();
+      return { error: TEXT.tooManyRequests };
     }
     if (def.scope === 'account') return def.run(request, session, connection);
     const id = uid(request);

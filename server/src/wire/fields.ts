@@ -1,3 +1,5 @@
+import { illFormed } from '../wellFormed';
+
 export type Request = Record<string, unknown>;
 
 /** Thrown by the readers below; the dispatcher turns it into the command's key/value error. */
@@ -7,6 +9,8 @@ interface TextRule {
   max: number;
   /** Shortest accepted length; 1 unless stated. */
   min?: number;
+  /** Refuse NUL characters and lone surrogates. */
+  wellFormed?: boolean;
 }
 
 export function text(request: Request, key: string, rule: TextRule): string {
@@ -15,6 +19,7 @@ export function text(request: Request, key: string, rule: TextRule): string {
   if (value.length < (rule.min ?? 1) || value.length > rule.max) {
     throw new FieldError(`${key} has the wrong length`);
   }
+  if (rule.wellFormed && illFormed(value)) throw new FieldError(`${key} is not well formed`);
   return value;
 }
 
@@ -49,6 +54,10 @@ export function uid(request: Request): string {
 }
 
 export const EMAIL_MAX = 254;
+
+export function email(request: Request): string {
+  return text(request, 'EMAIL', { max: EMAIL_MAX, wellFormed: true });
+}
 
 /** Deliberately loose: the app checks syntax properly; this keeps out what cannot be an address. */
 export function looksLikeEmail(value: string): boolean {

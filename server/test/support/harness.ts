@@ -14,9 +14,14 @@ export type Reply = {
 
 export const DEMO = { EMAIL: 'demo@example.com', PASSWORD: 'kilnDemo1' };
 
-/** An in-memory demo server on free ports, with cheap hashes so that sign-ins are quick. */
+/**
+ * An in-memory demo server on free ports, with cheap hashes so that sign-ins are quick. A test
+ * file runs its requests as fast as the machine goes, so the account's request rate is lifted;
+ * the tests of that rate set their own.
+ */
 export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
   return startServer({
+    rateLimits: { requestsPerAccount: { perSecond: 1e6, burst: 1e6 } },
     db: ':memory:',
     seed: 'demo',
     portMain: 0,
@@ -127,6 +132,7 @@ export const outcome = (reply: { data?: unknown; error?: string }) => reply.erro
 export interface AdminReply {
   status: number;
   body: unknown;
+  headers: http.IncomingHttpHeaders;
 }
 
 export function admin(
@@ -150,7 +156,7 @@ export function admin(
           } catch {
             // HTML or plain text stays as it is.
           }
-          resolve({ status: res.statusCode ?? 0, body: parsed });
+          resolve({ status: res.statusCode ?? 0, body: parsed, headers: res.headers });
         });
       },
     );

@@ -19,16 +19,19 @@ export function maskedTextFrame(text: string): Buffer {
  * A WebSocket client on a bare TCP socket, for clients that misbehave in ways a library will
  * not: one that stops reading, or one that never finishes its handshake.
  */
-export function rawConnect(port: number): Promise<net.Socket> {
+export function rawConnect(port: number, localAddress?: string): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
     socket.once('error', reject);
   });
 }
 
-/** Finishes the handshake; resolves once the server's 101 has arrived. */
-export async function rawWebSocket(port: number): Promise<net.Socket> {
-  const socket = await rawConnect(port);
+/**
+ * Finishes the handshake; resolves once the server's 101 has arrived. `localAddress` (any of
+ * 127.0.0.0/8) stands for another client address.
+ */
+export async function rawWebSocket(port: number, localAddress?: string): Promise<net.Socket> {
+  const socket = await rawConnect(port, localAddress);
   socket.write(
     'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
       `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\n\r\n`,

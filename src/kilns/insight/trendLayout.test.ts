@@ -95,4 +95,16 @@ describe('trendLayout', () => {
     expect([layout.measuredPath, layout.plannedPath, layout.projectedPath]).toEqual(['', '', '']);
     expect(layout.now).toBeUndefined();
   });
+
+  it('draws a recorded setpoint on the same scales, which widen to take it', () => {
+    const setpoint = [
+      { t: 0, tempF: 70 },
+      { t: 8 * H, tempF: 1945 },
+    ];
+    const layout = trendLayout({ ...base, setpoint });
+    expect(corners(layout.setpointPath)).toHaveLength(2);
+    expect(labels(layout.xTicks).at(-1)).toBe('8 h');
+    expect(labels(layout.yTicks).at(-1)).toBe('2,000');
+    expect(trendLayout(base).setpointPath).toBe('');
+  });
 });

@@ -9,6 +9,8 @@ export interface TrendLayoutInput {
   measured: readonly TrendPoint[];
   planned?: readonly TrendPoint[];
   projected?: readonly TrendPoint[];
+  /** The temperature the controller was chasing, as a firing log records it. */
+  setpoint?: readonly TrendPoint[];
 }
 
 export interface Tick {
@@ -26,6 +28,7 @@ export interface TrendLayout {
   measuredPath: string;
   plannedPath: string;
   projectedPath: string;
+  setpointPath: string;
   /** The "now" mark and the latest reading with its label. */
   now?: { x: number; y: number; label: string };
 }
@@ -39,14 +42,14 @@ const MIN_Y_TICK_PX = 28;
 
 /** Where everything of the trend chart goes in a `width` × `height` box, in the kiln's unit. */
 export function trendLayout(input: TrendLayoutInput): TrendLayout {
-  const { width, height, unit, measured, planned = [], projected = [] } = input;
+  const { width, height, unit, measured, planned = [], projected = [], setpoint = [] } = input;
   const plot = {
     left: MARGIN.left,
     top: MARGIN.top,
     right: Math.max(MARGIN.left + 1, width - MARGIN.right),
     bottom: Math.max(MARGIN.top + 1, height - MARGIN.bottom),
   };
-  const all = [...measured, ...planned, ...projected];
+  const all = [...measured, ...planned, ...projected, ...setpoint];
   const lastT = Math.max(HOUR, ...all.map((p) => p.t));
   const temps = all.map((p) => inUnit(p.tempF, unit));
   const low = temps.length > 0 ? Math.min(...temps) : 0;
@@ -74,6 +77,7 @@ export function trendLayout(input: TrendLayoutInput): TrendLayout {
     measuredPath: path(measured),
     plannedPath: path(planned),
     projectedPath: path(projected),
+    setpointPath: path(setpoint),
     now: latest && {
       x: x(latest.t),
       y: y(latest.tempF),

@@ -12,6 +12,7 @@ import { FiringDataRepository } from '../FiringDataRepository';
 import { FiringTrendStore } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { KilnDetailsBloc } from '../KilnDetailsBloc';
+import { FIRING_REFRESH_MS } from '../SummaryBloc';
 import { SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
@@ -133,6 +134,16 @@ test('a shown kiln asks for its schedules and firing data, again with every new 
   ]);
   act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
   expect(channel.requests()).toHaveLength(4);
+});
+
+test('while shown it asks for the kiln list every 15 s, even with no kiln firing, and not once gone', () => {
+  open(idleKiln);
+  const lists = () => channel.requests().filter((request) => request.COMMAND === 'getKilns');
+  act(() => jest.advanceTimersByTime(FIRING_REFRESH_MS));
+  expect(lists()).toHaveLength(1);
+  screen.unmount();
+  act(() => jest.advanceTimersByTime(FIRING_REFRESH_MS * 2));
+  expect(lists()).toHaveLength(1);
 });
 
 test('a firing kiln with its schedule shows the schedule, the running step and live controls', () => {

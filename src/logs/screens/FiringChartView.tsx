@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { chartLayout } from '../../ui/chart/chartLayout';
+import { trendLayout } from '../../kilns/insight/trendLayout';
+import { type TrendPoint } from '../../kilns/insight/trendPoints';
 import {
   chartGridColor,
   chartPlannedColor,
@@ -30,32 +31,54 @@ const LINES = [
   { key: 'planned', name: 'Planned', color: chartPlannedColor, dash: '2 3' },
 ] as const;
 
-const BOX = { left: 48, right: 12, top: 24, bottom: 34 };
+/** Room above the layout's plot for the unit, and below it for the axis caption. */
+const UNIT_ROOM = 16;
+const CAPTION_ROOM = 14;
 /** A browser draws SVG text in a serif face unless told; the phones use their own font. */
 const LABEL_FONT = Platform.OS === 'web' ? 'system-ui, sans-serif' : undefined;
 const labelText = { fontSize: 11, fill: labelTextColor, fontFamily: LABEL_FONT };
 
+/** The trend layout's points: seconds since start and °F, whatever the page's unit. */
+function asTrend(points: readonly FiringPoint[] | undefined, unit: TempLetter): TrendPoint[] {
+  return (points ?? []).map((p) => ({
+    t: p.hours * 3600,
+    tempF: unit === 'C' ? (p.value * 9) / 5 + 32 : p.value,
+  }));
+}
+
 /** The firing drawn by the app: the measured curve, the setpoint and the plan, hours on x. */
 export function FiringChartView(props: FiringChartViewProps) {
+  const { temperature, setpoint, planned, unit } = props;
   const svg = useSvg();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width: Math.round(width), height: Math.round(height) });
   };
-  const lines = LINES.map((line) => ({ ...line, points: props[line.key] ?? [] })).filter(
-    (line) => line.points.length > 0,
+  const layout = useMemo(
+    () =>
+      size.width > 0
+        ? trendLayout({
+            width: size.width,
+            height: Math.max(1, size.height - UNIT_ROOM - CAPTION_ROOM),
+            unit: unit === 'C' ? 'Celsius' : 'Fahrenheit',
+            measured: asTrend(temperature, unit),
+            setpoint: asTrend(setpoint, unit),
+            planned: asTrend(planned, unit),
+          })
+        : undefined,
+    [size, temperature, setpoint, planned, unit],
   );
-  const layout = chartLayout(
-    { ...BOX, ...size },
-    lines.map((line) => line.points.map((p) => ({ x: p.hours, y: p.value }))),
-    { x: size.width < 500 ? 4 : 8, y: 5 },
-  );
-  const { plot } = layout;
+  const paths = layout && {
+    temperature: layout.measuredPath,
+    setpoint: layout.setpointPath,
+    planned: layout.plannedPath,
+  };
+  const lines = LINES.filter((line) => (paths ? paths[line.key] !== '' : false));
   return (
     <View style={styles.fill}>
       <View style={styles.fill} onLayout={onLayout}>
-        {size.width > 0 && svg ? (
+        {layout && paths && svg ? (
           <svg.Svg
             width={size.width}
             height={size.height}
@@ -64,55 +87,60 @@ export function FiringChartView(props: FiringChartViewProps) {
             accessibilityLabel={props.label}
             testID="firingChart.svg"
           >
-            <svg.G>
+            <svg.Text x={layout.plot.left - 6} y={12} {...labelText} textAnchor="end">
+              {`°${unit}`}
+            </svg.Text>
+            <svg.G y={UNIT_ROOM}>
               {layout.yTicks.map((tick) => (
-                <svg.G key={`y${tick.value}`}>
+                <svg.G key={`y${tick.label}`}>
                   <svg.Line
-                    x1={plot.x}
-                    x2={plot.x + plot.width}
+                    x1={layout.plot.left}
+                    x2={layout.plot.right}
                     y1={tick.at}
                     y2={tick.at}
                     stroke={chartGridColor}
                   />
-                  <svg.Text x={plot.x - 6} y={tick.at + 4} {...labelText} textAnchor="end">
-                    {String(tick.value)}
+                  <svg.Text
+                    x={layout.plot.left - 6}
+                    y={tick.at + 4}
+                    {...labelText}
+                    textAnchor="end"
+                  >
+                    {tick.label}
                   </svg.Text>
                 </svg.G>
               ))}
               {layout.xTicks.map((tick) => (
                 <svg.Text
-                  key={`x${tick.value}`}
+                  key={`x${tick.label}`}
                   x={tick.at}
-                  y={plot.y + plot.height + 16}
+                  y={layout.plot.bottom + 16}
                   {...labelText}
                   textAnchor="middle"
                 >
-                  {String(tick.value)}
+                  {tick.label}
                 </svg.Text>
               ))}
               <svg.Text
-                x={plot.x + plot.width / 2}
-                y={size.height - 4}
+                x={(layout.plot.left + layout.plot.right) / 2}
+                y={layout.plot.bottom + 16 + CAPTION_ROOM}
                 {...labelText}
                 textAnchor="middle"
               >
                 Hours since start
               </svg.Text>
-              <svg.Text x={plot.x - 6} y={plot.y - 12} {...labelText} textAnchor="end">
-                {`°${props.unit}`}
-              </svg.Text>
+              {lines.map((line) => (
+                <svg.Path
+                  key={line.key}
+                  d={paths[line.key]}
+                  stroke={line.color}
+                  strokeWidth={line.key === 'temperature' ? 2.5 : 1.75}
+                  strokeDasharray={line.dash}
+                  fill="none"
+                  testID={`firingChart.line.${line.key}`}
+                />
+              ))}
             </svg.G>
-            {lines.map((line, index) => (
-              <svg.Path
-                key={line.key}
-                d={layout.paths[index]}
-                stroke={line.color}
-                strokeWidth={line.key === 'temperature' ? 2.5 : 1.75}
-                strokeDasharray={line.dash}
-                fill="none"
-                testID={`firingChart.line.${line.key}`}
-              />
-            ))}
           </svg.Svg>
         ) : null}
       </View>
