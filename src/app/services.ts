@@ -41,7 +41,6 @@ import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
-import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
@@ -237,8 +236,12 @@ function createServices(platform: Platform) {
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
-      readPage: readFiringPage,
+      // Loaded when the first page is read, as the overview's trend does: no start needs it.
+      readPage: async (html) =>
+        (await import('../logs/firingPage/readFiringPage')).readFiringPage(html),
       exportFile: fileExport.exportFile,
+      // The zip package too is loaded for the first "Export all" only.
+      zip: async (files) => (await import('fflate')).zipSync(files, { level: 6 }),
       storeData: keyValueStore.storeData,
       retrieveData: keyValueStore.retrieveData,
       ...toasts,

@@ -1,4 +1,4 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { BehaviorSubject } from 'rxjs';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
@@ -59,6 +59,7 @@ beforeEach(() => {
       fetchPage: (uid, logTitle) => pages.fetch(uid, logTitle),
       readPage,
       exportFile: files.exportFile,
+      zip: async (contents) => zipSync(contents),
       storeData: async (key, value) => void stored.set(key, { status: 'found', value }),
       retrieveData: async (key) => stored.get(key) ?? { status: 'absent' },
       showError: (text) => toasts.error.push(text),

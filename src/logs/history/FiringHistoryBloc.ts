@@ -45,6 +45,7 @@ export interface FiringHistoryDeps {
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   readPage: (html: string) => Promise<FiringPageRead>;
   exportFile: (file: ExportFile) => Promise<boolean>;
+  zip: (files: Record<string, Uint8Array>) => Promise<Uint8Array>;
   storeData: (key: string, value: unknown) => Promise<void>;
   retrieveData: (key: string) => Promise<Retrieved<unknown>>;
   showError: (text: string) => void;
@@ -124,7 +125,7 @@ export class FiringHistoryBloc {
     const handed = await this.deps.exportFile({
       name: exportFileName([kilnName, logTitle], 'csv'),
       mimeType: 'text/csv',
-      content: firingCsv(logTitle, read.chart, read.summary),
+      content: firingCsv(logTitle, read.chart, read.summary, this.timeFormat()),
     });
     if (handed) this.deps.showSuccess(EXPORTED);
     else this.deps.showError(EXPORT_FAILED);
@@ -159,6 +160,8 @@ export class FiringHistoryBloc {
         fetchPage: this.deps.fetchPage,
         read: (kiln, logTitle, page) => this.read(kiln, logTitle, page),
         exportFile: this.deps.exportFile,
+        zip: this.deps.zip,
+        timeFormat: () => this.timeFormat(),
       },
       (state) => {
         if (current()) this.exportAllState.next(state);
@@ -177,6 +180,11 @@ export class FiringHistoryBloc {
   /** Forgets the outcome of the last run, as the list closes; a run under way goes on. */
   dismissExportAll(): void {
     if (this.exportAllState.value.kind !== 'running') this.exportAllState.next({ kind: 'idle' });
+  }
+
+  /** The kiln's time format setting, in which the summary gives the start. */
+  timeFormat(): number | undefined {
+    return this.settingsRepository.settings$().value?.timeFormat;
   }
 
   private kilnUnit(): TempLetter {

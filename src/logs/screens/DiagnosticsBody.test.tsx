@@ -84,7 +84,8 @@ function row(field: string) {
 function clear(name: string, answer: 'Yes' | 'No' = 'Yes') {
   fireEvent.press(screen.getByRole('button', { name }));
   const [title, question, onYes, onNo] = jest.mocked(showYesNo).mock.calls.at(-1)!;
-  expect([title, question]).toEqual(['', CLEAR_QUESTION]);
+  // The question is titled with what it clears: the card's button names it.
+  expect([title, question]).toEqual([name === 'CLEAR ALL' ? 'Clear All' : name, CLEAR_QUESTION]);
   act(() => (answer === 'Yes' ? onYes : onNo)?.());
 }
 
