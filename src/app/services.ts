@@ -233,6 +233,7 @@ function createServices(platform: Platform) {
     summaryRepository,
     settingsRepository,
     scheduleRepository,
+    firingDataRepository.firingData$(),
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
