@@ -6,8 +6,8 @@ import { afterEach, test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
+import { TEXT } from '../../server/src/texts';
 import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
-import { parseError } from '../../src/net/parseError';
 import { checkA11y } from '../a11y';
 import { appPerTest } from '../appPerTest';
 import {
@@ -132,6 +132,8 @@ test('a create the server refuses keeps the editor open with its work, and the l
   const count = (held.data as { scheduleList: object[] }).scheduleList.length;
   for (let i = count; i < 100; i++) {
     await storeElsewhere('writeKilnSchedule', `Filler ${i};0;200;1000;00.00;No;No;No;No`);
+    // Kept below the server's request rate for one account, which the app shares.
+    await page.waitForTimeout(70);
   }
   await openSchedules();
   await shown(page.getByText(BISQUE, { exact: true })).waitFor();
@@ -145,7 +147,8 @@ test('a create the server refuses keeps the editor open with its work, and the l
   await holdTime(1).press('Enter');
   await save();
 
-  await toast(parseError('Failed to process kiln command')).waitFor();
+  // The server's own words say why.
+  await toast(TEXT.scheduleStoreFull).waitFor();
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
   assert.equal(await shown(page.getByLabel('Schedule Name')).inputValue(), 'Overflow');
   assert.equal(await card(1).getByLabel('Setpoint', { exact: true }).inputValue(), '500');

@@ -75,6 +75,7 @@ beforeEach(() => {
   );
   deps = {
     fetchPage: jest.fn(),
+    zip: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
@@ -89,6 +90,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
+    new BehaviorSubject(undefined),
     new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
