@@ -236,6 +236,7 @@ function createServices(platform: Platform) {
     firingDataRepository.firingData$(),
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
+      signedIn$: authRepository.getAuthState$(),
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
       // Loaded when the first page is read, as the overview's trend does: no start needs it.
       readPage: async (html) =>

@@ -60,6 +60,7 @@ beforeEach(() => {
     firingData,
     new FiringSummaryStore(signedIn),
     {
+      signedIn$: signedIn,
       fetchPage: (uid, logTitle) => pages.fetch(uid, logTitle),
       readPage,
       exportFile: files.exportFile,
@@ -256,6 +257,14 @@ describe('FiringHistoryBloc.exportAll', () => {
     await answerNext({ data: '2' });
     bloc.cancelExportAll();
     await cancelled;
+    expect(bloc.exportAll$().value).toEqual({ kind: 'cancelled' });
+
+    // A sign-out cancels a run as the button does.
+    const signedOut = bloc.exportAll(UID, 'Studio Kiln', TITLES);
+    await answerNext({ data: '2' });
+    signedIn.next(false);
+    await answerNext({ data: '3' });
+    await signedOut;
     expect(bloc.exportAll$().value).toEqual({ kind: 'cancelled' });
 
     channel.setConnected(false);

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { type FiringData } from '../../kilns/FiringData';
 import { type Kiln } from '../../kilns/Kiln';
@@ -43,6 +43,8 @@ export const EXPORTED = 'Firing log exported.';
 const GRAPH_VIEW_KEY = 'firingGraphView';
 
 export interface FiringHistoryDeps {
+  /** A sign-out ends an export under way: nothing of one account reaches the next. */
+  signedIn$: Observable<boolean>;
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   readPage: (html: string) => Promise<FiringPageRead>;
   exportFile: (file: ExportFile) => Promise<boolean>;
@@ -73,7 +75,12 @@ export class FiringHistoryBloc {
     private readonly firingData$: ValueStream<FiringData | undefined>,
     private readonly summaries: FiringSummaryStore,
     private readonly deps: FiringHistoryDeps,
-  ) {}
+  ) {
+    // For the life of the process, as the bloc.
+    deps.signedIn$.subscribe((signedIn) => {
+      if (!signedIn) this.cancelExportAll();
+    });
+  }
 
   getSelectedKiln$(): ValueStream<Kiln | undefined> {
     return this.summaryRepository.getSelectedKiln$();

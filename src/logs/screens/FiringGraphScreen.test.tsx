@@ -74,6 +74,7 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    signedIn$: new BehaviorSubject(true),
     fetchPage: jest.fn(),
     zip: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
