@@ -20,9 +20,9 @@ import { showAlertBanner } from '../events/alertBanner';
 import { AlertChoices } from '../events/AlertChoices';
 import { FiringAlerts } from '../events/FiringAlerts';
 import { keepActivity } from '../events/keepActivity';
+import { KilnOpener } from '../events/KilnOpener';
 import { KilnWatch } from '../events/KilnWatch';
 import { LastKnownStore } from '../events/LastKnownStore';
-import { openKilnOverview } from '../events/openKilnOverview';
 import { openLastKnownAtStart } from '../events/openLastKnownAtStart';
 import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
@@ -233,6 +233,7 @@ function createServices(platform: Platform) {
     summaryRepository,
     settingsRepository,
     scheduleRepository,
+    firingDataRepository.firingData$(),
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
@@ -304,13 +305,14 @@ function createServices(platform: Platform) {
   const alertChoices = new AlertChoices(keyValueStore, localAlerts);
   const recentPushes = new RecentPushes(Date.now);
   push.onNotificationReceived((notification) => recentPushes.add(notification.title));
-  const openKiln = (uid: string) =>
-    openKilnOverview(uid, {
-      isSignedIn: () => authRepository.isAuth(),
-      kilns: () => summaryRepository.kilns$().value,
-      select: (kiln) => summaryBloc.setSelectedKiln(kiln),
-      openOverview: () => navigator.navigate('overview'),
-    });
+  const kilnOpener = new KilnOpener({
+    isSignedIn: () => authRepository.isAuth(),
+    kilns: () => summaryRepository.kilns$().value,
+    kilns$: summaryRepository.kilns$(),
+    select: (kiln) => summaryBloc.setSelectedKiln(kiln),
+    openOverview: () => navigator.navigate('overview'),
+  });
+  const openKiln = (uid: string) => kilnOpener.open(uid);
   localAlerts.onOpened(openKiln);
   const firingAlerts = new FiringAlerts({
     events$: kilnWatch.events$(),

@@ -90,6 +90,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
+    new BehaviorSubject(undefined),
     new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
