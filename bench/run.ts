@@ -7,6 +7,7 @@ import { run as serverAttack } from './server-attack';
 import { run as serverFairness } from './server-fairness';
 import { run as serverLoad } from './server-load';
 import { run as soak } from './soak';
+import { run as trendUpdate } from './trend-update';
 import { startWebBench } from './web/apps';
 import { run as webStart } from './web-start';
 
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const minutes = soakMinutes();
   console.log('== reply pipeline ==');
   await replyPipeline();
+  console.log('\n== the trend of a long firing, one refresh ==');
+  trendUpdate();
   console.log('\n== server load ==');
   await serverLoad();
   console.log('\n== server fairness ==');

@@ -7,8 +7,20 @@ import { contrastRatio, requiredContrast } from '../src/ui/contrast';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
+// Every rule of WCAG 2.2 AA and the earlier levels it builds on, and axe's best practices.
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+export interface A11yOptions {
+  /** Moderate findings fail too, on states that have been brought to no finding at all. */
+  noModerate?: boolean;
+}
+
 /** Runs axe on `page` as it is now; `state` names the screen state in the failure message. */
-export async function checkA11y(page: Page, state: string): Promise<void> {
+export async function checkA11y(
+  page: Page,
+  state: string,
+  { noModerate = false }: A11yOptions = {},
+): Promise<void> {
   // A toast fades in and out, and axe would measure the blended colours of a half-faded one:
   // toasts are checked here once they are fully shown, and left out of axe's run.
   const toasts = '[data-testid^="toast."]';
@@ -23,9 +35,11 @@ export async function checkA11y(page: Page, state: string): Promise<void> {
     // One may have gone meanwhile, so finding none is no failure here.
     await checkTextContrast(page, toasts, state, { mustFind: false });
   }
-  const results = await new AxeBuilder({ page }).exclude(toasts).analyze();
-  const failing = results.violations.filter((violation) =>
-    FAILING_IMPACTS.has(violation.impact ?? ''),
+  const results = await new AxeBuilder({ page }).withTags(RULE_TAGS).exclude(toasts).analyze();
+  const failing = results.violations.filter(
+    (violation) =>
+      FAILING_IMPACTS.has(violation.impact ?? '') ||
+      (noModerate && violation.impact === 'moderate'),
   );
   if (failing.length === 0) return;
   const lines = failing.map((violation) => {

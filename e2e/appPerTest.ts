@@ -22,7 +22,10 @@ export interface AppSession {
  * Registers the hooks of a test file. `prepare` gets each test's session before the test runs:
  * keep what the tests use from it, sign in, listen to the page's sockets.
  */
-export function appPerTest(prepare: (session: AppSession) => Promise<void> | void): void {
+export function appPerTest(
+  prepare: (session: AppSession) => Promise<void> | void,
+  { viewport }: { viewport?: { width: number; height: number } } = {},
+): void {
   let browser: Browser | undefined;
   let web: Awaited<ReturnType<typeof serveWebApp>> | undefined;
   let session: AppSession | undefined;
@@ -42,7 +45,7 @@ export function appPerTest(prepare: (session: AppSession) => Promise<void> | voi
     if (!browser || !web) throw new Error('the browser did not start');
     const server = await startKilnServer();
     running = server;
-    const { context, page } = await openApp(browser, web.url);
+    const { context, page } = await openApp(browser, web.url, viewport);
     session = {
       browser,
       url: web.url,

@@ -1,6 +1,7 @@
 // Writes the pictures the phone builds need into src/assets/images: the app icon, the Android
 // adaptive icon's foreground, and the notification small icon. The splash screen shows the
-// adaptive foreground on the header colour. Run `node scripts/make-app-icons.mjs` after
+// adaptive foreground on the header colour. The web's favicon and the icons of its manifest go
+// into public/, which the web export copies as it is. Run `node scripts/make-app-icons.mjs` after
 // changing a drawing below; app.config.ts names the files.
 import { BLUE, box, NAVY, ORANGE, paint, segment, WHITE } from './paint.mjs';
 import { writeImage } from './png.mjs';
@@ -62,6 +63,18 @@ const pictures = {
   'notificationIcon.png': [96, 96, kiln(WHITE, 'clear', WHITE, 'clear')],
 };
 
+const appIcon = pictures['appIcon.png'][2];
+
+// A browser tab, a home screen and an install prompt each take their own size.
+const webPictures = {
+  'favicon.png': [48, 48, appIcon],
+  'icon-192.png': [192, 192, appIcon],
+  'icon-512.png': [512, 512, appIcon],
+};
+
 for (const [name, [width, height, layers]] of Object.entries(pictures)) {
   writeImage(name, paint(width, height, layers));
+}
+for (const [name, [width, height, layers]] of Object.entries(webPictures)) {
+  writeImage(name, paint(width, height, layers), 'public');
 }

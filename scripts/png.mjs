@@ -38,7 +38,7 @@ export function encodePng(width, height, scanlines) {
   ]);
 }
 
-/** Writes `png` as src/assets/images/`name`. */
-export function writeImage(name, png) {
-  writeFileSync(new URL(`../src/assets/images/${name}`, import.meta.url), png);
+/** Writes `png` as `name` in `folder` of the project, src/assets/images unless said. */
+export function writeImage(name, png, folder = 'src/assets/images') {
+  writeFileSync(new URL(`../${folder}/${name}`, import.meta.url), png);
 }

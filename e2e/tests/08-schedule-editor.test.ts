@@ -50,11 +50,16 @@ function card(position: number): Locator {
   return shown(page.getByTestId(`modernSteps.card.${position}`));
 }
 
+/** A field of a modern step card, named with its step for screen readers. */
+function stepField(position: number, label: string): Locator {
+  return card(position).getByLabel(`${label}, step ${position}`, { exact: true });
+}
+
 async function fillStep(position: number, rampRate: string, setpoint: string, holdTime: string) {
-  await card(position).getByLabel('Ramp Rate', { exact: true }).fill(rampRate);
-  await card(position).getByLabel('Setpoint', { exact: true }).fill(setpoint);
-  await card(position).getByLabel('Hold time', { exact: true }).fill(holdTime);
-  await card(position).getByLabel('Hold time', { exact: true }).press('Enter');
+  await stepField(position, 'Ramp Rate').fill(rampRate);
+  await stepField(position, 'Setpoint').fill(setpoint);
+  await stepField(position, 'Hold time').fill(holdTime);
+  await stepField(position, 'Hold time').press('Enter');
 }
 
 // The header's buttons take one press a second, as a double tap would be one.
@@ -91,7 +96,7 @@ test('a new schedule in the modern look: the save check, then stored in Fahrenhe
   await snap(page, 'editor-setpoint-error');
   await checkA11y(page, 'editor with a step error');
 
-  await card(3).getByLabel('Setpoint', { exact: true }).fill('600');
+  await stepField(3, 'Setpoint').fill('600');
   await press(shown(page.getByText('SAVE', { exact: true })));
   await shown(page.getByText('Schedule created successfully')).waitFor();
   await shown(page.getByText('Test Cone 5', { exact: true })).waitFor();
@@ -161,7 +166,7 @@ test('the keyboard moves a step with the arrow keys on its handle', async () => 
   await shown(page.getByTestId('modernSteps.drag.2')).focus();
   await page.keyboard.press('ArrowUp');
   await snap(page, 'editor-after-arrow-keys');
-  assert.equal(await card(1).getByLabel('Setpoint', { exact: true }).inputValue(), '1062.8');
+  assert.equal(await stepField(1, 'Setpoint').inputValue(), '1062.8');
   await press(shown(page.getByText('SAVE', { exact: true })));
   await shown(page.getByText('Schedule updated successfully')).waitFor();
   const stored = await storedSteps('OX1002', 'Bisque 04');
@@ -256,16 +261,16 @@ test('the running schedule: finished steps locked, a future step changed and sav
   await checkA11y(page, 'editor of the running schedule');
 
   // Step 1 is done: locked, and neither it nor the running step 2 can be moved or deleted.
-  assert.equal(await card(1).getByLabel('Ramp Rate', { exact: true }).isEditable(), false);
-  assert.equal(await card(2).getByLabel('Ramp Rate', { exact: true }).isEditable(), true);
+  assert.equal(await stepField(1, 'Ramp Rate').isEditable(), false);
+  assert.equal(await stepField(2, 'Ramp Rate').isEditable(), true);
   for (const position of [1, 2]) {
     assert.equal(await card(position).getByText('DRAG', { exact: true }).count(), 0);
     assert.equal(await card(position).getByText('DELETE', { exact: true }).count(), 0);
   }
   await card(3).getByText('DRAG', { exact: true }).waitFor();
 
-  await card(3).getByLabel('Hold time', { exact: true }).fill('0020');
-  await card(3).getByLabel('Hold time', { exact: true }).press('Enter');
+  await stepField(3, 'Hold time').fill('0020');
+  await stepField(3, 'Hold time').press('Enter');
   await press(shown(page.getByText('SAVE', { exact: true })));
   await shown(page.getByText('Schedule updated successfully')).waitFor();
   await shown(page.getByText('EDIT SCHEDULE', { exact: true })).waitFor({ state: 'hidden' });

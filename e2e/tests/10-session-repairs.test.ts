@@ -117,6 +117,9 @@ test('a server out of reach reads one plain text, and a late start-up sign-in le
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD, { rememberMe: true });
   await page.getByTestId('summary.kilnCard.OX1001').waitFor();
   await stopKilnServer();
+  // With no last known state on the device the start ends on the welcome screen; with one it
+  // opens the remembered kiln list instead (18-alerts-activity.test.ts).
+  await page.evaluate(() => localStorage.removeItem('lastKnown_demo@example.com'));
   await page.reload();
 
   // The start-up wait gives up after 15 s; only then does the unreachable server show.

@@ -20,8 +20,10 @@ import {
 } from '../harness';
 
 const KILNS = ['OX1001', 'OX1002', 'OX1003'];
-// The column of cards never grows wider than this on a desktop window.
+// The column of cards never grows wider than this on a middling window.
 const COLUMN_MAX = 640;
+// On a desktop window the cards stand in the kiln list at the left, this wide.
+const KILN_LIST_WIDTH = 400;
 
 let browser: Browser;
 let web: Awaited<ReturnType<typeof serveWebApp>>;
@@ -113,12 +115,15 @@ for (const [name, viewport] of [
       }
     });
 
-    test('the cards stand in a centred column of readable width, one fixed height each', async () => {
+    test('the cards stand in a column of readable width, one fixed height each', async () => {
       const boxes = await Promise.all(KILNS.map(cardBox));
-      const columnWidth = Math.min(viewport.width, COLUMN_MAX);
+      const desktop = viewport.width >= 1024;
+      const columnWidth = desktop ? KILN_LIST_WIDTH : Math.min(viewport.width, COLUMN_MAX);
+      // Centred in the window, or in the kiln list beside the open kiln.
+      const columnCentre = desktop ? KILN_LIST_WIDTH / 2 : viewport.width / 2;
       for (const box of boxes) {
         assert.ok(box.width <= columnWidth && box.width >= columnWidth - 40, `width ${box.width}`);
-        assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, `centre of ${box.x}`);
+        assert.ok(Math.abs(box.x + box.width / 2 - columnCentre) < 2, `centre of ${box.x}`);
         assert.equal(box.height, boxes[0].height);
       }
       // In the browser the shadow is the card's own CSS shadow: nothing reaches past it.

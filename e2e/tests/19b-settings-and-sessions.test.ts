@@ -181,7 +181,8 @@ test('a change cut off by an outage goes back to the value in force, with one to
   await checkA11y(page, 'settings after an unsaved change');
 });
 
-test('a session ended on another device signs the user out once, with the reason', async () => {
+/** Changes the demo password from another device, which ends every other session. */
+async function changePasswordElsewhere(): Promise<void> {
   const other = await secondClient();
   try {
     const changed = await other.ask({
@@ -194,18 +195,49 @@ test('a session ended on another device signs the user out once, with the reason
   } finally {
     other.close();
   }
-  // The kiln list's next request is the first the server refuses; the firing kiln's refresh may
-  // have sent one already.
-  await shown(page.getByText('Refresh', { exact: true }))
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
-  await page.getByText('You were signed out: Invalid email or password').waitFor();
-  await shown(page.getByText('LOG IN WITH PASSWORD')).waitFor();
-  assert.equal(await page.getByTestId('summary.kilnCard.OX1001').count(), 0);
-  await page.waitForTimeout(1000);
-  assert.deepEqual(await toasts(), ['You were signed out: Invalid email or password']);
-  await checkA11y(page, 'welcome after the session ended elsewhere');
-});
+}
+
+// Whichever signed-in request the server refuses first ends the session; the firing kiln's
+// refresh may send one of its own meanwhile.
+const sessionEnders: [string, () => Promise<void>, () => Promise<void>][] = [
+  [
+    'a pull of the kiln list',
+    async () => undefined,
+    () =>
+      shown(page.getByText('Refresh', { exact: true }))
+        .click({ timeout: 2000 })
+        .catch(() => undefined),
+  ],
+  [
+    'adding a kiln',
+    async () => {
+      await page.getByTestId('summary.addKiln').click();
+      await page.getByText('ADD KILN').waitFor();
+      await page.getByPlaceholder('Kiln Name').fill('Studio kiln');
+      await page.getByPlaceholder('UID').fill('OX2001');
+    },
+    () =>
+      page
+        .getByText('SAVE', { exact: true })
+        .click({ timeout: 2000 })
+        .catch(() => undefined),
+  ],
+];
+
+for (const [name, before, trigger] of sessionEnders) {
+  test(`a session ended on another device signs the user out once at ${name}`, async () => {
+    await before();
+    await changePasswordElsewhere();
+    await trigger();
+    await page.getByText('You were signed out: Invalid email or password').waitFor();
+    await shown(page.getByText('LOG IN WITH PASSWORD')).waitFor();
+    assert.equal(await page.getByTestId('summary.kilnCard.OX1001').count(), 0);
+    assert.equal(await page.getByText('ADD KILN').count(), 0);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await toasts(), ['You were signed out: Invalid email or password']);
+    await checkA11y(page, `welcome after the session ended at ${name}`);
+  });
+}
 
 test('a toast lets presses through to what lies beneath it', async () => {
   await session.stopServer();

@@ -65,7 +65,7 @@ describe('biometric functions', () => {
     });
     expect(await bio.getUserCredential()).toEqual({ email: 'ann@example.com', password: 'pw' });
     expect(secure.checksShown).toBe(1);
-    expect(platform.prompts).toBe(0);
+    expect(platform.biometric.prompts).toHaveLength(0);
   });
 
   it('fails the read with the check text when the check fails', async () => {
@@ -91,7 +91,7 @@ describe('biometric functions', () => {
       email: 'ann@example.com',
       rememberKey: 'old-k',
     });
-    expect(platform.prompts).toBe(1);
+    expect(platform.biometric.prompts).toHaveLength(1);
     expect(kv.texts.has('oxlokiln')).toBe(false);
     expect(secure.credentials.get(CREDENTIAL_SERVICE)).toEqual({
       username: 'ann@example.com',
@@ -105,7 +105,7 @@ describe('biometric functions', () => {
       'oxlokiln',
       btoa(JSON.stringify({ username: 'a@b.co', password: '{"password":"p"}' })),
     );
-    platform.promptError = 'user cancellation';
+    platform.biometric.failWith = 'user cancellation';
     await expect(bio.getUserCredential()).rejects.toThrow('user cancellation');
     expect(kv.texts.has('oxlokiln')).toBe(true);
   });
@@ -113,7 +113,7 @@ describe('biometric functions', () => {
   it('without a secure store shows its own prompt before reading', async () => {
     const kv = new FakeKeyValueStore();
     const platform = biometricPlatform(kv, new FakeSecureStore(false));
-    platform.promptError = 'Biometrics are not available in the browser';
+    platform.biometric.failWith = 'Biometrics are not available in the browser';
     const bio = createBiometricFunctions(platform);
     await expect(bio.getUserCredential()).rejects.toThrow('Biometrics are not available');
   });

@@ -5,6 +5,7 @@ import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { CANNOT_REACH_SERVER } from '../net/replies';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { FakePush } from '../platform/testing/FakePush';
 import { AppBloc } from './AppBloc';
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,16 +24,13 @@ function setup(signedIn = true) {
     retryLogin: jest.fn(),
   };
   const abortSkip = new AbortSkipScheduleRepository(main, new FiringDataRepository(main));
-  let received: ((n: { id: string; title: string; body: string }) => void) | undefined;
+  const push = new FakePush();
   const deps = {
     showError: jest.fn(),
     navigator: { replace: jest.fn() },
-    registerChannel: jest.fn(async () => undefined),
-    onNotificationReceived: jest.fn((handler: typeof received) => {
-      received = handler;
-      return () => undefined;
-    }),
-    presentLocal: jest.fn(async () => undefined),
+    registerChannel: push.registerChannel,
+    onNotificationReceived: push.onNotificationReceived,
+    presentLocal: push.presentLocal,
   };
   const network = { getNetInfo$: () => new BehaviorSubject<boolean | undefined>(true) };
   new AppBloc(auth, main, network, abortSkip, deps);
@@ -46,7 +44,7 @@ function setup(signedIn = true) {
     sessionEnded$,
     deps,
     toasts,
-    receive: (n: Parameters<NonNullable<typeof received>>[0]) => received?.(n),
+    push,
   };
 }
 
@@ -155,14 +153,12 @@ it('a session the server ends returns to the welcome screen, saying why, once', 
 });
 
 it('registers the "oxlokiln" channel and shows each push received on it', () => {
-  const { deps, receive } = setup();
-  expect(deps.registerChannel).toHaveBeenCalledWith({
-    id: 'oxlokiln',
-    name: 'OxloKiln',
-    description: 'OxloKiln Channel',
-  });
-  receive({ id: 'n1', title: 'OX1001', body: 'Firing complete' });
-  expect(deps.presentLocal).toHaveBeenCalledWith({
+  const { push } = setup();
+  expect(push.channels).toEqual([
+    { id: 'oxlokiln', name: 'OxloKiln', description: 'OxloKiln Channel' },
+  ]);
+  push.emitReceived({ id: 'n1', title: 'OX1001', body: 'Firing complete' });
+  expect(push.presented).toContainEqual({
     id: 'n1',
     title: 'OX1001',
     body: 'Firing complete',

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
+import { followScreenChange } from '../platform/screenFocus';
 import type * as WizardScenes from '../schedules/screens/StepWizardScenes';
 import { authScreenColor } from '../ui/styles';
 import { useStream } from '../ui/useStream';
 
 import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
-import { linking } from './linking';
+import { continueToStartAddress, linking } from './linking';
 import {
   baseStack$,
   navigationRef,
@@ -66,6 +67,35 @@ const wizardScene = (pick: (m: WizardModule) => ComponentType) =>
   lazyScreen(() => import('../schedules/screens/StepWizardScenes'), pick);
 
 const PRELOAD_DELAY_MS = 500;
+
+// Scenes laid over the others that hold the focus themselves and give it back on closing.
+const FOCUS_HOLDING_SCENES: ReadonlySet<string> = new Set<SceneKey>([
+  'addKiln',
+  'confirmLogClear',
+  'confirmRemovingSchedule',
+  'rampRate',
+  'setPoint',
+  'holdTime',
+  'setPointAlert',
+  'holdAlert',
+  'aux1',
+  'aux2',
+]);
+
+// Screens whose first field takes the focus when they open.
+const FORM_SCENES: ReadonlySet<string> = new Set<SceneKey>([
+  'login',
+  'register',
+  'forgotPassword',
+  'changePassword',
+  'addEditSchedule',
+]);
+
+function screenChanged(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (!route || FOCUS_HOLDING_SCENES.has(route.name)) return;
+  followScreenChange({ routeKey: route.key, isForm: FORM_SCENES.has(route.name) });
+}
 
 const LightBox = createNativeStackNavigator<SceneParamList>();
 const AuthStack = createNativeStackNavigator<SceneParamList>();
@@ -139,6 +169,10 @@ const WIZARD = { ...MODAL, title: 'Add step' } as const;
 
 export function AppNavigator() {
   const stack = useStream(baseStack$, baseStack$.value);
+  useEffect(() => {
+    // After the signed-in stack has replaced the other in the tree.
+    if (stack === 'root') setTimeout(continueToStartAddress);
+  }, [stack]);
   const ready = useCallback(() => {
     onNavigationReady();
     // After the first screen has drawn, so that its own bundle is not slowed by these.
@@ -153,6 +187,7 @@ export function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       onReady={ready}
+      onStateChange={screenChanged}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
       <LightBox.Navigator initialRouteName={stack} screenOptions={{ headerShown: false }}>

@@ -10,10 +10,12 @@ import { EventLogsStack } from '../logs/screens/EventLogsStack';
 import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
+import { useWindowLayout } from '../ui/windowLayout';
 import { lazyScreen } from './lazyScreen';
 import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
+import { useKilnAddress } from './useKilnAddress';
 
 // The schedule editor brings the draggable step list and the gesture and animation libraries
 // under it: fetched when first opened, not with every kiln.
@@ -47,6 +49,9 @@ function SelectedTabOnly({ children }: { children: ReactNode }) {
  * first tab, so the tab set keeps no history of its own.
  */
 function KilnDetailTabs() {
+  // On a desktop window each tab is as wide as its title, the set centred, rather than a fifth of
+  // the window each.
+  const desktop = useWindowLayout() === 'desktop';
   return (
     <Tabs.Navigator
       initialRouteName="overview"
@@ -65,7 +70,8 @@ function KilnDetailTabs() {
             tabBarAccessibilityLabel: title,
             tabBarIcon: ({ focused }) => <TabIcon title={title} focused={focused} />,
             tabBarIconStyle: { width: '100%', height: 44 },
-            tabBarStyle: { borderTopWidth: 0, height: 64 },
+            tabBarStyle: [styles.tabBar, desktop && styles.labelSizedTabBar],
+            tabBarItemStyle: desktop ? styles.labelSizedTab : undefined,
           }}
         />
       ))}
@@ -75,6 +81,7 @@ function KilnDetailTabs() {
 
 /** The kiln tabs and the schedule scenes opened from them. */
 export function KilnTabsStack() {
+  useKilnAddress();
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />
@@ -95,6 +102,19 @@ export function KilnTabsStack() {
 }
 
 const styles = StyleSheet.create({
+  tabBar: {
+    borderTopWidth: 0,
+    height: 64,
+  },
+  labelSizedTabBar: {
+    alignSelf: 'center',
+  },
+  labelSizedTab: {
+    flexGrow: 0,
+    flexBasis: 'auto',
+    minWidth: 96,
+    paddingHorizontal: 16,
+  },
   tab: {
     flex: 1,
   },

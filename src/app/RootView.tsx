@@ -9,6 +9,7 @@ import {
 
 import { AlertBannerHost } from '../events/screens/AlertBannerHost';
 import { GestureRoot } from '../platform/gestureRoot';
+import { showIconTooltips } from '../platform/iconTooltips';
 import { lockPortrait } from '../platform/orientation';
 import { PageSandboxHost } from '../platform/pageSandbox';
 import { DialogHost } from '../ui/DialogHost';
@@ -46,6 +47,7 @@ function RootContent() {
   useEffect(() => {
     lockPortrait();
   }, []);
+  useEffect(() => showIconTooltips(), []);
 
   if (isConnected !== false && pending) return <LoadingOverlay />;
   // The status bar's height is taken once, by whatever sits at the top: the offline bar when it

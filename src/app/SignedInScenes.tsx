@@ -5,10 +5,12 @@ import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
 import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { useWindowLayout } from '../ui/windowLayout';
 
 import { freshEachOpening } from './freshEachOpening';
 import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
+import { ChooseKilnPane, KilnDashboard } from './KilnDashboard';
 import { lazyScreen } from './lazyScreen';
 import { type SceneParamList } from './navigation';
 import { NO_HEADER_BAR } from './noHeaderBar';
@@ -42,9 +44,14 @@ const StoryBookScreen = lazyScreen(
 export function SignedInScenes() {
   // The kiln list stands first; the kiln screens are fetched while the user looks at it.
   useEffect(() => KilnTabsStack.preload(), []);
+  // On a desktop window the kiln list stands beside the scenes, so its own scene has no list.
+  const desktop = useWindowLayout() === 'desktop';
   return (
     <Drawer.Navigator
       initialRouteName="summary"
+      layout={({ state, children }) => (
+        <KilnDashboard scene={state.routes[state.index]?.name}>{children}</KilnDashboard>
+      )}
       drawerContent={({ state }) => (
         <DrawerComponent open={getDrawerStatusFromState(state) === 'open'} />
       )}
@@ -55,10 +62,10 @@ export function SignedInScenes() {
     >
       <Drawer.Screen
         name="summary"
-        component={SummaryScreen}
+        component={desktop ? ChooseKilnPane : SummaryScreen}
         options={{
           title: 'Kilns',
-          headerShown: true,
+          headerShown: !desktop,
           header: () => <SummaryNavBar title="SUMMARY" />,
         }}
       />

@@ -75,7 +75,8 @@ export type SceneParamList = {
   root: undefined;
   drawer: undefined;
   drawerRoot: undefined;
-  'tabs-stack': undefined;
+  /** The open kiln's tabs; `uid` names the kiln in the window's address. */
+  'tabs-stack': { uid?: string } | undefined;
   kilnDetailTabs: undefined;
   // Signed out
   welcome: undefined;

@@ -20,9 +20,9 @@ import { showAlertBanner } from '../events/alertBanner';
 import { AlertChoices } from '../events/AlertChoices';
 import { FiringAlerts } from '../events/FiringAlerts';
 import { keepActivity } from '../events/keepActivity';
+import { KilnOpener } from '../events/KilnOpener';
 import { KilnWatch } from '../events/KilnWatch';
 import { LastKnownStore } from '../events/LastKnownStore';
-import { openKilnOverview } from '../events/openKilnOverview';
 import { openLastKnownAtStart } from '../events/openLastKnownAtStart';
 import { RecentPushes } from '../events/RecentPushes';
 import { AbortSkipScheduleBloc } from '../kilns/AbortSkipScheduleBloc';
@@ -41,7 +41,6 @@ import { EventLogsBloc } from '../logs/EventLogsBloc';
 import { EventLogsRepository } from '../logs/EventLogsRepository';
 import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
-import { readFiringPage } from '../logs/firingPage/readFiringPage';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { AppStateRepository } from '../net/AppStateRepository';
@@ -234,11 +233,17 @@ function createServices(platform: Platform) {
     summaryRepository,
     settingsRepository,
     scheduleRepository,
+    firingDataRepository.firingData$(),
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
+      signedIn$: authRepository.getAuthState$(),
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
-      readPage: readFiringPage,
+      // Loaded when the first page is read, as the overview's trend does: no start needs it.
+      readPage: async (html) =>
+        (await import('../logs/firingPage/readFiringPage')).readFiringPage(html),
       exportFile: fileExport.exportFile,
+      // The zip package too is loaded for the first "Export all" only.
+      zip: async (files) => (await import('fflate')).zipSync(files, { level: 6 }),
       storeData: keyValueStore.storeData,
       retrieveData: keyValueStore.retrieveData,
       ...toasts,
@@ -301,13 +306,14 @@ function createServices(platform: Platform) {
   const alertChoices = new AlertChoices(keyValueStore, localAlerts);
   const recentPushes = new RecentPushes(Date.now);
   push.onNotificationReceived((notification) => recentPushes.add(notification.title));
-  const openKiln = (uid: string) =>
-    openKilnOverview(uid, {
-      isSignedIn: () => authRepository.isAuth(),
-      kilns: () => summaryRepository.kilns$().value,
-      select: (kiln) => summaryBloc.setSelectedKiln(kiln),
-      openOverview: () => navigator.navigate('overview'),
-    });
+  const kilnOpener = new KilnOpener({
+    isSignedIn: () => authRepository.isAuth(),
+    kilns: () => summaryRepository.kilns$().value,
+    kilns$: summaryRepository.kilns$(),
+    select: (kiln) => summaryBloc.setSelectedKiln(kiln),
+    openOverview: () => navigator.navigate('overview'),
+  });
+  const openKiln = (uid: string) => kilnOpener.open(uid);
   localAlerts.onOpened(openKiln);
   const firingAlerts = new FiringAlerts({
     events$: kilnWatch.events$(),

@@ -227,7 +227,9 @@ export class KilnWatch {
           const title = entry?.scheduleTitle;
           if (typeof title === 'string' && Array.isArray(entry.steps)) {
             stepCounts[title] = entry.steps.length;
+            // Whole steps, so that a remembered overview can show the running one as it was.
             steps[title] = (entry.steps as Record<string, unknown>[]).map((step) => ({
+              ...step,
               rampRate: step?.rampRate,
               setpoint: step?.setpoint,
               holdTime: step?.holdTime,

@@ -1,4 +1,5 @@
 import { type FiringData } from '../kilns/FiringData';
+import { type StepFields } from '../kilns/insight/program';
 import { type Kiln } from '../kilns/Kiln';
 import { type WatchState } from './KilnWatch';
 
@@ -8,6 +9,8 @@ export interface LastKnownView {
   text: string;
   kilns: Kiln[];
   firing: Record<string, FiringData | undefined>;
+  /** The steps of each kiln's schedule as last known, when its schedules were read. */
+  steps: Record<string, readonly StepFields[] | undefined>;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -43,15 +46,18 @@ export function lastKnownView(state: WatchState, now: number): LastKnownView | u
     : 'the kiln server cannot be reached';
   const kilns: Kiln[] = [];
   const firing: Record<string, FiringData | undefined> = {};
+  const steps: Record<string, readonly StepFields[] | undefined> = {};
   for (const uid of memory.order) {
     const track = memory.kilns[uid];
     if (!track) continue;
     kilns.push(track.kiln);
     firing[uid] = track.firing;
+    steps[uid] = memory.programs?.[uid]?.[String(track.kiln.scheduleTitle ?? '')];
   }
   return {
     text: `Last known state, ${clockText(memory.listAt, now)}, ${ageText(now - memory.listAt)}: ${reason}`,
     kilns,
     firing,
+    steps,
   };
 }

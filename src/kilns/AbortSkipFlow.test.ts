@@ -46,6 +46,9 @@ beforeEach(() => {
   });
 });
 
+// Closing the channel ends the waits still open, so that no timer outlives the test.
+afterEach(() => channel.dispose());
+
 const accepted = (command: string) => ({ command, data: { firingData: [{ currentStep: '3' }] } });
 
 describe('the question', () => {

@@ -17,6 +17,9 @@ beforeEach(() => {
   repository = new AbortSkipScheduleRepository(channel, firingData);
 });
 
+// Closing the channel ends the waits still open, so that no timer outlives the test.
+afterEach(() => channel.dispose());
+
 describe('abort and skip requests', () => {
   it('send with the 60000 ms reply time-out', () => {
     repository.abortFiring('OX1001', 'Bisque');

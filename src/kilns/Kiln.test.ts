@@ -1,6 +1,7 @@
 import {
   isChanging,
   isConnected,
+  isCooling,
   isFiring,
   isIdle,
   isNotOffline,
@@ -80,6 +81,17 @@ describe('cooling', () => {
     ['Admin', '30 C', false],
   ])('%p at %p changes by itself: %p', (kilnStatus, kilnTemp, changing) => {
     expect(isChanging(kiln({ kilnStatus, kilnTemp }))).toBe(changing);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Standby', '900 F', true],
+    ['Complete', '70 C', true],
+    ['Complete', '65 C', false],
+    ['Standby', '150 F', false],
+    ['Execute', '1200 F', false],
+    ['Admin', '900 F', false],
+  ])('%p at %p reads as cooling: %p', (kilnStatus, kilnTemp, cooling) => {
+    expect(isCooling(kiln({ kilnStatus, kilnTemp }))).toBe(cooling);
   });
 });
 

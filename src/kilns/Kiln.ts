@@ -57,6 +57,14 @@ export function isWarm(kiln: Kiln): boolean {
   return reading[2]?.toUpperCase() === 'C' ? value > WARM_CELSIUS : value > WARM_FAHRENHEIT;
 }
 
+/**
+ * Finished or standing by, yet still hot: the kiln is cooling down, which its status alone does
+ * not say. An owner waits for this to end before opening the lid.
+ */
+export function isCooling(kiln: Kiln): boolean {
+  return (kiln.kilnStatus === 'Standby' || kiln.kilnStatus === 'Complete') && isWarm(kiln);
+}
+
 /** Active, or idle and still cooling: its card changes by itself, so a shown list follows it. */
 export function isChanging(kiln: Kiln): boolean {
   return !isIdle(kiln) || isWarm(kiln);

@@ -1,4 +1,4 @@
-import { CHART_SCRIPT_TAG, preparePage } from './firingLogPage';
+import { CHART_SCRIPT_TAG, preparePage, withCreditClearOfLegend } from './firingLogPage';
 
 const INLINE = (script: string) => `<script type="text/javascript">${script}</script>`;
 
@@ -41,5 +41,17 @@ describe('preparePage', () => {
   it('puts in a script holding replacement patterns as it is', () => {
     const script = "a.replace(/x/, '$&$1$`$\\'')";
     expect(preparePage('<head></head>', script)).toBe(`<head>${INLINE(script)}</head>`);
+  });
+});
+
+describe('withCreditClearOfLegend', () => {
+  it('styles the credit line from the head, and leaves a page without one as it is', () => {
+    const styled = withCreditClearOfLegend(
+      '<html><head><title>t</title></head><body></body></html>',
+    );
+    expect(styled).toMatch(
+      /<style>\.canvasjs-chart-credit \{[^}]*left: 2px[^}]*\}<\/style><\/head>/,
+    );
+    expect(withCreditClearOfLegend('<body>no head</body>')).toBe('<body>no head</body>');
   });
 });

@@ -19,3 +19,14 @@ export function preparePage(page: string, script: string): string {
   const cut = headAt + HEAD.length;
   return `${withoutTag.slice(0, cut)}<script type="text/javascript">${script}</script>${withoutTag.slice(cut)}`;
 }
+
+// The chart script puts its credit line in the bottom right corner, over the legend of a narrow
+// chart; at the bottom left it stays in view and clear of the legend centred beside it.
+const CREDIT_CLEAR_OF_LEGEND =
+  '<style>.canvasjs-chart-credit { left: 2px !important; right: auto !important; }</style>';
+
+/** The page with the chart's credit line moved clear of its legend; a page without a head as it is. */
+export function withCreditClearOfLegend(page: string): string {
+  const at = page.indexOf('</head>');
+  return at < 0 ? page : page.slice(0, at) + CREDIT_CLEAR_OF_LEGEND + page.slice(at);
+}

@@ -1,35 +1,13 @@
-import { type NetInfoState } from '@react-native-community/netinfo';
-
+import { type Connectivity } from '../platform/netInfo.types';
+import { FakeNetInfo } from '../platform/testing/FakeNetInfo';
 import { takeLogLines } from '../platform/testing/logCapture';
-import { type NetInfoModule, NetworkRepository } from './NetworkRepository';
+import { NetworkRepository } from './NetworkRepository';
 
-type Reading = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
-
-/** A NetInfo whose one-off reading and change notifications the test hands out. */
+/** Connectivity whose one-off reading and change notifications the test hands out. */
 function fakeNetInfo() {
-  const listeners = new Set<(state: NetInfoState) => void>();
-  let answer: { resolve: (state: NetInfoState) => void; reject: (error: unknown) => void };
-  const fetched = new Promise<NetInfoState>((resolve, reject) => (answer = { resolve, reject }));
-  const module: NetInfoModule = {
-    fetch: () => fetched,
-    addEventListener: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    module,
-    listeners,
-    change: (reading: Reading) => listeners.forEach((l) => l(reading as NetInfoState)),
-    fetchGives: async (reading: Reading) => {
-      answer.resolve(reading as NetInfoState);
-      await fetched;
-    },
-    fetchFails: async (error: unknown) => {
-      answer.reject(error);
-      await fetched.catch(() => undefined);
-    },
-  };
+  const netInfo = new FakeNetInfo();
+  netInfo.holdFetch();
+  return netInfo;
 }
 
 function record(repository: NetworkRepository): (boolean | undefined)[] {
@@ -38,7 +16,7 @@ function record(repository: NetworkRepository): (boolean | undefined)[] {
   return values;
 }
 
-it.each<[Reading, boolean | undefined]>([
+it.each<[Connectivity, boolean | undefined]>([
   [{ isConnected: true, isInternetReachable: true }, true],
   [{ isConnected: true, isInternetReachable: false }, false],
   [{ isConnected: true, isInternetReachable: null }, undefined],
@@ -47,14 +25,14 @@ it.each<[Reading, boolean | undefined]>([
   [{ isConnected: null, isInternetReachable: null }, undefined],
 ])('turns the reading %j into %s', (reading, value) => {
   const netInfo = fakeNetInfo();
-  const repository = new NetworkRepository(netInfo.module);
+  const repository = new NetworkRepository(netInfo);
   netInfo.change(reading);
   expect(repository.getNetInfo$().value).toBe(value);
 });
 
 it('starts undefined and publishes every reading in arrival order, equal ones too', async () => {
   const netInfo = fakeNetInfo();
-  const repository = new NetworkRepository(netInfo.module);
+  const repository = new NetworkRepository(netInfo);
   const values = record(repository);
   expect(values).toEqual([undefined]);
 
@@ -66,7 +44,7 @@ it('starts undefined and publishes every reading in arrival order, equal ones to
 
 it('keeps the value unknown when the one-off reading fails', async () => {
   const netInfo = fakeNetInfo();
-  const repository = new NetworkRepository(netInfo.module);
+  const repository = new NetworkRepository(netInfo);
   await netInfo.fetchFails(new Error('no module'));
   expect(repository.getNetInfo$().value).toBeUndefined();
   expect(takeLogLines('debug')).toContainEqual([
@@ -78,10 +56,10 @@ it('keeps the value unknown when the one-off reading fails', async () => {
 
 it('stops listening on dispose and keeps its last value', async () => {
   const netInfo = fakeNetInfo();
-  const repository = new NetworkRepository(netInfo.module);
+  const repository = new NetworkRepository(netInfo);
   netInfo.change({ isConnected: true, isInternetReachable: false });
   repository.dispose();
-  expect(netInfo.listeners.size).toBe(0);
+  expect(netInfo.listenerCount).toBe(0);
 
   await netInfo.fetchGives({ isConnected: true, isInternetReachable: true });
   expect(repository.getNetInfo$().value).toBe(false);

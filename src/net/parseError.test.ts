@@ -20,6 +20,10 @@ describe('parseError', () => {
     ['kilnRemoveFail', 'This kiln could not be removed. Please try again.'],
     ['passwordUpdateFail', 'The password could not be changed. Please try again.'],
     ['kilnAddSuccess', 'The kiln was added.'],
+    [
+      'The kiln is full: it holds 100 schedules. Delete one to save another.',
+      'The kiln is full: it holds 100 schedules. Delete one to save another.',
+    ],
   ])('maps %j to %j', (server, user) => {
     expect(parseError(server)).toBe(user);
   });

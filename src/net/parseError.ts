@@ -45,6 +45,8 @@ const SHOWN_UNCHANGED = new Set([
   'Failed to queue firing',
   'Failed to queue firing. Key/Value Error',
   'Kiln not added to user',
+  // The local server's refusal of a create on a kiln that holds as many schedules as it can.
+  'The kiln is full: it holds 100 schedules. Delete one to save another.',
 ]);
 
 /** Server texts that the user sees in other words. */

@@ -151,6 +151,15 @@ describe('sendRequest', () => {
     expect(seen).toEqual(kinds);
   });
 
+  it('without an outcome handler hands the request over with its limit and arms no wait', () => {
+    const channel = new ScriptedChannel();
+    const pending = sendRequest(channel, SETTING, { limit: { ms: 5000, quiet: false } });
+    expect(pending.sent).toBe(true);
+    expect(channel.sent).toEqual([{ request: SETTING, timeoutMs: 5000 }]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(sendRequest(new ScriptedChannel('main', false), SETTING).sent).toBe(false);
+  });
+
   it('cancel stops the wait', () => {
     const channel = new ScriptedChannel();
     const seen: Outcome['kind'][] = [];

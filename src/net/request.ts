@@ -80,6 +80,11 @@ function outcomeOf(reply: Reply): Outcome {
     : { kind: 'answered', reply };
 }
 
+/** Hands `request` over with `limit` when it may go out; returns whether it went. */
+function hand(channel: Channel, request: Request, limit: WaitLimit, unasked = false): boolean {
+  return (unasked || channel.isConnected()) && channel.send(request, limit.ms, limit.quiet);
+}
+
 /**
  * One request from send to outcome, on subscribing: sent only while the channel is connected
  * (otherwise `notSent` at once, with nothing armed), handed to the channel with the very limit it
@@ -109,10 +114,7 @@ export function request$(
         .pipe(filter(answers), first())
         .subscribe((r) => settle(outcomeOf(r))),
     );
-    const sent =
-      (options.unasked === true || channel.isConnected()) &&
-      channel.send(request, limit.ms, limit.quiet);
-    if (!sent) {
+    if (!hand(channel, request, limit, options.unasked)) {
       wait.unsubscribe();
       settle(NOT_SENT);
       return undefined;
@@ -144,10 +146,15 @@ export function sendRequest(
   options: RequestOptions = {},
   onOutcome?: (outcome: Outcome) => void,
 ): PendingRequest {
+  // Nobody waits for the outcome, so nothing is armed but the channel's own time-out.
+  if (onOutcome === undefined) {
+    const handed = hand(channel, request, options.limit ?? REPLY_TIMEOUT_WAIT, options.unasked);
+    return { sent: handed, cancel: () => undefined };
+  }
   let sent = true;
   const subscription = request$(channel, request, options).subscribe((outcome) => {
     if (outcome.kind === 'notSent') sent = false;
-    onOutcome?.(outcome);
+    onOutcome(outcome);
   });
   return { sent, cancel: () => subscription.unsubscribe() };
 }

@@ -2,7 +2,7 @@ import { WebView } from 'react-native-webview';
 
 import { type HtmlViewProps, isInlinePage } from './htmlView.types';
 
-export function HtmlView({ html, title, style, testID }: HtmlViewProps) {
+export function HtmlView({ html, title, description, style, testID }: HtmlViewProps) {
   return (
     <WebView
       source={{ html }}
@@ -15,6 +15,7 @@ export function HtmlView({ html, title, style, testID }: HtmlViewProps) {
       javaScriptCanOpenWindowsAutomatically={false}
       onShouldStartLoadWithRequest={(request) => isInlinePage(request.url)}
       accessibilityLabel={title}
+      accessibilityHint={description}
       style={style}
       testID={testID}
     />

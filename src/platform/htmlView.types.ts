@@ -8,6 +8,8 @@ export interface HtmlViewProps {
   html: string;
   /** What a screen reader calls the page. */
   title: string;
+  /** What the page shows, in words, for those who cannot see it. */
+  description?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

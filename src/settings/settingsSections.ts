@@ -33,6 +33,8 @@ export interface NumberControl {
   kind: 'number';
   label: string;
   field: NumberField;
+  /** What the number counts, shown after the field. */
+  unit?: string;
 }
 
 export type SettingControl = SwitchControl | ChoiceControl | NumberControl;
@@ -124,9 +126,9 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
     title: 'Preventative Maintenance',
     icon: 'maintenance',
     controls: [
-      { kind: 'number', label: 'Relay Life', field: 'relayLife' },
-      { kind: 'number', label: 'Element Life', field: 'elementLife' },
-      { kind: 'number', label: 'Thermocouple Life', field: 'tcLife' },
+      { kind: 'number', label: 'Relay Life', field: 'relayLife', unit: 'actuations' },
+      { kind: 'number', label: 'Element Life', field: 'elementLife', unit: 'hours' },
+      { kind: 'number', label: 'Thermocouple Life', field: 'tcLife', unit: 'hours' },
     ],
   },
   {

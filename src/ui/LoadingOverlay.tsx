@@ -13,7 +13,7 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={claimTouch}
       accessibilityViewIsModal
     >
-      <ActivityIndicator size="large" color={buttonColor} />
+      <ActivityIndicator size="large" color={buttonColor} aria-label="Loading" />
     </View>
   );
 }

@@ -1,17 +1,12 @@
-import { Alert } from 'react-native';
+import { askYesNo } from '../platform/systemDialog';
+
+import { dialogStore } from './dialogStore';
 
 /**
- * Asks a yes/no question in the system alert. Dismissing it without a choice (back button,
- * a touch outside) calls neither handler.
+ * Asks a yes/no question: in the system alert where there is one, else in our own dialog
+ * (DialogHost). Dismissing it without a choice (back button, backdrop, Escape) calls neither
+ * handler.
  */
 export function showYesNo(title = '', message = '', onYes?: () => void, onNo?: () => void): void {
-  Alert.alert(
-    title,
-    message,
-    [
-      { text: 'No', onPress: onNo },
-      { text: 'Yes', onPress: onYes },
-    ],
-    { cancelable: true },
-  );
+  if (!askYesNo(title, message, onYes, onNo)) dialogStore.show({ title, message, onYes, onNo });
 }

@@ -13,6 +13,7 @@ const LARGE_OR_MARK = 3;
 // Each row is a colour and what it is drawn on somewhere in the app.
 const drawnTogether: [ColorName, ColorName, number][] = [
   ['onFillColor', 'navBarColor', TEXT],
+  ['alertOnNavyColor', 'navBarColor', LARGE_OR_MARK],
   ['lastKnownTextColor', 'lastKnownBandColor', TEXT],
   ['navBarTitleColor', 'navBarColor', TEXT],
   ['onFillColor', 'buttonColor', TEXT],
@@ -64,6 +65,11 @@ const drawnTogether: [ColorName, ColorName, number][] = [
   ['fieldIconColor', 'authScreenColor', LARGE_OR_MARK],
   ['soundColor', 'trackColor', LARGE_OR_MARK],
   ['alertColor', 'trackColor', LARGE_OR_MARK],
+  ['lastKnownTextColor', 'lastKnownBandColor', TEXT],
+  // The lines of a firing chart; its grid only eases reading, so it may stay faint.
+  ['chartTemperatureColor', 'surfaceColor', LARGE_OR_MARK],
+  ['chartSetpointColor', 'surfaceColor', LARGE_OR_MARK],
+  ['chartPlannedColor', 'surfaceColor', LARGE_OR_MARK],
 ];
 
 test.each(drawnTogether)('%s on %s reads at %s:1 or more', (foreground, background, needed) => {

@@ -80,6 +80,8 @@ export const fieldIconColor = '#6d7476';
 // States
 /** A kiln firing, and whatever warns: worn elements, clearing counters. */
 export const alertColor = '#c1272d';
+/** The warning red lightened for marks on the navy bars, where the plain red fades into it. */
+export const alertOnNavyColor = '#ff7a7a';
 export const idleColor = '#6fa235';
 export const offlineColor = '#8495ae';
 export const connectedColor = '#1e7ea6';

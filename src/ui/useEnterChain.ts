@@ -48,3 +48,10 @@ export const endEditingOnEnter = {
   submitBehavior: 'blurAndSubmit',
   blurOnSubmit: true,
 } as const satisfies TextInputProps;
+
+/** For a field of a row of fields: Enter hands over to the next one, keeping the keyboard. */
+export const moveOnOnEnter = {
+  returnKeyType: 'next',
+  submitBehavior: 'submit',
+  blurOnSubmit: false,
+} as const satisfies TextInputProps;

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { ChangePasswordContext } from '../../app/contexts';
 import { Button } from '../../ui/Button';
+import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useEnterChain } from '../../ui/useEnterChain';
@@ -25,13 +26,14 @@ export function ChangePasswordScreen() {
   const save = () => bloc.changePassword({ currentPassword, newPassword, repeatNewPassword });
   const field = useEnterChain(['current', 'new', 'repeat'], save);
 
+  const formColumn = useFormColumn();
   return (
     <View style={authScreenStyles.screen}>
       {loading ? (
         <LoadingOverlay />
       ) : (
         <ScrollView
-          contentContainerStyle={authScreenStyles.content}
+          contentContainerStyle={[authScreenStyles.content, formColumn]}
           keyboardShouldPersistTaps="handled"
         >
           <IconField

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { ForgotPasswordContext } from '../../app/contexts';
+import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { ThrottledButton } from '../../ui/throttled';
@@ -23,13 +24,14 @@ export function ForgotPasswordScreen() {
   const send = () => bloc.forgotPassword(email);
   const field = useEnterChain(['email'], send);
 
+  const formColumn = useFormColumn();
   return (
     <View style={authScreenStyles.screen}>
       {loading ? (
         <LoadingOverlay />
       ) : (
         <ScrollView
-          contentContainerStyle={authScreenStyles.content}
+          contentContainerStyle={[authScreenStyles.content, formColumn]}
           keyboardShouldPersistTaps="handled"
         >
           <Text role="heading" style={authScreenStyles.title}>

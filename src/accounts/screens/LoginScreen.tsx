@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
 import { navigator, type SignInParams } from '../../app/navigation';
+import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -39,10 +40,11 @@ export function LoginScreen({ route }: LoginScreenProps) {
   // Closing the screen clears the error and drops a loader that no reply may ever lower.
   useEffect(() => () => bloc.dispose(), [bloc]);
 
+  const formColumn = useFormColumn();
   return (
     <View style={authScreenStyles.screen}>
       <ScrollView
-        contentContainerStyle={authScreenStyles.content}
+        contentContainerStyle={[authScreenStyles.content, formColumn]}
         keyboardShouldPersistTaps="handled"
       >
         <ProductLogo />

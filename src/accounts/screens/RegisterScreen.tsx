@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RegisterContext } from '../../app/contexts';
 import { type SceneParamList } from '../../app/navigation';
+import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily } from '../../ui/styles';
@@ -57,10 +58,11 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
     },
   );
 
+  const formColumn = useFormColumn();
   return (
     <View style={authScreenStyles.screen}>
       <ScrollView
-        contentContainerStyle={authScreenStyles.content}
+        contentContainerStyle={[authScreenStyles.content, formColumn]}
         keyboardShouldPersistTaps="handled"
       >
         <Text role="heading" style={authScreenStyles.title}>

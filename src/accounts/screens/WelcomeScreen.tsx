@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useFormColumn } from '../../ui/formColumn';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor, fontFamily, noteTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
@@ -26,9 +27,10 @@ export function WelcomeScreen() {
 
   const signInParams = { rememberMe, supportedBioTypes: bioTypes };
 
+  const formColumn = useFormColumn();
   return (
     <View style={authScreenStyles.screen}>
-      <ScrollView contentContainerStyle={authScreenStyles.content}>
+      <ScrollView contentContainerStyle={[authScreenStyles.content, formColumn]}>
         <ProductLogo />
         <Text role="heading" style={authScreenStyles.title}>
           USER LOGIN

@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
+import { FakeBiometric } from '../../platform/testing/FakeBiometric';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
 import { AuthRepository } from '../AuthRepository';
@@ -32,19 +33,15 @@ export function biometricPlatform(
   kv: FakeKeyValueStore,
   secure: FakeSecureStore,
   methods: Record<string, boolean> = { fingerprint: true },
-): BiometricPlatform & { prompts: number; promptError?: string } {
+): BiometricPlatform & { biometric: FakeBiometric } {
   let salts = 0;
-  const platform = {
-    prompts: 0,
-    promptError: undefined as string | undefined,
-    getSupportedBiometricMethods: async () => methods,
-    promptAuth: async () => {
-      platform.prompts++;
-      return platform.promptError === undefined
-        ? { success: true }
-        : { success: false, error: platform.promptError };
-    },
-    getSystemFeatures: async () => ({}),
+  const biometric = new FakeBiometric();
+  biometric.methods = methods;
+  return {
+    biometric,
+    getSupportedBiometricMethods: biometric.getSupportedBiometricMethods,
+    promptAuth: biometric.promptAuth,
+    getSystemFeatures: biometric.getSystemFeatures,
     storeData: kv.storeData,
     retrieveData: kv.retrieveData,
     retrieveText: kv.retrieveText,
@@ -57,7 +54,6 @@ export function biometricPlatform(
     saveCredential: secure.saveCredential,
     readCredential: secure.readCredential,
   };
-  return platform;
 }
 
 export interface AuthFixture {

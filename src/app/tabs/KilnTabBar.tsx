@@ -1,6 +1,8 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { surfaceColor } from '../../ui/styles';
+
 const shade = require('../../assets/images/tabBarShade.png');
 
 export const TAB_BAR_SHADE_HEIGHT = 10;
@@ -11,7 +13,7 @@ export const TAB_BAR_SHADE_HEIGHT = 10;
  */
 export function KilnTabBar(props: BottomTabBarProps) {
   return (
-    <View role="navigation" aria-label="Kiln sections">
+    <View role="navigation" aria-label="Kiln sections" style={styles.bar}>
       {/* Over the screen's bottom edge, so it must let touches through. */}
       <Image source={shade} resizeMode="stretch" style={styles.shade} />
       <BottomTabBar {...props} />
@@ -20,6 +22,10 @@ export function KilnTabBar(props: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // White across the window also where the tabs themselves take less room than it.
+  bar: {
+    backgroundColor: surfaceColor,
+  },
   shade: {
     position: 'absolute',
     left: 0,

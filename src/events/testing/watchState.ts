@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { type StepFields } from '../../kilns/insight/program';
 import { type Kiln } from '../../kilns/Kiln';
 import { emptyMemory } from '../deriveEvents';
 import { type WatchState } from '../KilnWatch';
@@ -14,13 +15,19 @@ export function watchStateDouble() {
   return {
     watch: { state$: () => state$ },
     /** The server out of reach, with `kilns` as last known at `listAt`. */
-    remember(kilns: Kiln[], listAt: number, firing: Record<string, unknown> = {}) {
+    remember(
+      kilns: Kiln[],
+      listAt: number,
+      firing: Record<string, unknown> = {},
+      schedules: Record<string, Record<string, StepFields[]>> = {},
+    ) {
       const memory = emptyMemory();
       for (const kiln of kilns) {
         memory.kilns[kiln.UID] = { kiln, told: [], firing: firing[kiln.UID] as never };
       }
       memory.order = kilns.map((kiln) => kiln.UID);
       memory.listAt = listAt;
+      memory.programs = schedules;
       state$.next({ memory, live: false, connected: false });
     },
     goLive() {

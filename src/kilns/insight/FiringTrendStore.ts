@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
 
 import { type Schedule } from '../../schedules/Schedule';
+import { type Step } from '../../schedules/Step';
 import { Settings, temperatureUnit } from '../../settings/Settings';
 import { type TempUnit } from '../../ui/units';
 import { type ValueStream, readOnly } from '../../ui/ValueStream';
@@ -24,6 +25,8 @@ export interface KilnTrend {
   /** The kiln's unit and time format when the insight was made, for whoever shows it. */
   unit: TempUnit;
   timeFormat: number;
+  /** The running schedule's steps, when its record is known. */
+  steps?: readonly Step[];
 }
 
 /** What a page of a firing log yields: the measured curve in the page's unit, or a failure. */
@@ -179,7 +182,7 @@ export class FiringTrendStore {
   }
 
   private withInsight(
-    trend: Omit<KilnTrend, 'insight' | 'memory' | 'unit' | 'timeFormat'>,
+    trend: Omit<KilnTrend, 'insight' | 'memory' | 'unit' | 'timeFormat' | 'steps'>,
     data: FiringData,
     memory: FiringMemory | undefined,
   ): KilnTrend {
@@ -194,7 +197,7 @@ export class FiringTrendStore {
       memory,
     });
     const timeFormat = settings$.value?.timeFormat ?? Settings.TIME_FORMAT_12;
-    return { ...trend, insight, memory: insight.memory, unit, timeFormat };
+    return { ...trend, insight, memory: insight.memory, unit, timeFormat, steps: schedule?.steps };
   }
 
   private keepFiring(kilns: Kiln[]): void {

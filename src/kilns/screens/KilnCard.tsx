@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
-import { fontFamily, pressedColor } from '../../ui/styles';
+import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
-import { type Kiln, temperatureText } from '../Kiln';
+import { isCooling, type Kiln, temperatureText } from '../Kiln';
+import { runningStepText } from '../runningStep';
+import { CoolingMark } from './CoolingMark';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
@@ -15,6 +17,10 @@ export interface KilnCardProps {
   onPress: (kiln: Kiln) => void;
   /** What the app has seen of the kiln's running firing, when it has. */
   trend?: KilnTrend;
+  /** The kiln open beside the list (desktop windows). */
+  selected?: boolean;
+  /** The running step in a line of its own, where the card has the room (desktop windows). */
+  showRunningStep?: boolean;
 }
 
 /** Every card is this tall, so that the list can place rows without measuring them. */
@@ -26,12 +32,23 @@ export const KilnCard = memo(function KilnCard({
   remembered,
   onPress,
   trend,
+  selected = false,
+  showRunningStep = false,
 }: KilnCardProps) {
   const look = kilnCardLook(kiln);
+  const runningStep = showRunningStep
+    ? runningStepText(kiln, trend?.steps, trend?.unit ?? 'Fahrenheit')
+    : undefined;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(kiln)}>
+    <Pressable
+      accessibilityRole="button"
+      aria-current={selected ? 'page' : undefined}
+      onPress={() => onPress(kiln)}
+    >
       {({ pressed }) => (
-        <ShadowCard cardStyle={[styles.card, pressed && styles.pressed]}>
+        <ShadowCard
+          cardStyle={[styles.card, pressed && styles.pressed, selected && styles.selected]}
+        >
           <View style={styles.left}>
             <Text
               selectable={false}
@@ -40,16 +57,24 @@ export const KilnCard = memo(function KilnCard({
             >
               {kiln.kilnName}
             </Text>
-            <Text
-              selectable={false}
-              numberOfLines={1}
-              style={[styles.status, { color: look.statusColor }]}
-            >
-              {look.statusColor ? kiln.kilnStatus : ''}
-            </Text>
+            <View style={styles.statusLine}>
+              <Text
+                selectable={false}
+                numberOfLines={1}
+                style={[styles.status, { color: look.statusColor }]}
+              >
+                {look.statusColor ? kiln.kilnStatus : ''}
+              </Text>
+              {look.statusColor && isCooling(kiln) ? <CoolingMark /> : null}
+            </View>
             {look.showSchedule ? (
               <Text selectable={false} numberOfLines={1} style={styles.schedule}>
                 {kiln.scheduleTitle}
+              </Text>
+            ) : null}
+            {runningStep ? (
+              <Text selectable={false} numberOfLines={1} style={styles.schedule}>
+                {runningStep}
               </Text>
             ) : null}
           </View>
@@ -89,6 +114,10 @@ const styles = StyleSheet.create({
   pressed: {
     backgroundColor: pressedColor,
   },
+  selected: {
+    borderLeftWidth: 4,
+    borderLeftColor: buttonColor,
+  },
   left: {
     flex: 1,
   },
@@ -100,6 +129,10 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 18,
     fontWeight: 'bold',
+  },
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
   },
   // A fixed line height keeps an offline card's empty status line as tall as a filled one.
   status: {

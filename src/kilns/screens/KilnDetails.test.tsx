@@ -12,6 +12,7 @@ import { FiringDataRepository } from '../FiringDataRepository';
 import { FiringTrendStore } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { KilnDetailsBloc } from '../KilnDetailsBloc';
+import { FIRING_REFRESH_MS } from '../SummaryBloc';
 import { SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
@@ -51,7 +52,10 @@ const bisque = {
   ],
 };
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => mockWatch.goLive());
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -130,6 +134,16 @@ test('a shown kiln asks for its schedules and firing data, again with every new 
   ]);
   act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
   expect(channel.requests()).toHaveLength(4);
+});
+
+test('while shown it asks for the kiln list every 15 s, even with no kiln firing, and not once gone', () => {
+  open(idleKiln);
+  const lists = () => channel.requests().filter((request) => request.COMMAND === 'getKilns');
+  act(() => jest.advanceTimersByTime(FIRING_REFRESH_MS));
+  expect(lists()).toHaveLength(1);
+  screen.unmount();
+  act(() => jest.advanceTimersByTime(FIRING_REFRESH_MS * 2));
+  expect(lists()).toHaveLength(1);
 });
 
 test('a firing kiln with its schedule shows the schedule, the running step and live controls', () => {
@@ -214,4 +228,34 @@ test('a firing kiln shows its end, its trend in words, and says when its history
   await act(async () => pages.next({ data: '<p>no chart here' }));
   expect(screen.getByText('The firing history could not be read.')).toBeOnTheScreen();
   expect(screen.getByTestId('overview.trend')).toBeOnTheScreen();
+});
+
+test('without the server, the overview shows the firing as last known, under its band, with no command to press', () => {
+  channel.setConnected(false);
+  open(firingKiln);
+  act(() =>
+    mockWatch.remember(
+      [firingKiln],
+      new Date(2026, 0, 5, 9, 0).getTime(),
+      {
+        OX1001: {
+          kilnStatus: 'Execute',
+          scheduleTitle: 'Bisque',
+          currentStep: '2',
+          elapsedTime: '01:05',
+        },
+      },
+      { OX1001: { [String(firingKiln.scheduleTitle)]: bisque.steps } },
+    ),
+  );
+  expect(screen.getByTestId('lastKnownBand')).toHaveTextContent(/^Last known state, /);
+  expect(screen.getByText('01:05')).toBeOnTheScreen();
+  expect(screen.getByText('1500 °F')).toBeOnTheScreen();
+  for (const label of ['Abort', 'Skip', 'Edit schedule']) {
+    expect(screen.getByLabelText(label)).toBeDisabled();
+  }
+  expect(screen.getByText('EDIT')).toBeDisabled();
+  act(() => mockWatch.goLive());
+  expect(screen.queryByTestId('lastKnownBand')).toBeNull();
+  expect(screen.getByLabelText('Abort')).not.toBeDisabled();
 });

@@ -66,7 +66,15 @@ export function KilnDetails() {
 
   const scheduleTitle = firingData?.scheduleTitle || NOT_DEFINED;
   const activeStep = firingData?.currentStep || 1;
-  const schedule = held.uid === uid ? held.schedule : undefined;
+  const rememberedSteps = lastKnown && uid ? lastKnown.steps[uid] : undefined;
+  const rememberedSchedule = useMemo(
+    () =>
+      rememberedSteps
+        ? new Schedule({ scheduleTitle: title, steps: [...rememberedSteps] })
+        : undefined,
+    [rememberedSteps, title],
+  );
+  const schedule = (held.uid === uid ? held.schedule : undefined) ?? rememberedSchedule;
   const steps = useMemo(() => schedule?.steps ?? [], [schedule]);
   const boxSchedule = useMemo(
     () => new Schedule({ scheduleTitle: schedule?.scheduleTitle, steps }),

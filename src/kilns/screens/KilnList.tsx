@@ -1,5 +1,7 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+
+import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
 
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
@@ -26,6 +28,8 @@ export interface KilnListProps {
   emptyShown: boolean;
   /** The running firings the app has seen, by UID. */
   trends: ReadonlyMap<string, KilnTrend>;
+  /** The kiln open beside the list, marked as such (desktop windows). */
+  selectedUid?: string;
 }
 
 interface KilnRowProps {
@@ -33,6 +37,8 @@ interface KilnRowProps {
   trend: KilnTrend | undefined;
   remembered: boolean;
   width: number;
+  peekOnHover: boolean;
+  selected: boolean;
   onOpenKiln: (kiln: Kiln) => void;
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
 }
@@ -43,6 +49,8 @@ const KilnRow = memo(function KilnRow({
   trend,
   remembered,
   width,
+  peekOnHover,
+  selected,
   onOpenKiln,
   onDeleteAsked,
 }: KilnRowProps) {
@@ -56,8 +64,16 @@ const KilnRow = memo(function KilnRow({
       deleteTestID={`summary.kilnDelete.${kiln.UID}`}
       width={width}
       onOpen={onOpen}
+      peekOnHover={peekOnHover}
     >
-      <KilnCard kiln={kiln} remembered={remembered} onPress={onOpenKiln} trend={trend} />
+      <KilnCard
+        kiln={kiln}
+        remembered={remembered}
+        onPress={onOpenKiln}
+        trend={trend}
+        selected={selected}
+        showRunningStep={peekOnHover}
+      />
     </SwipeToDeleteRow>
   );
 });
@@ -84,10 +100,12 @@ export const KilnList = memo(function KilnList({
   onDeleteAsked,
   emptyShown,
   trends,
+  selectedUid,
 }: KilnListProps) {
-  // The window's width rather than a measurement, so that no row has to measure itself.
-  const { width: windowWidth } = useWindowDimensions();
-  const rowWidth = Math.min(windowWidth, COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
+  // The column's width rather than a measurement, so that no row has to measure itself.
+  const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
+  // A mouse on a desktop window deletes without dragging.
+  const peekOnHover = useWindowLayout() === 'desktop';
   const renderItem = useCallback<ListRenderItem<Kiln>>(
     ({ item }) => (
       <KilnRow
@@ -95,11 +113,13 @@ export const KilnList = memo(function KilnList({
         trend={trends.get(item.UID)}
         remembered={remembered}
         width={rowWidth}
+        peekOnHover={peekOnHover}
+        selected={item.UID === selectedUid}
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
-    [rowWidth, remembered, onOpenKiln, onDeleteAsked, trends],
+    [rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList

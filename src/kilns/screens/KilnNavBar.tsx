@@ -7,7 +7,8 @@ import { ShadowCard } from '../../ui/ShadowCard';
 import { bandDividerColor, buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
-import { isConnected, isIdle, type Kiln, temperatureText } from '../Kiln';
+import { isConnected, isCooling, isIdle, type Kiln, temperatureText } from '../Kiln';
+import { CoolingMark } from './CoolingMark';
 import { KilnBand } from './KilnBand';
 import {
   ACTIVE_COLOR,
@@ -73,7 +74,10 @@ function KilnInfoBox({
       </View>
       <View style={styles.row}>
         <View style={styles.state}>
-          <Text style={[styles.status, { color: statusColor }]}>{kiln.kilnStatus}</Text>
+          <View style={styles.statusLine}>
+            <Text style={[styles.status, { color: statusColor }]}>{kiln.kilnStatus}</Text>
+            {isCooling(kiln) ? <CoolingMark /> : null}
+          </View>
           {active ? (
             <View style={styles.schedule}>
               <Image source={calendarPicture} style={styles.calendar} />
@@ -106,6 +110,10 @@ function KilnInfoBox({
 }
 
 const styles = StyleSheet.create({
+  statusLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
   card: {
     paddingHorizontal: 16,
     paddingVertical: 12,

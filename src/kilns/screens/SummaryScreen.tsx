@@ -22,8 +22,14 @@ export const DELETE_QUESTION = 'Do you confirm deleting this kiln?';
 
 const noKilns: Kiln[] = [];
 
-export function SummaryScreen() {
+export interface SummaryScreenProps {
+  /** Marks the open kiln's card: the list stands beside the open kiln (desktop windows). */
+  selectionShown?: boolean;
+}
+
+export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   const bloc = SummaryContext();
+  const selected = useStream(bloc.selectedKiln$, bloc.selectedKiln$.value);
   const kilns = useStream(bloc.kilns$(), noKilns);
   const loading = useStream(bloc.isLoading$(), false);
   const trends = useStream(FiringTrendContext().trends$(), FiringTrendContext().trends$().value);
@@ -107,6 +113,7 @@ export function SummaryScreen() {
         onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
         trends={trends}
+        selectedUid={selectionShown ? selected?.UID : undefined}
       />
       <ThrottledPressable
         testID="summary.addKiln"

@@ -1,12 +1,25 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  type PointerEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { deleteRevealColor } from '../../ui/styles';
+import { deleteRevealColor, errorTextColor, fontFamily } from '../../ui/styles';
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
 const binPicture = require('../../assets/images/bin.png');
 
 const SETTLE_MS = 180;
+/** How far a row slides under a mouse pointer: enough to show its labelled Delete button. */
+const PEEK_DISTANCE = 124;
+
+type RowState = 'open' | 'peek' | 'closed';
 /** Space beside each row and above it. */
 export const ROW_SIDE_MARGIN = 16;
 export const ROW_GAP = 14;
@@ -19,6 +32,8 @@ export interface SwipeToDeleteRowProps {
   onOpen: (close: () => void) => void;
   testID?: string;
   deleteTestID?: string;
+  /** Slides aside under a mouse pointer to show a labelled Delete (desktop windows). */
+  peekOnHover?: boolean;
 }
 
 /**
@@ -31,12 +46,15 @@ export function SwipeToDeleteRow({
   onOpen,
   testID,
   deleteTestID,
+  peekOnHover = false,
 }: SwipeToDeleteRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
   // The red layer is painted only while the row is moved, open or its Delete has the focus: a
   // long list then scrolls without a painted layer beneath every card.
   const [revealed, setRevealed] = useState(false);
+  // A mouse over the row slides it aside a little, so that Delete needs no drag.
+  const [peeking, setPeeking] = useState(false);
   // The responder is created once, so it reads the latest callback and width through refs.
   const onOpenRef = useRef(onOpen);
   useEffect(() => {
@@ -48,10 +66,12 @@ export function SwipeToDeleteRow({
 
   const [{ responder, settle }] = useState(() => {
     // A JS-driven animation, so that stopping it hands back the offset at once.
-    const settle = (state: 'open' | 'closed', announce: boolean) => {
-      const to = state === 'open' ? -openDistance(width.current) : 0;
+    const settle = (state: RowState, announce: boolean) => {
+      const to =
+        state === 'open' ? -openDistance(width.current) : state === 'peek' ? -PEEK_DISTANCE : 0;
       restingAt.current = to;
-      if (state === 'open') setRevealed(true);
+      setPeeking(state === 'peek');
+      if (state !== 'closed') setRevealed(true);
       Animated.timing(offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(
         ({ finished }) => {
           if (!finished) return;
@@ -96,8 +116,20 @@ export function SwipeToDeleteRow({
     }
   }, [rowWidth, offset]);
 
+  const onPointerEnter = (event: PointerEvent) => {
+    const mouse = event.nativeEvent.pointerType === 'mouse';
+    if (peekOnHover && mouse && restingAt.current === 0) settle('peek', false);
+  };
+  const onPointerLeave = () => {
+    if (restingAt.current === -PEEK_DISTANCE) settle('closed', false);
+  };
+
   return (
-    <View style={styles.row}>
+    <View
+      style={[styles.row, peekOnHover && styles.clipped]}
+      onPointerEnter={onPointerEnter}
+      onPointerLeave={onPointerLeave}
+    >
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
       <Animated.View
@@ -114,11 +146,16 @@ export function SwipeToDeleteRow({
           role="button"
           aria-label="Delete"
           onPress={() => onOpenRef.current(() => settle('closed', false))}
-          onFocus={() => settle('open', false)}
+          // A mouse press on the labelled Delete focuses it too; the row then stays where the
+          // press found it, or the button would slide away from under the pointer.
+          onFocus={() => {
+            if (restingAt.current !== -PEEK_DISTANCE) settle('open', false);
+          }}
           onBlur={() => settle('closed', false)}
           style={styles.delete}
         >
           {revealed ? <Image source={binPicture} style={styles.bin} /> : null}
+          {peeking ? <Text style={styles.deleteText}>Delete</Text> : null}
         </Pressable>
       </View>
     </View>
@@ -134,6 +171,10 @@ const styles = StyleSheet.create({
   row: {
     marginHorizontal: ROW_SIDE_MARGIN,
     marginTop: ROW_GAP,
+  },
+  // Clips the front as it slides, so that it never crosses into what stands beside the list.
+  clipped: {
+    overflow: 'hidden',
   },
   front: {
     zIndex: 1,
@@ -151,8 +192,17 @@ const styles = StyleSheet.create({
     backgroundColor: deleteRevealColor,
   },
   delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     padding: 6,
     borderRadius: 6,
+  },
+  deleteText: {
+    color: errorTextColor,
+    fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
   },
   bin: {
     width: 30,

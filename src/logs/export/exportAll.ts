@@ -1,5 +1,3 @@
-import { strToU8, zipSync } from 'fflate';
-
 import { type ExportFile } from '../../platform/fileExport.types';
 import { type ReadFiringLog } from '../history/FiringHistoryBloc';
 import { exportFileName } from './exportFileName';
@@ -29,6 +27,9 @@ export interface ExportAllDeps {
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   read: (uid: string, logTitle: string, page: string) => Promise<ReadFiringLog>;
   exportFile: (file: ExportFile) => Promise<boolean>;
+  /** The files, by name, as one zip archive. */
+  zip: (files: Record<string, Uint8Array>) => Promise<Uint8Array>;
+  timeFormat: () => number | undefined;
 }
 
 /**
@@ -53,7 +54,9 @@ export async function exportAll(
     if (cancelled()) return;
     if (read.ok) {
       const name = uniqueName(files, exportFileName([job.kilnName, logTitle], 'csv'));
-      files[name] = strToU8(firingCsv(logTitle, read.chart, read.summary));
+      files[name] = new TextEncoder().encode(
+        firingCsv(logTitle, read.chart, read.summary, deps.timeFormat()),
+      );
     } else {
       failed.push({ logTitle, reason: read.error });
     }
@@ -65,7 +68,7 @@ export async function exportAll(
     (await deps.exportFile({
       name: exportFileName([job.kilnName, 'firing logs'], 'zip'),
       mimeType: 'application/zip',
-      content: zipSync(files, { level: 6 }),
+      content: await deps.zip(files),
     }));
   if (cancelled()) return;
   report({ kind: 'done', exported, total, failed, handed });

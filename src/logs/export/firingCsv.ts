@@ -10,7 +10,12 @@ export const CSV_HEADER = 'hours_since_start,temperature,setpoint,unit';
  * are written with a point and no grouping whatever the phone's language, so that any program
  * reads them back; the unit is "F" or "C".
  */
-export function firingCsv(logTitle: string, chart: FiringChart, summary: FiringSummary): string {
+export function firingCsv(
+  logTitle: string,
+  chart: FiringChart,
+  summary: FiringSummary,
+  timeFormat?: number,
+): string {
   const setpoints = chart.setpoint?.points ?? [];
   const rows = (chart.temperature?.points ?? []).map((point) => {
     const setpoint = valueAt(setpoints, point.hours);
@@ -23,7 +28,7 @@ export function firingCsv(logTitle: string, chart: FiringChart, summary: FiringS
   });
   const comments = [
     logTitle,
-    ...summaryRows(summary).map(([label, value]) => `${label}: ${value}`),
+    ...summaryRows(summary, timeFormat).map(([label, value]) => `${label}: ${value}`),
   ];
   return [...comments.map(commentLine), CSV_HEADER, ...rows].join('\r\n') + '\r\n';
 }

@@ -1,3 +1,4 @@
+import { Settings } from '../../settings/Settings';
 import { type FiringSummary } from './firingSummary';
 import { previousFiring } from './FiringSummaryStore';
 import { comparisonText, durationText, summaryRows, temperatureText } from './summaryText';
@@ -38,9 +39,13 @@ describe('summary texts', () => {
     expect(comparisonText(summary('Bisque 04', now), summary('Bisque 04', before))).toBe(text);
   });
 
-  it('shows the start in the phone’s time', () => {
+  it.each([
+    [undefined, '20 Dec 2026, 2:05 PM'],
+    [Settings.TIME_FORMAT_12, '20 Dec 2026, 2:05 PM'],
+    [Settings.TIME_FORMAT_24, '20 Dec 2026, 14:05'],
+  ])('shows the start in the phone’s time, in the kiln’s time format %p', (format, text) => {
     const started = { ...summary('Bisque 04', 1), startedAt: new Date(2026, 11, 20, 14, 5) };
-    expect(summaryRows(started)[0]).toEqual(['Started', '20 Dec 2026, 2:05 pm']);
+    expect(summaryRows(started, format)[0]).toEqual(['Started', text]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { showLogStamp } from '../errorLogLine';
+import { clockText } from '../../kilns/insight/insightTexts';
 import { type FiringSummary, type TempLetter } from './firingSummary';
 
 /** "7 h 42 min", "42 min", "7 h": whole minutes, as a kiln owner reads a firing's length. */
@@ -25,11 +25,14 @@ export function summaryLine(summary: FiringSummary): string {
   return `${durationText(summary.durationHours)} · peak ${temperatureText(summary.peak, summary.unit)}`;
 }
 
-/** The summary under the graph, as label and value pairs, only with what is known. */
-export function summaryRows(summary: FiringSummary): [string, string][] {
+/**
+ * The summary under the graph, as label and value pairs, only with what is known; the start in
+ * the phone's time zone and the kiln's time format.
+ */
+export function summaryRows(summary: FiringSummary, timeFormat?: number): [string, string][] {
   const { unit } = summary;
   const rows: [string, string][] = [];
-  if (summary.startedAt) rows.push(['Started', showLogStamp(localStamp(summary.startedAt))]);
+  if (summary.startedAt) rows.push(['Started', startText(summary.startedAt, timeFormat)]);
   rows.push(['Duration', durationText(summary.durationHours)]);
   rows.push(['Peak', temperatureText(summary.peak, unit)]);
   if (summary.topSetpoint !== undefined && summary.hoursAtTop !== undefined) {
@@ -46,14 +49,12 @@ export function summaryRows(summary: FiringSummary): [string, string][] {
   return rows;
 }
 
-function localStamp(date: Date) {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-  };
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** "20 Dec 2026, 2:05 PM", or "20 Dec 2026, 14:05" on a kiln set to 24 hours. */
+function startText(date: Date, timeFormat: number | undefined): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${clockText(date, timeFormat)}`;
 }
 
 /** "42 min longer than the last Bisque 04"; a difference under a minute reads as the same. */

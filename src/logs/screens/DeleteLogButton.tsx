@@ -1,13 +1,20 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { alertOnNavyColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 
 const trashPicture = require('../../assets/images/bin.png');
 
 export const DELETE_LOG_BUTTON_SIZE = 44;
 
+export interface DeleteLogButtonProps {
+  onPress: () => void;
+  /** Drawn on the navy header bar, where the list's red would not stand out. */
+  onNavBar?: boolean;
+}
+
 /** The trash button that asks to clear one firing log. */
-export function DeleteLogButton({ onPress }: { onPress: () => void }) {
+export function DeleteLogButton({ onPress, onNavBar = false }: DeleteLogButtonProps) {
   return (
     <ThrottledPressable
       accessibilityRole="button"
@@ -15,7 +22,11 @@ export function DeleteLogButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <Image source={trashPicture} style={styles.icon} />
+      <Image
+        source={trashPicture}
+        style={styles.icon}
+        tintColor={onNavBar ? alertOnNavyColor : undefined}
+      />
     </ThrottledPressable>
   );
 }

@@ -47,8 +47,9 @@ export function DiagnosticsBody() {
     ),
   );
 
-  const confirmClear = (items: ClearItems) =>
-    showYesNo('', CLEAR_QUESTION, () => {
+  // The question is the same for every counter; its title says which is cleared.
+  const confirmClear = (title: string, items: ClearItems) =>
+    showYesNo(title, CLEAR_QUESTION, () => {
       if (uid !== undefined && !bloc.clearDiagnostics(uid, items)) showError(NOT_CLEARED_TEXT);
     });
 
@@ -61,7 +62,7 @@ export function DiagnosticsBody() {
         {canClear ? (
           <Pressable
             role="button"
-            onPress={() => confirmClear(CLEAR_ITEMS.all)}
+            onPress={() => confirmClear('Clear All', CLEAR_ITEMS.all)}
             hitSlop={8}
             style={styles.clearAll}
           >
@@ -72,6 +73,7 @@ export function DiagnosticsBody() {
       <ScrollView
         // Without a clear button nothing in it takes focus, and the keyboard could not scroll it.
         focusable
+        role="group"
         aria-label="Wear counters"
         contentContainerStyle={styles.content}
       >
@@ -82,7 +84,9 @@ export function DiagnosticsBody() {
             icon={usageIcons[card.icon]}
             diagnostics={diagnostics}
             life={lifeOf(settings, card.lifeField)}
-            onClear={canClear ? () => confirmClear(card.clearItems) : undefined}
+            onClear={
+              canClear ? () => confirmClear(`Clear ${card.title}`, card.clearItems) : undefined
+            }
           />
         ))}
       </ScrollView>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EventLogsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { ReadableColumn } from '../../ui/ReadableColumn';
 import { primaryTextColor, surfaceColor } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
@@ -59,7 +60,9 @@ export function ErrorLogsScreen() {
   return (
     <View style={styles.screen}>
       <ErrorLogsNavBar />
-      <ErrorLogsList entries={entries} wait={wait} onRetry={ask} />
+      <ReadableColumn>
+        <ErrorLogsList entries={entries} wait={wait} onRetry={ask} />
+      </ReadableColumn>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { skip } from 'rxjs';
 import { EventLogsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { ReadableColumn } from '../../ui/ReadableColumn';
 import { useStream } from '../../ui/useStream';
 import { type ErrorLogEntry, type FiringLogEntry } from '../EventLog';
 import { canClearAll, countedErrors } from '../logsLook';
@@ -51,23 +52,25 @@ export function EventLogsScreen() {
   return (
     <View style={styles.screen}>
       <KilnNavBar title="Event Logs" />
-      <EventLogsOverview
-        errorCount={errorCount}
-        firingLogCount={firingLogs.length}
-        errorLogsWait={errorLogsWait}
-        firingLogsWait={firingLogsWait}
-        canClearAll={canClearAll(kiln, errorCount, firingLogs.length)}
-        onClearAll={() =>
-          navigator.navigate('confirmLogClear', {
-            text: CLEAR_ALL_TEXT,
-            clearErrorLogs: true,
-            clearFiringLogs: true,
-          })
-        }
-        onOpenErrors={() => navigator.navigate('errorLogs')}
-        onOpenFiringLogs={() => navigator.navigate('firingLogs')}
-        onRetry={askAgain}
-      />
+      <ReadableColumn>
+        <EventLogsOverview
+          errorCount={errorCount}
+          firingLogCount={firingLogs.length}
+          errorLogsWait={errorLogsWait}
+          firingLogsWait={firingLogsWait}
+          canClearAll={canClearAll(kiln, errorCount, firingLogs.length)}
+          onClearAll={() =>
+            navigator.navigate('confirmLogClear', {
+              text: CLEAR_ALL_TEXT,
+              clearErrorLogs: true,
+              clearFiringLogs: true,
+            })
+          }
+          onOpenErrors={() => navigator.navigate('errorLogs')}
+          onOpenFiringLogs={() => navigator.navigate('firingLogs')}
+          onRetry={askAgain}
+        />
+      </ReadableColumn>
     </View>
   );
 }

@@ -26,9 +26,12 @@ const SIDE_BY_SIDE_WIDTH = 760;
 export function FiringChartPanel({
   title,
   read,
+  timeFormat,
 }: {
   title: string;
   read: ReadFiringLog | undefined;
+  /** The kiln's time format setting, for the start. */
+  timeFormat?: number;
 }) {
   const { width } = useWindowDimensions();
   if (read === undefined) {
@@ -59,7 +62,7 @@ export function FiringChartPanel({
       </View>
       <ScrollView style={wide ? styles.side : styles.fill} contentContainerStyle={styles.pad}>
         <View testID="firingSummary">
-          {summaryRows(summary).map(([name, value]) => (
+          {summaryRows(summary, timeFormat).map(([name, value]) => (
             <View key={name} style={styles.summaryRow}>
               <Text style={styles.name}>{name}</Text>
               <Text style={styles.value}>{value}</Text>

@@ -26,7 +26,7 @@ export function FiringGraphNavBar({ title, canClear, onClear, onExport }: Firing
               <Text style={styles.exportName}>Export CSV</Text>
             </ThrottledPressable>
           ) : null}
-          {canClear ? <DeleteLogButton onPress={onClear} /> : null}
+          {canClear ? <DeleteLogButton onNavBar onPress={onClear} /> : null}
         </View>
       }
     />

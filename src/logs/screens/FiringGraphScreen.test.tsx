@@ -12,6 +12,7 @@ import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { EventLogsRepository } from '../EventLogsRepository';
 import { FiringGraphBloc } from '../FiringGraphBloc';
+import { withCreditClearOfLegend } from '../firingLogPage';
 import {
   FIRING_PAGE_UNREADABLE,
   type FiringChart,
@@ -73,7 +74,9 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    signedIn$: new BehaviorSubject(true),
     fetchPage: jest.fn(),
+    zip: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
     exportFile: jest.fn(async (_file: ExportFile) => true),
     storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
@@ -88,6 +91,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
+    new BehaviorSubject(undefined),
     new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );
@@ -129,14 +133,14 @@ it('shows only a page that arrives after opening, and hides and shows its bar', 
   expect(screen.queryByLabelText('Firing graph of Glaze')).toBeNull();
   await act(async () => channel.deliver(page('Glaze', '<head></head>new')));
   expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(
-    '<head><script type="text/javascript">CanvasJS=1</script></head>new',
+    withCreditClearOfLegend('<head><script type="text/javascript">CanvasJS=1</script></head>new'),
   );
 
   fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
   expect(screen.queryByRole('header')).toBeNull();
   // The button takes one press a second.
   act(() => jest.advanceTimersByTime(1001));
-  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close full screen' }));
   expect(screen.getByRole('header')).toHaveTextContent('Glaze');
 
   fireEvent.press(screen.getByRole('button', { name: 'Delete log' }));

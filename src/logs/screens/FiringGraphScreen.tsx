@@ -116,11 +116,13 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         wait={uid === undefined ? 'idle' : wait}
         view={view}
         read={read}
+        timeFormat={history.timeFormat()}
         onViewChange={(chosen) => {
           setView(chosen);
           history.chooseGraphView(chosen);
         }}
         onRetry={ask}
+        fullScreen={fullScreen}
         onToggleFullScreen={() => setFullScreen((on) => !on)}
       />
     </View>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CHART_SCRIPT_TAG } from '../firingLogPage';
+import { CHART_SCRIPT_TAG, withCreditClearOfLegend } from '../firingLogPage';
 import { FIRING_PAGE_UNREADABLE } from '../firingPage/FiringChart';
 import { type ReadFiringLog } from '../history/FiringHistoryBloc';
 import { FiringGraphView, type FiringGraphViewProps } from './FiringGraphView';
@@ -29,6 +29,7 @@ function show(overrides: Partial<FiringGraphViewProps>) {
     read: undefined,
     onViewChange: jest.fn(),
     onRetry: jest.fn(),
+    fullScreen: false,
     onToggleFullScreen: jest.fn(),
     ...overrides,
   };
@@ -39,7 +40,9 @@ function show(overrides: Partial<FiringGraphViewProps>) {
 it('shows the page with the packaged script in place of its tag', () => {
   show({});
   expect(screen.getByLabelText('Firing graph of Glaze 2026-12-01')).toHaveTextContent(
-    '<html><head><script type="text/javascript">CanvasJS=1</script></head><body></body></html>',
+    withCreditClearOfLegend(
+      '<html><head><script type="text/javascript">CanvasJS=1</script></head><body></body></html>',
+    ),
   );
   expect(screen.getByRole('button', { name: 'Full screen' })).toHaveTextContent('FULL SCREEN');
 });
@@ -119,6 +122,14 @@ describe('the chart view', () => {
     expect(screen.getByRole('radio', { name: 'Chart' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Page' }));
     expect(onViewChange).toHaveBeenCalledWith('page');
+  });
+
+  it('puts the summary line under the server’s page', () => {
+    show({ view: 'page', read });
+    expect(screen.getByLabelText('Firing graph of Glaze 2026-12-01')).toBeOnTheScreen();
+    expect(screen.getByTestId('firingGraph.summaryLine')).toHaveTextContent(
+      '7 h 42 min · peak 1,945 °F · 42 min longer than the last Glaze',
+    );
   });
 
   it.each<[string, ReadFiringLog | undefined, string]>([

@@ -2,15 +2,29 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type WaitState } from '../../net/ReplyWait';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { HtmlView } from '../../platform/htmlView';
-import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
-import { preparePage } from '../firingLogPage';
+import { CrossGlyph } from '../../ui/CrossGlyph';
+import {
+  buttonColor,
+  errorTextColor,
+  fontFamily,
+  onFillColor,
+  primaryTextColor,
+  sizes,
+} from '../../ui/styles';
+import { preparePage, withCreditClearOfLegend } from '../firingLogPage';
 import { type GraphView, type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { summaryLine } from '../history/summaryText';
 import { FiringChartPanel } from './FiringChartPanel';
 import { GraphViewToggle } from './GraphViewToggle';
 import { WaitNotice } from './WaitNotice';
 
 const zoomPicture = require('../../assets/images/zoom.png');
+
+/** What the server's chart shows, for those who cannot see it. */
+const CHART_DESCRIPTION =
+  "The kiln's measured temperature and its setpoint over the firing, in hours since its start.";
 
 export interface FiringGraphViewProps {
   title: string;
@@ -24,14 +38,19 @@ export interface FiringGraphViewProps {
   view: GraphView | undefined;
   /** The page as the app read it; undefined while it is being read. */
   read: ReadFiringLog | undefined;
+  /** The kiln's time format setting, for the summary's start. */
+  timeFormat?: number;
   onViewChange: (view: GraphView) => void;
   onRetry: () => void;
+  /** The chart fills the screen: its button ends that, as Escape does. */
+  fullScreen: boolean;
   onToggleFullScreen: () => void;
 }
 
 /** The firing log's chart, drawn by the app or as the server's page, or why there is none. */
 export function FiringGraphView(props: FiringGraphViewProps) {
-  const { title, page, error, wait, view } = props;
+  const { title, page, error, wait, view, fullScreen, onToggleFullScreen } = props;
+  useEscapeKey(fullScreen, onToggleFullScreen);
   if (error) return <Text style={styles.error}>{error}</Text>;
   if (wait !== 'idle') return <WaitNotice state={wait} what="firing log" onRetry={props.onRetry} />;
   if (!title || !page || view === undefined) return null;
@@ -42,25 +61,45 @@ export function FiringGraphView(props: FiringGraphViewProps) {
         {/* A toggle, not throttled: a second press at once turns it back. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Full screen"
-          onPress={props.onToggleFullScreen}
+          accessibilityLabel={fullScreen ? 'Close full screen' : 'Full screen'}
+          onPress={onToggleFullScreen}
           style={styles.fullScreen}
         >
-          <Image source={zoomPicture} style={styles.zoom} />
-          <Text style={styles.fullScreenName}>FULL SCREEN</Text>
+          {fullScreen ? (
+            <CrossGlyph color={onFillColor} size={14} />
+          ) : (
+            <Image source={zoomPicture} style={styles.zoom} />
+          )}
+          <Text style={styles.fullScreenName}>{fullScreen ? 'CLOSE' : 'FULL SCREEN'}</Text>
         </Pressable>
       </View>
       {view === 'chart' ? (
-        <FiringChartPanel title={title} read={props.read} />
+        <FiringChartPanel title={title} read={props.read} timeFormat={props.timeFormat} />
       ) : (
-        <ServerPage {...props} />
+        <View style={styles.fill}>
+          <ServerPage {...props} />
+          {props.read?.ok ? <PageSummary read={props.read} /> : null}
+        </View>
       )}
     </View>
   );
 }
 
+/** Under the server's page, the summary in one line, as the list shows it. */
+function PageSummary({ read }: { read: Extract<ReadFiringLog, { ok: true }> }) {
+  const line = summaryLine(read.summary);
+  return (
+    <Text style={styles.pageSummary} testID="firingGraph.summaryLine">
+      {read.comparison ? `${line} · ${read.comparison}` : line}
+    </Text>
+  );
+}
+
 function ServerPage({ title, page, script, scriptFailed }: FiringGraphViewProps) {
-  const html = useMemo(() => (page && script ? preparePage(page, script) : ''), [page, script]);
+  const html = useMemo(
+    () => (page && script ? withCreditClearOfLegend(preparePage(page, script)) : ''),
+    [page, script],
+  );
   if (scriptFailed) {
     return (
       <Text style={styles.error}>The chart could not be drawn: its script failed to load.</Text>
@@ -79,6 +118,7 @@ function ServerPage({ title, page, script, scriptFailed }: FiringGraphViewProps)
     <HtmlView
       html={html}
       title={`Firing graph of ${title}`}
+      description={CHART_DESCRIPTION}
       style={styles.fill}
       testID="firingGraph.page"
     />
@@ -118,4 +158,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   loading: { padding: 24 },
+  pageSummary: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    color: primaryTextColor,
+    fontFamily,
+    fontSize: 14,
+  },
 });

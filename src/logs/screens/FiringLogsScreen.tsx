@@ -5,6 +5,7 @@ import { EventLogsContext, FiringHistoryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { isFiring } from '../../kilns/Kiln';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { ReadableColumn } from '../../ui/ReadableColumn';
 import { useStream } from '../../ui/useStream';
 import { summaryLine } from '../history/summaryText';
 import { canClearFiringLog } from '../logsLook';
@@ -62,28 +63,30 @@ export function FiringLogsScreen() {
         }
         onCancel={() => history.cancelExportAll()}
       />
-      <FiringLogsList
-        entries={entries}
-        summaryLines={summaryLines}
-        wait={wait}
-        onRetry={ask}
-        canClear={(title) => canClearFiringLog(kiln, title)}
-        onOpen={(title) =>
-          navigator.navigate('firingGraph', {
-            title,
-            isExecuting: kiln ? isFiring(kiln) : false,
-            currentLog: kiln?.currentFiringLogTitle,
-            fromScene: 'firingLogs',
-          })
-        }
-        onClear={(logTitle) =>
-          navigator.navigate('confirmLogClear', {
-            text: CLEAR_FIRING_LOG_TEXT,
-            clearFiringLog: true,
-            logTitle,
-          })
-        }
-      />
+      <ReadableColumn>
+        <FiringLogsList
+          entries={entries}
+          summaryLines={summaryLines}
+          wait={wait}
+          onRetry={ask}
+          canClear={(title) => canClearFiringLog(kiln, title)}
+          onOpen={(title) =>
+            navigator.navigate('firingGraph', {
+              title,
+              isExecuting: kiln ? isFiring(kiln) : false,
+              currentLog: kiln?.currentFiringLogTitle,
+              fromScene: 'firingLogs',
+            })
+          }
+          onClear={(logTitle) =>
+            navigator.navigate('confirmLogClear', {
+              text: CLEAR_FIRING_LOG_TEXT,
+              clearFiringLog: true,
+              logTitle,
+            })
+          }
+        />
+      </ReadableColumn>
     </View>
   );
 }

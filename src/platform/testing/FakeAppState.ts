@@ -1,11 +1,15 @@
 import { type AppStateApi } from '../appState.types';
 
-/** The app's foreground state, which a test announces with `change`. */
+/** The app's foreground state, whose changes a test announces with `change`, in order. */
 export class FakeAppState implements AppStateApi {
   private readonly listeners = new Set<(state: string) => void>();
 
-  change(state: string): void {
-    for (const listener of [...this.listeners]) listener(state);
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  change(...states: string[]): void {
+    for (const state of states) for (const listener of [...this.listeners]) listener(state);
   }
 
   addEventListener = (_type: 'change', listener: (state: string) => void) => {

@@ -45,6 +45,20 @@ describe('FakeBiometric', () => {
     await expect(biometric.promptAuth(texts)).resolves.toEqual({ success: true });
     expect(biometric.prompts).toEqual([texts, texts]);
   });
+
+  it('fails every unscripted prompt while told to', async () => {
+    const biometric = new FakeBiometric();
+    biometric.failWith = 'lockout';
+    biometric.scriptPrompts({ success: true });
+    const texts = { title: 't', subtitle: 's' };
+    await expect(biometric.promptAuth(texts)).resolves.toEqual({ success: true });
+    for (let i = 0; i < 2; i++) {
+      await expect(biometric.promptAuth(texts)).resolves.toEqual({
+        success: false,
+        error: 'lockout',
+      });
+    }
+  });
 });
 
 describe('FakePush', () => {

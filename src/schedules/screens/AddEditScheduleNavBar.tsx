@@ -32,7 +32,8 @@ export function AddEditScheduleNavBar({
 }: AddEditScheduleNavBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
+    // No banner landmark: the editor sits inside the page's main region, like every other bar.
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <ThrottledPressable
         accessibilityRole="button"
         accessibilityLabel="Close"

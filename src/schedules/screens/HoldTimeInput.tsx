@@ -10,6 +10,7 @@ import { formatHoldTime, shownHoldTime, typeHoldTime } from '../holdTimeText';
 export interface HoldTimeInputHandle {
   /** The "hh.mm" value of what the field shows. */
   getValue(): string;
+  focus(): void;
 }
 
 export interface HoldTimeInputProps {
@@ -62,7 +63,11 @@ export function HoldTimeInput({
     }
   }
 
-  useImperativeHandle(ref, () => ({ getValue: () => formatHoldTime(shown) }), [shown]);
+  useImperativeHandle(
+    ref,
+    () => ({ getValue: () => formatHoldTime(shown), focus: () => input.current?.focus() }),
+    [shown],
+  );
 
   const change = (typed: string) => {
     const typing = typeHoldTime(typed);

@@ -1,5 +1,11 @@
 import { type Ref, useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import {
   errorTextColor,
@@ -9,7 +15,7 @@ import {
   primaryTextColor,
 } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
-import { endEditingOnEnter } from '../../ui/useEnterChain';
+import { endEditingOnEnter, moveOnOnEnter } from '../../ui/useEnterChain';
 import { HoldTimeInput, type HoldTimeInputHandle } from './HoldTimeInput';
 
 const NO_BREAK_SPACE = '\u00a0';
@@ -32,6 +38,13 @@ export interface InlineLabeledInputProps {
   /** A line of help under the row. */
   hint?: string;
   holdTimeRef?: Ref<HoldTimeInputHandle>;
+  /** The field's name for screen readers, where the label alone is not unique ("Setpoint, step 2"). */
+  accessibleName?: string;
+  /** Enter moves on with this rather than only ending the editing. */
+  onEnter?: () => void;
+  /** Takes the focus when it first shows. */
+  autoFocus?: boolean;
+  inputRef?: Ref<NativeTextInput>;
   testID?: string;
 }
 
@@ -52,6 +65,10 @@ export function InlineLabeledInput({
   unit,
   hint,
   holdTimeRef,
+  accessibleName = label,
+  onEnter,
+  autoFocus,
+  inputRef,
   testID,
 }: InlineLabeledInputProps) {
   // A refused keystroke would otherwise leave the field unchanged without a word.
@@ -64,7 +81,7 @@ export function InlineLabeledInput({
         {timePicker ? (
           <HoldTimeInput
             ref={holdTimeRef}
-            label={label}
+            label={accessibleName}
             value={value}
             onChangeText={onChangeText}
             onChange={onChange}
@@ -75,12 +92,14 @@ export function InlineLabeledInput({
           />
         ) : (
           <TextInput
-            accessibilityLabel={label}
+            ref={inputRef}
+            accessibilityLabel={accessibleName}
+            autoFocus={autoFocus}
             // Trailing blanks of a right-aligned field would otherwise vanish while typing.
             value={value.replaceAll(' ', NO_BREAK_SPACE)}
             placeholder={placeholder}
             keyboardType={keyboardType}
-            {...endEditingOnEnter}
+            {...(onEnter ? { ...moveOnOnEnter, onSubmitEditing: onEnter } : endEditingOnEnter)}
             editable={!disabled}
             onChangeText={onChangeText}
             testID={testID}
@@ -122,6 +141,9 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A web input is as wide as its default size unless told it may be narrower, which would
+    // push the unit past the card's edge.
+    minWidth: 0,
     textAlign: 'right',
   },
   unit: {

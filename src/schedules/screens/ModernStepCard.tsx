@@ -1,10 +1,20 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  Image,
+  type TextInput as NativeTextInput,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { fontFamily, labelTextColor, lockedTextColor, primaryTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
 import { type Step } from '../Step';
+import { type HoldTimeInputHandle } from './HoldTimeInput';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { DeleteStepButton, stepCardLook } from './stepCardLook';
 import { FULL_POWER_HINT, isOn, optionRows, type StepOptionFlags } from './stepRows';
@@ -48,6 +58,8 @@ export interface ModernStepCardProps {
   isScheduleActive: boolean;
   flags: StepOptionFlags | undefined;
   unit: TempUnit;
+  /** The step was just added: its first field takes the focus. */
+  focusFirstField?: boolean;
 }
 
 /**
@@ -65,10 +77,15 @@ export function ModernStepCard({
   isScheduleActive,
   flags,
   unit,
+  focusFirstField = false,
 }: ModernStepCardProps) {
+  const setpointField = useRef<NativeTextInput>(null);
+  const holdTimeField = useRef<HoldTimeInputHandle>(null);
   const locked = isScheduleActive && step.index < activeStepIndex;
   const movable = step.index > activeStepIndex;
   const title = `Step ${step.index + 1}`;
+  // Every card has the same labels: a screen reader hears which step a field belongs to.
+  const nameOf = (label: string) => `${label}, step ${step.index + 1}`;
   const change = (field: string, value: unknown) => {
     if (!locked) onStepChange(step.clone().setField(field, value));
   };
@@ -114,6 +131,9 @@ export function ModernStepCard({
         error={errors?.rampRate}
         hint={FULL_POWER_HINT}
         disabled={locked}
+        accessibleName={nameOf('Ramp Rate')}
+        autoFocus={focusFirstField}
+        onEnter={() => setpointField.current?.focus()}
         onChange={(value) => change('rampRate', value)}
       />
       <TemperatureField
@@ -123,6 +143,9 @@ export function ModernStepCard({
         isRate={false}
         error={errors?.setpoint}
         disabled={locked}
+        accessibleName={nameOf('Setpoint')}
+        inputRef={setpointField}
+        onEnter={() => holdTimeField.current?.focus()}
         onChange={(value) => change('setpoint', value)}
       />
       <InlineLabeledInput
@@ -130,6 +153,8 @@ export function ModernStepCard({
         value={step.holdTime}
         error={errors?.holdTime}
         disabled={locked}
+        accessibleName={nameOf('Hold time')}
+        holdTimeRef={holdTimeField}
         timePicker
         onChangeText={(value) => change('holdTime', value)}
         onChange={(value) => change('holdTime', value)}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReorderableList, {
@@ -29,6 +30,7 @@ type CardProps = Omit<ModernStepsListProps, 'steps' | 'errors' | 'handleStepsOrd
   errors: ScheduleErrors['stepsErrors'];
   activeStepIndex: number;
   onMove: (delta: -1 | 1) => void;
+  focusFirstField: boolean;
 };
 
 function DraggableCard({ errors, ...props }: CardProps) {
@@ -45,6 +47,25 @@ export function moved(steps: readonly Step[], from: number, to: number): Step[] 
   return list;
 }
 
+/**
+ * The step just added to the list, when one was: the list grew by one step not in it before.
+ * Loading a schedule, a removal or a move adds none.
+ */
+function useAddedStep(steps: readonly Step[]): Step['id'] | undefined {
+  const known = useRef<ReadonlySet<Step['id']> | undefined>(undefined);
+  const added = useRef<Step['id'] | undefined>(undefined);
+  const ids = steps.map((step) => step.id);
+  const before = known.current;
+  if (before !== undefined && ids.length === before.size + 1) {
+    const fresh = ids.filter((id) => !before.has(id));
+    if (fresh.length === 1) added.current = fresh[0];
+  }
+  if (before === undefined || ids.length !== before.size || ids.some((id) => !before.has(id))) {
+    known.current = new Set(ids);
+  }
+  return added.current;
+}
+
 /** The modern look: editable step cards that a long press on "DRAG" moves to a new place. */
 export function ModernStepsList({
   steps,
@@ -52,6 +73,7 @@ export function ModernStepsList({
   activeStepIndex = -1,
   ...cardProps
 }: ModernStepsListProps) {
+  const added = useAddedStep(steps);
   const reorder = ({ from, to }: ReorderableListReorderEvent) =>
     handleStepsOrderChange(moved(steps, from, to));
   // The order guard decides, as for a drag: no move reaches the finished steps.
@@ -72,6 +94,7 @@ export function ModernStepsList({
             step={item}
             activeStepIndex={activeStepIndex}
             onMove={(delta) => move(index, delta)}
+            focusFirstField={item.id === added}
             {...cardProps}
           />
         )}

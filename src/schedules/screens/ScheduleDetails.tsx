@@ -90,6 +90,7 @@ export function ScheduleDetails({ route }: ScheduleDetailsProps) {
       <ScrollView
         // The step cards hold no control, so the list itself takes focus for the keyboard.
         focusable
+        role="group"
         aria-label="Steps"
         contentContainerStyle={styles.body}
       >

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
+import { type TextInput as NativeTextInput } from 'react-native';
 
 import { convertTemp, type TempUnit, unitMark } from '../../ui/units';
 import { InlineLabeledInput } from './InlineLabeledInput';
@@ -16,6 +17,10 @@ export interface TemperatureFieldProps {
   disabled?: boolean;
   /** Each keystroke, converted to Fahrenheit. */
   onChange: (fahrenheit: string) => void;
+  accessibleName?: string;
+  onEnter?: () => void;
+  autoFocus?: boolean;
+  inputRef?: Ref<NativeTextInput>;
   testID?: string;
 }
 
@@ -33,6 +38,10 @@ export function TemperatureField({
   hint,
   disabled,
   onChange,
+  accessibleName,
+  onEnter,
+  autoFocus,
+  inputRef,
   testID,
 }: TemperatureFieldProps) {
   const [typed, setTyped] = useState(() => convertTemp(stored, 'Fahrenheit', unit, isRate));
@@ -48,6 +57,10 @@ export function TemperatureField({
       unit={unitMark(unit, isRate)}
       hint={hint}
       disabled={disabled}
+      accessibleName={accessibleName}
+      onEnter={onEnter}
+      autoFocus={autoFocus}
+      inputRef={inputRef}
       testID={testID}
       onChangeText={(text) => {
         setTyped(text);

@@ -101,7 +101,7 @@ describe('a modern card', () => {
       );
       expect(screen.queryByText('DRAG') !== null).toBe(movable);
       expect(screen.queryByText('DELETE') !== null).toBe(movable);
-      const field = screen.getByLabelText('Ramp Rate');
+      const field = screen.getByLabelText(/^Ramp Rate, step \d+$/);
       expect(field.props.editable).toBe(!locked);
       fireEvent.changeText(field, '300');
       fireEvent(screen.getByLabelText(`Setpoint Alert, Step ${index + 1}`), 'valueChange', true);
@@ -122,7 +122,7 @@ describe('a modern card', () => {
         unit="Celsius"
       />,
     );
-    fireEvent.changeText(screen.getByLabelText('Setpoint'), '37.');
+    fireEvent.changeText(screen.getByLabelText(/^Setpoint, step \d+$/), '37.');
     const changed: Step = onStepChange.mock.calls[0][0];
     expect(changed.setpoint).toBe('98.6');
     rerender(
@@ -136,7 +136,7 @@ describe('a modern card', () => {
         unit="Celsius"
       />,
     );
-    expect(screen.getByLabelText('Setpoint').props.value).toBe('37.');
+    expect(screen.getByLabelText(/^Setpoint, step \d+$/).props.value).toBe('37.');
   });
 });
 
@@ -178,16 +178,18 @@ describe('typing into a modern card', () => {
     (typed) => {
       const kept: Step[] = [];
       render(<EditedCard unit="Celsius" kept={kept} />);
-      fireEvent.changeText(screen.getByLabelText('Ramp Rate'), typed);
+      fireEvent.changeText(screen.getByLabelText(/^Ramp Rate, step \d+$/), typed);
       expect(kept.at(-1)?.rampRate).toBe('9999');
-      expect(screen.getByLabelText('Ramp Rate').props.value).toBe(typed.replaceAll(' ', '\u00a0'));
+      expect(screen.getByLabelText(/^Ramp Rate, step \d+$/).props.value).toBe(
+        typed.replaceAll(' ', '\u00a0'),
+      );
     },
   );
 
   it('keeps a hold time typed with a trailing point as the full form it shows', () => {
     const kept: Step[] = [];
     render(<EditedCard unit="Fahrenheit" kept={kept} />);
-    const field = screen.getByLabelText('Hold time');
+    const field = screen.getByLabelText(/^Hold time, step \d+$/);
     fireEvent(field, 'focus');
     fireEvent.changeText(field, '2');
     fireEvent.changeText(field, '2.');
@@ -201,7 +203,7 @@ describe('typing into a modern card', () => {
     ['99.9', '99.'],
   ])('says why %j is refused, until a keystroke is taken', (refused, before) => {
     render(<EditedCard unit="Fahrenheit" kept={[]} />);
-    const field = screen.getByLabelText('Hold time');
+    const field = screen.getByLabelText(/^Hold time, step \d+$/);
     fireEvent.changeText(field, before);
     fireEvent.changeText(field, refused);
     expect(field.props.value).toBe(before);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { controlEdgeColor, fontFamily } from '../../ui/styles';
+import { cardNoteTextColor, controlEdgeColor, fontFamily } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { endEditingOnEnter } from '../../ui/useEnterChain';
 import { numberKeyboard } from '../settingsChecks';
@@ -9,6 +9,8 @@ import { settingsLook } from './settingsLook';
 
 export interface SettingNumberRowProps {
   label: string;
+  /** What the number counts, as secondary text after the field. */
+  unit?: string;
   /** The record's value: the field shows it afresh whenever it changes. */
   value: number;
   editable: boolean;
@@ -24,6 +26,7 @@ export interface SettingNumberRowProps {
 
 export function SettingNumberRow({
   label,
+  unit,
   value,
   editable,
   signed = false,
@@ -51,6 +54,7 @@ export function SettingNumberRow({
         keyboardType={numberKeyboard(signed, Platform.OS)}
         style={styles.input}
       />
+      {unit ? <Text style={styles.unit}>{unit}</Text> : null}
     </View>
   );
 }
@@ -60,6 +64,13 @@ const styles = StyleSheet.create({
   label: {
     ...settingsLook.label,
     fontFamily,
+  },
+  unit: {
+    ...settingsLook.label,
+    color: cardNoteTextColor,
+    fontFamily,
+    fontSize: 14,
+    marginLeft: 8,
   },
   input: {
     width: 120,

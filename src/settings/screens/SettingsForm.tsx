@@ -177,6 +177,7 @@ export function SettingsForm() {
             key={`${item.field}.${drawn}`}
             testID={`settings.${item.field}`}
             label={item.label}
+            unit={item.unit}
             value={value}
             editable={!locked}
             signed={item.field === 'tcOffset'}

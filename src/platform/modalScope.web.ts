@@ -1,22 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
 
 import { type ModalFocusOptions, openModal } from './modalFocus.web';
-import { type ModalScopeProps } from './ModalScopeProps';
+import { type ModalScopeApi } from './modalScope.types';
 
-/**
- * A view that sits above the rest of the page: while active it holds the keyboard focus (see
- * modalFocus.web.ts); while closed with `hiddenWhenClosed` it is inert, so Tab never walks into
- * a side menu that has slid off the page.
- */
-export function ModalScope({
-  active = true,
-  onEscape,
-  onPressOutside,
-  hiddenWhenClosed = false,
-  ...view
-}: ModalScopeProps) {
-  const ref = useRef<View>(null);
+// While active the view holds the keyboard focus (see modalFocus.web.ts); while closed with
+// `hiddenWhenClosed` it is inert, so Tab never walks into a side menu that has slid off the page.
+export const useModalScope: ModalScopeApi['useModalScope'] = (
+  ref,
+  { active, hiddenWhenClosed, onEscape, onPressOutside },
+) => {
   // Read when a key or press arrives, so the handlers may change while it is open.
   const handlers = useRef<ModalFocusOptions>({});
   useEffect(() => {
@@ -36,7 +28,7 @@ export function ModalScope({
       element.removeAttribute('inert');
       element.removeAttribute('aria-hidden');
     };
-  }, [active, hiddenWhenClosed]);
+  }, [ref, active, hiddenWhenClosed]);
 
-  return <View ref={ref} {...view} />;
-}
+  return {};
+};

@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Modal } from 'react-native';
 
-import { DialogHost } from './DialogHost.web';
-import { showYesNo } from './showYesNo.web';
+import { DialogHost } from './DialogHost';
+import { showYesNo } from './showYesNo';
+
+// The browser's platform, which has no system alert to ask in.
+jest.mock('../platform/systemDialog', () => jest.requireActual('../platform/systemDialog.web'));
 
 function ask(title = 'Delete schedule', message = 'Delete "Bisque"?') {
   const onYes = jest.fn();

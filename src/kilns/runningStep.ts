@@ -1,0 +1,33 @@
+import { type Step } from '../schedules/Step';
+import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
+import { type Kiln } from './Kiln';
+
+/** A temperature held in Fahrenheit, in the kiln's unit to the whole degree. */
+function degrees(fahrenheit: string, unit: TempUnit, isRate: boolean): string | undefined {
+  const value = Number(convertTemp(fahrenheit, 'Fahrenheit', unit, isRate));
+  return fahrenheit === '' || !Number.isFinite(value) ? undefined : String(Math.round(value));
+}
+
+/**
+ * The running step of a firing kiln in a line: "Step 2 of 3, 400 °F/h to 1700 °F", "AFAP" for a
+ * step at full power; "Step 2" while its schedule's steps are not known; nothing for a kiln
+ * that is not running a step.
+ */
+export function runningStepText(
+  kiln: Kiln,
+  steps: readonly Step[] | undefined,
+  unit: TempUnit,
+): string | undefined {
+  if (kiln.kilnStatus !== 'Execute') return undefined;
+  const position = Number(kiln.currentStep);
+  if (!Number.isInteger(position) || position < 1) return undefined;
+  const step = steps?.[position - 1];
+  if (!steps || !step) return `Step ${position}`;
+  const mark = unit === 'Celsius' ? '°C' : '°F';
+  const setpoint = degrees(step.setpoint, unit, false);
+  const rate =
+    Number(step.rampRate) === FULL_POWER_RATE ? 'AFAP' : degrees(step.rampRate, unit, true);
+  const heading = `Step ${position} of ${steps.length}`;
+  if (rate === undefined || setpoint === undefined) return heading;
+  return `${heading}, ${rate === 'AFAP' ? rate : `${rate} ${mark}/h`} to ${setpoint} ${mark}`;
+}

@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { buttonColor, fontFamily } from '../../ui/styles';
+
+/** "Cooling" beside a finished or idle kiln's status while it is still hot. */
+export function CoolingMark() {
+  return (
+    <Text selectable={false} numberOfLines={1} style={styles.mark}>
+      {'  ·  Cooling'}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    color: buttonColor,
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});

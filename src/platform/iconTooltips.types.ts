@@ -1,0 +1,2 @@
+/** Starts naming icon buttons with tooltips; the returned function stops it. */
+export type ShowIconTooltips = (root?: HTMLElement) => () => void;
