@@ -192,3 +192,34 @@ describe('KilnWatch', () => {
     expect(done).toBe(true);
   });
 });
+
+describe('the background check', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('opens a connection the system closed, and looks once the sign-in is sent again', async () => {
+    const { signIn, channel, watch, watchRequests } = setUp();
+    await signIn();
+    channel.setConnected(false);
+    const before = channel.connectCalls.length;
+    void watch.check();
+    expect(channel.connectCalls.slice(before)).toEqual(['connect']);
+    const lists = watchRequests().filter((request) => request.COMMAND === 'getKilns').length;
+    await signIn();
+    expect(watchRequests().filter((request) => request.COMMAND === 'getKilns')).toHaveLength(
+      lists + 1,
+    );
+  });
+
+  it('gives up at its limit when nothing answers', async () => {
+    const { signIn, watch } = setUp();
+    await signIn();
+    let done = false;
+    void watch.check(25000).then(() => (done = true));
+    jest.advanceTimersByTime(24999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+});
