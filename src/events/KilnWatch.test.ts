@@ -106,6 +106,7 @@ describe('KilnWatch', () => {
   it('tells an outage after the grace period once, and the return once', async () => {
     const { signIn, answer, channel, events } = setUp();
     await signIn();
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
     channel.setConnected(false);
     jest.advanceTimersByTime(OUTAGE_GRACE_MS - 1);
@@ -126,6 +127,7 @@ describe('KilnWatch', () => {
   it('a short drop of the connection tells nothing, but marks the data as not live', async () => {
     const { signIn, answer, channel, events, watch } = setUp();
     await signIn();
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
     expect(watch.state$().value.live).toBe(true);
     channel.setConnected(false);
