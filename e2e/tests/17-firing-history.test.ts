@@ -131,6 +131,16 @@ for (const [uid, kilnName, unit] of [
       );
     });
 
+    // The server's page keeps the summary in one line under it, and the choice is remembered.
+    await shown(page.getByRole('radio', { name: 'Page' })).click();
+    await shown(page.getByTitle(`Firing graph of ${title}`)).waitFor();
+    assert.match(
+      (await shown(page.getByTestId('firingGraph.summaryLine')).textContent()) ?? '',
+      new RegExp(`^\\d+ (h|min).* · peak [\\d,]+ °${unit}`),
+    );
+    await snap(page, `17-page-${uid}-phone`);
+    assert.equal(await page.evaluate(() => localStorage.getItem('firingGraphView')), '"page"');
+
     // Back in the list, the log read has its summary under its title.
     await shown(page.getByLabel('Close', { exact: true })).click();
     const row = shown(

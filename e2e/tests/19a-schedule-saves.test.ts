@@ -92,8 +92,13 @@ function card(position: number): Locator {
   return shown(page.getByTestId(`modernSteps.card.${position}`));
 }
 
+/** A field of a step card; screen readers hear each with its step. */
+function field(position: number, label: string): Locator {
+  return card(position).getByLabel(`${label}, step ${position}`, { exact: true });
+}
+
 function holdTime(position: number): Locator {
-  return card(position).getByLabel('Hold time', { exact: true });
+  return field(position, 'Hold time');
 }
 
 function toast(text: string): Locator {
@@ -141,8 +146,8 @@ test('a create the server refuses keeps the editor open with its work, and the l
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
   await shown(page.getByLabel('Schedule Name')).fill('Overflow');
   await press(shown(page.getByLabel('Add step')));
-  await card(1).getByLabel('Ramp Rate', { exact: true }).fill('afap');
-  await card(1).getByLabel('Setpoint', { exact: true }).fill('500');
+  await field(1, 'Ramp Rate').fill('afap');
+  await field(1, 'Setpoint').fill('500');
   await holdTime(1).fill('0010');
   await holdTime(1).press('Enter');
   await save();
@@ -151,7 +156,7 @@ test('a create the server refuses keeps the editor open with its work, and the l
   await toast(TEXT.scheduleStoreFull).waitFor();
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
   assert.equal(await shown(page.getByLabel('Schedule Name')).inputValue(), 'Overflow');
-  assert.equal(await card(1).getByLabel('Setpoint', { exact: true }).inputValue(), '500');
+  assert.equal(await field(1, 'Setpoint').inputValue(), '500');
   await snap(page, '19a-create-refused');
   await checkA11y(page, 'the editor after a refused create');
 
@@ -164,7 +169,7 @@ test('a create the server refuses keeps the editor open with its work, and the l
 
 test('an update the server never answers says so, and the editor can be closed meanwhile', async () => {
   await editBisque();
-  await card(2).getByLabel('Setpoint', { exact: true }).fill('950');
+  await field(2, 'Setpoint').fill('950');
   unanswered.add('updateFiringSchedule');
   await shown(page.getByText('SAVE', { exact: true })).click();
   await shown(page.getByTestId('loadingOverlay')).waitFor();
@@ -203,7 +208,7 @@ test('a schedule changed elsewhere meanwhile is saved over only when the user sa
   // "No" shows the server's copy in the editor and stores nothing.
   await question.getByRole('button', { name: 'No' }).click();
   await question.waitFor({ state: 'detached' });
-  assert.equal(await card(2).getByLabel('Setpoint', { exact: true }).inputValue(), '982.2');
+  assert.equal(await field(2, 'Setpoint').inputValue(), '982.2');
   assert.equal(await holdTime(1).inputValue(), '00.00');
   assert.equal(Number((await storedSteps(BISQUE))[1].setpoint), 1800);
 

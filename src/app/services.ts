@@ -233,8 +233,10 @@ function createServices(platform: Platform) {
     summaryRepository,
     settingsRepository,
     scheduleRepository,
+    firingDataRepository.firingData$(),
     new FiringSummaryStore(authRepository.getAuthState$()),
     {
+      signedIn$: authRepository.getAuthState$(),
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
       // Loaded when the first page is read, as the overview's trend does: no start needs it.
       readPage: async (html) =>

@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 import { BehaviorSubject } from 'rxjs';
+import { type FiringData, firingDataFrom } from '../../kilns/FiringData';
 import { SummaryRepository } from '../../kilns/SummaryRepository';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type Retrieved } from '../../platform/keyValueStore';
@@ -35,6 +36,7 @@ let schedules: ScheduleRepository;
 let settings: SettingsRepository;
 let pages: FiringLogPages;
 let signedIn: BehaviorSubject<boolean>;
+let firingData: BehaviorSubject<FiringData | undefined>;
 
 beforeEach(() => {
   channel = new ScriptedChannel('main');
@@ -48,14 +50,17 @@ beforeEach(() => {
   );
   pages = new FiringLogPages(channel);
   signedIn = new BehaviorSubject(true);
+  firingData = new BehaviorSubject<FiringData | undefined>(undefined);
   schedules = new ScheduleRepository(channel);
   settings = new SettingsRepository(channel);
   bloc = new FiringHistoryBloc(
     new SummaryRepository(channel),
     settings,
     schedules,
+    firingData,
     new FiringSummaryStore(signedIn),
     {
+      signedIn$: signedIn,
       fetchPage: (uid, logTitle) => pages.fetch(uid, logTitle),
       readPage,
       exportFile: files.exportFile,
@@ -115,6 +120,16 @@ describe('FiringHistoryBloc.read', () => {
       [1.32, 93],
       [1.82, 93],
     ]);
+  });
+
+  it('gives the cost so far of the firing in progress, and of no other log', async () => {
+    firingData.next(
+      firingDataFrom({ currentFiringLogTitle: 'Glaze 6 now', currentAccruedCost: '3.75' }),
+    );
+    const running = await bloc.read(UID, 'Glaze 6 now', '2');
+    const older = await bloc.read(UID, 'Glaze 6 before', '2');
+    expect(running.ok && running.summary.cost).toBe('3.75 so far');
+    expect(older.ok && older.summary.cost).toBeUndefined();
   });
 
   it.each<[string, FiringPageRead]>([
@@ -242,6 +257,14 @@ describe('FiringHistoryBloc.exportAll', () => {
     await answerNext({ data: '2' });
     bloc.cancelExportAll();
     await cancelled;
+    expect(bloc.exportAll$().value).toEqual({ kind: 'cancelled' });
+
+    // A sign-out cancels a run as the button does.
+    const signedOut = bloc.exportAll(UID, 'Studio Kiln', TITLES);
+    await answerNext({ data: '2' });
+    signedIn.next(false);
+    await answerNext({ data: '3' });
+    await signedOut;
     expect(bloc.exportAll$().value).toEqual({ kind: 'cancelled' });
 
     channel.setConnected(false);

@@ -1,5 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { type FiringData } from '../../kilns/FiringData';
 import { type Kiln } from '../../kilns/Kiln';
 import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { type ExportFile } from '../../platform/fileExport.types';
@@ -42,6 +43,8 @@ export const EXPORTED = 'Firing log exported.';
 const GRAPH_VIEW_KEY = 'firingGraphView';
 
 export interface FiringHistoryDeps {
+  /** A sign-out ends an export under way: nothing of one account reaches the next. */
+  signedIn$: Observable<boolean>;
   fetchPage: (uid: string, logTitle: string) => Promise<PageFetch>;
   readPage: (html: string) => Promise<FiringPageRead>;
   exportFile: (file: ExportFile) => Promise<boolean>;
@@ -69,9 +72,15 @@ export class FiringHistoryBloc {
     private readonly summaryRepository: SummaryRepository,
     private readonly settingsRepository: SettingsRepository,
     private readonly scheduleRepository: ScheduleRepository,
+    private readonly firingData$: ValueStream<FiringData | undefined>,
     private readonly summaries: FiringSummaryStore,
     private readonly deps: FiringHistoryDeps,
-  ) {}
+  ) {
+    // For the life of the process, as the bloc.
+    deps.signedIn$.subscribe((signedIn) => {
+      if (!signedIn) this.cancelExportAll();
+    });
+  }
 
   getSelectedKiln$(): ValueStream<Kiln | undefined> {
     return this.summaryRepository.getSelectedKiln$();
@@ -85,8 +94,9 @@ export class FiringHistoryBloc {
   async read(uid: string, logTitle: string, page: string): Promise<ReadFiringLog> {
     const read = await this.deps.readPage(page);
     if (!read.ok) return read;
-    const summary = summarizeFiring(read.chart, logTitle, this.kilnUnit());
-    if (!summary) return { ok: false, error: FIRING_PAGE_UNREADABLE };
+    const summarized = summarizeFiring(read.chart, logTitle, this.kilnUnit());
+    if (!summarized) return { ok: false, error: FIRING_PAGE_UNREADABLE };
+    const summary = { ...summarized, cost: summarized.cost ?? this.costSoFar(logTitle) };
     this.summaries.record(uid, logTitle, summary);
     const kilnSummaries = this.summaries.summaries$().value.get(uid) ?? new Map();
     const previous = previousFiring(kilnSummaries, logTitle);
@@ -180,6 +190,17 @@ export class FiringHistoryBloc {
   /** Forgets the outcome of the last run, as the list closes; a run under way goes on. */
   dismissExportAll(): void {
     if (this.exportAllState.value.kind !== 'running') this.exportAllState.next({ kind: 'idle' });
+  }
+
+  /**
+   * The cost the controller has counted for the firing in progress, when `logTitle` is its log:
+   * the page does not give it, and no other log's cost is known to the app.
+   */
+  private costSoFar(logTitle: string): string | undefined {
+    const live = this.firingData$.value;
+    const cost = live?.currentAccruedCost.trim();
+    if (!live || !cost || live.currentFiringLogTitle !== logTitle) return undefined;
+    return `${cost} so far`;
   }
 
   /** The kiln's time format setting, in which the summary gives the start. */

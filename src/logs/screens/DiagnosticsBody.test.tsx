@@ -1,19 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { testServices } from '../../app/testing/testServices';
+import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
-import { DiagnosticsBloc } from '../DiagnosticsBloc';
-import { DiagnosticsRepository } from '../DiagnosticsRepository';
+import { type DiagnosticsBloc } from '../DiagnosticsBloc';
 import { CLEAR_QUESTION, DiagnosticsBody, NOT_CLEARED_TEXT } from './DiagnosticsBody';
 
-let mockBloc: DiagnosticsBloc;
-jest.mock('../../app/contexts', () => ({ DiagnosticsContext: () => mockBloc }));
+let bloc: DiagnosticsBloc;
 jest.mock('../../ui/showToast', () => ({ showError: jest.fn() }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
 
@@ -35,25 +33,18 @@ const COUNTERS = {
 let channel: ScriptedChannel;
 let summaryRepository: SummaryRepository;
 let overlay: ReturnType<typeof recordOverlay>;
-let toast: jest.Mock;
 
 beforeEach(() => {
-  overlay = recordOverlay();
   jest.mocked(showError).mockClear();
   jest.mocked(showYesNo).mockClear();
-  channel = new ScriptedChannel('main');
-  summaryRepository = new SummaryRepository(channel);
+  const { main, services } = testServices({ mainConnected: true });
+  // After the graph, which binds a busy flag of its own.
+  overlay = recordOverlay();
+  channel = main;
+  summaryRepository = services.summaryRepository;
   summaryRepository.setSelectedKiln(idleKiln);
-  mockBloc = new DiagnosticsBloc(
-    new DiagnosticsRepository(channel),
-    new SettingsRepository(channel),
-    summaryRepository,
-    (toast = jest.fn()),
-  );
+  bloc = services.diagnosticsBloc;
 });
-
-// Closing the channel ends the waits still open, so that no timer outlives the test.
-afterEach(() => channel.dispose());
 
 function countersReply(command: string, counters: object[]): Reply {
   return { command, data: { diagnostics: counters }, requestData: { UID: 'OX1002' } };
@@ -182,7 +173,7 @@ test('a clear without an answer ends at the response time-out, says so and asks 
   expect(overlayShown()).toBe(true);
   act(() => jest.advanceTimersByTime(1));
   expect(overlayShown()).toBe(false);
-  expect(toast).toHaveBeenCalledWith('Response Timeout');
+  expect(showError).toHaveBeenCalledWith('Response Timeout');
   expect(channel.requests()).toEqual([{ COMMAND: 'getDiagnostics', UID: 'OX1002' }]);
   jest.useRealTimers();
 });
@@ -193,5 +184,5 @@ test('closing while a clear is out lowers the overlay and stops hearing replies'
   view.unmount();
   expect(overlay.moves()).not.toContain(true);
   channel.deliver(countersReply('deleteDiagnostics', [{ relay1Usage: 0 }]));
-  expect(mockBloc.diagnostics$().value?.relay1Usage).toBe(60000);
+  expect(bloc.diagnostics$().value?.relay1Usage).toBe(60000);
 });

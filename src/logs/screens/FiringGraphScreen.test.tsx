@@ -74,6 +74,7 @@ beforeEach(() => {
     async () => 'CanvasJS=1',
   );
   deps = {
+    signedIn$: new BehaviorSubject(true),
     fetchPage: jest.fn(),
     zip: jest.fn(),
     readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
@@ -90,6 +91,7 @@ beforeEach(() => {
     summaryRepository,
     new SettingsRepository(channel),
     new ScheduleRepository(channel),
+    new BehaviorSubject(undefined),
     new FiringSummaryStore(new BehaviorSubject(true)),
     deps,
   );

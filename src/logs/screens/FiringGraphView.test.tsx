@@ -124,6 +124,14 @@ describe('the chart view', () => {
     expect(onViewChange).toHaveBeenCalledWith('page');
   });
 
+  it('puts the summary line under the server’s page', () => {
+    show({ view: 'page', read });
+    expect(screen.getByLabelText('Firing graph of Glaze 2026-12-01')).toBeOnTheScreen();
+    expect(screen.getByTestId('firingGraph.summaryLine')).toHaveTextContent(
+      '7 h 42 min · peak 1,945 °F · 42 min longer than the last Glaze',
+    );
+  });
+
   it.each<[string, ReadFiringLog | undefined, string]>([
     ['a spinner while the page is read', undefined, 'Reading the firing history'],
     [

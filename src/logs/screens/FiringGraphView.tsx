@@ -5,9 +5,17 @@ import { type WaitState } from '../../net/ReplyWait';
 import { useEscapeKey } from '../../platform/escapeKey';
 import { HtmlView } from '../../platform/htmlView';
 import { CrossGlyph } from '../../ui/CrossGlyph';
-import { buttonColor, errorTextColor, fontFamily, onFillColor, sizes } from '../../ui/styles';
+import {
+  buttonColor,
+  errorTextColor,
+  fontFamily,
+  onFillColor,
+  primaryTextColor,
+  sizes,
+} from '../../ui/styles';
 import { preparePage, withCreditClearOfLegend } from '../firingLogPage';
 import { type GraphView, type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { summaryLine } from '../history/summaryText';
 import { FiringChartPanel } from './FiringChartPanel';
 import { GraphViewToggle } from './GraphViewToggle';
 import { WaitNotice } from './WaitNotice';
@@ -68,9 +76,22 @@ export function FiringGraphView(props: FiringGraphViewProps) {
       {view === 'chart' ? (
         <FiringChartPanel title={title} read={props.read} timeFormat={props.timeFormat} />
       ) : (
-        <ServerPage {...props} />
+        <View style={styles.fill}>
+          <ServerPage {...props} />
+          {props.read?.ok ? <PageSummary read={props.read} /> : null}
+        </View>
       )}
     </View>
+  );
+}
+
+/** Under the server's page, the summary in one line, as the list shows it. */
+function PageSummary({ read }: { read: Extract<ReadFiringLog, { ok: true }> }) {
+  const line = summaryLine(read.summary);
+  return (
+    <Text style={styles.pageSummary} testID="firingGraph.summaryLine">
+      {read.comparison ? `${line} · ${read.comparison}` : line}
+    </Text>
   );
 }
 
@@ -137,4 +158,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   loading: { padding: 24 },
+  pageSummary: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    color: primaryTextColor,
+    fontFamily,
+    fontSize: 14,
+  },
 });

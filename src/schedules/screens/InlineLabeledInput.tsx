@@ -141,6 +141,9 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A web input is as wide as its default size unless told it may be narrower, which would
+    // push the unit past the card's edge.
+    minWidth: 0,
     textAlign: 'right',
   },
   unit: {
