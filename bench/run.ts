@@ -4,6 +4,7 @@ import { run as firingTrend } from './firing-trend';
 import { run as kilnList } from './kiln-list';
 import { run as kilnOpen } from './kiln-open';
 import { run as replyPipeline } from './reply-pipeline';
+import { run as serverAttack } from './server-attack';
 import { run as serverFairness } from './server-fairness';
 import { run as serverLoad } from './server-load';
 import { run as soak } from './soak';
@@ -31,6 +32,8 @@ async function main(): Promise<void> {
   await serverLoad();
   console.log('\n== server fairness ==');
   await serverFairness();
+  console.log('\n== server under attack ==');
+  await serverAttack();
 
   console.log('\n== web: building the app and the baseline app ==');
   const web = await startWebBench();

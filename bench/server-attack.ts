@@ -44,6 +44,8 @@ class Client {
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (raw) => this.waiting.shift()?.(JSON.parse(raw.toString())));
+    // A connection the server cut shows as requests without replies.
+    socket.on('error', () => undefined);
   }
 
   static open(port: number, localAddress?: string): Promise<Client> {
@@ -75,17 +77,16 @@ class Client {
   }
 }
 
-function sampleRss(): { stop(): number } {
-  global.gc?.();
-  const before = process.memoryUsage().rss;
-  let peak = before;
+/** Samples the resident set; `stop` gives its peak above `since`, in MB. */
+function sampleRss(since: number): { stop(): number } {
+  let peak = process.memoryUsage().rss;
   const timer = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 50);
   return {
     stop: () => {
       clearInterval(timer);
-      return (peak - before) / 1e6;
+      return (peak - since) / 1e6;
     },
   };
 }
@@ -174,15 +175,20 @@ export async function nonReaders() {
     await seeder.signIn();
     const replyBytes = await fillSchedules(seeder);
     seeder.close();
+    // Each poller is a client of its own, with an address of its own.
     const pollers = await Promise.all(
-      Array.from({ length: POLLERS }, () => Client.open(server.ports.main)),
+      Array.from({ length: POLLERS }, (_, i) => Client.open(server.ports.main, addressOf(8, i))),
     );
     for (const poller of pollers) if (!(await poller.signIn())) throw new Error('sign-in failed');
     await pollFor(pollers, 1000);
+    // Memory the server gets does not go back at once; each row is measured from the start, so
+    // that a later row cannot hide behind what an earlier one took.
+    global.gc?.();
+    const rssAtStart = process.memoryUsage().rss;
     const rows: { flooders: number; p99: number; rss: number; closed: number }[] = [];
     for (const flooders of FLOODER_COUNTS) {
       const closedBefore = server.stats.heldBytesClosed + server.stats.slowReaderClosed;
-      const rss = sampleRss();
+      const rss = sampleRss(rssAtStart);
       let running = true;
       const floods = Array.from({ length: flooders }, (_, i) =>
         flood(server, addressOf(1, i % 250), () => running),
@@ -209,8 +215,8 @@ export async function nonReaders() {
     for (const row of rows) {
       console.log(
         `  ${String(row.flooders).padStart(4)} flooders: p99 ${row.p99.toFixed(1)} ms ` +
-          `(${(row.p99 / quiet.p99).toFixed(1)}× quiet), RSS growth ${row.rss.toFixed(0)} MB ` +
-          `(quiet ${quiet.rss.toFixed(0)} MB), flooder connections closed ${row.closed}`,
+          `(${(row.p99 / quiet.p99).toFixed(1)}× quiet), peak RSS ${row.rss.toFixed(0)} MB above ` +
+          `the start (quiet ${quiet.rss.toFixed(0)} MB), flooder connections closed ${row.closed}`,
       );
     }
     const worst = rows.at(-1);

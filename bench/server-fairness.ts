@@ -92,7 +92,7 @@ async function measure(flooders: number): Promise<{
   const server = await startTestServer({
     tickMs: 250,
     // Every client of the benchmark comes from loopback; on a network each would be its own.
-    connectionLimits: { perAddress: 1000 },
+    connectionLimits: { perAddress: 1000, unsignedPerAddress: 1000, perAccount: 1000 },
   });
   try {
     const pollers = await Promise.all(

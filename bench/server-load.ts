@@ -88,7 +88,7 @@ async function measureServer(requests: string[]): Promise<LoadFigures> {
   const server = await startTestServer({
     tickMs: 250,
     // Every client of the benchmark comes from loopback; on a network each would be its own.
-    connectionLimits: { perAddress: CLIENTS },
+    connectionLimits: { perAddress: CLIENTS, unsignedPerAddress: CLIENTS, perAccount: CLIENTS },
     // 500 devices of one account signing in at once are the set-up here, not an attack.
     rateLimits: { signInPerAccount: { limit: CLIENTS, windowMs: 60_000 } },
   });

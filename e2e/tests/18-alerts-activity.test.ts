@@ -166,7 +166,7 @@ test('the end of a short firing raises one notification, titled by the kiln, wit
   assert.equal(endings.length, 1, JSON.stringify(endings));
 });
 
-test('an abort from another connection raises one notification; Activity lists it', async () => {
+test('an abort from another connection raises one notification; Activity lists it and an error', async () => {
   const { context, page } = session;
   await recordNotifications(context, page, 'granted');
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -177,6 +177,8 @@ test('an abort from another connection raises one notification; Activity lists i
   await device.ask({ COMMAND: 'writeKilnSchedule', UID: 'OX1002', schedule: TWO_STEPS });
   await admin('/api/controllers/OX1002/fire', { schedule: 'Two Steps' });
   await watchSeesFiring(page, 'OX1002');
+  // A controller error on the other kiln, which the watch finds in its error log.
+  await admin('/api/controllers/OX1001/error', { message: 'Thermocouple open' });
   await sendToBackground(page);
   const aborted = await device.ask({
     COMMAND: 'abortFiring',
@@ -195,6 +197,9 @@ test('an abort from another connection raises one notification; Activity lists i
   await shown(page.getByText('Today')).waitFor();
   await shown(page.getByText(/^Two Steps on Glass Kiln was aborted/)).waitFor();
   await shown(page.getByText('Two Steps started on Glass Kiln')).waitFor();
+  await shown(page.getByText(/^Studio Kiln logged an error: .*Thermocouple open$/)).waitFor({
+    timeout: 80000,
+  });
   // The filter shows one kiln's events only.
   await shown(page.getByRole('button', { name: 'Studio Kiln' })).click();
   assert.equal(await shown(page.getByText(/Glass Kiln was aborted/)).count(), 0);

@@ -106,6 +106,7 @@ describe('KilnWatch', () => {
   it('tells an outage after the grace period once, and the return once', async () => {
     const { signIn, answer, channel, events } = setUp();
     await signIn();
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
     channel.setConnected(false);
     jest.advanceTimersByTime(OUTAGE_GRACE_MS - 1);
@@ -126,6 +127,7 @@ describe('KilnWatch', () => {
   it('a short drop of the connection tells nothing, but marks the data as not live', async () => {
     const { signIn, answer, channel, events, watch } = setUp();
     await signIn();
+    answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
     answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
     expect(watch.state$().value.live).toBe(true);
     channel.setConnected(false);
@@ -188,6 +190,37 @@ describe('KilnWatch', () => {
     void watch.check().then(() => (done = true));
     answer('getKilns', { KILN: [idleKiln] }, { COMMAND: 'getKilns', WATCH: true });
     jest.advanceTimersByTime(3000);
+    await Promise.resolve();
+    expect(done).toBe(true);
+  });
+});
+
+describe('the background check', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('opens a connection the system closed, and looks once the sign-in is sent again', async () => {
+    const { signIn, channel, watch, watchRequests } = setUp();
+    await signIn();
+    channel.setConnected(false);
+    const before = channel.connectCalls.length;
+    void watch.check();
+    expect(channel.connectCalls.slice(before)).toEqual(['connect']);
+    const lists = watchRequests().filter((request) => request.COMMAND === 'getKilns').length;
+    await signIn();
+    expect(watchRequests().filter((request) => request.COMMAND === 'getKilns')).toHaveLength(
+      lists + 1,
+    );
+  });
+
+  it('gives up at its limit when nothing answers', async () => {
+    const { signIn, watch } = setUp();
+    await signIn();
+    let done = false;
+    void watch.check(25000).then(() => (done = true));
+    jest.advanceTimersByTime(24999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    jest.advanceTimersByTime(1);
     await Promise.resolve();
     expect(done).toBe(true);
   });

@@ -118,7 +118,10 @@ export class KilnWatch {
       };
       const limit = setTimeout(done, limitMs);
       const seen = this.listSeen.subscribe(() => setTimeout(done, CHECK_SETTLE_MS));
-      this.poll();
+      // The system may have closed the connection of an app in the background; once it is open
+      // again the sign-in is sent again, and that sign-in starts the look.
+      if (this.deps.channel.isConnected()) this.poll();
+      else this.deps.channel.connect();
     });
   }
 

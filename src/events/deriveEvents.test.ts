@@ -283,6 +283,21 @@ describe('what changed while the app was closed', () => {
   });
 });
 
+describe('the first sight of a kiln', () => {
+  it('follows a firing already under way without telling its start, then tells its end', () => {
+    const kiln = recorder('OX1001', 'Studio Kiln');
+    const firstSignIn: KilnMemory = { ...emptyMemory(), away: true };
+    const { texts } = run(
+      [BISQUE_STEPS, ...kiln.observe(0), ...kiln.runToEnd(0, 600)],
+      firstSignIn,
+    );
+    expect(texts).toEqual([
+      'Studio Kiln reached 1945 °F in step 3 of Bisque 04',
+      expect.stringMatching(/^Bisque 04 on Studio Kiln is complete after \d+ h \d+ min$/),
+    ]);
+  });
+});
+
 describe('two kilns firing at once', () => {
   it('follows each on its own and names the right kiln in each event', () => {
     const studio = recorder('OX1001', 'Studio Kiln');

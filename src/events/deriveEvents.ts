@@ -184,9 +184,10 @@ function onKilns(memory: KilnMemory, kilns: Kiln[], at: number, events: KilnEven
   for (const kiln of kilns) {
     if (typeof kiln?.UID !== 'string') continue;
     seen.add(kiln.UID);
+    const known = memory.kilns[kiln.UID] !== undefined;
     const track = memory.kilns[kiln.UID] ?? { kiln, told: [] };
     memory.kilns[kiln.UID] = track;
-    onKiln(memory, track, kiln, at, away, events);
+    onKiln(memory, track, kiln, at, away, events, known);
   }
   // A kiln removed from the account is forgotten, firing or not.
   for (const uid of Object.keys(memory.kilns)) if (!seen.has(uid)) delete memory.kilns[uid];
@@ -202,6 +203,7 @@ function onKiln(
   at: number,
   away: boolean,
   events: KilnEvent[],
+  known: boolean,
 ): void {
   const previous = track.kiln;
   track.kiln = { ...kiln, kilnName: text(kiln.kilnName) || text(previous.kilnName) };
@@ -228,14 +230,13 @@ function onKiln(
     track.abortSent = false;
     track.firing = undefined;
     track.lastHold = undefined;
-    tell(
-      track,
-      'started',
-      'started',
-      at,
-      eventTexts.started(text(kiln.scheduleTitle), name),
-      events,
-    );
+    track.points = undefined;
+    track.insight = undefined;
+    // A firing already under way when a kiln is first seen (a first sign-in on this device) is
+    // followed from here on; when it started is not known, so no start is told.
+    const startText = eventTexts.started(text(kiln.scheduleTitle), name);
+    if (known || !away) tell(track, 'started', 'started', at, startText, events);
+    else track.told.push(`${kiln.UID}|${firingNow}|started`);
   }
 
   const status = text(kiln.kilnStatus);

@@ -21,7 +21,6 @@ export const DEMO = { EMAIL: 'demo@example.com', PASSWORD: 'kilnDemo1' };
  */
 export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
   return startServer({
-    rateLimits: { requestsPerAccount: { perSecond: 1e6, burst: 1e6 } },
     db: ':memory:',
     seed: 'demo',
     portMain: 0,
@@ -32,6 +31,7 @@ export function startTestServer(options: ServerOptions = {}): Promise<RunningSer
     tickMs: 50,
     quiet: true,
     ...options,
+    rateLimits: { requestsPerAccount: { perSecond: 1e6, burst: 1e6 }, ...options.rateLimits },
   });
 }
 

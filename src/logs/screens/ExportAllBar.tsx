@@ -6,6 +6,7 @@ import {
   fontFamily,
   logDividerColor,
   noteTextColor,
+  readableColumn,
   sizes,
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
@@ -67,7 +68,9 @@ function statusText(state: ExportAllState): string {
 }
 
 const styles = StyleSheet.create({
+  // In the list's own column, so that on a wide window it stands over the rows it exports.
   bar: {
+    ...readableColumn,
     paddingHorizontal: 16,
     paddingVertical: 8,
     gap: 6,
