@@ -318,7 +318,11 @@ function createServices(platform: Platform) {
   const firingAlerts = new FiringAlerts({
     events$: kilnWatch.events$(),
     choices: alertChoices,
-    appState$: appStateRepository.state$(),
+    // Before any change is reported (a process the system started for the background check)
+    // the platform's own state says whether the app is in front.
+    isInFront: () =>
+      (appStateRepository.state$().value ?? platform.appState.currentState() ?? 'active') ===
+      'active',
     show: localAlerts.show,
     showBanner: showAlertBanner,
     recentPushTitles: () => recentPushes.titles(),

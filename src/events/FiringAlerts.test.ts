@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 
 import { type LocalAlert } from '../platform/localAlerts.types';
 import { AlertChoices } from './AlertChoices';
@@ -16,7 +16,7 @@ const event = (kind: KilnEvent['kind'], kilnName = 'Studio Kiln'): KilnEvent => 
   text: `text of ${kind}`,
 });
 
-async function setUp(appState: string | undefined, pushes: string[] = []) {
+async function setUp(appState: 'active' | 'background', pushes: string[] = []) {
   const events$ = new Subject<KilnEvent>();
   const choices = new AlertChoices(memoryStore(), {
     permission: async () => 'granted',
@@ -28,7 +28,7 @@ async function setUp(appState: string | undefined, pushes: string[] = []) {
   new FiringAlerts({
     events$,
     choices,
-    appState$: new BehaviorSubject(appState),
+    isInFront: () => appState === 'active',
     show,
     showBanner,
     recentPushTitles: () => pushes,
@@ -47,8 +47,8 @@ describe('FiringAlerts', () => {
     expect(showBanner).not.toHaveBeenCalled();
   });
 
-  it.each([['active'], [undefined]])('in front (%s): a banner instead', async (state) => {
-    const { events$, show, showBanner } = await setUp(state);
+  it('in front: a banner instead', async () => {
+    const { events$, show, showBanner } = await setUp('active');
     events$.next(event('aborted'));
     expect(showBanner).toHaveBeenCalledWith(event('aborted'));
     expect(show).not.toHaveBeenCalled();

@@ -1,15 +1,13 @@
 import { type Observable } from 'rxjs';
 
 import { type LocalAlert } from '../platform/localAlerts.types';
-import { type ValueStream } from '../ui/ValueStream';
 import { type AlertChoices } from './AlertChoices';
 import { type KilnEvent } from './KilnEvent';
 
 export interface FiringAlertsDeps {
   events$: Observable<KilnEvent>;
   choices: AlertChoices;
-  /** "active" while the app is in front. */
-  appState$: ValueStream<string | undefined>;
+  isInFront(): boolean;
   show(alert: LocalAlert): Promise<void>;
   showBanner(event: KilnEvent): void;
   /** Kiln names of the server's pushes lately shown on this device. */
@@ -27,11 +25,10 @@ export class FiringAlerts {
   }
 
   private tell(event: KilnEvent): void {
-    const { choices, appState$ } = this.deps;
+    const { choices } = this.deps;
     if (!choices.alerts(event.kind)) return;
     if (this.deps.recentPushTitles().includes(event.kilnName)) return;
-    // Where the platform has not reported a state yet, the app has just been opened: in front.
-    if (appState$.value !== 'background') {
+    if (this.deps.isInFront()) {
       this.deps.showBanner(event);
       return;
     }

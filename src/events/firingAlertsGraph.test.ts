@@ -100,3 +100,28 @@ describe('firing alerts through the whole graph', () => {
     expect(kv.texts.has('activity_demo@example.com')).toBe(false);
   });
 });
+
+describe('a process the system started for the background check', () => {
+  it('notifies, since the app is not in front before any change is reported', async () => {
+    const graph = testServices({ mainConnected: true });
+    graph.appState.current = 'background';
+    const { services, main, localAlerts } = graph;
+    await flush();
+    await services.authRepository.loginRequest({
+      email: 'demo@example.com',
+      password: 'kilnDemo1',
+      rememberMe: false,
+    });
+    signInReply(main, SIGN_IN_OK);
+    await flush();
+    await services.alertChoices.setEnabled(true);
+    const list = (kilns: unknown[]) =>
+      main.deliver({ command: 'getKilns', data: { KILN: kilns }, requestData: { WATCH: true } });
+    list([{ ...studio, kilnStatus: 'Standby', currentFiringLogTitle: '' }]);
+    list([studio]);
+    list([{ ...studio, kilnStatus: 'Standby', currentFiringLogTitle: '' }]);
+    expect(localAlerts.shown.map((alert) => alert.body)).toEqual([
+      'Bisque 04 on Studio Kiln is complete',
+    ]);
+  });
+});

@@ -4,3 +4,5 @@ import { type AppStateApi } from './appState.types';
 
 export const addEventListener: AppStateApi['addEventListener'] = (type, listener) =>
   AppState.addEventListener(type, listener);
+
+export const currentState: AppStateApi['currentState'] = () => AppState.currentState ?? undefined;

@@ -8,9 +8,17 @@ export class FakeAppState implements AppStateApi {
     return this.listeners.size;
   }
 
+  /** The state before any change, as a process started in the background would see it. */
+  current: string | undefined = 'active';
+
   change(...states: string[]): void {
-    for (const state of states) for (const listener of [...this.listeners]) listener(state);
+    for (const state of states) {
+      this.current = state;
+      for (const listener of [...this.listeners]) listener(state);
+    }
   }
+
+  currentState = (): string | undefined => this.current;
 
   addEventListener = (_type: 'change', listener: (state: string) => void) => {
     const subscription = (state: string) => listener(state);
