@@ -143,6 +143,11 @@ export class ScheduleRepository {
     return this.listWait.waiting$();
   }
 
+  /** Whether the list of `kilnUid`, a kiln other than the one held, is still on its way. */
+  isListOnItsWay(kilnUid: string): boolean {
+    return this.listWait.waiting$().value && kilnUid === this.kilnUid;
+  }
+
   /** A title when its deletion starts; `undefined` when the deletion, or any list reply, ends. */
   scheduleDeleting$(): Observable<string | undefined> {
     return this.scheduleDeleting.asObservable();
