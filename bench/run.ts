@@ -2,6 +2,7 @@
 // `npm run bench -- --soak-minutes 60` runs the memory soak for an hour instead of its short form.
 import { run as firingTrend } from './firing-trend';
 import { run as kilnList } from './kiln-list';
+import { run as kilnOpen } from './kiln-open';
 import { run as replyPipeline } from './reply-pipeline';
 import { run as serverAttack } from './server-attack';
 import { run as serverFairness } from './server-fairness';
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
   try {
     console.log('\n== web: start-up and first-screen JavaScript (P1, P2) ==');
     await webStart(web);
+    console.log('\n== web: opening a kiln and its schedule editor (P7, P8) ==');
+    await kilnOpen(web);
     console.log('\n== web: a list of 500 kilns (P4) ==');
     await kilnList(web);
     console.log('\n== web: the overview of a firing with a long trend ==');

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KilnDetails } from '../kilns/screens/KilnDetails';
@@ -18,11 +18,16 @@ import { TabIcon } from './tabs/TabIcon';
 import { useKilnAddress } from './useKilnAddress';
 
 // The schedule editor brings the draggable step list and the gesture and animation libraries
-// under it: fetched when first opened, not with every kiln.
+// under it: kept out of the kiln screens' code, and fetched once the kiln's tabs stand.
 const AddEditSchedule = lazyScreen(
   () => import('../schedules/screens/AddEditSchedule'),
   (m) => m.AddEditSchedule,
 );
+/**
+ * Long enough for the overview's first replies to be drawn before the editor's code is read,
+ * which holds the page for a moment; short beside the time it takes to reach "Add schedule".
+ */
+const EDITOR_PRELOAD_DELAY_MS = 1000;
 
 const Tabs = createBottomTabNavigator<SceneParamList>();
 const Stack = createNativeStackNavigator<SceneParamList>();
@@ -82,6 +87,10 @@ function KilnDetailTabs() {
 /** The kiln tabs and the schedule scenes opened from them. */
 export function KilnTabsStack() {
   useKilnAddress();
+  useEffect(() => {
+    const timer = setTimeout(AddEditSchedule.preload, EDITOR_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator initialRouteName="kilnDetailTabs" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="kilnDetailTabs" component={KilnDetailTabs} />

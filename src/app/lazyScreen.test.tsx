@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { takeLogLines } from '../platform/testing/logCapture';
@@ -51,6 +51,34 @@ it('fetches once however often it is preloaded and shown', async () => {
   expect(load).toHaveBeenCalledTimes(1);
   expect(screen.getByText('hello one')).toBeTruthy();
   expect(screen.getByText('hello two')).toBeTruthy();
+});
+
+it('draws a screen whose code has arrived at once, with no spinner in between', async () => {
+  const { load, calls } = pendingModule();
+  const Screen = lazyScreen(load, (m) => m.Greeting);
+  Screen.preload();
+  await act(async () => calls[0].resolve({ Greeting }));
+  render(<Screen name="Ada" />);
+  // No settling: the first drawing already holds the screen.
+  expect(screen.getByText('hello Ada')).toBeTruthy();
+  expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('keeps a screen mounted across redrawings once its late code has arrived', async () => {
+  const { load, calls } = pendingModule();
+  const mounted = jest.fn();
+  function Counting({ name }: { name: string }) {
+    useEffect(() => mounted(), []);
+    return <Text>hello {name}</Text>;
+  }
+  const Screen = lazyScreen(load, () => Counting);
+  const { rerender } = render(<Screen name="one" />);
+  await act(async () => calls[0].resolve({ Greeting }));
+  rerender(<Screen name="two" />);
+  await settle();
+  expect(screen.getByText('hello two')).toBeTruthy();
+  expect(mounted).toHaveBeenCalledTimes(1);
 });
 
 it('offers to try again after a failed fetch, and fetches afresh when asked', async () => {

@@ -24,6 +24,10 @@ export interface LazyScreen<P extends object> {
  *
  *   const SummaryScreen = lazyScreen(() => import('./SummaryScreen'), (m) => m.SummaryScreen);
  *
+ * A screen whose code has already arrived (preloaded, or shown before) is drawn at once rather
+ * than through Suspense: React holds content back for a while after a fallback, so even an
+ * instant resolve would keep the user looking at a spinner.
+ *
  * A failed fetch (the network dropped) shows a line and a button that fetches it again.
  */
 export function lazyScreen<M, P extends object>(
@@ -31,19 +35,30 @@ export function lazyScreen<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
   let fetching: Promise<M> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchOnce = () => {
-    fetching ??= load().catch((error: unknown) => {
-      fetching = undefined; // the next attempt fetches again
-      log.warn('screen code not loaded', errorText(error));
-      throw new ScreenLoadError(error);
-    });
+    fetching ??= load().then(
+      (module) => {
+        loaded = pick(module);
+        return module;
+      },
+      (error: unknown) => {
+        fetching = undefined; // the next attempt fetches again
+        log.warn('screen code not loaded', errorText(error));
+        throw new ScreenLoadError(error);
+      },
+    );
     return fetching;
   };
   const makeLazy = () => lazy(() => fetchOnce().then((module) => ({ default: pick(module) })));
   let Lazy = makeLazy();
 
   function Screen(props: P) {
+    // Chosen once per mounting: switching from the lazy path to the direct one when the code
+    // arrives would mount the screen afresh and lose what it holds.
+    const [Loaded] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
     const retry = () => {
       Lazy = makeLazy();
       setAttempt((n) => n + 1);

@@ -19,8 +19,9 @@ export interface KilnListProps {
   kilns: Kiln[];
   /** The kilns are the last known state, not live: their temperatures are greyed. */
   remembered?: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The pull to refresh, where the platform has one. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   onOpenKiln: (kiln: Kiln) => void;
   /** A row swiped fully open asks to delete its kiln; `close` slides it back. */
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;

@@ -244,8 +244,12 @@ describe('refreshing', () => {
     channel.sent.length = 0;
     fireEvent.press(screen.getByText('Refresh'));
     expect(commands()).toEqual(['getKilns']);
-    expect(screen.getByTestId('summary.kilnList')).toHaveProp('refreshing', true);
+    // The button shows the refresh under way; the list is not drawn again for it.
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(screen.getByTestId('summary.kilnList').props.refreshing).toBeFalsy();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    deliver([idleKiln]);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
   });
 
   test('phones get no Refresh button', () => {

@@ -107,8 +107,9 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
       <KilnList
         kilns={lastKnown ? lastKnown.kilns : kilns}
         remembered={lastKnown !== undefined}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        // The browser has no pull gesture (its Refresh button stands above): without the flag,
+        // a refresh leaves the memoised list alone instead of drawing every row again for it.
+        {...(Platform.OS === 'web' ? {} : { refreshing, onRefresh: refresh })}
         onOpenKiln={openKiln}
         onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}

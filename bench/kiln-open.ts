@@ -1,0 +1,179 @@
+// The two presses a user waits on most once signed in, at 4× CPU throttle, in fresh profiles:
+// P7, a press on a firing kiln's card to the overview's values drawn, set against the arrival of
+// the replies those values come from (the best the screen can do is to draw them in the frame
+// of the last reply); P8, "Add schedule" on the Schedules tab to the editor standing, with the
+// scripts fetched for it before the press and at the press.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Page } from 'playwright-core';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, shown, signIn } from '../e2e/harness';
+import { DEMO_FIRING_UID } from '../server/src/demoSeed';
+import { startBenchServer, type WebBench } from './web/apps';
+import { median, printComparison } from './web/figures';
+
+const RUNS = 5;
+const THROTTLE = 4;
+/** Time the page is left alone before a press, for what it fetches in the background. */
+const IDLE_MS = 3000;
+const FRAME_MS = 1000 / 60;
+/** The replies the overview's values are drawn from: the schedule's steps and the firing data. */
+const OVERVIEW_REPLIES = ['getSchedules', 'getFiringData'];
+
+// Runs in the page before its own scripts: the time of every press, of every reply by its
+// command, and of every change to the page with whether the watched selector stands in it. A
+// text rather than a function, so that no helper of the TypeScript runner leaks into the page.
+const WATCH_PAGE = `
+  window.benchPresses = [];
+  window.benchReplies = [];
+  window.benchChanges = [];
+  window.benchWatch = null;
+  document.addEventListener('pointerdown', () => window.benchPresses.push(performance.now()), true);
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const match = /"command":"(\\w+)"/.exec(String(event.data));
+        if (match) window.benchReplies.push({ command: match[1], at: performance.now() });
+      });
+    }
+  };
+  new MutationObserver(() => {
+    if (!window.benchWatch) return;
+    const found = document.querySelector(window.benchWatch) !== null;
+    window.benchChanges.push({ at: performance.now(), found });
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
+
+interface PageMarks {
+  presses: number[];
+  replies: { command: string; at: number }[];
+  changes: { at: number; found: boolean }[];
+}
+
+const marks = (page: Page) =>
+  page.evaluate(
+    '({ presses: window.benchPresses, replies: window.benchReplies, changes: window.benchChanges })',
+  ) as Promise<PageMarks>;
+
+/** Watches for `selector` from now on, forgetting what was marked before. */
+const watch = (page: Page, selector: string) =>
+  page.evaluate(
+    `window.benchPresses = []; window.benchReplies = []; window.benchChanges = [];
+     window.benchWatch = ${JSON.stringify(selector)};`,
+  );
+
+interface OpenRun {
+  /** Press to the overview's values drawn. */
+  drawnMs: number;
+  /** Press to the last of the replies the values come from. */
+  replyMs: number;
+  /** Press to "Add schedule"'s editor standing. */
+  editorMs: number;
+  scriptsBefore: string[];
+  scriptsAtPress: string[];
+}
+
+async function openOnce(bench: WebBench): Promise<OpenRun> {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: WATCH_PAGE });
+  const scripts: { path: string; at: number }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script')
+      scripts.push({ path: new URL(request.url()).pathname, at: Date.now() });
+  });
+  await page.goto(bench.appUrl);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  const card = page.getByTestId(`summary.kilnCard.${DEMO_FIRING_UID}`);
+  await card.waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.waitForTimeout(IDLE_MS);
+
+  // P7: the overview's current step card, filled from both replies.
+  await watch(page, '[data-testid^="stepCard."]');
+  await card.click();
+  await shown(page.getByText('CURRENT STEP', { exact: true })).waitFor({ timeout: 30_000 });
+  const tabsAt = Date.now();
+  await page.waitForTimeout(1000);
+  const opened = await marks(page);
+  const pressAt = opened.presses[0];
+  const replyAt = Math.max(
+    ...OVERVIEW_REPLIES.map(
+      (command) =>
+        opened.replies.find((reply) => reply.command === command && reply.at > pressAt)?.at ??
+        Number.NaN,
+    ),
+  );
+  const drawnAt =
+    opened.changes.find((change) => change.found && change.at >= replyAt)?.at ?? Number.NaN;
+
+  // P8: the editor's title field standing after the press.
+  await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
+  const add = shown(page.getByLabel('Add schedule'));
+  await add.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(IDLE_MS);
+  await watch(page, 'input[placeholder="Please enter..."]');
+  const pressedAt = Date.now();
+  await add.click();
+  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor({ timeout: 30_000 });
+  const edited = await marks(page);
+  const editorAt = edited.changes.find((change) => change.found)?.at ?? Number.NaN;
+  await context.close();
+  return {
+    drawnMs: drawnAt - pressAt,
+    replyMs: replyAt - pressAt,
+    editorMs: editorAt - edited.presses[0],
+    scriptsBefore: scripts.filter((s) => s.at >= tabsAt && s.at < pressedAt).map((s) => s.path),
+    scriptsAtPress: scripts.filter((s) => s.at >= pressedAt).map((s) => s.path),
+  };
+}
+
+const gzipKb = (dist: string, path: string) =>
+  gzipSync(readFileSync(join(dist, path)), { level: 9 }).length / 1000;
+
+export async function run(bench: WebBench): Promise<void> {
+  const server = await startBenchServer(bench.ports);
+  try {
+    const runs: OpenRun[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(bench));
+    const drawn = median(runs.map((r) => r.drawnMs));
+    const reply = median(runs.map((r) => r.replyMs));
+    const lag = median(runs.map((r) => r.drawnMs - r.replyMs));
+    const round = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(', ');
+    console.log(`press to values drawn: ${round(runs.map((r) => r.drawnMs))} ms`);
+    console.log(`press to the last reply: ${round(runs.map((r) => r.replyMs))} ms`);
+    printComparison({
+      measure: `P7 kiln card to overview values, CPU ×${THROTTLE}`,
+      app: drawn,
+      baseline: reply,
+      unit: 'ms',
+      target: { text: 'drawn within a frame of the reply', met: lag <= FRAME_MS },
+    });
+    const editor = median(runs.map((r) => r.editorMs));
+    console.log(`"Add schedule" to the editor: ${round(runs.map((r) => r.editorMs))} ms`);
+    printComparison({
+      measure: `P8 "Add schedule" to the editor, CPU ×${THROTTLE}`,
+      app: editor,
+      baseline: 0,
+      unit: 'ms',
+      target: { text: '< 200 ms', met: editor < 200 },
+    });
+    const last = runs[runs.length - 1];
+    const describe = (paths: string[]) =>
+      paths.length
+        ? paths
+            .map((p) => `${p.split('/').pop()} (${gzipKb(bench.appDist, p).toFixed(1)} kB gzip)`)
+            .join(', ')
+        : 'none';
+    console.log(
+      `   scripts fetched after the kiln tabs show, before the press: ${describe(last.scriptsBefore)}`,
+    );
+    console.log(`   scripts fetched at the press: ${describe(last.scriptsAtPress)}`);
+  } finally {
+    await server.close();
+  }
+}
