@@ -62,6 +62,8 @@ export class Budget {
       refunded = true;
       const index = times.indexOf(at);
       if (index >= 0) times.splice(index, 1);
+      // Right sign-ins are refunded at once; they must leave nothing behind.
+      if (times.length === 0 && this.spent.get(key) === times) this.spent.delete(key);
     };
   }
 }

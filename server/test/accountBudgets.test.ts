@@ -188,9 +188,11 @@ describe('sign-in budgets', () => {
     }
     assert.equal(budgets.signIn.trackedAccounts, 1, 'only the account that exists');
     assert.equal(await login(OWNER, from('10.5.2.1')), FAILED);
+    assert.equal(budgets.signInPerAddress.size, 304, 'one record per address that failed');
     clock.ms += 15 * MINUTE;
     assert.equal(await login(OWNER, from('10.5.2.1')), OK);
     assert.equal(budgets.signIn.trackedAccounts, 0, 'kept until its window ended, no longer');
+    assert.equal(budgets.signInPerAddress.size, 0, 'so are the addresses');
   });
 
   test('failures from one address are capped across accounts; other addresses go on', async () => {
