@@ -6,6 +6,8 @@
 //    window: at most 20 checked against the account.
 // 4. 2,000 slots held by idle, half-open and signed-in idle connections: a real client still
 //    connects and signs in.
+// 5. One account's 256 connections writing to its own kiln, then changing its password: another
+//    account's writes and sign-ins beside them.
 // Loopback only (other client addresses are other addresses of 127.0.0.0/8); every loop is
 // bounded in count and time.
 import { type Socket } from 'node:net';
@@ -441,6 +443,109 @@ export async function heldSlots() {
   }
 }
 
+/**
+ * One account's 256 connections flood their own kiln with writes, then with password changes,
+ * while another account writes to its kiln and signs in; its p99 against the quiet run.
+ */
+export async function ownAccountFloods() {
+  const server = await startTestServer({
+    tickMs: 250,
+    // The real cost of a password hash, which a flood of password changes would spend.
+    hashCost: 16384,
+    // The account's own defences are what is measured; the others are the defaults.
+    rateLimits: { requestsPerAccount: { perSecond: 20, burst: 100 } },
+    connectionLimits: { unsignedPerAddress: 1000 },
+  });
+  try {
+    const neighbour = { EMAIL: 'neighbour@example.com', PASSWORD: 'neighbour-pw' };
+    const desk = await Client.open(server.ports.user);
+    await desk.request({ command: 'register', FIRST_NAME: 'N', LAST_NAME: 'B', ...neighbour });
+    desk.close();
+    const other = await Client.open(server.ports.main, addressOf(9, 0));
+    await other.signIn(neighbour);
+    await other.request({
+      COMMAND: 'addKiln',
+      EMAIL: neighbour.EMAIL,
+      kilnName: 'N',
+      UID: 'OX2001',
+    });
+    const measureOther = async (ms: number) => {
+      const writes: number[] = [];
+      const signIns: number[] = [];
+      const deadline = performance.now() + ms;
+      let offset = 0;
+      while (performance.now() < deadline) {
+        let started = performance.now();
+        await other.request({
+          COMMAND: 'setTcOffset',
+          UID: 'OX2001',
+          tcOffset: String(offset++ % 5),
+        });
+        writes.push(performance.now() - started);
+        started = performance.now();
+        const fresh = await Client.open(server.ports.main, addressOf(9, 1));
+        await fresh.signIn(neighbour);
+        signIns.push(performance.now() - started);
+        fresh.close();
+        await sleep(50);
+      }
+      return { write: p99(writes), signIn: p99(signIns) };
+    };
+    const quiet = await measureOther(3000);
+    const flood = async (body: (n: number) => Record<string, unknown>) => {
+      const flooders = await Promise.all(
+        Array.from({ length: 256 }, (_, i) => Client.open(server.ports.main, addressOf(10, i))),
+      );
+      await Promise.all(flooders.map((client) => client.signIn()));
+      let running = true;
+      let refused = 0;
+      const loops = flooders.map(async (client, i) => {
+        let n = i;
+        while (running) {
+          try {
+            const reply = await client.request(body(n++), 2000);
+            if (typeof reply.error === 'string') refused += 1;
+          } catch {
+            // Closed, as the 17th and later connections of one account are.
+            return;
+          }
+        }
+      });
+      const figures = await measureOther(3000);
+      running = false;
+      await Promise.all(loops);
+      for (const client of flooders) client.close();
+      return { ...figures, refused };
+    };
+    const writes = await flood((n) => ({
+      COMMAND: 'setTcOffset',
+      UID: 'OX1002',
+      tcOffset: String(n % 7),
+    }));
+    const changes = await flood((n) => ({
+      COMMAND: 'updatePassword',
+      EMAIL: DEMO.EMAIL,
+      currentPassword: `guess-${n}`,
+      updatedPassword: 'taken-over-now',
+    }));
+    other.close();
+    const line = (name: string, f: { write: number; signIn: number }) =>
+      `  ${name}: another account's write p99 ${f.write.toFixed(1)} ms ` +
+      `(${(f.write / quiet.write).toFixed(1)}× quiet), its sign-in p99 ${f.signIn.toFixed(1)} ms ` +
+      `(${(f.signIn / quiet.signIn).toFixed(1)}× quiet)`;
+    console.log('one account floods from 256 connections:');
+    console.log(line('quiet', quiet));
+    console.log(`${line('writes to its own kiln', writes)}; ${writes.refused} refused`);
+    console.log(`${line('password changes', changes)}; ${changes.refused} refused`);
+    console.log(
+      `  connections closed past the account's cap ${server.stats.accountCapClosed}, ` +
+        `requests refused for the account's rate ${server.stats.rateLimited}`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
 export async function run(): Promise<void> {
   console.log('-- non-reading clients --');
   await nonReaders();
@@ -450,6 +555,8 @@ export async function run(): Promise<void> {
   await guessBudget();
   console.log('-- held slots --');
   await heldSlots();
+  console.log('-- floods aimed at one account --');
+  await ownAccountFloods();
 }
 
 if (require.main === module) {

@@ -87,21 +87,21 @@ export class SignInGuard {
 
   /**
    * Runs `check` (a slow password check against the account) if the budgets allow, otherwise
-   * `decoy`, which must take as long, so that the answer's timing tells nothing about the
-   * account's budget. True only when the check ran and passed.
+   * `decoy` if given, which must take as long, so that the answer's timing tells nothing about
+   * the account or its budget. True only when the check ran and passed.
    */
   async attempt(
     address: string,
     accountId: number | undefined,
     check: () => Promise<boolean>,
-    decoy: () => Promise<unknown>,
+    decoy?: () => Promise<unknown>,
   ): Promise<boolean> {
     this.sweep();
     const refundAddress = this.perAddress.spend(address);
     if (!refundAddress) return false;
     const pool = accountId === undefined ? undefined : await this.poolFor(accountId, address);
     if (accountId === undefined || !pool) {
-      await this.hashes.run(address, decoy);
+      if (decoy) await this.hashes.run(address, decoy);
       return false;
     }
     let passed = false;

@@ -69,12 +69,15 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
 
   /**
    * A password check under the sign-in budgets. The credentials must still be the ones read
-   * before the slow hash: a password changed meanwhile makes the old one wrong.
+   * before the slow hash: a password changed meanwhile makes the old one wrong. Past the budgets
+   * a sign-in still costs a decoy hash, so that its timing tells nothing; a signed-in session
+   * knows its account exists already, and is refused at once.
    */
   const checkPassword = (
     connection: Connection,
     account: AccountRow | undefined,
     password: string,
+    timing: 'equal' | 'quick',
   ): Promise<boolean> =>
     budgets.signIn.attempt(
       connection.address,
@@ -83,7 +86,7 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
         (await passwordMatches(account, password)) &&
         account !== undefined &&
         accounts.generation(account.id) === account.credential_generation,
-      () => passwordMatches(undefined, password),
+      timing === 'equal' ? () => passwordMatches(undefined, password) : undefined,
     );
 
   const signInByPassword = async (
@@ -94,7 +97,9 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
   ): Promise<AccountRow | undefined> => {
     // An unknown account costs the same work, and leaves nothing behind but the address's count.
     const account = accounts.findByEmail(email);
-    if (!(await checkPassword(connection, account, password)) || !account) return undefined;
+    if (!(await checkPassword(connection, account, password, 'equal')) || !account) {
+      return undefined;
+    }
     if (key !== undefined && key.length >= MIN_REMEMBER_KEY) {
       accounts.saveRememberKey(account.id, digestSecret(key), now());
     }
@@ -215,7 +220,9 @@ export function accountCommands({ accounts, budgets, sessions, hasher, now }: Ac
       if (!account || account.credential_generation !== session.generation) {
         return { error: TEXT.passwordFail };
       }
-      if (!(await checkPassword(connection, account, current))) return { error: TEXT.passwordFail };
+      if (!(await checkPassword(connection, account, current, 'quick'))) {
+        return { error: TEXT.passwordFail };
+      }
       const hash = await budgets.hashes.run(connection.address, () => hasher.hash(updated));
       // Stored only if no other change came first while the hashes ran.
       const generation = accounts.setPassword(account.id, hash, account.credential_generation);

@@ -207,3 +207,15 @@ it.each([
     expect(deps.exportFile).toHaveBeenCalledTimes(read.ok ? 1 : 0);
   },
 );
+
+it('keeps the page on show while another request for it is out', async () => {
+  render(<FiringGraphScreen route={{ params: { title: 'Glaze' } }} />);
+  await act(async () => undefined);
+  await act(async () => channel.deliver(page('Glaze', '<head></head>first')));
+  // The overview's trend asks the same repository for the page.
+  act(() => void mockBloc.getFiringLog(kiln.UID, 'Glaze'));
+  expect(screen.queryByLabelText('Loading the firing log')).toBeNull();
+  expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(/first$/);
+  await act(async () => channel.deliver(page('Glaze', '<head></head>second')));
+  expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(/second$/);
+});

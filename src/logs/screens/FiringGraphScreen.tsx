@@ -59,6 +59,9 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
   }, []);
 
   const uid = kiln?.UID;
+  // The repository's page request is shared: the overview's trend asks for the same log. A page
+  // on show stays while a newer request is out, rather than giving way to a spinner under the
+  // user's finger; the newer page replaces it when it comes.
   // Each page that arrives is read once; a later page replaces what an earlier one gave.
   useEffect(() => {
     if (uid === undefined || !page) return undefined;
@@ -113,7 +116,7 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
         script={script}
         scriptFailed={scriptFailed}
         error={error ?? ''}
-        wait={uid === undefined ? 'idle' : wait}
+        wait={uid === undefined || (page !== '' && wait === 'waiting') ? 'idle' : wait}
         view={view}
         read={read}
         timeFormat={history.timeFormat()}
