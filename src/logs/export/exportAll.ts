@@ -1,5 +1,5 @@
 import { type ExportFile } from '../../platform/fileExport.types';
-import { type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { type ReadFiringLog } from '../history/ReadFiringLog';
 import { exportFileName } from './exportFileName';
 import { firingCsv } from './firingCsv';
 import { type PageFetch } from './FiringLogPages';

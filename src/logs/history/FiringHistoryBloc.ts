@@ -22,19 +22,8 @@ import {
 import { type FiringSummary, summarizeFiring, type TempLetter } from './firingSummary';
 import { type FiringSummaryStore, type KilnSummaries, previousFiring } from './FiringSummaryStore';
 import { plannedLine } from './plannedLine';
+import { type ReadFiringLog } from './ReadFiringLog';
 import { comparisonText } from './summaryText';
-
-/** A firing log's page as read: its chart and summary, or why there are none. */
-export type ReadFiringLog =
-  | {
-      ok: true;
-      chart: FiringChart;
-      summary: FiringSummary;
-      /** The schedule's path laid from the firing's start, when the kiln holds the schedule. */
-      planned?: FiringPoint[];
-      comparison?: string;
-    }
-  | { ok: false; error: string };
 
 export type GraphView = 'chart' | 'page';
 

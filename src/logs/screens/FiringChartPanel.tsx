@@ -15,7 +15,7 @@ import {
   primaryTextColor,
   sizes,
 } from '../../ui/styles';
-import { type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { type ReadFiringLog } from '../history/ReadFiringLog';
 import { durationText, summaryRows, temperatureText } from '../history/summaryText';
 import { FiringChartView } from './FiringChartView';
 

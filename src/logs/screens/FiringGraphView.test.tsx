@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CHART_SCRIPT_TAG, withCreditClearOfLegend } from '../firingLogPage';
 import { FIRING_PAGE_UNREADABLE } from '../firingPage/FiringChart';
-import { type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { type ReadFiringLog } from '../history/ReadFiringLog';
 import { FiringGraphView, type FiringGraphViewProps } from './FiringGraphView';
 
 // The web view is a platform service; the stand-in shows the page it was given as text.

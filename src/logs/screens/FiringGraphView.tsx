@@ -14,7 +14,8 @@ import {
   sizes,
 } from '../../ui/styles';
 import { preparePage, withCreditClearOfLegend } from '../firingLogPage';
-import { type GraphView, type ReadFiringLog } from '../history/FiringHistoryBloc';
+import { type GraphView } from '../history/FiringHistoryBloc';
+import { type ReadFiringLog } from '../history/ReadFiringLog';
 import { summaryLine } from '../history/summaryText';
 import { FiringChartPanel } from './FiringChartPanel';
 import { GraphViewToggle } from './GraphViewToggle';
