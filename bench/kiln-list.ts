@@ -23,11 +23,6 @@ interface ListFigures {
 }
 
 // Page scripts as texts, so that no helper of the TypeScript runner leaks into the page.
-const WATCH_LONG_TASKS = `
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });`;
 const COUNT_FRAMES = `
   window.frames = 0;
   const tick = () => { window.frames++; requestAnimationFrame(tick); };
@@ -52,6 +47,28 @@ function followSockets(page: Page): void {
   page.on('websocket', (socket) => list.push(socket));
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The length in ms of every task the pages' main threads ran while the trace was taken. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return traceEvents
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
 async function measureList(page: Page, list: string, withServer: boolean): Promise<ListFigures> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -61,14 +78,17 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
   const busy = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
       ?.value ?? 0;
-  await page.evaluate(WATCH_LONG_TASKS);
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser to trace');
+  // A trace rather than the page's long-task entries, which leave out every task below 50 ms.
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
   const busyBefore = await busy();
   const arrived = withServer ? nextKilnList(page) : Promise.resolve();
   await page.getByText('Refresh', { exact: true }).first().click();
   await arrived;
   await page.waitForTimeout(REFRESH_SETTLE_MS);
   const refreshBusyMs = ((await busy()) - busyBefore) * 1000;
-  const tasks = (await page.evaluate('window.longTasks')) as number[];
+  const tasks = mainThreadTasks(await browser.stopTracing());
 
   const box = await page.getByTestId(list).boundingBox();
   if (!box) throw new Error(`${list} is not on screen`);
@@ -111,13 +131,12 @@ export async function run(bench: WebBench): Promise<void> {
     const baseline = await measureList(basePage, 'baseline.list', false);
     await baseContext.close();
 
-    // The browser reports only tasks above 50 ms: none means every task stayed below.
     printComparison({
       measure: `P4 refresh of ${KILNS} kilns, longest task, CPU ×${THROTTLE}`,
       app: app.longestTaskMs,
       baseline: baseline.longestTaskMs,
       unit: 'ms',
-      target: { text: '≤ 50 ms', met: app.longestTaskMs <= 50 },
+      target: { text: '≤ 16 ms', met: app.longestTaskMs <= 16 },
     });
     printComparison({
       measure: `P4 refresh, main-thread busy time`,

@@ -117,6 +117,11 @@ test('a hold time typed with a trailing point is kept and stored as the hh.mm it
   await editBisque();
   await holdTime(1).fill('2.');
   await holdTime(1).press('Enter');
+  // Leaving the field writes the full form; the field shows it once the editor has drawn again.
+  await page.waitForFunction(
+    (field) => (field as HTMLInputElement | null)?.value === '02.00',
+    await holdTime(1).elementHandle(),
+  );
   assert.equal(await holdTime(1).inputValue(), '02.00');
 
   // Minutes past 59 are refused with the reason under the field.

@@ -225,11 +225,16 @@ test('the firing graph: a text alternative, and Escape or Close ends full screen
     return id ? (document.getElementById(id)?.textContent ?? '') : '';
   });
   assert.match(description, /measured temperature and its setpoint/);
-  await shown(page.getByRole('button', { name: 'Full screen' })).click();
-  await shown(page.getByRole('button', { name: 'Close full screen' })).waitFor();
+  const open = shown(page.getByRole('button', { name: 'Full screen' }));
+  const close = shown(page.getByRole('button', { name: 'Close full screen' }));
+  await open.click();
+  await close.waitFor();
   await page.keyboard.press('Escape');
-  await shown(page.getByRole('button', { name: 'Full screen' })).waitFor();
-  await shown(page.getByRole('button', { name: 'Full screen' })).click();
-  await shown(page.getByRole('button', { name: 'Close full screen' })).click();
-  await shown(page.getByRole('button', { name: 'Full screen' })).waitFor();
+  await open.waitFor();
+  // The chart's frame is laid out afresh as the bar comes back; press once it has settled.
+  await page.waitForTimeout(500);
+  await open.click();
+  await close.waitFor();
+  await close.click();
+  await open.waitFor();
 });

@@ -119,6 +119,17 @@ export class KilnDetailsBloc {
     return this.scheduleRepository.getScheduleList(uid);
   }
 
+  /**
+   * Asks for what the overview draws of `uid`: its schedules and its firing state, each unless
+   * the same kiln's answer is already on its way (asked at the press that opened the kiln), so
+   * that the overview draws the first answer rather than waiting for a second one.
+   */
+  askOverview(uid: string): void {
+    if (!this.scheduleRepository.isListOnItsWay(uid)) this.scheduleRepository.getScheduleList(uid);
+    if (this.firingDataRepository.firingDataFetching$().value !== uid)
+      this.firingDataRepository.getFiringData(uid);
+  }
+
   settings$() {
     return this.settingsRepository.settings$();
   }

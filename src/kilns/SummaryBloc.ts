@@ -126,6 +126,17 @@ export class SummaryBloc {
     this.settingsRepository.getSettings(uid);
   }
 
+  /**
+   * Selects `kiln` to open it, and asks at once for what its overview draws: the answers travel
+   * while the kiln's screens are built, instead of being asked for once they stand.
+   */
+  openKiln(kiln: Kiln): void {
+    this.summaryRepository.setSelectedKiln(kiln);
+    this.settingsRepository.getSettings(kiln.UID);
+    this.scheduleRepository?.getScheduleList(kiln.UID);
+    this.firingDataRepository.getFiringData(kiln.UID);
+  }
+
   /** Registers a kiln for the signed-in user; without one, "Email not found" and nothing sent. */
   addKiln(form: KilnForm): void {
     this.withEmail((EMAIL) =>

@@ -85,6 +85,59 @@ describe('the schedule list', () => {
     expect(fetching).toEqual([false, true, false, true, false]);
   });
 
+  describe('a list on its way', () => {
+    const held = () => {
+      repository.getScheduleList('OX1001');
+      channel.deliver(listReply('getSchedules', [bisque]));
+    };
+    test.each<[string, () => void, string, boolean]>([
+      ['another kiln’s list, asked', () => repository.getScheduleList('OX1002'), 'OX1002', true],
+      [
+        'the held kiln’s list, asked again',
+        () => repository.getScheduleList('OX1001'),
+        'OX1001',
+        true,
+      ],
+      [
+        'asked for one kiln, looked for another',
+        () => repository.getScheduleList('OX1002'),
+        'OX1001',
+        false,
+      ],
+      [
+        'the held kiln’s list, answered',
+        () => {
+          repository.getScheduleList('OX1001');
+          channel.deliver(listReply('getSchedules', [bisque]));
+        },
+        'OX1001',
+        false,
+      ],
+      [
+        'the held kiln’s list, given up at the time-out',
+        () => {
+          repository.getScheduleList('OX1001');
+          jest.advanceTimersByTime(30000);
+        },
+        'OX1001',
+        false,
+      ],
+      [
+        'another kiln’s list, answered',
+        () => {
+          repository.getScheduleList('OX1002');
+          channel.deliver(listReply('getSchedules', [glaze], 'OX1002'));
+        },
+        'OX1002',
+        false,
+      ],
+    ])('%s', (_, ask, uid, onItsWay) => {
+      held();
+      ask();
+      expect(repository.isListOnItsWay(uid)).toBe(onItsWay);
+    });
+  });
+
   test('after dispose a list request arms the handler again, and its reply counts once', () => {
     const lists = record(repository.scheduleList$());
     repository.getScheduleList('OX1001');

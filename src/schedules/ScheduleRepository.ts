@@ -15,7 +15,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { type Channel, type Reply } from '../net/Channel';
+import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import { accountRepliesOf, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
@@ -94,6 +94,8 @@ export class ScheduleRepository {
   private saveWait?: Subscription;
   /** The wait for the list of a kiln other than the one held. */
   private readonly listWait: ReplyWait;
+  /** The kiln whose held list was asked for again and is not yet answered or given up. */
+  private heldListAsked?: string;
 
   private readonly listHandler = new LazyHandler(() =>
     repliesOf(this.channel, ...LIST_COMMANDS)
@@ -143,6 +145,12 @@ export class ScheduleRepository {
     return this.listWait.waiting$();
   }
 
+  /** Whether a list of `kilnUid` asked for is still on its way. */
+  isListOnItsWay(kilnUid: string): boolean {
+    if (kilnUid === this.heldListAsked) return true;
+    return this.listWait.waiting$().value && kilnUid === this.kilnUid;
+  }
+
   /** A title when its deletion starts; `undefined` when the deletion, or any list reply, ends. */
   scheduleDeleting$(): Observable<string | undefined> {
     return this.scheduleDeleting.asObservable();
@@ -187,9 +195,7 @@ export class ScheduleRepository {
     if (!kilnUid) return false;
     const request = { COMMAND: 'getSchedules', UID: kilnUid };
     const sent =
-      kilnUid !== this.listUid
-        ? this.listWait.send(request)
-        : sendRequest(this.channel, request).sent;
+      kilnUid !== this.listUid ? this.listWait.send(request) : this.askHeldList(kilnUid, request);
     if (!sent) return false;
     this.aboutKiln(kilnUid);
     this.listHandler.arm();
@@ -283,6 +289,14 @@ export class ScheduleRepository {
   dispose(): void {
     this.dispose$.next();
     this.listWait.answered();
+  }
+
+  private askHeldList(kilnUid: string, request: Request): boolean {
+    this.heldListAsked = kilnUid;
+    const ask = sendRequest(this.channel, request, {}, () => {
+      if (this.heldListAsked === kilnUid) this.heldListAsked = undefined;
+    });
+    return ask.sent;
   }
 
   private aboutKiln(kilnUid: string): void {

@@ -39,6 +39,7 @@ export const KilnCard = memo(function KilnCard({
   const runningStep = showRunningStep
     ? runningStepText(kiln, trend?.steps, trend?.unit ?? 'Fahrenheit')
     : undefined;
+  const badgeColor = remembered ? MUTED_COLOR : look.badge.color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,7 +82,11 @@ export const KilnCard = memo(function KilnCard({
           <View style={styles.right}>
             <Text
               selectable={false}
-              style={[styles.badge, { color: look.badge.color, borderColor: look.badge.color }]}
+              style={[
+                styles.badge,
+                // A remembered connection is not a live one: greyed like the temperature.
+                { color: badgeColor, borderColor: badgeColor },
+              ]}
             >
               {look.badge.text}
             </Text>

@@ -19,6 +19,8 @@ import { KilnDetails } from './KilnDetails';
 
 let mockBloc: KilnDetailsBloc;
 let mockSummary: SummaryRepository;
+let firingData: FiringDataRepository;
+let schedules: ScheduleRepository;
 let mockTrends: FiringTrendStore;
 const mockWatch = watchStateDouble();
 jest.mock('../../app/contexts', () => ({
@@ -62,8 +64,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   channel = new ScriptedChannel('main');
   mockSummary = new SummaryRepository(channel);
-  const firingData = new FiringDataRepository(channel);
-  const schedules = new ScheduleRepository(channel);
+  firingData = new FiringDataRepository(channel);
+  schedules = new ScheduleRepository(channel);
   const settings = new SettingsRepository(channel);
   mockBloc = new KilnDetailsBloc(
     mockSummary,
@@ -126,14 +128,36 @@ test.each<[string, Kiln]>([
   expect(screen.queryByLabelText('Abort')).toBeNull();
 });
 
-test('a shown kiln asks for its schedules and firing data, again with every new record', () => {
+const overviewAsks = [
+  { COMMAND: 'getSchedules', UID: 'OX1001' },
+  { COMMAND: 'getFiringData', UID: 'OX1001' },
+];
+
+test('a shown kiln asks for its schedules and firing data, again with every new record once answered', () => {
   open(firingKiln);
-  expect(channel.requests()).toEqual([
-    { COMMAND: 'getSchedules', UID: 'OX1001' },
-    { COMMAND: 'getFiringData', UID: 'OX1001' },
-  ]);
+  expect(channel.requests()).toEqual(overviewAsks);
+  // While both answers are out a fresh record asks nothing twice.
   act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
-  expect(channel.requests()).toHaveLength(4);
+  expect(channel.requests()).toHaveLength(2);
+  deliverSchedules([bisque]);
+  deliverFiring({ currentStep: '1' });
+  act(() => mockSummary.setSelectedKiln({ ...firingKiln }));
+  expect(channel.requests()).toEqual([...overviewAsks, ...overviewAsks]);
+});
+
+test('opened with its answers already asked for, the overview asks nothing more and draws them', () => {
+  act(() => {
+    mockSummary.setSelectedKiln(firingKiln);
+    schedules.getScheduleList('OX1001');
+    firingData.getFiringData('OX1001');
+  });
+  render(<KilnDetails />);
+  expect(channel.requests()).toEqual(overviewAsks);
+  deliverSchedules([bisque]);
+  deliverFiring({ currentStep: '2', elapsedTime: '01:05' });
+  expect(screen.getByText('02')).toBeOnTheScreen();
+  expect(screen.getByText('01:05')).toBeOnTheScreen();
+  expect(channel.requests()).toEqual(overviewAsks);
 });
 
 test('while shown it asks for the kiln list every 15 s, even with no kiln firing, and not once gone', () => {

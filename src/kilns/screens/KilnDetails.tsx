@@ -49,9 +49,7 @@ export function KilnDetails() {
 
   // Every new kiln list gives the selection a fresh record, so both are asked for again.
   useEffect(() => {
-    if (!kiln) return;
-    bloc.getScheduleList(kiln.UID);
-    bloc.getFiringData(kiln.UID);
+    if (kiln) bloc.askOverview(kiln.UID);
   }, [bloc, kiln]);
 
   // The running schedule stays until a list holds it again; another kiln's never shows here.

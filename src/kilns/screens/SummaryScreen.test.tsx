@@ -6,6 +6,7 @@ import { navigator } from '../../app/navigation';
 import { watchStateDouble } from '../../events/testing/watchState';
 import { REPLY_TIMEOUT_MS } from '../../net/Channel';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { SettingsRepository } from '../../settings/SettingsRepository';
 import { FiringDataRepository } from '../FiringDataRepository';
 import { type Kiln } from '../Kiln';
@@ -47,7 +48,7 @@ beforeEach(() => {
   mockBloc = new SummaryBloc(
     new SummaryRepository(channel),
     new FiringDataRepository(channel),
-    undefined,
+    new ScheduleRepository(channel),
     undefined,
     auth,
     new SettingsRepository(channel),
@@ -96,12 +97,14 @@ test('a list held from before does not end the first load; the next one does', (
   expect(screen.getByTestId('summary.kilnCard.OX1001')).toBeOnTheScreen();
 });
 
-test('pressing a card selects the kiln, asks for its settings and opens its tabs', () => {
+test('pressing a card selects the kiln, asks for its settings and what its overview draws, and opens its tabs', () => {
   render(<SummaryScreen />);
   deliver([firingKiln, idleKiln]);
+  channel.sent.length = 0;
   fireEvent.press(screen.getByText('Test Kiln'));
   expect(mockBloc.selectedKiln$.value).toBe(mockBloc.kilns$().value[1]);
-  expect(channel.lastRequest()).toEqual({ COMMAND: 'getSettings', UID: 'OX1002' });
+  expect([...commands()].sort()).toEqual(['getFiringData', 'getSchedules', 'getSettings']);
+  expect(channel.requests().every((request) => request.UID === 'OX1002')).toBe(true);
   expect(navigator.navigate).toHaveBeenCalledWith('overview');
 });
 

@@ -60,8 +60,7 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
 
   const openKiln = useCallback(
     (kiln: Kiln) => {
-      bloc.setSelectedKiln(kiln);
-      bloc.getSettings(kiln.UID);
+      bloc.openKiln(kiln);
       navigator.navigate('overview');
     },
     [bloc],
