@@ -52,11 +52,15 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
-/** The length in ms of every task the pages' main threads ran while the trace was taken. */
+/**
+ * The length in ms of every task the page's main thread ran from the press on; the tasks before
+ * it belong to starting the trace, not to the refresh.
+ */
 function mainThreadTasks(trace: Buffer): number[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
@@ -64,9 +68,14 @@ function mainThreadTasks(trace: Buffer): number[] {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = (e: TraceEvent) => main.has(`${e.pid}:${e.tid}`);
+  const press = traceEvents.find(
+    (e) => onMain(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+  );
+  if (!press) throw new Error('the trace holds no press');
+  const tasks = traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e));
+  const from = tasks.findLast((t) => t.ts <= press.ts)?.ts ?? press.ts;
+  return tasks.filter((t) => t.ts >= from).map((t) => (t.dur ?? 0) / 1000);
 }
 
 async function measureList(page: Page, list: string, withServer: boolean): Promise<ListFigures> {
@@ -81,7 +90,9 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
   const browser = page.context().browser();
   if (!browser) throw new Error('the page has no browser to trace');
   // A trace rather than the page's long-task entries, which leave out every task below 50 ms.
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
   const busyBefore = await busy();
   const arrived = withServer ? nextKilnList(page) : Promise.resolve();
   await page.getByText('Refresh', { exact: true }).first().click();
