@@ -76,6 +76,17 @@ test('the kiln list stands beside the open kiln: two kilns without going back, t
   await card('OX1001').click();
   await kilnBar().getByText('OX1001', { exact: true }).waitFor();
   assert.equal(path(), '/kilns/OX1001');
+  // The card opened by the mouse is back in place, its name in view, though the pointer rests on it.
+  await page.waitForFunction(() => {
+    const row = document.querySelector<HTMLElement>('[data-testid="summary.kilnCard.OX1001"]');
+    return (
+      row !== null &&
+      getComputedStyle(row)
+        .transform.match(/matrix\(([^)]*)\)/)?.[1]
+        .split(',')[4]
+        ?.trim() === '0'
+    );
+  });
   // The firing kiln's card tells its running step once the schedule is known.
   await card('OX1001')
     .getByText(/^Step 1 of 3, 200 °F\/h to 1000 °F$/)

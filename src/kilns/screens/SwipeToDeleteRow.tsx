@@ -120,6 +120,13 @@ export function SwipeToDeleteRow({
     const mouse = event.nativeEvent.pointerType === 'mouse';
     if (peekOnHover && mouse && restingAt.current === 0) settle('peek', false);
   };
+  // A press on the card (to open its kiln) puts it back: the pointer still rests on it, and the
+  // card must not stay slid aside over its name while the kiln opens beside the list.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse' && restingAt.current === -PEEK_DISTANCE) {
+      settle('closed', false);
+    }
+  };
   const onPointerLeave = () => {
     if (restingAt.current === -PEEK_DISTANCE) settle('closed', false);
   };
@@ -135,6 +142,7 @@ export function SwipeToDeleteRow({
       <Animated.View
         testID={testID}
         style={[styles.front, { transform: [{ translateX: offset }] }, dragging && styles.dragging]}
+        onPointerDown={onPointerDown}
         {...responder.panHandlers}
       >
         {children}
