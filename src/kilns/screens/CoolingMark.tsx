@@ -6,7 +6,7 @@ import { buttonColor, fontFamily } from '../../ui/styles';
 export function CoolingMark() {
   return (
     <Text selectable={false} numberOfLines={1} style={styles.mark}>
-      {'  ·  Cooling'}
+      {'· Cooling'}
     </Text>
   );
 }
@@ -16,6 +16,8 @@ const styles = StyleSheet.create({
     color: buttonColor,
     fontFamily,
     fontSize: 14,
+    // Beside the status as a text of its own, where leading blanks would collapse.
+    marginLeft: 6,
     fontWeight: '600',
   },
 });
