@@ -16,7 +16,9 @@ export interface RememberedKilns {
     order: readonly string[];
     kilns: Readonly<Record<string, { kiln: Kiln; firing?: FiringData } | undefined>>;
     /** The steps of each kiln's stored schedules, by title. */
-    programs?: Readonly<Record<string, Readonly<Record<string, readonly StepFields[]>> | undefined>>;
+    programs?: Readonly<
+      Record<string, Readonly<Record<string, readonly StepFields[]>> | undefined>
+    >;
   };
 }
 
