@@ -5,6 +5,7 @@ import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
 import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { type SceneParamList } from '../scenes/sceneMap';
 import { useWindowLayout } from '../ui/windowLayout';
 
 import { freshEachOpening } from './freshEachOpening';
@@ -12,7 +13,6 @@ import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { ChooseKilnPane, KilnDashboard } from './KilnDashboard';
 import { lazyScreen } from './lazyScreen';
-import { type SceneParamList } from './navigation';
 import { NO_HEADER_BAR } from './noHeaderBar';
 
 const Drawer = createDrawerNavigator<SceneParamList>();

@@ -1,12 +1,12 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription, throttleTime } from 'rxjs';
 
-import { type Navigator } from '../app/navigation';
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
 import { type Kiln } from '../kilns/Kiln';
 import { Schedule, type ScheduleSource } from '../records/Schedule';
 import { type Settings, temperatureUnit } from '../records/Settings';
 import { Step, type StepSource } from '../records/Step';
+import { type Navigator } from '../scenes/sceneMap';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
 import {

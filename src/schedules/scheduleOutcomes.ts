@@ -1,4 +1,4 @@
-import { type Navigator } from '../app/navigation';
+import { type Navigator } from '../scenes/sceneMap';
 import { type ScheduleRepository } from './ScheduleRepository';
 
 export const UPDATED_TEXT = 'Schedule updated successfully';

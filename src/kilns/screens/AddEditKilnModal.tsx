@@ -11,7 +11,8 @@ import {
 
 import { SummaryContext } from '../../app/contexts';
 import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
-import { type AddKilnParams, navigator } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type AddKilnParams } from '../../scenes/sceneMap';
 import { CrossGlyph } from '../../ui/CrossGlyph';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
