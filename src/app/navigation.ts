@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { BehaviorSubject } from 'rxjs';
 
-import { type Schedule } from '../schedules/Schedule';
+import { type Schedule } from '../records/Schedule';
 import { readOnly } from '../ui/ValueStream';
 
 /** The account a biometric set-up keeps: the new one after registration, else the signed-in one. */

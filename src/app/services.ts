@@ -30,7 +30,6 @@ import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepositor
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringTrendStore } from '../kilns/insight/FiringTrendStore';
-import { firingLogOutcomes$, readHistory } from '../kilns/insight/historySources';
 import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
@@ -43,6 +42,7 @@ import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
+import { firingLogOutcomes$, readHistory } from '../logs/history/historySources';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';

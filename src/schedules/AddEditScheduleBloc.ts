@@ -4,7 +4,9 @@ import { type Navigator } from '../app/navigation';
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
 import { type Kiln } from '../kilns/Kiln';
-import { type Settings, temperatureUnit } from '../settings/Settings';
+import { Schedule, type ScheduleSource } from '../records/Schedule';
+import { type Settings, temperatureUnit } from '../records/Settings';
+import { Step, type StepSource } from '../records/Step';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
 import {
@@ -14,7 +16,6 @@ import {
   hasStepErrors,
   type ScheduleErrors,
 } from './saveCheck';
-import { Schedule, type ScheduleSource } from './Schedule';
 import {
   type SaveSettled,
   type ScheduleRepository,
@@ -22,7 +23,6 @@ import {
   type StoredCopy,
 } from './ScheduleRepository';
 import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleString';
-import { Step, type StepSource } from './Step';
 
 export const SAVE_THROTTLE_MS = 500;
 export const STEP_ERRORS_TEXT =

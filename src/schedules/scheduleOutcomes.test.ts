@@ -2,8 +2,8 @@ import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepositor
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { Schedule } from '../records/Schedule';
 import { SettingsRepository } from '../settings/SettingsRepository';
-import { Schedule } from './Schedule';
 import { ScheduleBloc } from './ScheduleBloc';
 import { showScheduleOutcomes } from './scheduleOutcomes';
 import {
