@@ -169,7 +169,7 @@ function createServices(platform: Platform) {
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
-  bindLoadingBloc(loadingBloc);
+  bindLoadingBloc(loadingBloc, loadingRepository);
   const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
   const changePasswordBloc = new ChangePasswordBloc(
     authRepository,
