@@ -12,6 +12,7 @@ jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'schedules' },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
+  ...jest.requireActual('../../ui/setLoadingVisible'),
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
   bindLoadingBloc: jest.fn(),

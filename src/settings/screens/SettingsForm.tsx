@@ -13,6 +13,7 @@ import { filter, skip } from 'rxjs';
 import { SettingsContext } from '../../app/contexts';
 import { isFiring } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
+import { useBusyWhile } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import {
   buttonColor,
@@ -24,7 +25,6 @@ import {
   sizes,
 } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
-import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
