@@ -6,9 +6,9 @@ import ReorderableList, {
   useReorderableDrag,
 } from 'react-native-reorderable-list';
 
+import { type Step } from '../../records/Step';
 import { type TempUnit } from '../../ui/units';
 import { type ScheduleErrors } from '../saveCheck';
-import { type Step } from '../Step';
 import { ModernStepCard } from './ModernStepCard';
 import { type StepOptionFlags } from './stepRows';
 
