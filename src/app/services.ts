@@ -304,6 +304,7 @@ function createServices(platform: Platform) {
     channel: mainSocketRepository,
     auth: authRepository,
     lastKnown: new LastKnownStore(keyValueStore),
+    appState: platform.appState,
     now: Date.now,
   });
   const activityStore = new ActivityStore(keyValueStore, Date.now);
