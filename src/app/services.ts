@@ -52,7 +52,6 @@ import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
 import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
 import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
 import { ScheduleBloc } from '../schedules/ScheduleBloc';
-import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
@@ -213,7 +212,6 @@ function createServices(platform: Platform) {
     settingsRepository,
     navigator,
   );
-  showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
   const eventLogsBloc = new EventLogsBloc(
@@ -292,6 +290,7 @@ function createServices(platform: Platform) {
     firingDataRepository,
     navigator,
     showError,
+    showSuccess,
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 

@@ -1,7 +1,7 @@
 import { distinctUntilChanged, filter, type Observable, Subject, takeUntil } from 'rxjs';
 
 import { type BiometricCredentials } from '../accounts/BiometricRepository';
-import { type Navigator } from '../app/navigation';
+import { type Navigator } from '../scenes/sceneMap';
 
 export interface SignOutSource {
   logout(): void;

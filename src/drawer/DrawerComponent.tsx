@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bioType } from '../accounts/screens/bioType';
 import { Config } from '../app/config';
 import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
-import { NAV_BAR_COLOR } from '../app/headers/NavBar';
 import { navigator } from '../app/navigation';
 import { CrossGlyph } from '../ui/CrossGlyph';
 import { ModalScope } from '../ui/ModalScope';
@@ -15,6 +14,7 @@ import {
   noteTextColor,
   onFillColor,
   surfaceColor,
+  navBarColor,
 } from '../ui/styles';
 import { ThrottledPressable } from '../ui/throttled';
 import { useStream } from '../ui/useStream';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: NAV_BAR_COLOR,
+    backgroundColor: navBarColor,
   },
   items: {
     flex: 1,

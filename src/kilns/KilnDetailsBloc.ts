@@ -8,7 +8,7 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { type Navigator } from '../app/navigation';
+import { type Navigator } from '../scenes/sceneMap';
 import { type AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
 import { type FiringDataRepository } from './FiringDataRepository';
 import { type KilnSchedules, type KilnSettings } from './kilnSources';

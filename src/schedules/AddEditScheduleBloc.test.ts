@@ -51,8 +51,9 @@ function setUp({ celsius = false, connected = true } = {}) {
     firingDataRepository: {
       firingData$: () => new BehaviorSubject<FiringData | undefined>(undefined),
     },
-    navigator: { navigate },
+    navigator: { navigate, back: jest.fn(), currentScene: () => 'addEditSchedule' },
     showError,
+    showSuccess: jest.fn(),
   });
   // The editor saves to the kiln whose schedules were listed last.
   scheduleRepository.getScheduleList(UID);

@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useScreenShown } from '../../app/useScreenShown';
 import { Schedule } from '../../records/Schedule';
 import { Step } from '../../records/Step';
 import {
@@ -14,6 +13,7 @@ import {
   screenColor,
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';

@@ -4,12 +4,12 @@ import { type Subscription } from 'rxjs';
 
 import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useScreenShown } from '../../app/useScreenShown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
 import { KilnList } from './KilnList';

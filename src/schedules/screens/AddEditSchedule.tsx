@@ -8,9 +8,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditScheduleContext } from '../../app/contexts';
-import { navigator, type SceneParamList } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
 import { temperatureUnit } from '../../records/Settings';
 import { Step } from '../../records/Step';
+import { type SceneParamList } from '../../scenes/sceneMap';
 import { ConfirmBox } from '../../ui/ConfirmBox';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { scheduleGraph, scheduleListReply } from '../../app/testing/scheduleGraph';
 import { type Kiln } from '../../kilns/Kiln';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
-import { scheduleGraph, scheduleListReply } from '../testing/scheduleGraph';
 import { SchedulesScreen } from './SchedulesScreen';
 
 let graph: ReturnType<typeof scheduleGraph>;
