@@ -21,7 +21,7 @@ import { DrawerItemRow } from './DrawerItemRow';
 import { type DrawerItemName, handleDrawerItem } from './handleDrawerItem';
 import { ThemeSwitchRow } from './ThemeSwitchRow';
 
-const activityPicture = require('../assets/images/errorLog.png');
+const activityPicture = require('../assets/images/activity.png');
 const faqPicture = require('../assets/images/faq.png');
 const lockPicture = require('../assets/images/lock.png');
 const mailPicture = require('../assets/images/mail.png');
