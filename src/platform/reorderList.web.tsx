@@ -210,9 +210,9 @@ const styles = StyleSheet.create({
     userSelect: 'none',
     cursor: 'grabbing',
   } as object,
+  // Above the others it passes over; the item's own background hides what lies beneath.
   lifted: {
     zIndex: 1,
-    opacity: 0.9,
   },
   makingRoom: {
     transitionProperty: 'transform',
