@@ -4,17 +4,17 @@ import { type Subscription } from 'rxjs';
 
 import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useScreenShown } from '../../app/useScreenShown';
-import { LastKnownBand } from '../../events/screens/LastKnownBand';
-import { NOT_WHILE_REMEMBERED, useLastKnown } from '../../events/screens/useLastKnown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
 import { KilnList } from './KilnList';
+import { LastKnownBand } from './LastKnownBand';
+import { NOT_WHILE_REMEMBERED, useLastKnown } from './useLastKnown';
 
 const addPicture = require('../../assets/images/add.png');
 

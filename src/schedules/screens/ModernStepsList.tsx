@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
 import { ReorderList } from '../../platform/reorderList';
+import { type Step } from '../../records/Step';
 import { type TempUnit } from '../../ui/units';
 import { type ScheduleErrors } from '../saveCheck';
-import { type Step } from '../Step';
 import { ModernStepCard } from './ModernStepCard';
 import { type StepOptionFlags } from './stepRows';
 

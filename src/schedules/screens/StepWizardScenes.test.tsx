@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
-import { Settings } from '../../settings/Settings';
+import { Settings } from '../../records/Settings';
+import { type Step } from '../../records/Step';
 import { AddEditStepModalBloc } from '../AddEditStepModalBloc';
 import { AddEditStepRepository } from '../AddEditStepRepository';
-import { type Step } from '../Step';
 import { Aux2, HoldTime, RampRate, SetPoint, SetPointAlert } from './StepWizardScenes';
 
 jest.mock('../../app/navigation', () => require('../../accounts/screens/testing/navigationMock'));
