@@ -92,8 +92,19 @@ export function testServices(options: TestServicesOptions = {}) {
     main.sent.length = 0;
   }
 
+  /** Puts `record` on record as the settings of kiln `uid`, as the server's answer brings them. */
+  function showSettings(record: object, uid = 'OX1001'): void {
+    services.settingsRepository.getSettings(uid);
+    main.deliver({
+      command: 'getSettings',
+      data: { settings: [record] },
+      requestData: { COMMAND: 'getSettings', UID: uid },
+    });
+  }
+
   return {
     signIn,
+    showSettings,
     services,
     main,
     user: channels['user-sock'],
