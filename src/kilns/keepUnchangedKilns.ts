@@ -15,7 +15,7 @@ function sameRecord(a: Kiln, b: Kiln): boolean {
     if (!sameValue(a[key], b[key]) || !Object.hasOwn(b, key)) return false;
     count++;
   }
-  for (const _key in b) if (--count < 0) return false;
+  for (const key in b) if (Object.hasOwn(b, key) && --count < 0) return false;
   return count === 0;
 }
 
