@@ -40,12 +40,6 @@ async function coldStart(
 ): Promise<StartRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts: string[] = [];
-  let shown = false;
-  page.on('request', (request) => {
-    if (!shown && request.resourceType() === 'script')
-      scripts.push(new URL(request.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript({ content: watchForText(text) });
@@ -55,8 +49,17 @@ async function coldStart(
     undefined,
     { timeout: 60_000 },
   );
-  shown = true;
   const firstTextMs = (await handle.jsonValue()) as number;
+  // The scripts whose fetch began before the text showed, by the page's own clock: the app
+  // fetches the rest of its code once its first frame stands, which is soon after.
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    firstTextMs,
+  );
   await context.close();
   return { firstTextMs, scripts };
 }

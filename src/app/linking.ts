@@ -10,6 +10,7 @@ import { layoutForWidth } from '../ui/windowLayout';
 
 import { kilnAddressState } from './kilnAddress';
 import { navigationRef, type SceneKey, type SceneParamList } from './navigation';
+import { SIGNED_OUT_PATHS } from './signedOutPaths';
 
 /** An address per scene; a container's scenes sit under it. */
 type ScenePaths = Partial<
@@ -24,12 +25,11 @@ type ScenePaths = Partial<
 const screens = {
   auth: {
     screens: {
-      welcome: '',
-      login: { path: 'login', parse: { rememberMe: (value: string) => value === 'true' } },
-      register: 'register',
-      forgotPassword: 'forgot-password',
-      bioLogin: 'bio-login',
-      setup: 'biometric-setup',
+      ...SIGNED_OUT_PATHS,
+      login: {
+        path: SIGNED_OUT_PATHS.login,
+        parse: { rememberMe: (value: string) => value === 'true' },
+      },
     },
   },
   root: {
