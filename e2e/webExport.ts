@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { loadSharedChunkLater } from '../scripts/shared-chunk-later.mjs';
+import { loadSharedChunkLater } from '../scripts/sharedChunkLater';
 
 export interface AppPorts {
   main: number;

@@ -11,7 +11,7 @@ const SHARED_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/scrip
 // Runs before the deferred scripts. The runtime installs its chunk loader as a global; the one
 // it gets back loads the shared chunk first, fetching the asked chunk meanwhile, so that the two
 // arrive together and run in order.
-function loaderWrap(sharedSrc) {
+function loaderWrap(sharedSrc: string): string {
   return `<script>(function () {
   var shared;
   function add(src, onload, onerror) {
@@ -54,7 +54,7 @@ function loaderWrap(sharedSrc) {
 }
 
 /** Rewrites the exported `index.html` in `dist`; a page without the shared chunk is left as is. */
-export function loadSharedChunkLater(dist) {
+export function loadSharedChunkLater(dist: string): boolean {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const tag = SHARED_TAG.exec(html);
