@@ -10,6 +10,7 @@ import { run as serverLoad } from './server-load';
 import { run as soak } from './soak';
 import { run as trendUpdate } from './trend-update';
 import { startWebBench } from './web/apps';
+import { run as webRevisit } from './web-revisit';
 import { run as webStart } from './web-start';
 
 const SHORT_SOAK_MINUTES = 2;
@@ -40,6 +41,8 @@ async function main(): Promise<void> {
   try {
     console.log('\n== web: start-up and first-screen JavaScript (P1, P2) ==');
     await webStart(web);
+    console.log('\n== web: a second visit, from the browser cache ==');
+    await webRevisit(web);
     console.log('\n== web: opening a kiln and its schedule editor (P7, P8) ==');
     await kilnOpen(web);
     console.log('\n== web: a list of 500 kilns (P4) ==');

@@ -1,11 +1,23 @@
-// Memory over time: the app signed in on its kiln list, the list refreshing while a demo kiln
-// fires, beside the blank baseline app, both in the same browser. The JS heap is read after a
-// forced garbage collection at each sample; growth is the least-squares slope per hour.
+// Memory over time, beside the blank baseline app in the same browser: the app signed in on its
+// kiln list (refreshing while a demo kiln fires), and the app on that firing kiln's overview
+// (live values and trend). The JS heap is read after a forced garbage collection at each sample;
+// growth is the least-squares slope per hour. Heap snapshots at the first and the last sample,
+// summed by what each object is, tell growth of the engine's compiled code from growth of the
+// page's own objects.
 import { type CDPSession, type Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn } from '../e2e/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, shown, signIn } from '../e2e/harness';
+import { DEMO_FIRING_UID } from '../server/src/demoSeed';
 import { startBenchServer, type WebBench } from './web/apps';
 import { printComparison, slope } from './web/figures';
+import {
+  compare,
+  type Growth,
+  type HeapSummary,
+  type Kind,
+  takeHeapSummary,
+  totals,
+} from './web/heapSnapshot';
 
 const SAMPLE_MS = 15_000;
 /**
@@ -13,18 +25,23 @@ const SAMPLE_MS = 15_000;
  * that runs on each refresh, which heap snapshots show as most of the early growth.
  */
 const WARM_UP_MS = 90_000;
+const TARGET_PERCENT_PER_HOUR = 2;
+/** Groups printed per page: the largest growth in bytes. */
+const GROWTH_ROWS = 12;
 
 interface Watched {
+  name: string;
   page: Page;
   cdp: CDPSession;
   samples: { hours: number; mb: number }[];
   consoleLines: number;
+  snapshots: HeapSummary[];
 }
 
-async function watch(page: Page): Promise<Watched> {
+async function watch(name: string, page: Page): Promise<Watched> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const watched: Watched = { page, cdp, samples: [], consoleLines: 0 };
+  const watched: Watched = { name, page, cdp, samples: [], consoleLines: 0, snapshots: [] };
   page.on('console', () => watched.consoleLines++);
   return watched;
 }
@@ -51,51 +68,106 @@ function growth(watched: Watched, from = 0) {
   return { mbPerHour, percentPerHour: first ? (100 * mbPerHour) / first : 0, first };
 }
 
+async function signedInApp(bench: WebBench): Promise<Page> {
+  const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(bench.appUrl);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.getByTestId(`summary.kilnCard.${DEMO_FIRING_UID}`).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const KIND_NAMES: Record<Kind, string> = {
+  code: 'compiled code',
+  engine: 'engine internals',
+  js: 'JS objects',
+  native: 'DOM and browser',
+};
+const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1000).toFixed(1)} kB`;
+
+function printSnapshotComparison(watched: Watched, minutesApart: number): void {
+  const [earlier, later] = [watched.snapshots[0], watched.snapshots[watched.snapshots.length - 1]];
+  if (!earlier || !later || earlier === later) return;
+  const before = totals(earlier);
+  const after = totals(later);
+  const byKind = (Object.keys(KIND_NAMES) as Kind[])
+    .map((kind) => `${KIND_NAMES[kind]} ${kb(after[kind] - before[kind])}`)
+    .join(', ');
+  const sizes = (Object.keys(KIND_NAMES) as Kind[]).map((k) => (before[k] / 1e6).toFixed(2));
+  console.log(
+    `   ${watched.name}, snapshots ${minutesApart.toFixed(0)} min apart: ${byKind} ` +
+      `(of ${sizes.join(', ')} MB)`,
+  );
+  const grown = compare(earlier, later).filter((g: Growth) => g.bytes > 0);
+  for (const g of grown.slice(0, GROWTH_ROWS)) {
+    const count = `${g.count >= 0 ? '+' : ''}${g.count}`;
+    console.log(
+      `     ${kb(g.bytes).padStart(11)} ${count.padStart(7)} objects → ${String(g.laterCount).padStart(6)}` +
+        `  [${KIND_NAMES[g.kind]}] ${g.group.slice(0, 90)}`,
+    );
+  }
+}
+
 export async function run(bench: WebBench, minutes: number): Promise<void> {
   const server = await startBenchServer(bench.ports);
   try {
-    const appContext = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const appPage = await appContext.newPage();
-    await appPage.goto(bench.appUrl);
-    await signIn(appPage, DEMO_EMAIL, DEMO_PASSWORD);
-    await appPage.getByTestId('summary.kilnCard.OX1001').waitFor();
+    const listPage = await signedInApp(bench);
+    const overviewPage = await signedInApp(bench);
+    await overviewPage.getByTestId(`summary.kilnCard.${DEMO_FIRING_UID}`).click();
+    await shown(overviewPage.getByText('CURRENT STEP', { exact: true })).waitFor({
+      timeout: 30_000,
+    });
     const basePage = await (await bench.browser.newContext()).newPage();
     await basePage.goto(bench.baselineUrl);
     await basePage.getByText('Baseline ready').waitFor();
 
-    const app = await watch(appPage);
-    const baseline = await watch(basePage);
+    const list = await watch('app on its kiln list', listPage);
+    const overview = await watch('app on a firing overview', overviewPage);
+    const baseline = await watch('baseline', basePage);
+    const all = [list, overview, baseline];
     const started = Date.now();
-    await appPage.waitForTimeout(WARM_UP_MS);
+    await listPage.waitForTimeout(WARM_UP_MS);
+    for (const watched of all) watched.snapshots.push(await takeHeapSummary(watched.cdp));
+    const snapshotAt = Date.now();
     const end = Date.now() + minutes * 60_000;
     while (Date.now() <= end) {
       const hours = (Date.now() - started) / 3_600_000;
-      for (const watched of [app, baseline]) {
+      for (const watched of all) {
         watched.samples.push({ hours, mb: await heapAfterGc(watched.cdp) });
       }
-      await appPage.waitForTimeout(SAMPLE_MS);
+      await listPage.waitForTimeout(SAMPLE_MS);
     }
-    const appGrowth = growth(app);
+    for (const watched of all) watched.snapshots.push(await takeHeapSummary(watched.cdp));
+    const apart = (Date.now() - snapshotAt) / 60_000;
+
     const baseGrowth = growth(baseline);
     const last = (w: Watched) => w.samples[w.samples.length - 1]?.mb ?? 0;
     console.log(
-      `P6 soak of ${minutes} min, ${app.samples.length} samples: app heap ${appGrowth.first.toFixed(2)} → ` +
-        `${last(app).toFixed(2)} MB (${await domCounters(app.cdp)}, ${app.consoleLines} console lines); ` +
-        `baseline ${baseGrowth.first.toFixed(2)} → ${last(baseline).toFixed(2)} MB`,
+      `P6 soak of ${minutes} min, ${baseline.samples.length} samples each; ` +
+        `baseline heap ${baseGrowth.first.toFixed(2)} → ${last(baseline).toFixed(2)} MB`,
     );
-    printComparison({
-      measure: 'P6 heap growth after forced GC, per hour',
-      app: appGrowth.percentPerHour,
-      baseline: baseGrowth.percentPerHour,
-      unit: '%/h',
-      target: { text: '≤ 5 %/h', met: appGrowth.percentPerHour <= 5 },
-    });
-    const laterHalf = growth(app, Math.floor(app.samples.length / 2));
-    console.log(
-      `   in MB/h: app ${appGrowth.mbPerHour.toFixed(3)} (later half ${laterHalf.mbPerHour.toFixed(3)}), ` +
-        `baseline ${baseGrowth.mbPerHour.toFixed(3)}`,
-    );
-    await appContext.close();
+    for (const watched of [list, overview]) {
+      const appGrowth = growth(watched);
+      const laterHalf = growth(watched, Math.floor(watched.samples.length / 2));
+      console.log(
+        `${watched.name}: heap ${appGrowth.first.toFixed(2)} → ${last(watched).toFixed(2)} MB ` +
+          `(${await domCounters(watched.cdp)}, ${watched.consoleLines} console lines); ` +
+          `${appGrowth.mbPerHour.toFixed(3)} MB/h, later half ${laterHalf.mbPerHour.toFixed(3)} MB/h`,
+      );
+      printComparison({
+        measure: `P6 heap growth per hour, ${watched.name}`,
+        app: appGrowth.percentPerHour,
+        baseline: baseGrowth.percentPerHour,
+        unit: '%/h',
+        target: {
+          text: `≤ ${TARGET_PERCENT_PER_HOUR} %/h`,
+          met: appGrowth.percentPerHour <= TARGET_PERCENT_PER_HOUR,
+        },
+      });
+    }
+    console.log('Heap snapshots, first against last sample, groups that grew:');
+    for (const watched of all) printSnapshotComparison(watched, apart);
+    await Promise.all(all.map((w) => w.page.context().close()));
   } finally {
     await server.close();
   }

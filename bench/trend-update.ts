@@ -9,8 +9,8 @@ import { firingDataFrom, type FiringData } from '../src/kilns/FiringData';
 import { FiringTrendStore, type HistoryRead } from '../src/kilns/insight/FiringTrendStore';
 import { trendLayout } from '../src/kilns/insight/trendLayout';
 import { type Kiln } from '../src/kilns/Kiln';
-import { Schedule } from '../src/schedules/Schedule';
-import { Settings } from '../src/settings/Settings';
+import { Schedule } from '../src/records/Schedule';
+import { Settings } from '../src/records/Settings';
 import { median, printComparison } from './web/figures';
 
 const READINGS = 3000;

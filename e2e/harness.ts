@@ -1,10 +1,10 @@
 // Shared fixtures of the browser tests: the local kiln server, the exported web app served on a
 // loopback port, and headless Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import {
   type Browser,
@@ -15,6 +15,7 @@ import {
 } from 'playwright-core';
 
 import { startServer } from '../server/src/server';
+import { staticFiles } from './staticFiles';
 
 export interface TestPorts {
   main: number;
@@ -58,36 +59,14 @@ export function startKilnServer(speed = 60): Promise<KilnServer> {
   });
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves the exported web app on a free loopback port; unknown paths get the app's page. */
+/** Serves the exported web app on a free loopback port, with a host's caching and compression. */
 export async function serveWebApp(distDir = process.env.E2E_DIST ?? ''): Promise<{
   url: string;
   close: () => Promise<void>;
 }> {
-  const root = resolve(distDir);
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`no web export in ${root}`);
-  const server: Server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    });
-    res.end(readFileSync(file));
-  });
+  if (!existsSync(join(resolve(distDir), 'index.html')))
+    throw new Error(`no web export in ${distDir}`);
+  const server: Server = createServer(staticFiles(distDir));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {

@@ -224,11 +224,24 @@ test('the keyboard: focus on each new screen, back to the card, choices by arrow
   await checkA11y(page, 'settings on a desktop window', STRICT);
 });
 
-test('the firing graph: a text alternative, and Escape or Close ends full screen', async () => {
+test('the firing graph: the view chosen by arrow key, a text alternative, and Escape or Close ends full screen', async () => {
   await signInAsDemo();
   await card('OX1001').click();
   await shown(page.getByText('VIEW GRAPH', { exact: true })).click();
-  await shown(page.getByRole('radio', { name: 'Page' })).click();
+  // The group is one Tab stop, on the view shown: the server's page until the user picks.
+  const pageView = shown(page.getByRole('radio', { name: 'Page', checked: true }));
+  await pageView.waitFor();
+  assert.equal(
+    await shown(page.getByRole('radio', { name: 'Chart' })).getAttribute('tabindex'),
+    '-1',
+  );
+  await pageView.focus();
+  await page.keyboard.press('ArrowLeft');
+  await shown(page.getByRole('radio', { name: 'Chart', checked: true })).waitFor();
+  await waitForFocus('the Chart option', (at) => at.name === 'Chart');
+  await page.keyboard.press('ArrowRight');
+  await pageView.waitFor();
+  await waitForFocus('the Page option', (at) => at.name === 'Page');
   const frame = shown(page.locator('iframe'));
   await frame.waitFor();
   const description = await frame.evaluate((element) => {

@@ -1,6 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, filter, type Observable, Subject } from 'rxjs';
 
-import { START_UP_WAIT_MS } from '../app/config';
 import { type Channel, type Reply, type Request } from '../net/Channel';
 import { parseError } from '../net/parseError';
 import {
@@ -31,6 +30,9 @@ const RESET_SUCCESS = 'Password has been reset. Check your email.';
 const PASSWORD_UPDATE_SUCCESS = 'passwordUpdateSuccess';
 const TRY_AGAIN = 'Something went wrong, please try again.';
 const log = logger('AuthRepository');
+
+/** How long the start-up overlay may wait for the automatic sign-in before showing the app. */
+const START_UP_WAIT_MS = 15000;
 
 /**
  * The account traffic: sign-in (by password, remember-me key or biometric credential), the

@@ -1,4 +1,4 @@
-import { type Navigator } from '../app/navigation';
+import { type Navigator } from '../scenes/sceneMap';
 
 /** The navigator operations the account blocs use. */
 export type AccountNavigator = Pick<Navigator, 'navigate' | 'back' | 'replace' | 'currentScene'>;

@@ -3,9 +3,9 @@ import { combineLatest, filter, first, type Observable, throttleTime } from 'rxj
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { CANNOT_REACH_SERVER } from '../net/replies';
 import { logger } from '../platform/logger';
+import { type Navigator } from '../scenes/sceneMap';
 import { brandGreenColor } from '../ui/styles';
 import { type ValueStream } from '../ui/ValueStream';
-import { type Navigator } from './navigation';
 
 /** Sign-ins in a row that a run of reply time-outs may start before it only reports them. */
 const MAX_RETRIES = 3;

@@ -5,6 +5,7 @@ import { type ComponentType, useCallback, useEffect } from 'react';
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { followScreenChange } from '../platform/screenFocus';
+import { type SceneKey, type SceneParamList } from '../scenes/sceneMap';
 import type * as WizardScenes from '../schedules/screens/StepWizardScenes';
 import { authScreenColor } from '../ui/styles';
 import { useStream } from '../ui/useStream';
@@ -12,13 +13,7 @@ import { useStream } from '../ui/useStream';
 import { documentTitle } from './documentTitle';
 import { lazyScreen } from './lazyScreen';
 import { continueToStartAddress, linking } from './linking';
-import {
-  baseStack$,
-  navigationRef,
-  onNavigationReady,
-  type SceneKey,
-  type SceneParamList,
-} from './navigation';
+import { baseStack$, navigationRef, onNavigationReady } from './navigation';
 import { NO_HEADER_BAR } from './noHeaderBar';
 
 // Only the welcome screen is in the first bundle; every other scene is fetched when first shown,

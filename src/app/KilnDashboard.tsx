@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
 import { BESIDE_EVERY_SCREEN_ID } from '../platform/screenFocus.types';
+import { type SceneKey } from '../scenes/sceneMap';
 import { fontFamily, headingTextColor, mutedTextColor, screenColor } from '../ui/styles';
 import { ColumnWidthContext, SIDEBAR_WIDTH, useWindowLayout } from '../ui/windowLayout';
 import { SummaryNavBar } from './headers/SummaryNavBar';
-import { type SceneKey } from './navigation';
 
 /** The scenes a desktop window shows beside the kiln list. */
 const BESIDE_THE_LIST: readonly string[] = ['summary', 'tabs-stack'] satisfies SceneKey[];

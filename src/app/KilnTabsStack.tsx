@@ -7,18 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { KilnDetails } from '../kilns/screens/KilnDetails';
 import { DiagnosticsScreen } from '../logs/screens/DiagnosticsScreen';
 import { EventLogsStack } from '../logs/screens/EventLogsStack';
+import { type SceneKey, type SceneParamList } from '../scenes/sceneMap';
 import { ScheduleDetails } from '../schedules/screens/ScheduleDetails';
 import { SchedulesScreen } from '../schedules/screens/SchedulesScreen';
 import { SettingsScreen } from '../settings/screens/SettingsScreen';
 import { useWindowLayout } from '../ui/windowLayout';
 import { lazyScreen } from './lazyScreen';
-import { type SceneKey, type SceneParamList } from './navigation';
 import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
 import { useKilnAddress } from './useKilnAddress';
 
-// The schedule editor brings the draggable step list and the gesture and animation libraries
-// under it: kept out of the kiln screens' code, and fetched once the kiln's tabs stand.
+// The schedule editor is kept out of the kiln screens' code and fetched once the kiln's tabs
+// stand; on a phone it brings the gesture and animation libraries of its step list.
 const AddEditSchedule = lazyScreen(
   () => import('../schedules/screens/AddEditSchedule'),
   (m) => m.AddEditSchedule,

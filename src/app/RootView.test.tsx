@@ -21,7 +21,7 @@ jest.mock('./contexts', () => ({
 // A scene with a header bar stands in for the tree, so that where the status bar's inset goes shows.
 jest.mock('./AppNavigator', () => {
   const { Text } = jest.requireActual('react-native');
-  const { NavBar } = jest.requireActual('./headers/NavBar');
+  const { NavBar } = jest.requireActual('../ui/NavBar');
   return {
     AppNavigator: () => (
       <>

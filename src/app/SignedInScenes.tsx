@@ -5,17 +5,21 @@ import { BiometricSetupScreen } from '../accounts/screens/BiometricSetupScreen';
 import { ChangePasswordScreen } from '../accounts/screens/ChangePasswordScreen';
 import { DrawerComponent } from '../drawer/DrawerComponent';
 import { SummaryScreen } from '../kilns/screens/SummaryScreen';
+import { type SceneParamList } from '../scenes/sceneMap';
+import { ChildNavBar } from '../ui/ChildNavBar';
 import { useWindowLayout } from '../ui/windowLayout';
 
 import { freshEachOpening } from './freshEachOpening';
-import { ChildNavBar } from './headers/ChildNavBar';
 import { SummaryNavBar } from './headers/SummaryNavBar';
 import { ChooseKilnPane, KilnDashboard } from './KilnDashboard';
 import { lazyScreen } from './lazyScreen';
-import { type SceneParamList } from './navigation';
+import { navigator } from './navigation';
 import { NO_HEADER_BAR } from './noHeaderBar';
 
 const Drawer = createDrawerNavigator<SceneParamList>();
+
+// A scene opened from the side menu closes back to where it was opened.
+const goBack = () => navigator.back();
 
 // Fetched when first opened: the kiln screens, the firing graph with its chart script, and the
 // component catalogue.
@@ -82,7 +86,7 @@ export function SignedInScenes() {
         options={{
           title: 'Change password',
           headerShown: true,
-          header: () => <ChildNavBar title="Change Password" />,
+          header: () => <ChildNavBar title="Change Password" onClose={goBack} />,
         }}
       />
       <Drawer.Screen
@@ -91,7 +95,7 @@ export function SignedInScenes() {
         options={{
           title: 'Activity',
           headerShown: true,
-          header: () => <ChildNavBar title="Activity" />,
+          header: () => <ChildNavBar title="Activity" onClose={goBack} />,
         }}
       />
       <Drawer.Screen
@@ -100,7 +104,7 @@ export function SignedInScenes() {
         options={{
           title: 'Firing alerts',
           headerShown: true,
-          header: () => <ChildNavBar title="Firing alerts" />,
+          header: () => <ChildNavBar title="Firing alerts" onClose={goBack} />,
         }}
       />
       {/* Kept mounted: the modals laid over the kiln tabs (kiln editor, removal) blur them. */}
@@ -118,7 +122,7 @@ export function SignedInScenes() {
         options={{
           title: 'Story book',
           headerShown: true,
-          header: () => <ChildNavBar title="Story Book" />,
+          header: () => <ChildNavBar title="Story Book" onClose={goBack} />,
         }}
       />
     </Drawer.Navigator>

@@ -37,6 +37,3 @@ export const socket: { main: Endpoint; user: Endpoint; forgotPassword: Endpoint 
   user: { host: Config.SOCKET_HOST, port: Config.SOCKET_PORT_USER },
   forgotPassword: { host: Config.SOCKET_HOST, port: Config.SOCKET_PORT_FORGOT_PASSWORD },
 };
-
-/** How long the start-up overlay may wait for the automatic sign-in before showing the app. */
-export const START_UP_WAIT_MS = 15000;

@@ -6,10 +6,11 @@ import {
 import { Dimensions } from 'react-native';
 
 import { openedAtPath, scenesHaveAddresses } from '../platform/pageAddress';
+import { type SceneKey, type SceneParamList } from '../scenes/sceneMap';
 import { layoutForWidth } from '../ui/windowLayout';
 
 import { kilnAddressState } from './kilnAddress';
-import { navigationRef, type SceneKey, type SceneParamList } from './navigation';
+import { navigationRef } from './navigation';
 import { SIGNED_OUT_PATHS } from './signedOutPaths';
 
 /** An address per scene; a container's scenes sit under it. */

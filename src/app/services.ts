@@ -30,7 +30,6 @@ import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepositor
 import { FiringDataBloc } from '../kilns/FiringDataBloc';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { FiringTrendStore } from '../kilns/insight/FiringTrendStore';
-import { firingLogOutcomes$, readHistory } from '../kilns/insight/historySources';
 import { KilnDetailsBloc } from '../kilns/KilnDetailsBloc';
 import { FiringGraphRepository, KilnDetailsRepository } from '../kilns/ReducedKilnListRepository';
 import { SummaryBloc } from '../kilns/SummaryBloc';
@@ -43,6 +42,7 @@ import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
+import { firingLogOutcomes$, readHistory } from '../logs/history/historySources';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
@@ -52,7 +52,6 @@ import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
 import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
 import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
 import { ScheduleBloc } from '../schedules/ScheduleBloc';
-import { showScheduleOutcomes } from '../schedules/scheduleOutcomes';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsRepository } from '../settings/SettingsRepository';
@@ -62,7 +61,7 @@ import { bindLoadingBloc } from '../ui/setLoadingVisible';
 import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
-import { socket } from './config';
+import { Config, socket } from './config';
 import { navigator } from './navigation';
 
 export type ChannelName = 'main-sock' | 'user-sock' | 'password-sock';
@@ -169,7 +168,7 @@ function createServices(platform: Platform) {
   const biometricRepository = new BiometricRepository(authRepository, biometricFunctions);
 
   const loadingBloc = new LoadingBloc(loadingRepository);
-  bindLoadingBloc(loadingBloc);
+  bindLoadingBloc(loadingBloc, loadingRepository);
   const registerBloc = new RegisterBloc(authRepository, biometricRepository, accountBlocDeps);
   const changePasswordBloc = new ChangePasswordBloc(
     authRepository,
@@ -186,6 +185,12 @@ function createServices(platform: Platform) {
   );
   const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository, {
     navigator,
+    about: {
+      version: Config.VERSION,
+      releaseDate: Config.RELEASE_DATE,
+      supportEmail: Config.SUPPORT_EMAIL,
+      faqUrl: Config.FAQ_URL,
+    },
     forgetRememberMe: () => rememberMeStore.forget(),
     storeData: keyValueStore.storeData,
   });
@@ -213,7 +218,6 @@ function createServices(platform: Platform) {
     settingsRepository,
     navigator,
   );
-  showScheduleOutcomes(scheduleRepository, navigator, { showError, showSuccess });
   const firingDataBloc = new FiringDataBloc(firingDataRepository);
   const abortSkipScheduleBloc = new AbortSkipScheduleBloc(abortSkipScheduleRepository);
   const eventLogsBloc = new EventLogsBloc(
@@ -292,6 +296,7 @@ function createServices(platform: Platform) {
     firingDataRepository,
     navigator,
     showError,
+    showSuccess,
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
@@ -299,6 +304,7 @@ function createServices(platform: Platform) {
     channel: mainSocketRepository,
     auth: authRepository,
     lastKnown: new LastKnownStore(keyValueStore),
+    appState: platform.appState,
     now: Date.now,
   });
   const activityStore = new ActivityStore(keyValueStore, Date.now);

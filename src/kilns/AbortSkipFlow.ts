@@ -2,7 +2,7 @@ import { combineLatest, map, type Observable, type Subscription } from 'rxjs';
 
 import { CANNOT_REACH_SERVER } from '../net/replies';
 import { type Release } from '../ui/LoadingRepository';
-import { holdWhile } from '../ui/useBusyWhile';
+import { holdWhile } from '../ui/setLoadingVisible';
 import { type AbortSkipOutcome } from './AbortSkipScheduleRepository';
 
 export const ABORT_TITLE = 'Confirm Abort';

@@ -1,5 +1,5 @@
-import { type SceneKey } from '../app/navigation';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { type SceneKey } from '../scenes/sceneMap';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';

@@ -8,11 +8,10 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { type Navigator } from '../app/navigation';
-import { type ScheduleRepository } from '../schedules/ScheduleRepository';
-import { type SettingsRepository } from '../settings/SettingsRepository';
+import { type Navigator } from '../scenes/sceneMap';
 import { type AbortSkipScheduleRepository } from './AbortSkipScheduleRepository';
 import { type FiringDataRepository } from './FiringDataRepository';
+import { type KilnSchedules, type KilnSettings } from './kilnSources';
 import { FIRING_REFRESH_MS } from './SummaryBloc';
 import { type SummaryRepository } from './SummaryRepository';
 
@@ -33,8 +32,8 @@ export class KilnDetailsBloc {
     private readonly summaryRepository: SummaryRepository,
     private readonly firingDataRepository: FiringDataRepository,
     private readonly abortSkipScheduleRepository: AbortSkipScheduleRepository,
-    private readonly scheduleRepository: ScheduleRepository,
-    private readonly settingsRepository: SettingsRepository,
+    private readonly scheduleRepository: KilnSchedules,
+    private readonly settingsRepository: KilnSettings,
     navigator: Pick<Navigator, 'currentScene' | 'replace'>,
   ) {
     abortSkipScheduleRepository

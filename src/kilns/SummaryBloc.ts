@@ -8,10 +8,10 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { type SettingsRepository } from '../settings/SettingsRepository';
 import { type ValueStream } from '../ui/ValueStream';
 import { type FiringDataRepository } from './FiringDataRepository';
 import { isChanging, type Kiln } from './Kiln';
+import { type KilnSettings } from './kilnSources';
 import { type SummaryRepository } from './SummaryRepository';
 
 /**
@@ -58,7 +58,7 @@ export class SummaryBloc {
     private readonly scheduleRepository: ScheduleListSource | undefined,
     private readonly diagnosticsRepository: DiagnosticsSource | undefined,
     private readonly authRepository: SignedInUser,
-    private readonly settingsRepository: SettingsRepository,
+    private readonly settingsRepository: Pick<KilnSettings, 'getSettings'>,
   ) {
     this.selectedKiln$ = summaryRepository.getSelectedKiln$();
     summaryRepository.kilns$().subscribe((kilns) => this.followSelection(kilns));

@@ -1,4 +1,4 @@
-import { Step } from '../schedules/Step';
+import { Step } from '../records/Step';
 import { type Kiln } from './Kiln';
 import { runningStepText } from './runningStep';
 

@@ -1,4 +1,4 @@
-import { type Step } from '../schedules/Step';
+import { type Step } from '../records/Step';
 import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
 import { type Kiln } from './Kiln';
 

@@ -1,7 +1,7 @@
-import { type LogClearParams } from '../app/navigation';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { idleKiln } from '../kilns/testing/kilnFixtures';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { type LogClearParams } from '../scenes/sceneMap';
 import { EventLogsBloc, NOTHING_CLEARED } from './EventLogsBloc';
 import { EventLogsRepository } from './EventLogsRepository';
 

@@ -1,6 +1,6 @@
-import { type LogClearParams, type Navigator } from '../app/navigation';
 import { type Kiln } from '../kilns/Kiln';
 import { type SummaryRepository } from '../kilns/SummaryRepository';
+import { type LogClearParams, type Navigator } from '../scenes/sceneMap';
 import { type ValueStream } from '../ui/ValueStream';
 import { type EventLogsRepository } from './EventLogsRepository';
 

@@ -1,4 +1,4 @@
-import { Settings } from '../settings/Settings';
+import { Settings } from '../records/Settings';
 import { lifeOf, usageLook, type UsageLook } from './usageBar';
 
 describe('usageLook', () => {

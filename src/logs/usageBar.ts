@@ -1,4 +1,4 @@
-import { type Settings } from '../settings/Settings';
+import { type Settings } from '../records/Settings';
 
 /** The least a used part's bar shows, so that any use at all can be seen. */
 export const USAGE_FLOOR = 0.02;

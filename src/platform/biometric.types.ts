@@ -16,7 +16,7 @@ export interface PromptResult {
 
 /**
  * The app's own biometric module. `biometric.ts` and `biometric.web.ts` export these operations,
- * so `import * as Biometric from '../platform/biometric'` is one.
+ * so `import * as Biometric from './biometric'` is one.
  */
 export interface BiometricApi {
   /**

@@ -6,7 +6,9 @@ import { type Kiln } from '../kilns/Kiln';
 import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
-import { Settings } from '../settings/Settings';
+import { Schedule } from '../records/Schedule';
+import { Settings } from '../records/Settings';
+import { Step } from '../records/Step';
 import {
   AddEditScheduleBloc,
   CHECK_UNANSWERED_TEXT,
@@ -22,9 +24,7 @@ import {
   TITLE_LENGTH_TEXT,
   TOO_MANY_STEPS_TEXT,
 } from './saveCheck';
-import { Schedule } from './Schedule';
 import { ScheduleRepository } from './ScheduleRepository';
-import { Step } from './Step';
 
 const UID = 'OX1002';
 
@@ -51,8 +51,9 @@ function setUp({ celsius = false, connected = true } = {}) {
     firingDataRepository: {
       firingData$: () => new BehaviorSubject<FiringData | undefined>(undefined),
     },
-    navigator: { navigate },
+    navigator: { navigate, back: jest.fn(), currentScene: () => 'addEditSchedule' },
     showError,
+    showSuccess: jest.fn(),
   });
   // The editor saves to the kiln whose schedules were listed last.
   scheduleRepository.getScheduleList(UID);

@@ -1,10 +1,12 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription, throttleTime } from 'rxjs';
 
-import { type Navigator } from '../app/navigation';
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
 import { type Kiln } from '../kilns/Kiln';
-import { type Settings, temperatureUnit } from '../settings/Settings';
+import { Schedule, type ScheduleSource } from '../records/Schedule';
+import { type Settings, temperatureUnit } from '../records/Settings';
+import { Step, type StepSource } from '../records/Step';
+import { type Navigator } from '../scenes/sceneMap';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
 import {
@@ -14,7 +16,6 @@ import {
   hasStepErrors,
   type ScheduleErrors,
 } from './saveCheck';
-import { Schedule, type ScheduleSource } from './Schedule';
 import {
   type SaveSettled,
   type ScheduleRepository,
@@ -22,7 +23,6 @@ import {
   type StoredCopy,
 } from './ScheduleRepository';
 import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleString';
-import { Step, type StepSource } from './Step';
 
 export const SAVE_THROTTLE_MS = 500;
 export const STEP_ERRORS_TEXT =
@@ -31,6 +31,9 @@ export const NOT_SENT_TEXT =
   "This schedule wasn't saved: the kiln server cannot be reached. Your changes are still here.";
 export const CHECK_UNANSWERED_TEXT =
   "This schedule wasn't saved: the kiln server did not answer. Your changes are still here.";
+export const UPDATED_TEXT = 'Schedule updated successfully';
+export const DELETED_TEXT = 'The schedule was deleted successfully';
+export const CREATED_TEXT = 'Schedule created successfully';
 export const CHANGED_ELSEWHERE_QUESTION =
   'This schedule was changed elsewhere since you opened it. Save yours over it?';
 
@@ -49,8 +52,9 @@ export interface EditorDeps {
   summaryRepository: { selectedKiln$(): ValueStream<Kiln | undefined> };
   themeRepository: { theme$(): ValueStream<Theme> };
   firingDataRepository: { firingData$(): ValueStream<FiringData | undefined> };
-  navigator: Pick<Navigator, 'navigate'>;
+  navigator: Pick<Navigator, 'navigate' | 'back' | 'currentScene'>;
   showError(text: string): void;
+  showSuccess(text: string): void;
 }
 
 function withPositions(steps: readonly Step[]): Step[] {
@@ -115,6 +119,7 @@ export class AddEditScheduleBloc {
       else this.updateStep(step);
     });
     deps.scheduleRepository.saveSettled$().subscribe((settled) => this.saveEnded(settled));
+    this.showOutcomes();
   }
 
   schedule$(): ValueStream<Schedule> {
@@ -242,6 +247,24 @@ export class AddEditScheduleBloc {
   /** Asks for a save; a second ask within half a second of an accepted one is dropped. */
   save(): void {
     this.saveRequests.next();
+  }
+
+  /**
+   * Shows the outcome of every schedule request for the life of the process, whichever screen is
+   * open: the kiln list's refresh asks for schedules too, and a save may end after its editor
+   * closed. An update that succeeds also leaves the editor, when it is still open.
+   */
+  private showOutcomes(): void {
+    const { scheduleRepository, navigator, showError, showSuccess } = this.deps;
+    scheduleRepository.error$().subscribe((text) => {
+      if (text) showError(text);
+    });
+    scheduleRepository.scheduleUpdated$().subscribe(() => {
+      showSuccess(UPDATED_TEXT);
+      if (navigator.currentScene() === 'addEditSchedule') navigator.back();
+    });
+    scheduleRepository.scheduleDeleted$().subscribe(() => showSuccess(DELETED_TEXT));
+    scheduleRepository.scheduleWritten$().subscribe(() => showSuccess(CREATED_TEXT));
   }
 
   private load(schedule: Schedule): void {

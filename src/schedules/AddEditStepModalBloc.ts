@@ -1,7 +1,7 @@
-import { type Settings } from '../settings/Settings';
+import { type Settings } from '../records/Settings';
+import { type Step, type StepSource } from '../records/Step';
 import { type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
-import { type Step, type StepSource } from './Step';
 
 /** The step wizard's access to the step it fills in and to the kiln's settings. */
 export class AddEditStepModalBloc {

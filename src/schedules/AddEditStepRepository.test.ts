@@ -1,5 +1,5 @@
+import { Step } from '../records/Step';
 import { AddEditStepRepository } from './AddEditStepRepository';
-import { Step } from './Step';
 
 describe('the wizard step', () => {
   it('publishes a changed clone for each answer, keeping the step identity', () => {

@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
+import { Step, type StepSource } from '../records/Step';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
-import { Step, type StepSource } from './Step';
 
 /**
  * The one step that the step wizard is filling in. Every change publishes a changed clone, so a

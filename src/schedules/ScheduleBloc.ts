@@ -1,7 +1,7 @@
-import { type Navigator } from '../app/navigation';
 import { type AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { type FiringDataRepository } from '../kilns/FiringDataRepository';
 import { type SummaryRepository } from '../kilns/SummaryRepository';
+import { type Navigator } from '../scenes/sceneMap';
 import { type SettingsRepository } from '../settings/SettingsRepository';
 import { type ScheduleRepository } from './ScheduleRepository';
 

@@ -1,7 +1,8 @@
 import { record } from '../kilns/testing/kilnFixtures';
 import { REPLY_TIMEOUT_MS } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
-import { Schedule } from './Schedule';
+import { Schedule } from '../records/Schedule';
+import { Step } from '../records/Step';
 import {
   DELETE_PENDING_MS,
   DELETION_UNCONFIRMED_TEXT,
@@ -9,7 +10,6 @@ import {
   ScheduleRepository,
   SEPARATOR_REFUSAL,
 } from './ScheduleRepository';
-import { Step } from './Step';
 
 const step = (n: number) => ({ step: n, rampRate: '200', setpoint: '1000', holdTime: '00.10' });
 const bisque = { scheduleTitle: 'Bisque', steps: [step(1), step(2)] };

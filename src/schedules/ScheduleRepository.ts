@@ -20,8 +20,8 @@ import { parseError } from '../net/parseError';
 import { accountRepliesOf, isForKiln, LazyHandler, payload, repliesOf } from '../net/replies';
 import { ReplyWait } from '../net/ReplyWait';
 import { type Outcome, type PendingRequest, request$, sendRequest } from '../net/request';
+import { Schedule } from '../records/Schedule';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
-import { Schedule } from './Schedule';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
 import { buildScheduleString, type ScheduleLike, storedForm } from './scheduleString';
 

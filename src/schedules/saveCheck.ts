@@ -1,7 +1,7 @@
+import { type Schedule } from '../records/Schedule';
+import { type Step } from '../records/Step';
 import { type TempUnit } from '../ui/units';
-import { type Schedule } from './Schedule';
 import { scheduleStepValidator } from './scheduleStepValidator';
-import { type Step } from './Step';
 
 export const TITLE_CHARACTERS_TEXT =
   'Please note that allowed valid characters are :  A-Z, a-z, 0-9 , &, $ , # , ! , +';

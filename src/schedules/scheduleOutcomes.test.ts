@@ -1,11 +1,15 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { type Theme } from '../drawer/ThemeRepository';
 import { AbortSkipScheduleRepository } from '../kilns/AbortSkipScheduleRepository';
 import { FiringDataRepository } from '../kilns/FiringDataRepository';
 import { SummaryRepository } from '../kilns/SummaryRepository';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { Schedule } from '../records/Schedule';
 import { SettingsRepository } from '../settings/SettingsRepository';
-import { Schedule } from './Schedule';
+import { AddEditScheduleBloc } from './AddEditScheduleBloc';
+import { AddEditStepRepository } from './AddEditStepRepository';
 import { ScheduleBloc } from './ScheduleBloc';
-import { showScheduleOutcomes } from './scheduleOutcomes';
 import {
   DELETE_PENDING_MS,
   DELETION_UNCONFIRMED_TEXT,
@@ -16,7 +20,11 @@ let channel: ScriptedChannel;
 let repository: ScheduleRepository;
 let scene: string;
 let shown: string[];
-const navigator = { back: jest.fn(), currentScene: jest.fn(() => scene as never) };
+const navigator = {
+  back: jest.fn(),
+  navigate: jest.fn(),
+  currentScene: jest.fn(() => scene as never),
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,15 +34,25 @@ beforeEach(() => {
   shown = [];
   scene = 'scheduleDetails';
   const firingData = new FiringDataRepository(channel);
+  const summary = new SummaryRepository(channel);
+  const settings = new SettingsRepository(channel);
   new ScheduleBloc(
     repository,
-    new SummaryRepository(channel),
+    summary,
     firingData,
     new AbortSkipScheduleRepository(channel, firingData),
-    new SettingsRepository(channel),
+    settings,
     navigator,
   );
-  showScheduleOutcomes(repository, navigator, {
+  // The editor's bloc tells every schedule outcome, whichever screen is open.
+  new AddEditScheduleBloc({
+    addEditStepRepository: new AddEditStepRepository(),
+    scheduleRepository: repository,
+    settingsRepository: settings,
+    summaryRepository: summary,
+    themeRepository: { theme$: () => new BehaviorSubject<Theme>('classic') },
+    firingDataRepository: firingData,
+    navigator,
     showError: (text) => shown.push(`error ${text}`),
     showSuccess: (text) => shown.push(`success ${text}`),
   });

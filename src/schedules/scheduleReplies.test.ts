@@ -1,6 +1,6 @@
-import { Schedule } from './Schedule';
+import { Schedule } from '../records/Schedule';
+import { Step } from '../records/Step';
 import { parseScheduleDetails, parseScheduleList } from './scheduleReplies';
-import { Step } from './Step';
 
 const serverStep = (step: number, extra: object = {}) => ({
   step,

@@ -1,5 +1,5 @@
-import { Schedule } from './Schedule';
-import { Step, type StepSource } from './Step';
+import { Schedule } from '../records/Schedule';
+import { Step, type StepSource } from '../records/Step';
 
 type ServerObject = Record<string, unknown>;
 

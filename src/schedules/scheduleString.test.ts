@@ -1,5 +1,5 @@
+import { Step } from '../records/Step';
 import { buildScheduleString, titleOfScheduleString } from './scheduleString';
-import { Step } from './Step';
 
 const bisque = {
   scheduleTitle: 'Bisque',

@@ -1,4 +1,4 @@
-import { type StepSource } from './Step';
+import { type StepSource } from '../records/Step';
 
 export const SCHEDULE_SEPARATOR = ';';
 

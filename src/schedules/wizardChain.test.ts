@@ -1,4 +1,4 @@
-import { Settings } from '../settings/Settings';
+import { Settings } from '../records/Settings';
 import { nextWizardScene, WIZARD_SCENES, type WizardScene } from './wizardChain';
 
 function chain(flags: Partial<Settings> | undefined): WizardScene[] {

@@ -1,4 +1,4 @@
-import { type Settings } from '../settings/Settings';
+import { type Settings } from '../records/Settings';
 
 /** The scenes of the step wizard, in the order a full chain visits them. */
 export const WIZARD_SCENES = [

@@ -3,7 +3,7 @@ import { skip } from 'rxjs';
 import { type Request } from '../net/Channel';
 import { DEFAULT_SERVER_ERROR } from '../net/parseError';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
-import { Settings } from './Settings';
+import { Settings } from '../records/Settings';
 import { SETTINGS_RESPONSE_MS, SettingsRepository } from './SettingsRepository';
 
 const UID = 'OX1001';

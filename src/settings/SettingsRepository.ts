@@ -11,8 +11,8 @@ import {
   repliesOf,
 } from '../net/replies';
 import { type PendingRequest, sendRequest } from '../net/request';
+import { Settings } from '../records/Settings';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
-import { Settings } from './Settings';
 
 export const SETTINGS_RESPONSE_MS = 5000;
 export const RESPONSE_TIMEOUT_TEXT = 'Response Timeout';

@@ -1,5 +1,5 @@
+import { Settings } from '../records/Settings';
 import { capitalize } from '../ui/capitalize';
-import { Settings } from './Settings';
 import { type SettingsBloc } from './SettingsBloc';
 import { type CheckedField } from './settingsChecks';
 

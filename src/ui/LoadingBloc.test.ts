@@ -26,10 +26,11 @@ test('the bloc publishes through the repository it was given', () => {
 
 describe('holds', () => {
   it('keep the flag up while any holder holds, each release giving back only its own', () => {
-    const bloc = new LoadingBloc(new LoadingRepository());
+    const repository = new LoadingRepository();
+    const bloc = new LoadingBloc(repository);
     const { seen } = follow(bloc);
-    const first = bloc.hold();
-    const second = bloc.hold();
+    const first = repository.hold();
+    const second = repository.hold();
     first();
     first();
     expect(seen).toEqual([false, true]);
@@ -38,9 +39,10 @@ describe('holds', () => {
   });
 
   it('the switch is one holder among the others', () => {
-    const bloc = new LoadingBloc(new LoadingRepository());
+    const repository = new LoadingRepository();
+    const bloc = new LoadingBloc(repository);
     const { seen } = follow(bloc);
-    const release = bloc.hold();
+    const release = repository.hold();
     bloc.setLoading(true);
     bloc.setLoading(true);
     bloc.setLoading(false);

@@ -5,8 +5,9 @@ import type * as loadingSwitch from './setLoadingVisible';
 import { bindLoadingBloc, setLoadingVisible } from './setLoadingVisible';
 
 test('raises and lowers the flag of the bound bloc', () => {
-  const bloc = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(bloc);
+  const repository = new LoadingRepository();
+  const bloc = new LoadingBloc(repository);
+  bindLoadingBloc(bloc, repository);
   const seen: boolean[] = [];
   bloc.loading$().subscribe((flag) => seen.push(flag));
   setLoadingVisible(true);
@@ -15,10 +16,12 @@ test('raises and lowers the flag of the bound bloc', () => {
 });
 
 test('a fresh service graph rebinds, and the old bloc hears nothing more', () => {
-  const old = new LoadingBloc(new LoadingRepository());
-  const fresh = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(old);
-  bindLoadingBloc(fresh);
+  const oldFlag = new LoadingRepository();
+  const freshFlag = new LoadingRepository();
+  const old = new LoadingBloc(oldFlag);
+  const fresh = new LoadingBloc(freshFlag);
+  bindLoadingBloc(old, oldFlag);
+  bindLoadingBloc(fresh, freshFlag);
   const oldSeen: boolean[] = [];
   const freshSeen: boolean[] = [];
   old.loading$().subscribe((flag) => oldSeen.push(flag));

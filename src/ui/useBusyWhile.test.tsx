@@ -3,8 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { LoadingBloc } from './LoadingBloc';
 import { LoadingRepository } from './LoadingRepository';
-import { bindLoadingBloc } from './setLoadingVisible';
-import { useBusyWhile } from './useBusyWhile';
+import { bindLoadingBloc, useBusyWhile } from './setLoadingVisible';
 
 function Busy({ flag$ }: { flag$: BehaviorSubject<boolean> }) {
   useBusyWhile(flag$);
@@ -12,12 +11,13 @@ function Busy({ flag$ }: { flag$: BehaviorSubject<boolean> }) {
 }
 
 function setup(initial: boolean) {
-  const bloc = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(bloc);
+  const repository = new LoadingRepository();
+  const bloc = new LoadingBloc(repository);
+  bindLoadingBloc(bloc, repository);
   const seen: boolean[] = [];
   bloc.loading$().subscribe((flag) => seen.push(flag));
   const flag$ = new BehaviorSubject(initial);
-  return { bloc, seen, flag$ };
+  return { repository, seen, flag$ };
 }
 
 test('holds the overlay while the flag is up, from its current value on', () => {
@@ -30,7 +30,7 @@ test('holds the overlay while the flag is up, from its current value on', () => 
 });
 
 test('leaving the screen gives its hold back but leaves the holds of others', () => {
-  const { bloc, seen, flag$ } = setup(true);
+  const { repository, seen, flag$ } = setup(true);
   const other = new BehaviorSubject(true);
   const screen = render(<Busy flag$={flag$} />);
   render(<Busy flag$={other} />);
@@ -38,7 +38,7 @@ test('leaving the screen gives its hold back but leaves the holds of others', ()
   expect(seen).toEqual([false, true]);
   other.next(false);
   expect(seen).toEqual([false, true, false]);
-  const release = bloc.hold();
+  const release = repository.hold();
   flag$.next(false);
   expect(seen).toEqual([false, true, false, true]);
   release();

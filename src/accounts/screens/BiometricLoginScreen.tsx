@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
-import { navigator, type SignInParams } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type SignInParams } from '../../scenes/sceneMap';
 import { Button } from '../../ui/Button';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { buttonColor } from '../../ui/styles';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { type AccountGraph, accountGraph } from '../../app/testing/accountGraph';
 import { flush } from '../testing/fakes';
 
 import { BiometricSetupScreen, type BiometricSetupScreenProps } from './BiometricSetupScreen';
-import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
 let graph: AccountGraph;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { BiometricSetupContext } from '../../app/contexts';
-import { type BiometricSetupParams, navigator } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type BiometricSetupParams } from '../../scenes/sceneMap';
 import { Button } from '../../ui/Button';
 import { brandGreenColor, buttonColor } from '../../ui/styles';
 

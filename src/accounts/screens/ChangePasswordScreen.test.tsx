@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { type AccountGraph, accountGraph } from '../../app/testing/accountGraph';
 import { CURRENT_PASSWORD_INCORRECT } from '../ChangePasswordBloc';
 import { flush } from '../testing/fakes';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
 let graph: AccountGraph;

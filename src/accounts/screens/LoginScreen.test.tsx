@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigator } from '../../app/navigation';
+import { type AccountGraph, accountGraph } from '../../app/testing/accountGraph';
 import { flush, signInReply } from '../testing/fakes';
 
 import { LoginScreen } from './LoginScreen';
-import { type AccountGraph, accountGraph } from './testing/accountGraph';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));
 let graph: AccountGraph;

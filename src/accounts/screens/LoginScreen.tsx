@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BiometricLoginContext } from '../../app/contexts';
-import { navigator, type SignInParams } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type SignInParams } from '../../scenes/sceneMap';
 import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RegisterContext } from '../../app/contexts';
-import { type SceneParamList } from '../../app/navigation';
+import { type SceneParamList } from '../../scenes/sceneMap';
 import { useFormColumn } from '../../ui/formColumn';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';

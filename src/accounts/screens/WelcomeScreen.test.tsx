@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { accountGraph } from '../../app/testing/accountGraph';
 import { flush } from '../testing/fakes';
 
-import { accountGraph } from './testing/accountGraph';
 import { WelcomeScreen } from './WelcomeScreen';
 
 jest.mock('../../app/navigation', () => require('./testing/navigationMock'));

@@ -1,11 +1,11 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { type SceneKey } from '../../app/navigation';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
 import { FakeBiometric } from '../../platform/testing/FakeBiometric';
 import { FakeKeyValueStore } from '../../platform/testing/FakeKeyValueStore';
 import { FakeSecureStore } from '../../platform/testing/FakeSecureStore';
+import { type SceneKey } from '../../scenes/sceneMap';
 import { AuthRepository } from '../AuthRepository';
 import { type AuthDeps } from '../authTypes';
 import { type BiometricPlatform, createBiometricFunctions } from '../biometricFunctions';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
+import { NavBar } from '../../ui/NavBar';
 import { navigator } from '../navigation';
-import { NavBar } from './NavBar';
 
 const menuPicture = require('../../assets/images/menu.png');
 

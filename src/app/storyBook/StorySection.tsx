@@ -1,8 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { catalogueDividerColor, fontFamily } from '../../ui/styles';
-import { NAV_BAR_COLOR } from '../headers/NavBar';
+import { catalogueDividerColor, fontFamily, navBarColor } from '../../ui/styles';
 
 /** One element of the catalogue: its name as a heading, then the element itself. */
 export function StorySection({ name, children }: { name: string; children: ReactNode }) {
@@ -25,7 +24,7 @@ const styles = StyleSheet.create({
     borderBottomColor: catalogueDividerColor,
   },
   name: {
-    color: NAV_BAR_COLOR,
+    color: navBarColor,
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',

@@ -1,6 +1,6 @@
 import { type Kiln } from '../../kilns/Kiln';
 import { type ErrorLogEntry, type FiringLogEntry } from '../../logs/EventLog';
-import { Schedule } from '../../schedules/Schedule';
+import { Schedule } from '../../records/Schedule';
 
 // Sample data for the component catalogue: made-up kilns and logs in the server's forms.
 

@@ -1,10 +1,10 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { OpenKilnContext } from '../../app/contexts';
 import { type OverlayEntry } from '../../ui/OverlayStore';
 import { navBarColor, onFillColor, fontFamily } from '../../ui/styles';
+import { TopOverlayColumn } from '../../ui/TopOverlayColumn';
 import { useStream } from '../../ui/useStream';
 import { alertBannerStore } from '../alertBanner';
 import { type KilnEvent } from '../KilnEvent';
@@ -17,14 +17,13 @@ const banners$ = alertBannerStore.observe();
 /** Draws the firing alerts that arrive while the app is in front; mounted once by the root view. */
 export function AlertBannerHost() {
   const banners = useStream(banners$, []);
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   if (banners.length === 0) return null;
   return (
-    <View style={[styles.host, { paddingTop: top + 8 }]} aria-live="polite">
+    <TopOverlayColumn gap={8}>
       {banners.map((entry) => (
         <AlertBanner key={entry.id} entry={entry} onOpen={(uid) => OpenKilnContext()(uid)} />
       ))}
-    </View>
+    </TopOverlayColumn>
   );
 }
 
@@ -67,15 +66,6 @@ function AlertBanner({
 }
 
 const styles = StyleSheet.create({
-  host: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    gap: 8,
-    pointerEvents: 'box-none',
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { Schedule } from '../../schedules/Schedule';
-import { Settings } from '../../settings/Settings';
+import { Schedule } from '../../records/Schedule';
+import { Settings } from '../../records/Settings';
 import { type FiringData, firingDataFrom } from '../FiringData';
 import { type Kiln } from '../Kiln';
 import { firingKiln, idleKiln } from '../testing/kilnFixtures';

@@ -1,8 +1,8 @@
 import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
 
-import { type Schedule } from '../../schedules/Schedule';
-import { type Step } from '../../schedules/Step';
-import { Settings, temperatureUnit } from '../../settings/Settings';
+import { type Schedule } from '../../records/Schedule';
+import { Settings, temperatureUnit } from '../../records/Settings';
+import { type Step } from '../../records/Step';
 import { type TempUnit } from '../../ui/units';
 import { type ValueStream, readOnly } from '../../ui/ValueStream';
 import { type FiringData } from '../FiringData';

@@ -1,4 +1,4 @@
-import { Settings } from '../../settings/Settings';
+import { Settings } from '../../records/Settings';
 import { type TempUnit } from '../../ui/units';
 import { type KilnTrend } from './FiringTrendStore';
 

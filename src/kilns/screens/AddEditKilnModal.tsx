@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { SummaryContext } from '../../app/contexts';
-import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
-import { type AddKilnParams, navigator } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type AddKilnParams } from '../../scenes/sceneMap';
 import { CrossGlyph } from '../../ui/CrossGlyph';
 import { FormErrorText } from '../../ui/FormErrorText';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
@@ -22,6 +22,7 @@ import {
   fontFamily,
   secondaryButtonColor,
   surfaceColor,
+  navBarColor,
 } from '../../ui/styles';
 import { TextInput } from '../../ui/TextInput';
 import { ThrottledButton } from '../../ui/throttled';
@@ -120,7 +121,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
               hitSlop={12}
               onPress={close}
             >
-              <CrossGlyph color={NAV_BAR_COLOR} size={16} />
+              <CrossGlyph color={navBarColor} size={16} />
             </Pressable>
           </View>
           <View style={styles.field}>
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: {
-    color: NAV_BAR_COLOR,
+    color: navBarColor,
     fontFamily,
     fontSize: 18,
     fontWeight: 'bold',

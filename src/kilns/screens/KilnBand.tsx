@@ -2,10 +2,9 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { navigator } from '../../app/navigation';
 import { CrossGlyph } from '../../ui/CrossGlyph';
-import { fontFamily, navBarTitleColor, onFillColor } from '../../ui/styles';
+import { fontFamily, navBarTitleColor, onFillColor, navBarColor } from '../../ui/styles';
 
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
 /**
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   band: {
-    backgroundColor: NAV_BAR_COLOR,
+    backgroundColor: navBarColor,
   },
   row: {
     flexDirection: 'row',

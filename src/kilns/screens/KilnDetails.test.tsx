@@ -33,6 +33,7 @@ jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
+  ...jest.requireActual('../../ui/setLoadingVisible'),
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
 }));

@@ -3,11 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useScreenShown } from '../../app/useScreenShown';
-import { LastKnownBand } from '../../events/screens/LastKnownBand';
-import { useLastKnown } from '../../events/screens/useLastKnown';
-import { Schedule } from '../../schedules/Schedule';
-import { Step } from '../../schedules/Step';
+import { Schedule } from '../../records/Schedule';
+import { Step } from '../../records/Step';
 import {
   buttonColor,
   fontFamily,
@@ -16,14 +13,17 @@ import {
   screenColor,
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
+import { LastKnownBand } from './LastKnownBand';
 import { ScheduleBox } from './ScheduleBox';
 import { StepCard } from './StepCard';
 import { useAbortSkipFlow } from './useAbortSkipFlow';
+import { useLastKnown } from './useLastKnown';
 
 const chartPicture = require('../../assets/images/chart.png');
 

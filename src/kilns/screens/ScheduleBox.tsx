@@ -8,7 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NAV_BAR_COLOR } from '../../app/headers/NavBar';
 import { ShadowCard } from '../../ui/ShadowCard';
 import {
   buttonColor,
@@ -17,6 +16,7 @@ import {
   progressColor,
   trackColor,
   unavailableColor,
+  navBarColor,
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { MUTED_COLOR } from './kilnCardLook';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   title: {
-    color: NAV_BAR_COLOR,
+    color: navBarColor,
     fontFamily,
     fontSize: 16,
     fontWeight: 'bold',

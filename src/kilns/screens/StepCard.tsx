@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type Settings } from '../../settings/Settings';
+import { type Settings } from '../../records/Settings';
 import { ShadowCard } from '../../ui/ShadowCard';
 import {
   buttonColor,

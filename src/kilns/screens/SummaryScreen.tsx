@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
 import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useScreenShown } from '../../app/useScreenShown';
-import { LastKnownBand } from '../../events/screens/LastKnownBand';
-import { NOT_WHILE_REMEMBERED, useLastKnown } from '../../events/screens/useLastKnown';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { type Kiln } from '../Kiln';
 import { KilnList } from './KilnList';
+import { LastKnownBand } from './LastKnownBand';
+import { NOT_WHILE_REMEMBERED, useLastKnown } from './useLastKnown';
 
 const addPicture = require('../../assets/images/add.png');
 
@@ -52,10 +52,14 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   }, [loading]);
   useEffect(() => () => pull.current?.unsubscribe(), []);
 
+  // The request goes out at once; the screen's change for it (the button, the loading flag) is
+  // drawn after the press, so that the press's own task stays short.
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    pull.current?.unsubscribe();
-    pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
+    startTransition(() => {
+      setRefreshing(true);
+      pull.current?.unsubscribe();
+      pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
+    });
   }, [bloc]);
 
   const openKiln = useCallback(

@@ -1,5 +1,5 @@
-import { Step } from '../../schedules/Step';
-import { Settings } from '../../settings/Settings';
+import { Settings } from '../../records/Settings';
+import { Step } from '../../records/Step';
 import { firingDataFrom } from '../FiringData';
 import { isStepDone, stepCardRows, stepNumberText } from './stepCardRows';
 

@@ -1,5 +1,5 @@
-import { type Step } from '../../schedules/Step';
-import { type Settings, temperatureUnit } from '../../settings/Settings';
+import { type Settings, temperatureUnit } from '../../records/Settings';
+import { type Step } from '../../records/Step';
 import { convertTemp, FULL_POWER_RATE, unitMark } from '../../ui/units';
 import { type FiringData } from '../FiringData';
 

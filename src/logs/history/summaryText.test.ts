@@ -1,4 +1,4 @@
-import { Settings } from '../../settings/Settings';
+import { Settings } from '../../records/Settings';
 import { type FiringSummary } from './firingSummary';
 import { previousFiring } from './FiringSummaryStore';
 import { comparisonText, durationText, summaryRows, temperatureText } from './summaryText';

@@ -1,5 +1,6 @@
 import { EventLogsContext } from '../../app/contexts';
-import { type LogClearParams, navigator } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
+import { type LogClearParams } from '../../scenes/sceneMap';
 import { ClearLogsConfirmModal } from './ClearLogsConfirmModal';
 
 export interface ConfirmLogsClearProps {

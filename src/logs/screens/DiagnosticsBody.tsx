@@ -2,13 +2,13 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DiagnosticsContext } from '../../app/contexts';
-import { useScreenShown } from '../../app/useScreenShown';
 import { isNotOffline } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { alertColor, buttonColor, fontFamily, readableColumn } from '../../ui/styles';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { CLEAR_ITEMS, type ClearItems } from '../Diagnostics';
 import { USAGE_CARDS } from '../diagnosticsCards';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { type SceneParamList } from '../../app/navigation';
+import { type SceneParamList } from '../../scenes/sceneMap';
 import { ErrorLogsScreen } from './ErrorLogsScreen';
 import { EventLogsScreen } from './EventLogsScreen';
 import { FiringLogsScreen } from './FiringLogsScreen';

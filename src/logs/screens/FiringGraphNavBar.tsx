@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ChildNavBar } from '../../app/headers/ChildNavBar';
+import { navigator } from '../../app/navigation';
+import { ChildNavBar } from '../../ui/ChildNavBar';
 import { fontFamily, navBarTitleColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { DeleteLogButton } from './DeleteLogButton';
@@ -19,6 +20,7 @@ export function FiringGraphNavBar({ title, canClear, onClear, onExport }: Firing
   return (
     <ChildNavBar
       title={title}
+      onClose={() => navigator.back()}
       right={
         <View style={styles.actions}>
           {onExport ? (

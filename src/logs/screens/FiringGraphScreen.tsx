@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { skip } from 'rxjs';
 
 import { FiringGraphContext, FiringHistoryContext } from '../../app/contexts';
-import { type FiringGraphParams, navigator } from '../../app/navigation';
+import { navigator } from '../../app/navigation';
 import { lockLandscape, lockPortrait } from '../../platform/orientation';
+import { type FiringGraphParams } from '../../scenes/sceneMap';
 import { surfaceColor } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { type GraphView } from '../history/FiringHistoryBloc';

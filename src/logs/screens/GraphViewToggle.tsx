@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buttonColor, fontFamily, onFillColor, surfaceColor } from '../../ui/styles';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import { type GraphView } from '../history/FiringHistoryBloc';
 
 const CHOICES: { view: GraphView; name: string }[] = [
@@ -16,13 +17,19 @@ export function GraphViewToggle({
   view: GraphView;
   onChange: (view: GraphView) => void;
 }) {
+  const radioProps = useRadioGroup({
+    count: CHOICES.length,
+    chosenIndex: CHOICES.findIndex((choice) => choice.view === view),
+    onChoose: (index) => onChange(CHOICES[index].view),
+  });
   return (
     <View role="radiogroup" aria-label="Graph view" style={styles.group}>
-      {CHOICES.map((choice) => {
+      {CHOICES.map((choice, index) => {
         const chosen = choice.view === view;
         return (
           <Pressable
             key={choice.view}
+            {...radioProps(index)}
             role="radio"
             aria-checked={chosen}
             // The view already shown stays as it is.

@@ -8,8 +8,10 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditScheduleContext } from '../../app/contexts';
-import { navigator, type SceneParamList } from '../../app/navigation';
-import { temperatureUnit } from '../../settings/Settings';
+import { navigator } from '../../app/navigation';
+import { temperatureUnit } from '../../records/Settings';
+import { Step } from '../../records/Step';
+import { type SceneParamList } from '../../scenes/sceneMap';
 import { ConfirmBox } from '../../ui/ConfirmBox';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showYesNo } from '../../ui/showYesNo';
@@ -22,7 +24,6 @@ import {
 } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { CHANGED_ELSEWHERE_QUESTION } from '../AddEditScheduleBloc';
-import { Step } from '../Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 import { AddEditScheduleNavBar } from './AddEditScheduleNavBar';
 import { ClassicStepsList } from './ClassicStepsList';

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Step } from '../../records/Step';
 import {
   buttonColor,
   fontFamily,
@@ -10,7 +11,6 @@ import {
 } from '../../ui/styles';
 import { ThrottledButton, ThrottledPressable } from '../../ui/throttled';
 import { type TempUnit } from '../../ui/units';
-import { Step } from '../Step';
 import { DeleteStepButton, stepCardLook } from './stepCardLook';
 import { isOn, optionRows, shownRampRate, shownSetpoint, type StepOptionFlags } from './stepRows';
 

@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { type Step } from '../../records/Step';
 import { fontFamily, labelTextColor, lockedTextColor, primaryTextColor } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { type TempUnit } from '../../ui/units';
 import { type StepErrors } from '../saveCheck';
-import { type Step } from '../Step';
 import { type HoldTimeInputHandle } from './HoldTimeInput';
 import { InlineLabeledInput } from './InlineLabeledInput';
 import { DeleteStepButton, stepCardLook } from './stepCardLook';

@@ -3,8 +3,8 @@ import { navigator } from '../../app/navigation';
 import { isNotOffline } from '../../kilns/Kiln';
 import { ScheduleBox, type ScheduleBoxProps } from '../../kilns/screens/ScheduleBox';
 import { useAbortSkipFlow } from '../../kilns/screens/useAbortSkipFlow';
+import { type Schedule } from '../../records/Schedule';
 import { useStream } from '../../ui/useStream';
-import { type Schedule } from '../Schedule';
 
 export interface ScheduleBoxContainerProps extends Partial<Omit<ScheduleBoxProps, 'schedule'>> {
   schedule: Schedule;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { scheduleGraph, serverStep } from '../../app/testing/scheduleGraph';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { parseScheduleList } from '../scheduleReplies';
-import { scheduleGraph, serverStep } from '../testing/scheduleGraph';
 import { ScheduleDetails } from './ScheduleDetails';
 import { ScheduleRemoveConfirmModal } from './ScheduleRemoveConfirmModal';
 

@@ -5,12 +5,11 @@ import { filter, first, map } from 'rxjs';
 import { ScheduleContext } from '../../app/contexts';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { STEP_DONE_COLOR, STEP_PENDING_COLOR, StepCard } from '../../kilns/screens/StepCard';
-import { holdBusy } from '../../ui/setLoadingVisible';
+import { Schedule } from '../../records/Schedule';
+import { holdBusy, useBusyWhile } from '../../ui/setLoadingVisible';
 import { fontFamily, headingTextColor, primaryTextColor, screenColor } from '../../ui/styles';
 import { timeString } from '../../ui/time';
-import { useBusyWhile } from '../../ui/useBusyWhile';
 import { useStream } from '../../ui/useStream';
-import { Schedule } from '../Schedule';
 import { ScheduleDetailsNavBar } from './ScheduleDetailsNavBar';
 import { timeLineSegments } from './timeLineSegments';
 

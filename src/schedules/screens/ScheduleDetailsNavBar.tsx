@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScheduleContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { KilnBand } from '../../kilns/screens/KilnBand';
-import { type Schedule } from '../Schedule';
+import { type Schedule } from '../../records/Schedule';
 import { ScheduleBoxContainer } from './ScheduleBoxContainer';
 
 export interface ScheduleDetailsNavBarProps {

@@ -1,10 +1,10 @@
 import { ScheduleContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { NOT_SENT_TEXT } from '../../kilns/AbortSkipFlow';
+import { type Schedule } from '../../records/Schedule';
 import { ConfirmBox } from '../../ui/ConfirmBox';
 import { showError } from '../../ui/showToast';
 import { useStream } from '../../ui/useStream';
-import { type Schedule } from '../Schedule';
 
 export const REMOVE_QUESTION = 'Are you sure you would like to delete this schedule?';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
+import { scheduleGraph, scheduleListReply } from '../../app/testing/scheduleGraph';
 import { type Kiln } from '../../kilns/Kiln';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
 import { type Reply } from '../../net/Channel';
-import { scheduleGraph, scheduleListReply } from '../testing/scheduleGraph';
 import { SchedulesScreen } from './SchedulesScreen';
 
 let graph: ReturnType<typeof scheduleGraph>;
@@ -12,6 +12,7 @@ jest.mock('../../app/navigation', () => ({
   navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'schedules' },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
+  ...jest.requireActual('../../ui/setLoadingVisible'),
   setLoadingVisible: jest.fn(),
   holdBusy: jest.fn(() => jest.fn()),
   bindLoadingBloc: jest.fn(),

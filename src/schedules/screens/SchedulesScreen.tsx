@@ -7,10 +7,10 @@ import { navigator } from '../../app/navigation';
 import { isFiring, isNotOffline } from '../../kilns/Kiln';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
+import { Schedule } from '../../records/Schedule';
 import { buttonColor, fontFamily, headingTextColor, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
-import { Schedule } from '../Schedule';
 import { ScheduleBoxContainer } from './ScheduleBoxContainer';
 import { sortByTitle } from './sortByTitle';
 

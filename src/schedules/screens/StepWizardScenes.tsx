@@ -3,14 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditStepModalContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { type Settings, temperatureUnit } from '../../settings/Settings';
+import { type Settings, temperatureUnit } from '../../records/Settings';
+import { type Step } from '../../records/Step';
 import { fontFamily, noteTextColor, primaryTextColor } from '../../ui/styles';
 import { getHoldTimeMinute } from '../../ui/time';
 import { convertTemp, type TempUnit } from '../../ui/units';
 import { useStream } from '../../ui/useStream';
 import { type AddEditStepModalBloc } from '../AddEditStepModalBloc';
 import { rampRateRangeText, scheduleStepValidator } from '../scheduleStepValidator';
-import { type Step } from '../Step';
 import { nextWizardScene, type WizardScene } from '../wizardChain';
 import { type HoldTimeInputHandle } from './HoldTimeInput';
 import { InlineLabeledInput } from './InlineLabeledInput';

@@ -1,5 +1,5 @@
 import { type Kiln } from '../../kilns/Kiln';
-import { Step } from '../Step';
+import { Step } from '../../records/Step';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 
 const kiln = (fields: Partial<Kiln>) => ({ UID: 'OX1', kilnStatus: 'Execute', ...fields }) as Kiln;

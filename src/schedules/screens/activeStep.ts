@@ -1,5 +1,5 @@
 import { type Kiln } from '../../kilns/Kiln';
-import { type Step } from '../Step';
+import { type Step } from '../../records/Step';
 
 /** The running step's position in the edited schedule while the kiln fires it, otherwise -1. */
 export function activeStepIndexOf(kiln: Kiln | undefined, scheduleTitle: string): number {

@@ -1,4 +1,4 @@
-import { type Schedule } from '../Schedule';
+import { type Schedule } from '../../records/Schedule';
 
 const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { Settings } from '../../settings/Settings';
-import { Step } from '../Step';
+import { Settings } from '../../records/Settings';
+import { Step } from '../../records/Step';
 import { ClassicStepsList } from './ClassicStepsList';
 import { ModernStepCard } from './ModernStepCard';
 import { FULL_POWER_HINT } from './stepRows';

@@ -1,6 +1,6 @@
-import { type Settings } from '../../settings/Settings';
+import { type Settings } from '../../records/Settings';
+import { type Step } from '../../records/Step';
 import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../../ui/units';
-import { type Step } from '../Step';
 
 export type StepOptionFlags = Pick<Settings, 'alertsEnable' | 'aux1Enable' | 'aux2Enable'>;
 

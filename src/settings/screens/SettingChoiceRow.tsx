@@ -1,18 +1,12 @@
-import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radioKeyMove } from '../../ui/radioKeys';
 import { fontFamily, onFillColor } from '../../ui/styles';
+import { useRadioGroup } from '../../ui/useRadioGroup';
 import { type ChoiceOption } from '../settingsSections';
 import { settingsLook } from './settingsLook';
 
 // Rows of two keep an empty third column, so that the options of every row line up.
 const COLUMNS = 3;
-
-interface KeyPress {
-  key: string;
-  preventDefault(): void;
-}
 
 export interface SettingChoiceRowProps {
   heading: string;
@@ -31,38 +25,22 @@ export function SettingChoiceRow({
   onChoose,
 }: SettingChoiceRowProps) {
   const spare = Math.max(0, COLUMNS - options.length);
-  const radios = useRef<(View | null)[]>([]);
-  const chosenIndex = options.findIndex((option) => option.code === chosen);
-  // One Tab stop for the group: the chosen option, or the first while none is.
-  const tabStop = chosenIndex >= 0 ? chosenIndex : 0;
-  // The arrow keys move and choose, each move one choice; Space chooses without scrolling.
-  const onKeyDown = (index: number, event: KeyPress) => {
-    const move = radioKeyMove(event.key, index, options.length);
-    if (!move) return;
-    event.preventDefault();
-    if (disabled) return;
-    radios.current[move.index]?.focus();
-    const option = options[move.index];
-    if (option.code !== chosen) onChoose(option.code);
-  };
+  const radioProps = useRadioGroup({
+    count: options.length,
+    chosenIndex: options.findIndex((option) => option.code === chosen),
+    disabled,
+    onChoose: (index) => onChoose(options[index].code),
+  });
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>{heading}</Text>
       <View role="radiogroup" aria-label={heading} style={styles.options}>
         {options.map((option, index) => {
           const selected = option.code === chosen;
-          const keys =
-            Platform.OS === 'web'
-              ? { onKeyDown: (event: KeyPress) => onKeyDown(index, event) }
-              : {};
           return (
             <Pressable
               key={option.code}
-              ref={(radio) => {
-                radios.current[index] = radio;
-              }}
-              tabIndex={index === tabStop ? 0 : -1}
-              {...keys}
+              {...radioProps(index)}
               role="radio"
               aria-label={option.label}
               aria-checked={selected}

@@ -11,9 +11,9 @@ import {
 import { filter, skip } from 'rxjs';
 
 import { SettingsContext } from '../../app/contexts';
-import { useScreenShown } from '../../app/useScreenShown';
 import { isFiring } from '../../kilns/Kiln';
 import { CANNOT_REACH_SERVER } from '../../net/replies';
+import { useBusyWhile } from '../../ui/setLoadingVisible';
 import { showError } from '../../ui/showToast';
 import {
   buttonColor,
@@ -25,7 +25,7 @@ import {
   sizes,
 } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
-import { useBusyWhile } from '../../ui/useBusyWhile';
+import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { checkSetting, normaliseOffset, OFFSET_MESSAGE } from '../settingsChecks';
 import {

@@ -7,8 +7,9 @@ import { bindLoadingBloc } from '../setLoadingVisible';
  * test reads what the user would see rather than which calls were made.
  */
 export function recordOverlay() {
-  const bloc = new LoadingBloc(new LoadingRepository());
-  bindLoadingBloc(bloc);
+  const repository = new LoadingRepository();
+  const bloc = new LoadingBloc(repository);
+  bindLoadingBloc(bloc, repository);
   let moves: boolean[] = [];
   bloc.loading$().subscribe((shown) => moves.push(shown));
   const recorder = {

@@ -1,5 +1,5 @@
-import { type TestServicesOptions, testServices } from '../../../app/testing/testServices';
-import * as toasts from '../../../ui/showToast';
+import * as toasts from '../../ui/showToast';
+import { type TestServicesOptions, testServices } from './testServices';
 
 /**
  * The app's service graph on doubles, seen from the account screens: its channels and stores,

@@ -2,9 +2,8 @@ import { type ReactNode, useContext } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { fontFamily, navBarColor, navBarTitleColor } from '../../ui/styles';
+import { fontFamily, navBarColor, navBarTitleColor } from './styles';
 
-export const NAV_BAR_COLOR = navBarColor;
 const BAR_HEIGHT = Platform.OS === 'android' ? 54 : 64;
 
 export interface NavBarProps {
@@ -36,7 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 16,
-    backgroundColor: NAV_BAR_COLOR,
+    backgroundColor: navBarColor,
   },
   title: {
     flex: 1,

@@ -1,19 +1,20 @@
 import { type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { CrossGlyph } from '../../ui/CrossGlyph';
-import { onFillColor } from '../../ui/styles';
-import { navigator } from '../navigation';
+import { CrossGlyph } from './CrossGlyph';
 import { NavBar } from './NavBar';
+import { onFillColor } from './styles';
 
 export interface ChildNavBarProps {
   title: string;
   /** Drawn at the bar's right edge. */
   right?: ReactNode;
+  /** The cross: the scene's way back. */
+  onClose: () => void;
 }
 
-/** The header of a scene opened from the side menu: a white cross that goes back, then the title. */
-export function ChildNavBar({ title, right }: ChildNavBarProps) {
+/** The header of a scene opened from the side menu: a white cross that closes it, then the title. */
+export function ChildNavBar({ title, right, onClose }: ChildNavBarProps) {
   return (
     <NavBar
       title={title}
@@ -22,7 +23,7 @@ export function ChildNavBar({ title, right }: ChildNavBarProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={14}
-          onPress={() => navigator.back()}
+          onPress={onClose}
         >
           <CrossGlyph color={onFillColor} size={16} />
         </Pressable>

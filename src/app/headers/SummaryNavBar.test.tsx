@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../navigation';
-import { ChildNavBar } from './ChildNavBar';
 import { SummaryNavBar } from './SummaryNavBar';
 
 jest.mock('../navigation', () => ({
@@ -21,13 +20,4 @@ test('the summary bar shows its title and opens the side menu from its menu butt
   fireEvent.press(screen.getByLabelText('Menu'));
   expect(navigator.openDrawer).toHaveBeenCalledTimes(1);
   expect(navigator.back).not.toHaveBeenCalled();
-});
-
-test('the child bar has a close button that goes back, and no menu', () => {
-  render(<ChildNavBar title="Change Password" />);
-  expect(screen.getByText('Change Password')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Menu')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Close'));
-  expect(navigator.back).toHaveBeenCalledTimes(1);
-  expect(navigator.openDrawer).not.toHaveBeenCalled();
 });

@@ -1,7 +1,26 @@
-import { type FiringData } from '../kilns/FiringData';
-import { type StepFields } from '../kilns/insight/program';
-import { type Kiln } from '../kilns/Kiln';
-import { type WatchState } from './KilnWatch';
+import { type FiringData } from './FiringData';
+import { type StepFields } from './insight/program';
+import { type Kiln } from './Kiln';
+
+/**
+ * What the view reads of the kiln watch's state: whether the data is live, and what the watch
+ * remembers of the account's kilns.
+ */
+export interface RememberedKilns {
+  live: boolean;
+  connected: boolean;
+  memory: {
+    /** Time of the last kiln list. */
+    listAt?: number;
+    /** UIDs in the server's order. */
+    order: readonly string[];
+    kilns: Readonly<Record<string, { kiln: Kiln; firing?: FiringData } | undefined>>;
+    /** The steps of each kiln's stored schedules, by title. */
+    programs?: Readonly<
+      Record<string, Readonly<Record<string, readonly StepFields[]>> | undefined>
+    >;
+  };
+}
 
 /** What the screens show while the data they hold is remembered rather than live. */
 export interface LastKnownView {
@@ -38,7 +57,7 @@ function clockText(at: number, now: number): string {
  * The last known state as the screens show it, or undefined while the data is live or nothing
  * is remembered.
  */
-export function lastKnownView(state: WatchState, now: number): LastKnownView | undefined {
+export function lastKnownView(state: RememberedKilns, now: number): LastKnownView | undefined {
   const { memory } = state;
   if (state.live || memory.listAt === undefined) return undefined;
   const reason = state.connected

@@ -1,4 +1,4 @@
-import { emptyMemory, type KilnMemory } from './deriveEvents';
+import { emptyMemory, type KilnMemory } from '../events/deriveEvents';
 import { lastKnownView } from './lastKnownView';
 
 const at = (day: number, hour: number, minute: number) =>

@@ -1,4 +1,4 @@
-import { testServices } from '../../app/testing/testServices';
+import { testServices } from './testServices';
 
 /** The app's service graph on doubles, seen from the schedule screens, its main channel connected. */
 export function scheduleGraph() {

@@ -1,7 +1,7 @@
 import { filter, map, merge, type Observable, skip } from 'rxjs';
 
-import { type EventLogsRepository } from '../../logs/EventLogsRepository';
-import { type HistoryRead } from './FiringTrendStore';
+import { type HistoryRead } from '../../kilns/insight/FiringTrendStore';
+import { type EventLogsRepository } from '../EventLogsRepository';
 
 /**
  * Each page that arrives from now on, or false when a page request is refused or runs out of
@@ -30,7 +30,7 @@ export function firingLogOutcomes$(
  * first screen does not need, so it is loaded on first use.
  */
 export async function readHistory(html: string): Promise<HistoryRead> {
-  const { readFiringPage } = await import('../../logs/firingPage/readFiringPage');
+  const { readFiringPage } = await import('../firingPage/readFiringPage');
   const read = await readFiringPage(html);
   if (!read.ok || !read.chart.temperature) return { ok: false };
   return { ok: true, points: read.chart.temperature.points, unit: read.chart.unit };
