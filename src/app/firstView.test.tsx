@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 
-import { accountGraph } from '../accounts/screens/testing/accountGraph';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
 import { flush } from '../accounts/testing/fakes';
 import { takeLogs } from '../platform/testing/logCapture';
 
 import { FirstRoot } from './firstView';
 import { navigator } from './navigation';
+import { accountGraph } from './testing/accountGraph';
 
 jest.mock('./navigation', () => require('../accounts/screens/testing/navigationMock'));
 
