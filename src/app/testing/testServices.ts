@@ -82,6 +82,7 @@ export function testServices(options: TestServicesOptions = {}) {
    * Signs `email` in on a connected main channel, as the server accepts it, for screens that
    * need an account. From then on the kiln watch's own requests are left out of the main
    * channel's record and the record starts empty, so that a test sees only its screen's traffic.
+   * The watch then polls on a timer, so a test that signs in runs on fake timers.
    */
   async function signIn(email = 'demo@example.com'): Promise<void> {
     main.setConnected(true);
