@@ -70,10 +70,10 @@ function where() {
   return { focused, kilnStack };
 }
 
-const menuRoute = () =>
-  (navigationRef.getRootState().routes[0].state as NavigationState).routes.find(
-    (route) => route.name === 'tabs-stack',
-  );
+const menuRoute = () => {
+  const menu = navigationRef.getRootState()?.routes[0]?.state as NavigationState | undefined;
+  return menu?.routes.find((route) => route.name === 'tabs-stack');
+};
 
 describe('moving to a nested scene', () => {
   it('from beside it takes one change of the tree and leaves its containers as they were', () => {
