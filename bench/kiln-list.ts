@@ -6,19 +6,27 @@ import { type Page, type WebSocket } from 'playwright-core';
 
 import { signIn } from '../e2e/harness';
 import { startBenchServer, type WebBench } from './web/apps';
-import { printComparison } from './web/figures';
+import { median, printComparison } from './web/figures';
 import { BENCH_EMAIL, BENCH_PASSWORD, seedManyKilns } from './web/seedManyKilns';
 
 const KILNS = 500;
 const THROTTLE = 4;
 const REFRESH_SETTLE_MS = 4000;
+/** Refreshes measured on each list; the figures are their medians. */
+const REFRESHES = 5;
 const SCROLL_MS = 3000;
 
-interface ListFigures {
+interface RefreshFigures {
   /** Main-thread task time from the press to the list drawn, long tasks or not. */
-  refreshBusyMs: number;
+  busyMs: number;
   longestTaskMs: number;
+  /** When the longest task started, in ms after the press. */
+  longestAtMs: number;
   totalBlockingMs: number;
+}
+
+interface ListFigures {
+  refreshes: RefreshFigures[];
   framesPerSecond: number;
 }
 
@@ -57,11 +65,17 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string } };
 }
 
+interface Task {
+  /** Start, in ms after the press. */
+  atMs: number;
+  ms: number;
+}
+
 /**
- * The length in ms of every task the page's main thread ran from the press on; the tasks before
- * it belong to starting the trace, not to the refresh.
+ * Every task the page's main thread ran from the press on; the tasks before it belong to starting
+ * the trace, not to the refresh.
  */
-function mainThreadTasks(trace: Buffer): number[] {
+function mainThreadTasks(trace: Buffer): Task[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
     traceEvents
@@ -75,7 +89,49 @@ function mainThreadTasks(trace: Buffer): number[] {
   if (!press) throw new Error('the trace holds no press');
   const tasks = traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e));
   const from = tasks.findLast((t) => t.ts <= press.ts)?.ts ?? press.ts;
-  return tasks.filter((t) => t.ts >= from).map((t) => (t.dur ?? 0) / 1000);
+  return tasks
+    .filter((t) => t.ts >= from)
+    .map((t) => ({ atMs: (t.ts - press.ts) / 1000, ms: (t.dur ?? 0) / 1000 }));
+}
+
+/**
+ * Presses Refresh with plain mouse events: a locator's click first checks in the page that the
+ * pointer would hit the button, and that check's forced layout would be counted as the app's.
+ */
+async function pressRefresh(page: Page): Promise<void> {
+  const box = await page.getByText('Refresh', { exact: true }).first().boundingBox();
+  if (!box) throw new Error('Refresh is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+async function measureRefresh(
+  page: Page,
+  busy: () => Promise<number>,
+  withServer: boolean,
+): Promise<RefreshFigures> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser to trace');
+  // A trace rather than the page's long-task entries, which leave out every task below 50 ms.
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
+  const busyBefore = await busy();
+  const arrived = withServer ? nextKilnList(page) : Promise.resolve();
+  await pressRefresh(page);
+  await arrived;
+  await page.waitForTimeout(REFRESH_SETTLE_MS);
+  const busyMs = ((await busy()) - busyBefore) * 1000;
+  const tasks = mainThreadTasks(await browser.stopTracing());
+  const longest = tasks.reduce((a, b) => (b.ms > a.ms ? b : a), { atMs: 0, ms: 0 });
+  return {
+    busyMs,
+    longestTaskMs: longest.ms,
+    longestAtMs: longest.atMs,
+    totalBlockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0),
+  };
 }
 
 async function measureList(page: Page, list: string, withServer: boolean): Promise<ListFigures> {
@@ -87,19 +143,8 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
   const busy = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
       ?.value ?? 0;
-  const browser = page.context().browser();
-  if (!browser) throw new Error('the page has no browser to trace');
-  // A trace rather than the page's long-task entries, which leave out every task below 50 ms.
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
-  });
-  const busyBefore = await busy();
-  const arrived = withServer ? nextKilnList(page) : Promise.resolve();
-  await page.getByText('Refresh', { exact: true }).first().click();
-  await arrived;
-  await page.waitForTimeout(REFRESH_SETTLE_MS);
-  const refreshBusyMs = ((await busy()) - busyBefore) * 1000;
-  const tasks = mainThreadTasks(await browser.stopTracing());
+  const refreshes: RefreshFigures[] = [];
+  for (let i = 0; i < REFRESHES; i++) refreshes.push(await measureRefresh(page, busy, withServer));
 
   const box = await page.getByTestId(list).boundingBox();
   if (!box) throw new Error(`${list} is not on screen`);
@@ -113,12 +158,7 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
   const frames = (await page.evaluate('window.frames')) as number;
   const framesPerSecond = frames / ((Date.now() - started) / 1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return {
-    refreshBusyMs,
-    longestTaskMs: Math.max(0, ...tasks),
-    totalBlockingMs: tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0),
-    framesPerSecond,
-  };
+  return { refreshes, framesPerSecond };
 }
 
 export async function run(bench: WebBench): Promise<void> {
@@ -142,23 +182,33 @@ export async function run(bench: WebBench): Promise<void> {
     const baseline = await measureList(basePage, 'baseline.list', false);
     await baseContext.close();
 
+    const of = (figures: ListFigures, key: keyof RefreshFigures) =>
+      median(figures.refreshes.map((refresh) => refresh[key]));
+    const longest = of(app, 'longestTaskMs');
     printComparison({
       measure: `P4 refresh of ${KILNS} kilns, longest task, CPU ×${THROTTLE}`,
-      app: app.longestTaskMs,
-      baseline: baseline.longestTaskMs,
+      app: longest,
+      baseline: of(baseline, 'longestTaskMs'),
       unit: 'ms',
-      target: { text: '≤ 16 ms', met: app.longestTaskMs <= 16 },
+      target: { text: '≤ 16 ms', met: longest <= 16 },
     });
+    // Each refresh's longest task and when it began: the press, the reply or a later drawing.
+    const each = (figures: ListFigures) =>
+      figures.refreshes
+        .map((r) => `${r.longestTaskMs.toFixed(1)} ms at +${r.longestAtMs.toFixed(0)}`)
+        .join(', ');
+    console.log(`  median of ${REFRESHES} refreshes; app: ${each(app)}`);
+    console.log(`  baseline: ${each(baseline)}`);
     printComparison({
       measure: `P4 refresh, main-thread busy time`,
-      app: app.refreshBusyMs,
-      baseline: baseline.refreshBusyMs,
+      app: of(app, 'busyMs'),
+      baseline: of(baseline, 'busyMs'),
       unit: 'ms',
     });
     printComparison({
       measure: `P4 refresh, total blocking time`,
-      app: app.totalBlockingMs,
-      baseline: baseline.totalBlockingMs,
+      app: of(app, 'totalBlockingMs'),
+      baseline: of(baseline, 'totalBlockingMs'),
       unit: 'ms',
     });
     printComparison({

@@ -1,6 +1,7 @@
 // Cold start in the browser: navigation start to the first text of the first screen, the app's
 // welcome screen against the blank baseline's one text, runs interleaved in fresh profiles,
-// plain and at 4× CPU throttle; and the gzip bytes of the JavaScript loaded before that text.
+// plain and at 4× CPU throttle; the gzip bytes of the JavaScript loaded before that text; and how
+// long after it the app's own welcome screen, fetched once the first view stands, takes its place.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,16 +17,35 @@ const BASELINE_TEXT = 'Baseline ready';
 
 interface StartRun {
   firstTextMs: number;
+  /** When the app's own screen took the first view's place (the app only). */
+  takenOverMs?: number;
   scripts: string[];
 }
 
-// Runs in the page before its own scripts: notes the time the text first shows. A text rather
-// than a function, so that no helper of the TypeScript runner leaks into the page.
+// Runs in the page before its own scripts: notes the time the text first shows, and the time
+// the element that shows it is replaced by another showing it (the app's screen taking the
+// first view's place). A text rather than a function, so that no helper of the TypeScript
+// runner leaks into the page.
 function watchForText(text: string): string {
   return `
+    const wanted = ${JSON.stringify(text)};
+    const holderOfText = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(wanted)) return node.parentElement;
+      }
+      return null;
+    };
+    let first = null;
     const observer = new MutationObserver(() => {
-      if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+      if (!document.body) return;
+      const holder = holderOfText();
+      if (!holder) return;
+      if (first === null) {
+        first = holder;
         window.firstTextMs = performance.now();
+      } else if (holder !== first && !first.isConnected) {
+        window.takenOverMs = performance.now();
         observer.disconnect();
       }
     });
@@ -37,15 +57,10 @@ async function coldStart(
   url: string,
   text: string,
   throttle: number,
+  takeOver = false,
 ): Promise<StartRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts: string[] = [];
-  let shown = false;
-  page.on('request', (request) => {
-    if (!shown && request.resourceType() === 'script')
-      scripts.push(new URL(request.url()).pathname);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript({ content: watchForText(text) });
@@ -55,10 +70,28 @@ async function coldStart(
     undefined,
     { timeout: 60_000 },
   );
-  shown = true;
   const firstTextMs = (await handle.jsonValue()) as number;
+  const takenOverMs = takeOver
+    ? ((await (
+        await page.waitForFunction(
+          () => (window as unknown as { takenOverMs?: number }).takenOverMs,
+          undefined,
+          { timeout: 60_000 },
+        )
+      ).jsonValue()) as number)
+    : undefined;
+  // The scripts whose fetch began before the text showed, by the page's own clock: the app
+  // fetches the rest of its code once its first frame stands, which is soon after.
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    firstTextMs,
+  );
   await context.close();
-  return { firstTextMs, scripts };
+  return { firstTextMs, takenOverMs, scripts };
 }
 
 function gzipBytes(dist: string, scripts: string[]): number {
@@ -69,7 +102,7 @@ function gzipBytes(dist: string, scripts: string[]): number {
 }
 
 export async function run(bench: WebBench): Promise<void> {
-  // The app waits for its first connection before it shows the welcome screen.
+  // The app connects to its kiln server as it starts, as it does in use.
   const server = await startBenchServer(bench.ports);
   try {
     await measure(bench);
@@ -83,7 +116,7 @@ async function measure(bench: WebBench): Promise<void> {
     const app: StartRun[] = [];
     const baseline: StartRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(bench.browser, bench.appUrl, APP_TEXT, throttle));
+      app.push(await coldStart(bench.browser, bench.appUrl, APP_TEXT, throttle, true));
       baseline.push(await coldStart(bench.browser, bench.baselineUrl, BASELINE_TEXT, throttle));
     }
     const appMs = median(app.map((r) => r.firstTextMs));
@@ -95,6 +128,11 @@ async function measure(bench: WebBench): Promise<void> {
       unit: 'ms',
       target: throttle === 4 ? { text: '≤ 1.5×', met: appMs <= 1.5 * baselineMs } : undefined,
     });
+    const handOver = app.map((r) => (r.takenOverMs ?? NaN) - r.firstTextMs);
+    console.log(
+      `   the app's screen in the first view's place: median ${median(handOver).toFixed(0)} ms ` +
+        `after the first text (${Math.min(...handOver).toFixed(0)}–${Math.max(...handOver).toFixed(0)})`,
+    );
     if (throttle === 1) {
       const appBytes = gzipBytes(bench.appDist, app[0].scripts);
       const baselineBytes = gzipBytes(bench.baselineDist, baseline[0].scripts);

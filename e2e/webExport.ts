@@ -5,6 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { loadSharedChunkLater } from '../scripts/sharedChunkLater';
+
 export interface AppPorts {
   main: number;
   user: number;
@@ -43,7 +45,8 @@ export async function pickPorts(): Promise<AppPorts> {
 
 /**
  * Exports the Expo project in `projectDir` for the web into `outDir`, talking to a kiln server on
- * loopback at `ports`; returns the exporter's exit status.
+ * loopback at `ports`, with the shared chunk loaded only when lazy code is; returns the
+ * exporter's exit status.
  */
 export function exportWeb(projectDir: string, outDir: string, ports: AppPorts): number {
   // Metro keeps its cache under the temporary folder, and `--clear` empties it: a folder of this
@@ -67,5 +70,7 @@ export function exportWeb(projectDir: string, outDir: string, ports: AppPorts): 
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: projectDir, env, stdio: 'inherit' },
   );
-  return exported.status ?? 1;
+  if (exported.status !== 0) return exported.status ?? 1;
+  loadSharedChunkLater(outDir);
+  return 0;
 }

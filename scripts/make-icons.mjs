@@ -327,6 +327,15 @@ const icons = {
       },
     ],
   ],
+  // The side menu's Activity: a timeline of what the kilns did.
+  'activity.png': [
+    96,
+    96,
+    [0.26, 0.5, 0.74].flatMap((y) => [
+      { shape: circle(0.2, y, 0.075), color: BLUE },
+      { shape: segment(0.38, y, 0.84, y, 0.08), color: BLUE },
+    ]),
+  ],
   'faq.png': [
     96,
     96,

@@ -17,8 +17,8 @@ import { KilnTabBar } from './tabs/KilnTabBar';
 import { TabIcon } from './tabs/TabIcon';
 import { useKilnAddress } from './useKilnAddress';
 
-// The schedule editor brings the draggable step list and the gesture and animation libraries
-// under it: kept out of the kiln screens' code, and fetched once the kiln's tabs stand.
+// The schedule editor is kept out of the kiln screens' code and fetched once the kiln's tabs
+// stand; on a phone it brings the gesture and animation libraries of its step list.
 const AddEditSchedule = lazyScreen(
   () => import('../schedules/screens/AddEditSchedule'),
   (m) => m.AddEditSchedule,

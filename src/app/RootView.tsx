@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  initialWindowMetrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
@@ -12,6 +11,7 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { showIconTooltips } from '../platform/iconTooltips';
 import { lockPortrait } from '../platform/orientation';
 import { PageSandboxHost } from '../platform/pageSandbox';
+import { startWindowMetrics } from '../platform/windowMetrics';
 import { DialogHost } from '../ui/DialogHost';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { OfflineNotice } from '../ui/OfflineNotice';
@@ -27,7 +27,7 @@ export function RootView() {
   return (
     <GestureRoot style={styles.fill}>
       {/* The window's first measurements, so that the first frame is drawn with its insets. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startWindowMetrics()}>
         <RootContent />
         <AlertBannerHost />
         <ToastHost />

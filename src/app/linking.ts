@@ -11,6 +11,7 @@ import { layoutForWidth } from '../ui/windowLayout';
 
 import { kilnAddressState } from './kilnAddress';
 import { navigationRef } from './navigation';
+import { SIGNED_OUT_PATHS } from './signedOutPaths';
 
 /** An address per scene; a container's scenes sit under it. */
 type ScenePaths = Partial<
@@ -25,12 +26,11 @@ type ScenePaths = Partial<
 const screens = {
   auth: {
     screens: {
-      welcome: '',
-      login: { path: 'login', parse: { rememberMe: (value: string) => value === 'true' } },
-      register: 'register',
-      forgotPassword: 'forgot-password',
-      bioLogin: 'bio-login',
-      setup: 'biometric-setup',
+      ...SIGNED_OUT_PATHS,
+      login: {
+        path: SIGNED_OUT_PATHS.login,
+        parse: { rememberMe: (value: string) => value === 'true' },
+      },
     },
   },
   root: {

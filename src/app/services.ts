@@ -61,7 +61,7 @@ import { bindLoadingBloc } from '../ui/setLoadingVisible';
 import { showError, showSuccess } from '../ui/showToast';
 
 import { AppBloc } from './AppBloc';
-import { socket } from './config';
+import { Config, socket } from './config';
 import { navigator } from './navigation';
 
 export type ChannelName = 'main-sock' | 'user-sock' | 'password-sock';
@@ -185,6 +185,12 @@ function createServices(platform: Platform) {
   );
   const drawerBloc = new DrawerBloc(authRepository, themeRepository, biometricRepository, {
     navigator,
+    about: {
+      version: Config.VERSION,
+      releaseDate: Config.RELEASE_DATE,
+      supportEmail: Config.SUPPORT_EMAIL,
+      faqUrl: Config.FAQ_URL,
+    },
     forgetRememberMe: () => rememberMeStore.forget(),
     storeData: keyValueStore.storeData,
   });
@@ -298,6 +304,7 @@ function createServices(platform: Platform) {
     channel: mainSocketRepository,
     auth: authRepository,
     lastKnown: new LastKnownStore(keyValueStore),
+    appState: platform.appState,
     now: Date.now,
   });
   const activityStore = new ActivityStore(keyValueStore, Date.now);

@@ -36,6 +36,7 @@ async function setup() {
   const remembered = rememberMeStoreOn(kv, secure);
   const bloc = new DrawerBloc(auth, theme, biometric, {
     navigator,
+    about: { version: '1.0', releaseDate: '2020-01-01', supportEmail: '', faqUrl: '' },
     forgetRememberMe: () => remembered.forget(),
     storeData: kv.storeData,
   });

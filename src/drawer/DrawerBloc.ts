@@ -22,8 +22,17 @@ export interface BiometricOperations {
   setBioEnabled(enabled: boolean, credentials?: BiometricCredentials): Promise<void>;
 }
 
+/** The build's version line and the addresses the menu opens, from the build's settings. */
+export interface MenuAbout {
+  version: string;
+  releaseDate: string;
+  supportEmail: string;
+  faqUrl: string;
+}
+
 export interface DrawerBlocDeps {
   navigator: Pick<Navigator, 'replace'>;
+  about: MenuAbout;
   /** Forgets the remembered account: the JSON null under "auth", and its key. */
   forgetRememberMe(): Promise<void>;
   storeData(key: string, value: unknown): Promise<void>;
@@ -40,6 +49,10 @@ export class DrawerBloc {
     private readonly biometricRepository: BiometricOperations,
     private readonly deps: DrawerBlocDeps,
   ) {}
+
+  get about(): MenuAbout {
+    return this.deps.about;
+  }
 
   /**
    * Signs out. From the first call until `dispose`, every sign-out also returns to the welcome

@@ -1,75 +1,58 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, Platform } from 'react-native';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { flush } from '../accounts/testing/fakes';
 import { navigator } from '../app/navigation';
+import { type TestServices, testServices } from '../app/testing/testServices';
 import { openLink } from '../platform/links';
-import { FakeKeyValueStore } from '../platform/testing/FakeKeyValueStore';
 import { takeLogLines } from '../platform/testing/logCapture';
 import { showError } from '../ui/showToast';
-import { ActionQueue } from './actionQueue';
-import { DrawerBloc } from './DrawerBloc';
 import { DrawerComponent } from './DrawerComponent';
-import { BIO_NOT_DISABLED, MAIL_LINK } from './handleDrawerItem';
-import { ThemeRepository } from './ThemeRepository';
+import { BIO_NOT_DISABLED, MAIL_SUBJECT } from './handleDrawerItem';
 
-let mockBloc: DrawerBloc;
-let mockQueue: ActionQueue;
-jest.mock('../app/contexts', () => ({
-  DrawerContext: () => mockBloc,
-  DrawerActionQueueContext: () => mockQueue,
-}));
 jest.mock('../app/navigation', () => ({
   navigator: { navigate: jest.fn(), closeDrawer: jest.fn(), replace: jest.fn() },
 }));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../ui/showToast', () => ({ showError: jest.fn() }));
 
-let auth: { logout: jest.Mock; getLogOut$: () => Subject<boolean> };
-let bio: {
-  isBioEnabled$: () => BehaviorSubject<boolean>;
-  isBioSupported$: () => BehaviorSubject<boolean>;
-  supportedBioTypes$: () => BehaviorSubject<string[]>;
-  isBioUsed$: () => BehaviorSubject<boolean>;
-  setBioEnabled: jest.Mock;
-};
-let themeStore: FakeKeyValueStore;
+const EMAIL = 'ada@example.com';
+// The support address the build is configured with, and the feedback subject.
+const MAIL_LINK = `mailto:support@example.com?subject=${encodeURIComponent(MAIL_SUBJECT)}`;
+let graph: TestServices;
 let alert: jest.SpyInstance;
 
-/** A phone offering `types`, with biometric sign-in `enabled` or not. */
-function buildBloc(types: string[], enabled: boolean) {
-  const enabled$ = new BehaviorSubject(enabled);
-  const supported$ = new BehaviorSubject(types.length > 0);
-  const types$ = new BehaviorSubject(types);
-  bio = {
-    isBioEnabled$: () => enabled$,
-    isBioSupported$: () => supported$,
-    supportedBioTypes$: () => types$,
-    isBioUsed$: () => enabled$,
-    setBioEnabled: jest.fn(async (flag: boolean) => enabled$.next(flag)),
-  };
-  const logOut$ = new Subject<boolean>();
-  auth = { logout: jest.fn(), getLogOut$: () => logOut$ };
-  mockBloc = new DrawerBloc(auth, new ThemeRepository(themeStore), bio, {
-    navigator,
-    forgetRememberMe: async () => undefined,
-    storeData: themeStore.storeData,
+/**
+ * The app's graph on a phone offering `types`, signed in as an account with biometric sign-in
+ * `enabled` or not, and the look `theme` stored.
+ */
+async function buildGraph(types: string[], enabled: boolean, theme?: string) {
+  graph = testServices({
+    methods: Object.fromEntries(types.map((type) => [type, true])),
+    stored: {
+      ...(enabled && {
+        biometric_used: { value: EMAIL },
+        [`biometric_enabled_${EMAIL}`]: { value: true },
+      }),
+      ...(theme && { theme: { theme } }),
+    },
   });
+  await graph.signIn(EMAIL);
+  jest.clearAllMocks();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
-  mockQueue = new ActionQueue(() => navigator.closeDrawer());
-  themeStore = new FakeKeyValueStore();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  buildBloc(['fingerprint'], false);
+  await buildGraph(['fingerprint'], false);
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+const logout = () => jest.spyOn(graph.services.authRepository, 'logout');
+const setBioEnabled = () => jest.spyOn(graph.services.biometricRepository, 'setBioEnabled');
 
 function answer(text: 'Yes' | 'No') {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
@@ -83,6 +66,7 @@ test('the footer shows the version and its date', () => {
 });
 
 test('sign-out asks first; Yes closes the menu and signs out 100 ms later', () => {
+  const signOut = logout();
   render(<DrawerComponent />);
   fireEvent.press(screen.getByText('Sign Out'));
   expect(alert).toHaveBeenCalledWith('', 'Are you sure you want to log out?', expect.any(Array), {
@@ -91,14 +75,15 @@ test('sign-out asks first; Yes closes the menu and signs out 100 ms later', () =
   expect(navigator.closeDrawer).not.toHaveBeenCalled();
   answer('Yes');
   expect(navigator.closeDrawer).toHaveBeenCalledTimes(1);
-  expect(auth.logout).not.toHaveBeenCalled();
+  expect(signOut).not.toHaveBeenCalled();
   act(() => {
     jest.advanceTimersByTime(100);
   });
-  expect(auth.logout).toHaveBeenCalledTimes(1);
+  expect(signOut).toHaveBeenCalledTimes(1);
 });
 
 test('No to sign-out leaves everything as it was', () => {
+  const signOut = logout();
   render(<DrawerComponent />);
   fireEvent.press(screen.getByText('Sign Out'));
   answer('No');
@@ -106,7 +91,7 @@ test('No to sign-out leaves everything as it was', () => {
     jest.advanceTimersByTime(1000);
   });
   expect(navigator.closeDrawer).not.toHaveBeenCalled();
-  expect(auth.logout).not.toHaveBeenCalled();
+  expect(signOut).not.toHaveBeenCalled();
 });
 
 describe('the biometric item', () => {
@@ -115,17 +100,17 @@ describe('the biometric item', () => {
     ['ios', ['face'], 'Setup Face ID'],
     ['ios', ['fingerprint', 'face'], 'Setup Bio'],
     ['android', ['fingerprint'], 'Setup Bio'],
-  ] as const)('on %s with %j reads "%s"', (os, types, label) => {
+  ] as const)('on %s with %j reads "%s"', async (os, types, label) => {
     jest.replaceProperty(Platform, 'OS', os);
-    buildBloc([...types], false);
+    await buildGraph([...types], false);
     render(<DrawerComponent />);
     expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.queryByText('Remove')).toBeNull();
     expect(screen.queryByTestId('drawer.bioBadge')).toBeNull();
   });
 
-  test('is absent without biometric support', () => {
-    buildBloc([], false);
+  test('is absent without biometric support', async () => {
+    await buildGraph([], false);
     render(<DrawerComponent />);
     expect(screen.queryByText(/^Setup/)).toBeNull();
     expect(screen.getByText('Sign Out')).toBeOnTheScreen();
@@ -145,7 +130,8 @@ describe('the biometric item', () => {
   });
 
   test('"Remove" asks, then disables biometric sign-in with the menu left open', async () => {
-    buildBloc(['fingerprint'], true);
+    await buildGraph(['fingerprint'], true);
+    const disable = setBioEnabled();
     render(<DrawerComponent />);
     expect(screen.getByTestId('drawer.bioBadge')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Remove'));
@@ -157,7 +143,7 @@ describe('the biometric item', () => {
     );
     answer('Yes');
     await act(flush);
-    expect(bio.setBioEnabled).toHaveBeenCalledWith(false, undefined);
+    expect(disable).toHaveBeenCalledWith(false, undefined);
     expect(screen.queryByText('Remove')).toBeNull();
     expect(screen.queryByTestId('drawer.bioBadge')).toBeNull();
     act(() => {
@@ -168,8 +154,8 @@ describe('the biometric item', () => {
   });
 
   test('a "Remove" that cannot be stored says so and keeps the badge', async () => {
-    buildBloc(['fingerprint'], true);
-    bio.setBioEnabled.mockRejectedValueOnce(new Error('store locked'));
+    await buildGraph(['fingerprint'], true);
+    graph.kv.failWrites = 'store locked';
     render(<DrawerComponent />);
     fireEvent.press(screen.getByText('Remove'));
     answer('Yes');
@@ -249,7 +235,9 @@ describe('links', () => {
   });
 
   test('the mail link addresses support with the feedback subject', () => {
-    expect(decodeURIComponent(MAIL_LINK)).toBe(
+    render(<DrawerComponent />);
+    fireEvent.press(screen.getByText('Contact Us'));
+    expect(decodeURIComponent(jest.mocked(openLink).mock.calls[0][0])).toBe(
       'mailto:support@example.com?subject=OXLO In-App Feedback',
     );
   });
@@ -257,8 +245,7 @@ describe('links', () => {
 
 describe('the look switch', () => {
   test('starts on the stored look and switches both ways', async () => {
-    themeStore = new FakeKeyValueStore({ theme: { theme: 'classic' } });
-    buildBloc(['fingerprint'], false);
+    await buildGraph(['fingerprint'], false, 'classic');
     render(<DrawerComponent />);
     await act(flush);
     const toggle = screen.getByRole('switch', { name: 'Modern View' });
@@ -266,10 +253,10 @@ describe('the look switch', () => {
 
     fireEvent.press(toggle);
     expect(toggle).toBeChecked();
-    expect(themeStore.value('theme')).toEqual({ theme: 'modern' });
+    expect(graph.kv.value('theme')).toEqual({ theme: 'modern' });
 
     fireEvent.press(toggle);
-    expect(themeStore.value('theme')).toEqual({ theme: 'classic' });
+    expect(graph.kv.value('theme')).toEqual({ theme: 'classic' });
   });
 
   test('the info picture shows the tooltip', () => {

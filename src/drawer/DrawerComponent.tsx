@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bioType } from '../accounts/screens/bioType';
-import { Config } from '../app/config';
 import { DrawerActionQueueContext, DrawerContext } from '../app/contexts';
 import { navigator } from '../app/navigation';
 import { CrossGlyph } from '../ui/CrossGlyph';
@@ -22,7 +21,7 @@ import { DrawerItemRow } from './DrawerItemRow';
 import { type DrawerItemName, handleDrawerItem } from './handleDrawerItem';
 import { ThemeSwitchRow } from './ThemeSwitchRow';
 
-const activityPicture = require('../assets/images/errorLog.png');
+const activityPicture = require('../assets/images/activity.png');
 const faqPicture = require('../assets/images/faq.png');
 const lockPicture = require('../assets/images/lock.png');
 const mailPicture = require('../assets/images/mail.png');
@@ -48,7 +47,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
   const bioEnabled = useStream(bloc.isBioEnabled$(), false);
 
   const press = (name: DrawerItemName, option?: 'remove') => () =>
-    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue });
+    handleDrawerItem(name, option, { bloc, supportedBioTypes: bioTypes, queue, navigator });
   const bio = bioType(bioTypes);
 
   // Escape and a press beside the menu close it at once, as the drawer's own backdrop does; the
@@ -112,7 +111,7 @@ export function DrawerComponent({ open = true }: DrawerComponentProps) {
       <View style={styles.footer}>
         <Text style={styles.footerTitle}>Software version</Text>
         <Text style={styles.footerText}>
-          {`OXLO Kiln V${Config.VERSION}, updated ${Config.RELEASE_DATE}`}
+          {`OXLO Kiln V${bloc.about.version}, updated ${bloc.about.releaseDate}`}
         </Text>
       </View>
     </ModalScope>

@@ -1,8 +1,7 @@
-import { Config } from '../app/config';
-import { navigator } from '../app/navigation';
 import { errorText } from '../platform/errorText';
 import { openLink } from '../platform/links';
 import { logger } from '../platform/logger';
+import { type Navigator } from '../scenes/sceneMap';
 import { showError } from '../ui/showToast';
 import { showYesNo } from '../ui/showYesNo';
 import { type ActionQueue } from './actionQueue';
@@ -15,7 +14,8 @@ export const DISABLE_BIO_QUESTION = 'Do you confirm disabling biometric?';
 export const BIO_NOT_DISABLED = 'Biometric sign-in could not be turned off, please try again.';
 export const MAIL_SUBJECT = 'OXLO In-App Feedback';
 // Encoded: iOS refuses an address with blanks in it; mail programs decode the subject again.
-export const MAIL_LINK = `mailto:${Config.SUPPORT_EMAIL}?subject=${encodeURIComponent(MAIL_SUBJECT)}`;
+export const mailLink = (supportEmail: string) =>
+  `mailto:${supportEmail}?subject=${encodeURIComponent(MAIL_SUBJECT)}`;
 
 /** The names the menu's items pass; any other name only closes the menu. */
 export type DrawerItemName =
@@ -30,10 +30,11 @@ export type DrawerItemName =
   | 'story_book';
 
 export interface DrawerItemContext {
-  bloc: Pick<DrawerBloc, 'logout' | 'setBioEnabled'>;
+  bloc: Pick<DrawerBloc, 'logout' | 'setBioEnabled' | 'about'>;
   supportedBioTypes: readonly string[];
   /** Runs the actions that close the menu first, one at a time. */
   queue: Pick<ActionQueue, 'push'>;
+  navigator: Pick<Navigator, 'navigate' | 'closeDrawer'>;
 }
 
 async function openOrTell(url: string, failure: string): Promise<void> {
@@ -44,7 +45,7 @@ async function openOrTell(url: string, failure: string): Promise<void> {
 export function handleDrawerItem(
   name: DrawerItemName,
   option: 'remove' | undefined,
-  { bloc, supportedBioTypes, queue }: DrawerItemContext,
+  { bloc, supportedBioTypes, queue, navigator }: DrawerItemContext,
 ): void {
   switch (name) {
     case 'sign_out':
@@ -78,11 +79,11 @@ export function handleDrawerItem(
     // Links leave the app, so the menu closes at once rather than through the queue.
     case 'contact_us':
       navigator.closeDrawer();
-      void openOrTell(MAIL_LINK, 'Unable to open mail');
+      void openOrTell(mailLink(bloc.about.supportEmail), 'Unable to open mail');
       return;
     case 'faq':
       navigator.closeDrawer();
-      void openOrTell(Config.FAQ_URL, 'Unable to open FAQ');
+      void openOrTell(bloc.about.faqUrl, 'Unable to open FAQ');
       return;
     case 'story_book':
       queue.push(() => navigator.navigate('storyBook'));

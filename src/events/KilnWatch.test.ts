@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { type Reply } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
+import { FakeAppState } from '../platform/testing/FakeAppState';
 import { type KilnEvent } from './KilnEvent';
 import { KilnWatch, OUTAGE_GRACE_MS, WATCH_FIRING_MS, WATCH_IDLE_MS } from './KilnWatch';
 import { LastKnownStore } from './LastKnownStore';
@@ -26,21 +27,36 @@ const idleKiln = {
 
 function setUp() {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  const user = { email: 'demo@example.com' };
   const channel = new ScriptedChannel('main');
   const authState$ = new BehaviorSubject(false);
   const signIns$ = new Subject<string>();
   const logOut$ = new Subject<boolean>();
   const store = memoryStore();
+  const appState = new FakeAppState();
+  // Frames drawn by hand: what the watch puts off runs at `nextFrame`.
+  let waiting: (() => void)[] = [];
+  const afterFrame = (work: () => void) => {
+    waiting.push(work);
+    return () => void (waiting = waiting.filter((queued) => queued !== work));
+  };
+  const nextFrame = () => {
+    const due = waiting;
+    waiting = [];
+    for (const work of due) work();
+  };
   const watch = new KilnWatch({
     channel,
     auth: {
       getAuthState$: () => authState$,
       getSignIns$: () => signIns$,
       getLogOut$: () => logOut$,
-      getUserEmail: () => 'demo@example.com',
+      getUserEmail: () => user.email,
     },
     lastKnown: new LastKnownStore(store),
+    appState,
     now: () => Date.now(),
+    afterFrame,
   });
   const events: KilnEvent[] = [];
   watch.events$().subscribe((event) => events.push(event));
@@ -51,10 +67,19 @@ function setUp() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  const answer = (command: string, data: unknown, requestData: Record<string, unknown>) =>
+  const deliver = (command: string, data: unknown, requestData: Record<string, unknown>) =>
     channel.deliver({ command, data, requestData } as Reply);
+  // A reply, and the frames after it: its events are told and the memory stored.
+  const answer = (command: string, data: unknown, requestData: Record<string, unknown>) => {
+    deliver(command, data, requestData);
+    nextFrame();
+    nextFrame();
+  };
   const watchRequests = () => channel.requests().filter((request) => request.WATCH === true);
-  return { channel, watch, events, store, signIn, answer, watchRequests, authState$, logOut$ };
+  return {
+    ...{ channel, watch, events, store, signIn, answer, deliver, watchRequests },
+    ...{ authState$, logOut$, appState, nextFrame, user, signIns$ },
+  };
 }
 
 afterEach(() => jest.useRealTimers());
@@ -223,5 +248,88 @@ describe('the background check', () => {
     jest.advanceTimersByTime(1);
     await Promise.resolve();
     expect(done).toBe(true);
+  });
+});
+
+describe('what the watch does after the frame', () => {
+  const list = (kiln: object, watchOwn = true) =>
+    [
+      'getKilns',
+      { KILN: [kiln] },
+      { COMMAND: 'getKilns', ...(watchOwn && { WATCH: true }) },
+    ] as const;
+  const kept = (store: ReturnType<typeof setUp>['store'], email = 'demo@example.com') =>
+    store.values.get(`lastKnown_${email}`) as
+      { kilns: Record<string, { kiln: { kilnStatus: string } }> } | undefined;
+  const settle = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  it('tells every change of replies that came between two frames, in order, and stores the newest', async () => {
+    const { signIn, answer, deliver, nextFrame, events, store } = setUp();
+    await signIn();
+    answer(...list(idleKiln));
+    // The firing starts and ends within one frame: the second list alone would show nothing.
+    deliver(...list(firingKiln, false));
+    deliver(...list(idleKiln, false));
+    expect(events).toEqual([]);
+    nextFrame();
+    expect(events.map((event) => event.kind)).toEqual(['started', 'ended']);
+    nextFrame();
+    await settle();
+    expect(kept(store)?.kilns.OX1001.kiln.kilnStatus).toBe('Standby');
+  });
+
+  it.each([
+    ['the app leaves the screen', 'background'],
+    ['the app is covered', 'inactive'],
+  ])('tells and stores at once what waits when %s', async (_, state) => {
+    const { signIn, answer, deliver, appState, events, store } = setUp();
+    await signIn();
+    answer(...list(idleKiln));
+    deliver(...list(firingKiln));
+    appState.change(state);
+    await settle();
+    expect(events.map((event) => event.kind)).toEqual(['started']);
+    expect(kept(store)?.kilns.OX1001.kiln.kilnStatus).toBe('Execute');
+  });
+
+  it('tells at sign-out what came before it, and stores nothing once the account is erased', async () => {
+    const { signIn, answer, deliver, nextFrame, events, store, authState$, logOut$ } = setUp();
+    await signIn();
+    answer(...list(idleKiln));
+    deliver(...list(firingKiln));
+    authState$.next(false);
+    logOut$.next(true);
+    expect(events.map((event) => event.kind)).toEqual(['started']);
+    nextFrame();
+    nextFrame();
+    await settle();
+    expect(store.values.has('lastKnown_demo@example.com')).toBe(false);
+  });
+
+  it("stores an account's memory under that account when another signs in before the frame", async () => {
+    const { signIn, answer, deliver, nextFrame, store, user } = setUp();
+    await signIn();
+    answer(...list(idleKiln));
+    deliver(...list(firingKiln));
+    user.email = 'other@example.com';
+    await signIn();
+    nextFrame();
+    nextFrame();
+    await settle();
+    expect(kept(store)?.kilns.OX1001.kiln.kilnStatus).toBe('Execute');
+    expect(kept(store, 'other@example.com')).toBeUndefined();
+  });
+
+  it('compares a dropped connection with the replies that came just before it', async () => {
+    const { signIn, answer, deliver, channel, events } = setUp();
+    await signIn();
+    answer(...list(idleKiln));
+    deliver(...list(firingKiln));
+    channel.setConnected(false);
+    jest.advanceTimersByTime(OUTAGE_GRACE_MS);
+    expect(events.map((event) => event.kind)).toEqual(['started', 'offline']);
   });
 });

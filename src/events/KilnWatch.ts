@@ -7,6 +7,9 @@ import { errorLogOf } from '../logs/EventLog';
 import { type Channel, type Reply } from '../net/Channel';
 import { firstRecord, payload, WATCH_MARK } from '../net/replies';
 import { sendRequest } from '../net/request';
+import { type AfterFrameApi } from '../platform/afterFrame.types';
+import { type AppStateApi } from '../platform/appState.types';
+import { DeferredTask } from '../platform/deferredTask';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { deriveEvents, emptyMemory, type KilnMemory, type Observation } from './deriveEvents';
 import { type KilnEvent } from './KilnEvent';
@@ -19,6 +22,18 @@ export const WATCH_IDLE_MS = 60000;
 export const ERROR_LOG_EVERY_MS = 60000;
 /** How long the kiln server may be out of reach before firing kilns count as not heard. */
 export const OUTAGE_GRACE_MS = 20000;
+/** The replies the watch learns from. */
+const WATCHED = new Set([
+  'getKilns',
+  'getFiringData',
+  'skipStep',
+  'abortFiring',
+  'getSchedules',
+  'getSettings',
+  'setTimeFormat',
+  'getErrorLog',
+  'deleteErrorLog',
+]);
 /** A background check gives up after this long; systems end background work within 30 s. */
 const CHECK_LIMIT_MS = 25000;
 /** After the list, the firing states it asked for usually arrive within this. */
@@ -37,7 +52,11 @@ export interface KilnWatchDeps {
   channel: Channel;
   auth: WatchAuth;
   lastKnown: LastKnownStore;
+  /** The app leaving the screen: what waits is done then, before the system may end the app. */
+  appState: Pick<AppStateApi, 'addEventListener'>;
   now: () => number;
+  /** Where the work of each reply is put off to; the platform's next frame unless given. */
+  afterFrame?: AfterFrameApi['afterFrame'];
 }
 
 /** What the screens need to tell live data from remembered data. */
@@ -71,11 +90,25 @@ export class KilnWatch {
   private readonly schedulesAsked = new Set<string>();
   private readonly settingsAsked = new Set<string>();
   private readonly subscriptions: Subscription[] = [];
+  /** Replies heard and not yet learned from, in the order they came, with when they came. */
+  private backlog: { reply: Reply; at: number }[] = [];
+  private readonly learning: DeferredTask;
+  /** The newest memory not yet stored, with the account it belongs to. */
+  private unsaved?: { account: string; memory: KilnMemory };
+  private readonly saving: DeferredTask;
 
   constructor(private readonly deps: KilnWatchDeps) {
     const { channel, auth } = deps;
+    // A reply's events and the storing of the memory wait for the frame that shows the reply, so
+    // that a long kiln list is drawn first; every reply is still learned from, in order, and only
+    // the newest memory is stored.
+    this.learning = new DeferredTask(() => this.learnBacklog(), deps.afterFrame);
+    this.saving = new DeferredTask(() => this.saveNewest(), deps.afterFrame);
+    deps.appState.addEventListener('change', (state) => {
+      if (state !== 'active') this.catchUp();
+    });
     this.subscriptions.push(
-      channel.getData$().subscribe((reply) => this.onReply(reply)),
+      channel.getData$().subscribe((reply) => this.hear(reply)),
       auth.getSignIns$().subscribe(() => void this.onSignIn()),
       auth.getLogOut$().subscribe((out) => {
         if (out) void this.onSignOut();
@@ -125,9 +158,17 @@ export class KilnWatch {
     });
   }
 
+  /** Learns at once from every reply waiting, and stores the memory that results. */
+  private catchUp(): void {
+    this.learning.flush();
+    this.saving.flush();
+  }
+
   private async onSignIn(): Promise<void> {
     const email = this.deps.auth.getUserEmail();
     if (this.account !== email) {
+      // What the previous account's replies told is told, and stored under that account.
+      this.catchUp();
       this.account = email;
       const kept = await this.deps.lastKnown.load(email);
       // The app was closed, or another account was used: what comes is compared with what was.
@@ -141,6 +182,11 @@ export class KilnWatch {
   }
 
   private async onSignOut(): Promise<void> {
+    // The replies heard before are told; the store of the account is erased, so nothing waiting
+    // to be stored may write after that.
+    this.learning.flush();
+    this.saving.drop();
+    this.unsaved = undefined;
     const account = this.account;
     this.account = undefined;
     this.stopTimers();
@@ -151,6 +197,8 @@ export class KilnWatch {
   }
 
   private onConnectState(connected: boolean): void {
+    // A drop is compared with what the replies before it told.
+    this.learning.flush();
     if (this.state.value.connected !== connected)
       this.state.next({ ...this.state.value, connected });
     if (connected) {
@@ -191,9 +239,22 @@ export class KilnWatch {
     sendRequest(this.deps.channel, { ...request, [WATCH_MARK]: true });
   }
 
-  private onReply(reply: Reply): void {
+  private hear(reply: Reply): void {
     if (!this.deps.auth.getAuthState$().value || this.account === undefined) return;
-    const at = this.deps.now();
+    if (!WATCHED.has(reply?.command as string)) return;
+    this.backlog.push({ reply, at: this.deps.now() });
+    this.learning.request();
+  }
+
+  private learnBacklog(): void {
+    const backlog = this.backlog;
+    this.backlog = [];
+    for (const { reply, at } of backlog) this.onReply(reply, at);
+  }
+
+  // Heard while signed in; the sign-out learns from what waits before it forgets the account.
+  private onReply(reply: Reply, at: number): void {
+    if (this.account === undefined) return;
     const uid = typeof reply?.requestData?.UID === 'string' ? reply.requestData.UID : undefined;
     switch (reply?.command) {
       case 'getKilns': {
@@ -296,10 +357,17 @@ export class KilnWatch {
     const { memory, events } = deriveEvents(this.state.value.memory, observation);
     this.state.next({ ...this.state.value, memory, live: fresh || this.state.value.live });
     if (this.account !== undefined && observation.type !== 'lost') {
-      void this.deps.lastKnown.save(this.account, memory);
+      this.unsaved = { account: this.account, memory };
+      this.saving.request();
     }
     for (const event of events) this.events.next(event);
     return events;
+  }
+
+  private saveNewest(): void {
+    const unsaved = this.unsaved;
+    this.unsaved = undefined;
+    if (unsaved) void this.deps.lastKnown.save(unsaved.account, unsaved.memory);
   }
 
   private stopTimers(): void {

@@ -384,3 +384,34 @@ describe('controller errors', () => {
     expect(texts).toEqual(['Glass Kiln reports "Error"', 'Glass Kiln reports "Error"']);
   });
 });
+
+describe('the memory a derivation starts from', () => {
+  it('is left as it was by every kind of observation, all through a firing and after it', () => {
+    const studio = recorder('OX1001', 'Studio Kiln');
+    studio.controller.setPowerPercent(20);
+    const observations: Observation[] = [
+      studio.schedules,
+      { type: 'settings', uid: 'OX1001', timeFormat: 1 },
+      ...studio.observe(0),
+      ...studio.runToEnd(0, 60, 3 * 3600),
+      { type: 'errorLog', uid: 'OX1001', lines: ['E1'], at: 11_000_000 },
+      { type: 'errorLog', uid: 'OX1001', lines: ['E1', 'E2'], at: 11_060_000 },
+      { type: 'abortSent', uid: 'OX1001' },
+      { type: 'lost' },
+      { type: 'unreachable', at: 11_100_000 },
+      { type: 'kilns', kilns: [], at: 11_200_000 },
+    ];
+    let memory = emptyMemory();
+    const kinds: string[] = [];
+    for (const observation of observations) {
+      const before = structuredClone(memory);
+      const step = deriveEvents(memory, observation);
+      expect(memory).toEqual(before);
+      memory = step.memory;
+      kinds.push(...step.events.map((event) => event.kind));
+    }
+    expect(kinds).toEqual(['started', 'behind', 'error', 'offline']);
+    expect(memory.kilns).toEqual({});
+    expect(kinds).toEqual(run(observations).events.map((event) => event.kind));
+  });
+});

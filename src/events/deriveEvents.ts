@@ -95,12 +95,19 @@ const firingKeyOf = (kiln: Kiln) =>
  * Works out what happened from one observation and what was known before it. Pure: the same
  * memory and observation always give the same events, and an observation that repeats the last
  * state gives none, so replies seen twice (a reconnect, two screens asking) are never told twice.
+ * The memory given is left as it was; the one returned shares with it every kiln the observation
+ * did not touch, because copying a whole account's memory for every reply is what made a long
+ * list slow.
  */
 export function deriveEvents(
   before: KilnMemory,
   observation: Observation,
 ): { memory: KilnMemory; events: KilnEvent[] } {
-  const memory: KilnMemory = structuredClone(before);
+  const memory: KilnMemory = {
+    ...before,
+    kilns: { ...before.kilns },
+    stepCounts: { ...before.stepCounts },
+  };
   const events: KilnEvent[] = [];
   switch (observation.type) {
     case 'kilns':
@@ -122,7 +129,7 @@ export function deriveEvents(
       onErrorLog(memory, observation.uid, observation.lines, observation.at, events);
       break;
     case 'abortSent': {
-      const track = memory.kilns[observation.uid];
+      const track = ownTrack(memory, observation.uid);
       if (track) track.abortSent = true;
       break;
     }
@@ -130,12 +137,26 @@ export function deriveEvents(
       memory.away = true;
       break;
     case 'unreachable':
-      for (const track of Object.values(memory.kilns)) {
-        if (track.firingKey && !track.silent) goSilent(track, observation.at, events);
+      for (const [uid, track] of Object.entries(memory.kilns)) {
+        if (track.firingKey && !track.silent)
+          goSilent(ownTrack(memory, uid)!, observation.at, events);
       }
       break;
   }
   return { memory, events };
+}
+
+/**
+ * The track of `uid` in `memory`, copied there first: tracks are shared with the memory before the
+ * observation, which must not change. Its nested records are only ever replaced, never changed in
+ * place, except the list of events told, which is copied too.
+ */
+function ownTrack(memory: KilnMemory, uid: string): KilnTrack | undefined {
+  const track = memory.kilns[uid];
+  if (!track) return undefined;
+  const own = { ...track, told: [...track.told] };
+  memory.kilns[uid] = own;
+  return own;
 }
 
 function tell(
@@ -185,7 +206,7 @@ function onKilns(memory: KilnMemory, kilns: Kiln[], at: number, events: KilnEven
     if (typeof kiln?.UID !== 'string') continue;
     seen.add(kiln.UID);
     const known = memory.kilns[kiln.UID] !== undefined;
-    const track = memory.kilns[kiln.UID] ?? { kiln, told: [] };
+    const track = ownTrack(memory, kiln.UID) ?? { kiln, told: [] };
     memory.kilns[kiln.UID] = track;
     onKiln(memory, track, kiln, at, away, events, known);
   }
@@ -302,15 +323,16 @@ function onFiring(
   at: number,
   events: KilnEvent[],
 ): void {
-  const track = memory.kilns[uid];
+  const held = memory.kilns[uid];
   // Firing data only adds to a firing the kiln list has shown; a late reply after the end or
   // for a kiln not on the list is left out.
-  if (!track?.firingKey || data.kilnStatus !== 'Execute' || track.silent) return;
+  if (!held?.firingKey || data.kilnStatus !== 'Execute' || held.silent) return;
   const sameFiring =
     !data.currentFiringLogTitle ||
-    data.currentFiringLogTitle === track.firingKey ||
-    data.scheduleTitle === track.firingKey;
+    data.currentFiringLogTitle === held.firingKey ||
+    data.scheduleTitle === held.firingKey;
   if (!sameFiring) return;
+  const track = ownTrack(memory, uid)!;
   track.firing = data;
 
   const name = text(track.kiln.kilnName);
@@ -396,7 +418,7 @@ function onErrorLog(
   at: number,
   events: KilnEvent[],
 ): void {
-  const track = memory.kilns[uid];
+  const track = ownTrack(memory, uid);
   if (!track) return;
   const known = track.errorLog;
   const newest = lines[lines.length - 1] ?? '';

@@ -22,6 +22,13 @@ const studio = {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
+/** A kiln list from the server, and the turns after it that the watch learns and stores in. */
+function listAndFrame(main: ReturnType<typeof testServices>['main'], kilns: unknown[]) {
+  main.deliver({ command: 'getKilns', data: { KILN: kilns }, requestData: { WATCH: true } });
+  // A timer of no delay set from a timer's callback falls a millisecond later on the fake clock.
+  jest.advanceTimersByTime(1);
+}
+
 /** The app's own graph, signed in, with firing alerts turned on. */
 async function signedInGraph() {
   const graph = testServices({ mainConnected: true });
@@ -38,8 +45,7 @@ async function signedInGraph() {
   await flush();
   localAlerts.requestAnswer = 'granted';
   await services.alertChoices.setEnabled(true);
-  const list = (kilns: unknown[]) =>
-    main.deliver({ command: 'getKilns', data: { KILN: kilns }, requestData: { WATCH: true } });
+  const list = (kilns: unknown[]) => listAndFrame(main, kilns);
   return { ...graph, list };
 }
 
@@ -115,8 +121,7 @@ describe('a process the system started for the background check', () => {
     signInReply(main, SIGN_IN_OK);
     await flush();
     await services.alertChoices.setEnabled(true);
-    const list = (kilns: unknown[]) =>
-      main.deliver({ command: 'getKilns', data: { KILN: kilns }, requestData: { WATCH: true } });
+    const list = (kilns: unknown[]) => listAndFrame(main, kilns);
     list([{ ...studio, kilnStatus: 'Standby', currentFiringLogTitle: '' }]);
     list([studio]);
     list([{ ...studio, kilnStatus: 'Standby', currentFiringLogTitle: '' }]);

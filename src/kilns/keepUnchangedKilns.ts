@@ -7,10 +7,16 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+// Records are parsed JSON, so every enumerable key is their own. Counted rather than listed: a
+// list of the keys of each record of a long list costs more than the comparison itself.
 function sameRecord(a: Kiln, b: Kiln): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+  let count = 0;
+  for (const key in a) {
+    if (!sameValue(a[key], b[key]) || !Object.hasOwn(b, key)) return false;
+    count++;
+  }
+  for (const key in b) if (Object.hasOwn(b, key) && --count < 0) return false;
+  return count === 0;
 }
 
 /**

@@ -1,19 +1,12 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
 import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
-import { useFormColumn } from '../../ui/formColumn';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
-import { buttonColor, fontFamily, noteTextColor } from '../../ui/styles';
-import { Switch } from '../../ui/Switch';
-import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 
-import { authScreenStyles } from './authScreenStyles';
-import { BioLoginButton } from './BioLoginButton';
-import { MakerFooter } from './MakerFooter';
-import { ProductLogo } from './ProductLogo';
+import { takeWelcomeHandOver, type WelcomePress } from './welcomeHandOver';
+import { WelcomeView } from './WelcomeView';
 
 const noTypes: string[] = [];
 
@@ -23,67 +16,36 @@ export function WelcomeScreen() {
   const bioSupported = useStream(bloc.isBioSupported$(), false);
   const bioTypes = useStream(bloc.supportedBioTypes$(), noTypes);
   const bioUsed = useStream(bloc.isBioUsed$(), false);
-  const [rememberMe, setRememberMe] = useState(false);
+  // What the user did on the welcome screen the page drew before this one had arrived.
+  const [handedOver] = useState(takeWelcomeHandOver);
+  const [rememberMe, setRememberMe] = useState(handedOver.rememberMe);
 
   const signInParams = { rememberMe, supportedBioTypes: bioTypes };
+  const presses: Record<WelcomePress, () => void> = {
+    logIn: () => navigator.navigate('login', signInParams),
+    createAccount: () => navigator.navigate('register', { rememberMe }),
+  };
 
-  const formColumn = useFormColumn();
+  // Carried out once, after the first render, so that the navigation tree holds this screen.
+  const handedOverPress = useRef(handedOver.press);
+  useEffect(() => {
+    const press = handedOverPress.current;
+    handedOverPress.current = undefined;
+    if (press) presses[press]();
+  });
+
   return (
-    <View style={authScreenStyles.screen}>
-      <ScrollView contentContainerStyle={[authScreenStyles.content, formColumn]}>
-        <ProductLogo />
-        <Text role="heading" style={authScreenStyles.title}>
-          USER LOGIN
-        </Text>
-        {bioUsed ? (
-          <BioLoginButton
-            supported={bioSupported}
-            supportedTypes={bioTypes}
-            onPress={() => navigator.navigate('bioLogin', signInParams)}
-          />
-        ) : null}
-        {bioUsed && !bioSupported ? (
-          <Text style={styles.note}>
-            To use Biometrics in this app, please enable them in your Phone Settings
-          </Text>
-        ) : null}
-        <ThrottledButton
-          name="LOG IN WITH PASSWORD"
-          onPress={() => navigator.navigate('login', signInParams)}
-        />
-        <View style={styles.rememberRow}>
-          <Switch label="Remember Me" value={rememberMe} onValueChange={setRememberMe} />
-          <Text style={styles.rememberLabel}>Remember Me</Text>
-        </View>
-        <ThrottledButton
-          name="CREATE ACCOUNT"
-          onPress={() => navigator.navigate('register', { rememberMe })}
-        />
-        <View style={styles.spacer} />
-        <MakerFooter />
-      </ScrollView>
+    <WelcomeView
+      bioSupported={bioSupported}
+      bioTypes={bioTypes}
+      bioUsed={bioUsed}
+      rememberMe={rememberMe}
+      onRememberMeChange={setRememberMe}
+      onBioLogIn={() => navigator.navigate('bioLogin', signInParams)}
+      onLogIn={presses.logIn}
+      onCreateAccount={presses.createAccount}
+    >
       {autoSignInPending ? <LoadingOverlay /> : null}
-    </View>
+    </WelcomeView>
   );
 }
-
-const styles = StyleSheet.create({
-  note: {
-    textAlign: 'center',
-    color: noteTextColor,
-    fontFamily,
-  },
-  rememberRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  rememberLabel: {
-    color: buttonColor,
-    fontFamily,
-    fontSize: 16,
-  },
-  spacer: {
-    flex: 1,
-  },
-});

@@ -1,3 +1,5 @@
+import { flush, SIGN_IN_OK } from '../../accounts/testing/fakes';
+import { WATCH_MARK } from '../../net/replies';
 import { type Endpoint } from '../../net/socketUrl';
 import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { sha256Hex } from '../../platform/digest';
@@ -73,10 +75,40 @@ export function testServices(options: TestServicesOptions = {}) {
       return channels[name];
     },
   });
-  if (options.mainConnected) channels['main-sock'].setConnected(true);
+  const main = channels['main-sock'];
+  if (options.mainConnected) main.setConnected(true);
+
+  /**
+   * Signs `email` in on a connected main channel, as the server accepts it, for screens that
+   * need an account. From then on what the graph sends by itself while signed in (the kiln
+   * watch's requests, the sign-in sent again at each reconnection) is left out of the main
+   * channel's record, and the record starts empty, so that a test sees only its screen's
+   * traffic. The watch then polls on a timer, so a test that signs in runs on fake timers.
+   */
+  async function signIn(email = 'demo@example.com'): Promise<void> {
+    main.setConnected(true);
+    await services.authRepository.login({ command: 'login', EMAIL: email, PASSWORD: 'secret' });
+    main.deliver({ command: 'login', data: SIGN_IN_OK, requestData: main.lastRequest() });
+    main.leaveOut = (request) => request[WATCH_MARK] === true || request.command === 'login';
+    await flush();
+    main.sent.length = 0;
+  }
+
+  /** Puts `record` on record as the settings of kiln `uid`, as the server's answer brings them. */
+  function showSettings(record: object, uid = 'OX1001'): void {
+    services.settingsRepository.getSettings(uid);
+    main.deliver({
+      command: 'getSettings',
+      data: { settings: [record] },
+      requestData: { COMMAND: 'getSettings', UID: uid },
+    });
+  }
+
   return {
+    signIn,
+    showSettings,
     services,
-    main: channels['main-sock'],
+    main,
     user: channels['user-sock'],
     forgot: channels['password-sock'],
     /** What each channel was opened with. */

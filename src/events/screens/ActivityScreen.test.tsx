@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
 
+import { type TestServices, testServices } from '../../app/testing/testServices';
 import { type KilnEvent } from '../KilnEvent';
-import { watchStateDouble } from '../testing/watchState';
 import { ActivityScreen, EMPTY_ACTIVITY } from './ActivityScreen';
 
-const mockEvents$ = new BehaviorSubject<KilnEvent[]>([]);
-const mockWatch = watchStateDouble();
-jest.mock('../../app/contexts', () => ({
-  ActivityContext: () => ({ events$: () => mockEvents$ }),
-  KilnWatchContext: () => mockWatch.watch,
-}));
+let graph: TestServices;
+
+// The signed-in graph's kiln watch keeps its poll timer; fake timers end with the test.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  graph = testServices();
+  await graph.signIn('ada@example.com');
+});
+afterEach(() => jest.useRealTimers());
 
 const event = (id: string, uid: string, kilnName: string, text: string): KilnEvent => ({
   id,
@@ -24,7 +26,6 @@ const event = (id: string, uid: string, kilnName: string, text: string): KilnEve
 
 describe('ActivityScreen', () => {
   it('says what will appear while there is nothing yet', () => {
-    act(() => mockEvents$.next([]));
     render(<ActivityScreen />);
     expect(screen.getByText(EMPTY_ACTIVITY)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'All kilns' })).toBeNull();
@@ -32,7 +33,7 @@ describe('ActivityScreen', () => {
 
   it("lists the day's events and narrows them to the kiln chosen", () => {
     act(() =>
-      mockEvents$.next([
+      graph.services.activityStore.add([
         event('a', 'OX1001', 'Studio Kiln', 'Bisque 04 on Studio Kiln is complete'),
         event('b', 'OX1002', 'Glass Kiln', 'Glass Kiln is back online'),
       ]),

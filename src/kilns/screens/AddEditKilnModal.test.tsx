@@ -1,38 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigator } from '../../app/navigation';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { type TestServices, testServices } from '../../app/testing/testServices';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { mutedTextColor } from '../../ui/styles';
-import { FiringDataRepository } from '../FiringDataRepository';
-import { SummaryBloc } from '../SummaryBloc';
-import { SummaryRepository } from '../SummaryRepository';
+import { type SummaryBloc } from '../SummaryBloc';
 import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
 import { AddEditKilnModal } from './AddEditKilnModal';
 
-let mockBloc: SummaryBloc;
-jest.mock('../../app/contexts', () => ({ SummaryContext: () => mockBloc }));
-jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
+jest.mock('../../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), back: jest.fn(), replace: jest.fn() },
+}));
 
 const HINT = 'UID Info: OXLO Controller > Menu > Settings > Network';
 const UID_REFUSED = 'Please make sure that the entered UID is correct!';
 
+let graph: TestServices;
 let channel: ScriptedChannel;
-let userEmail: string;
+let bloc: SummaryBloc;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+/** The app's graph, signed in as `email`, or with nobody signed in for an empty one. */
+async function buildGraph(email: string) {
+  graph = testServices({ mainConnected: true });
+  if (email) await graph.signIn(email);
+  channel = graph.main;
+  bloc = graph.services.summaryBloc;
   jest.mocked(navigator.back).mockClear();
-  channel = new ScriptedChannel('main');
-  userEmail = 'demo@example.com';
-  mockBloc = new SummaryBloc(
-    new SummaryRepository(channel),
-    new FiringDataRepository(channel),
-    undefined,
-    undefined,
-    { getUserEmail: () => userEmail, dispose: jest.fn() },
-    new SettingsRepository(channel),
-  );
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await buildGraph('demo@example.com');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -99,7 +97,7 @@ describe('validation', () => {
 
 describe('modes', () => {
   test('add mode: empty fields, an editable UID and the hint line', () => {
-    mockBloc.setSelectedKiln(idleKiln);
+    bloc.setSelectedKiln(idleKiln);
     openEditor(true);
     expect(screen.getByText('ADD KILN')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', '');
@@ -108,7 +106,7 @@ describe('modes', () => {
   });
 
   test('edit mode: filled from the selected kiln, UID greyed, no hint, and a rename request', () => {
-    mockBloc.setSelectedKiln(idleKiln);
+    bloc.setSelectedKiln(idleKiln);
     openEditor();
     expect(screen.getByText('EDIT KILN')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', 'Test Kiln');
@@ -130,21 +128,21 @@ describe('modes', () => {
     { case: 'an untouched name follows the record', typed: undefined, shown: 'Renamed elsewhere' },
     { case: 'a name being typed stays', typed: 'Half typed', shown: 'Half typed' },
   ])('edit mode, a new list: $case', ({ typed, shown }) => {
-    mockBloc.setSelectedKiln(firingKiln);
+    bloc.setSelectedKiln(firingKiln);
     openEditor();
     if (typed !== undefined) type('Kiln Name', typed);
     act(() => {
-      mockBloc.getKilns();
+      bloc.getKilns();
       channel.deliver(listReply([{ ...firingKiln, kilnName: 'Renamed elsewhere' }]));
     });
     expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp('value', shown);
   });
 
   test('the list refresh while the editor is open shows no spinner there', () => {
-    mockBloc.setSelectedKiln(firingKiln);
+    bloc.setSelectedKiln(firingKiln);
     openEditor();
-    act(() => mockBloc.getKilns());
-    expect(mockBloc.isLoading$().value).toBe(true);
+    act(() => bloc.getKilns());
+    expect(bloc.isLoading$().value).toBe(true);
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     expect(screen.getByText('SAVE')).toBeEnabled();
   });
@@ -178,14 +176,14 @@ describe('loading, errors and closing', () => {
     expect(navigator.back).not.toHaveBeenCalled();
   });
 
-  test('an earlier error shows at once on opening; closing clears it', () => {
-    userEmail = '';
-    mockBloc.addKiln({ name: 'Studio', uid: 'OX2001' });
+  test('an earlier error shows at once on opening; closing clears it', async () => {
+    await buildGraph('');
+    bloc.addKiln({ name: 'Studio', uid: 'OX2001' });
     openEditor(true);
     expect(screen.getByText('Email not found')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('CANCEL'));
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(mockBloc.error$().value).toBeUndefined();
+    expect(bloc.error$().value).toBeUndefined();
   });
 
   test.each([
@@ -204,7 +202,7 @@ describe('loading, errors and closing', () => {
     save();
     act(() => channel.deliver({ command: 'addKiln', data: 'kilnAddSuccess' }));
     expect(navigator.back).toHaveBeenCalledTimes(1);
-    expect(mockBloc.closeAddKilnModal$().value).toBe(false);
+    expect(bloc.closeAddKilnModal$().value).toBe(false);
     expect(channel.lastRequest()).toEqual({ COMMAND: 'getKilns' });
   });
 });
@@ -231,7 +229,7 @@ describe('keyboard and screen reader', () => {
   });
 
   test('in edit mode Enter in the name, the only field to edit, saves the new name', () => {
-    mockBloc.setSelectedKiln(idleKiln);
+    bloc.setSelectedKiln(idleKiln);
     openEditor();
     type('Kiln Name', 'Studio');
     enter('Kiln Name');

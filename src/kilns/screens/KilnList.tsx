@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
@@ -103,6 +103,9 @@ export const KilnList = memo(function KilnList({
   trends,
   selectedUid,
 }: KilnListProps) {
+  // A new list is drawn in the background, in slices the browser paints between, so that a long
+  // list's reply never holds the page for one long task; the rows stay as they were until then.
+  const shownKilns = useDeferredValue(kilns);
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
   // A mouse on a desktop window deletes without dragging.
@@ -125,7 +128,7 @@ export const KilnList = memo(function KilnList({
   return (
     <FlatList
       testID="summary.kilnList"
-      data={kilns}
+      data={shownKilns}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.

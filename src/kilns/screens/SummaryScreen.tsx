@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type Subscription } from 'rxjs';
 
@@ -52,10 +52,14 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   }, [loading]);
   useEffect(() => () => pull.current?.unsubscribe(), []);
 
+  // The request goes out at once; the screen's change for it (the button, the loading flag) is
+  // drawn after the press, so that the press's own task stays short.
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    pull.current?.unsubscribe();
-    pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
+    startTransition(() => {
+      setRefreshing(true);
+      pull.current?.unsubscribe();
+      pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
+    });
   }, [bloc]);
 
   const openKiln = useCallback(

@@ -10,6 +10,8 @@ import { type Channel, type Reply, type Request } from '../Channel';
 export class ScriptedChannel implements Channel {
   readonly sent: { request: Request; timeoutMs?: number; quiet?: true }[] = [];
   readonly connectCalls: ('connect' | 'disconnect')[] = [];
+  /** Requests sent but left out of `sent`, such as those of a background service. */
+  leaveOut?: (request: Request) => boolean;
   private readonly connectState$ = new BehaviorSubject<boolean>(false);
   private readonly data$ = new Subject<Reply>();
   private readonly error$ = new Subject<unknown>();
@@ -43,7 +45,7 @@ export class ScriptedChannel implements Channel {
   /** Records every request, connected or not; it went out only while connected. */
   send(request: Request, timeoutMs?: number, quiet?: boolean): boolean {
     const entry = timeoutMs === undefined ? { request } : { request, timeoutMs };
-    this.sent.push(quiet === true ? { ...entry, quiet } : entry);
+    if (!this.leaveOut?.(request)) this.sent.push(quiet === true ? { ...entry, quiet } : entry);
     return this.isConnected();
   }
 

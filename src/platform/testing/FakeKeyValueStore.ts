@@ -1,9 +1,13 @@
 import { type KeyValueStoreApi, type Retrieved } from '../keyValueStore';
 
-/** The key-value store, holding JSON texts as the real one does; `failReads` fails every read. */
+/**
+ * The key-value store, holding JSON texts as the real one does; `failReads` fails every read,
+ * and every write rejects with the text of `failWrites` while that is set.
+ */
 export class FakeKeyValueStore implements KeyValueStoreApi {
   readonly texts = new Map<string, string>();
   failReads = false;
+  failWrites?: string;
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.texts.set(key, JSON.stringify(value));
@@ -16,6 +20,7 @@ export class FakeKeyValueStore implements KeyValueStoreApi {
   }
 
   storeData = async (key: string, value: unknown): Promise<void> => {
+    if (this.failWrites !== undefined) throw new Error(this.failWrites);
     this.texts.set(key, JSON.stringify(value));
   };
 

@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditScheduleContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useLeaveGuard } from '../../platform/leaveGuard';
 import { temperatureUnit } from '../../records/Settings';
 import { Step } from '../../records/Step';
 import { type SceneParamList } from '../../scenes/sceneMap';
@@ -72,6 +73,9 @@ export function AddEditSchedule() {
     if (bloc.isLoading$().value || !bloc.hasUnsavedChanges()) navigation.dispatch(data.action);
     else showYesNo(DISCARD_TITLE, DISCARD_MESSAGE, () => navigation.dispatch(data.action));
   });
+  // Leaving the page itself (closing the tab, reloading) asks too, save in flight or not: an
+  // answer that never arrives would leave the schedule unsaved.
+  useLeaveGuard(() => bloc.hasUnsavedChanges());
 
   const unit = temperatureUnit(settings);
   const activeStepIndex = activeStepIndexOf(kiln, schedule.scheduleTitle);

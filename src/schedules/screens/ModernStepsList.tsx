@@ -1,11 +1,6 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReorderableList, {
-  type ReorderableListReorderEvent,
-  useReorderableDrag,
-} from 'react-native-reorderable-list';
 
+import { ReorderList } from '../../platform/reorderList';
 import { type Step } from '../../records/Step';
 import { type TempUnit } from '../../ui/units';
 import { type ScheduleErrors } from '../saveCheck';
@@ -23,20 +18,6 @@ export interface ModernStepsListProps {
   isScheduleActive: boolean;
   flags: StepOptionFlags | undefined;
   unit: TempUnit;
-}
-
-type CardProps = Omit<ModernStepsListProps, 'steps' | 'errors' | 'handleStepsOrderChange'> & {
-  step: Step;
-  errors: ScheduleErrors['stepsErrors'];
-  activeStepIndex: number;
-  onMove: (delta: -1 | 1) => void;
-  focusFirstField: boolean;
-};
-
-function DraggableCard({ errors, ...props }: CardProps) {
-  const drag = useReorderableDrag();
-  const entry = errors?.find((candidate) => candidate.id === props.step.id);
-  return <ModernStepCard {...props} errors={entry?.errors} onDrag={drag} />;
 }
 
 /** The list with the step at `from` moved to `to`. */
@@ -71,40 +52,31 @@ export function ModernStepsList({
   steps,
   handleStepsOrderChange,
   activeStepIndex = -1,
+  errors,
   ...cardProps
 }: ModernStepsListProps) {
   const added = useAddedStep(steps);
-  const reorder = ({ from, to }: ReorderableListReorderEvent) =>
-    handleStepsOrderChange(moved(steps, from, to));
   // The order guard decides, as for a drag: no move reaches the finished steps.
   const move = (position: number, delta: -1 | 1) => {
     const to = position + delta;
     if (to >= 0 && to < steps.length) handleStepsOrderChange(moved(steps, position, to));
   };
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ReorderableList
-        data={steps}
-        keyExtractor={(step) => `draggable-item-${step.id}`}
-        onReorder={reorder}
-        autoscrollThreshold={0.05}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <DraggableCard
-            step={item}
-            activeStepIndex={activeStepIndex}
-            onMove={(delta) => move(index, delta)}
-            focusFirstField={item.id === added}
-            {...cardProps}
-          />
-        )}
-      />
-    </GestureHandlerRootView>
+    <ReorderList
+      data={steps}
+      keyOf={(step) => `draggable-item-${step.id}`}
+      onReorder={(from, to) => handleStepsOrderChange(moved(steps, from, to))}
+      renderItem={(step, index, drag) => (
+        <ModernStepCard
+          step={step}
+          errors={errors?.find((entry) => entry.id === step.id)?.errors}
+          activeStepIndex={activeStepIndex}
+          onDrag={drag}
+          onMove={(delta) => move(index, delta)}
+          focusFirstField={step.id === added}
+          {...cardProps}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-  },
-});

@@ -1,23 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
-import { Settings } from '../../records/Settings';
+import { testServices } from '../../app/testing/testServices';
+import { type Settings } from '../../records/Settings';
 import { type Step } from '../../records/Step';
-import { AddEditStepModalBloc } from '../AddEditStepModalBloc';
-import { AddEditStepRepository } from '../AddEditStepRepository';
 import { Aux2, HoldTime, RampRate, SetPoint, SetPointAlert } from './StepWizardScenes';
 
 jest.mock('../../app/navigation', () => require('../../accounts/screens/testing/navigationMock'));
-let mockBloc: AddEditStepModalBloc;
-jest.mock('../../app/contexts', () => ({ AddEditStepModalContext: () => mockBloc }));
 
+/** The app's graph with the kiln's `settings` on record. */
 function setUp(settings: Partial<Settings> = {}) {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  const repository = new AddEditStepRepository();
-  const settings$ = new BehaviorSubject<Settings | undefined>(new Settings(settings));
-  mockBloc = new AddEditStepModalBloc(repository, { settings$: () => settings$ });
+  const graph = testServices({ mainConnected: true });
+  graph.showSettings(settings);
+  const repository = graph.services.addEditStepRepository;
   const submitted: Step[] = [];
   repository.submit$.subscribe((step) => submitted.push(step));
   return { repository, submitted };

@@ -88,7 +88,14 @@ export const FiringTrendChart = memo(function FiringTrendChart(props: FiringTren
               {tick.label}
             </svg.Text>
           ))}
-          <svg.Text x={4} y={layout.plot.top + 4} fontSize={11} fill={headingTextColor}>
+          {/* Inside the plot's top left corner, which a firing that starts cold leaves empty:
+              beside the tick labels it ran into the widest of them. */}
+          <svg.Text
+            x={layout.plot.left + 4}
+            y={layout.plot.top + 14}
+            fontSize={11}
+            fill={headingTextColor}
+          >
             {symbol}
           </svg.Text>
           {layout.plannedPath ? (
