@@ -85,7 +85,9 @@ export function summarise(raw: RawSnapshot): HeapSummary {
     const kind = kindOf(type, name);
     const element = ELEMENT.exec(name);
     let group: string;
-    if (kind === 'code') group = '(compiled code)';
+    // Machine code, its tables and feedback grow as functions are optimised; new function
+    // descriptions and bytecode mean new code was loaded or evaluated.
+    if (kind === 'code') group = `(compiled code) ${name.replace(/^system \/ /, '')}`;
     else if (element) group = `${element[1] ?? ''}<${element[2]}>`;
     else if (type === 'object' || type === 'native') group = named(name, places.get(i));
     else if (type === 'closure') group = `(closure) ${named(name || '(anonymous)', places.get(i))}`;
