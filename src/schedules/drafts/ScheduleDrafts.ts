@@ -3,7 +3,7 @@ import { type Observable } from 'rxjs';
 import { accountKey, type KeyValueStore } from '../../events/LastKnownStore';
 import { type AppStateApi } from '../../platform/appState.types';
 import { logger } from '../../platform/logger';
-import { type Step } from '../../records/Step';
+import { type Step, type StepField } from '../../records/Step';
 
 /** How long the editor waits after the last change before it keeps the work on the device. */
 export const DRAFT_DELAY_MS = 1000;
@@ -23,16 +23,7 @@ const KEY = 'scheduleDrafts_';
 const log = logger('ScheduleDrafts');
 
 /** The fields of a step that the user edits, as the editor holds them (Fahrenheit, "hh.mm"). */
-export interface DraftStep {
-  id: string;
-  rampRate: string;
-  setpoint: string;
-  holdTime: string;
-  setpointAlert: boolean;
-  holdTimeAlert: boolean;
-  aux1Enable: boolean;
-  aux2Enable: boolean;
-}
+export type DraftStep = Pick<Step, 'id' | StepField>;
 
 /** Unsaved work of the schedule editor, kept so that it outlives the app or the page. */
 export interface ScheduleDraft {
