@@ -42,7 +42,7 @@ import { FiringLogPages } from '../logs/export/FiringLogPages';
 import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
-import { firingLogOutcomes$, readHistory } from '../logs/history/historySources';
+import { firingLogOutcomes$, readHistory, readPage } from '../logs/history/historySources';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
@@ -242,9 +242,7 @@ function createServices(platform: Platform) {
     {
       signedIn$: authRepository.getAuthState$(),
       fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
-      // Loaded when the first page is read, as the overview's trend does: no start needs it.
-      readPage: async (html) =>
-        (await import('../logs/firingPage/readFiringPage')).readFiringPage(html),
+      readPage,
       exportFile: fileExport.exportFile,
       // The zip package too is loaded for the first "Export all" only.
       zip: async (files) => (await import('fflate')).zipSync(files, { level: 6 }),

@@ -7,8 +7,8 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-// Records are parsed JSON, so every enumerable key is their own. Counted rather than listed: a
-// list of the keys of each record of a long list costs more than the comparison itself.
+// Records are plain objects, so every enumerable key of the held one is its own. The keys are
+// counted rather than listed: listing them for each record of a long list cost more than comparing.
 function sameRecord(a: Kiln, b: Kiln): boolean {
   let count = 0;
   for (const key in a) {

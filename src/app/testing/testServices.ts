@@ -80,15 +80,16 @@ export function testServices(options: TestServicesOptions = {}) {
 
   /**
    * Signs `email` in on a connected main channel, as the server accepts it, for screens that
-   * need an account. From then on the kiln watch's own requests are left out of the main
-   * channel's record and the record starts empty, so that a test sees only its screen's traffic.
-   * The watch then polls on a timer, so a test that signs in runs on fake timers.
+   * need an account. From then on what the graph sends by itself while signed in (the kiln
+   * watch's requests, the sign-in sent again at each reconnection) is left out of the main
+   * channel's record, and the record starts empty, so that a test sees only its screen's
+   * traffic. The watch then polls on a timer, so a test that signs in runs on fake timers.
    */
   async function signIn(email = 'demo@example.com'): Promise<void> {
     main.setConnected(true);
     await services.authRepository.login({ command: 'login', EMAIL: email, PASSWORD: 'secret' });
     main.deliver({ command: 'login', data: SIGN_IN_OK, requestData: main.lastRequest() });
-    main.leaveOut = (request) => request[WATCH_MARK] === true;
+    main.leaveOut = (request) => request[WATCH_MARK] === true || request.command === 'login';
     await flush();
     main.sent.length = 0;
   }

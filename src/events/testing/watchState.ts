@@ -2,8 +2,25 @@ import { BehaviorSubject } from 'rxjs';
 
 import { type StepFields } from '../../kilns/insight/program';
 import { type Kiln } from '../../kilns/Kiln';
-import { emptyMemory } from '../deriveEvents';
+import { emptyMemory, type KilnMemory } from '../deriveEvents';
 import { type WatchState } from '../KilnWatch';
+
+/** What the watch remembers of `kilns`, listed at `listAt`, with their firing states and schedules. */
+export function rememberedMemory(
+  kilns: Kiln[],
+  listAt: number,
+  firing: Record<string, unknown> = {},
+  schedules: Record<string, Record<string, StepFields[]>> = {},
+): KilnMemory {
+  const memory = emptyMemory();
+  for (const kiln of kilns) {
+    memory.kilns[kiln.UID] = { kiln, told: [], firing: firing[kiln.UID] as never };
+  }
+  memory.order = kilns.map((kiln) => kiln.UID);
+  memory.listAt = listAt;
+  memory.programs = schedules;
+  return memory;
+}
 
 /** The kiln watch as screens read it, live until a test puts a remembered state in. */
 export function watchStateDouble() {
@@ -21,13 +38,7 @@ export function watchStateDouble() {
       firing: Record<string, unknown> = {},
       schedules: Record<string, Record<string, StepFields[]>> = {},
     ) {
-      const memory = emptyMemory();
-      for (const kiln of kilns) {
-        memory.kilns[kiln.UID] = { kiln, told: [], firing: firing[kiln.UID] as never };
-      }
-      memory.order = kilns.map((kiln) => kiln.UID);
-      memory.listAt = listAt;
-      memory.programs = schedules;
+      const memory = rememberedMemory(kilns, listAt, firing, schedules);
       state$.next({ memory, live: false, connected: false });
     },
     goLive() {

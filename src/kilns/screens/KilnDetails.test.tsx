@@ -1,36 +1,27 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { of, Subject } from 'rxjs';
 
+import { flush } from '../../accounts/testing/fakes';
 import { navigator } from '../../app/navigation';
-import { watchStateDouble } from '../../events/testing/watchState';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { SettingsRepository } from '../../settings/SettingsRepository';
+import { type TestServices, testServices } from '../../app/testing/testServices';
+import { rememberedMemory } from '../../events/testing/watchState';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
+import { type ScheduleRepository } from '../../schedules/ScheduleRepository';
 import { showYesNo } from '../../ui/showYesNo';
-import { AbortSkipScheduleRepository } from '../AbortSkipScheduleRepository';
-import { FiringDataRepository } from '../FiringDataRepository';
-import { FiringTrendStore } from '../insight/FiringTrendStore';
+import { type FiringDataRepository } from '../FiringDataRepository';
 import { type Kiln } from '../Kiln';
-import { KilnDetailsBloc } from '../KilnDetailsBloc';
+import { type KilnDetailsBloc } from '../KilnDetailsBloc';
 import { FIRING_REFRESH_MS } from '../SummaryBloc';
-import { SummaryRepository } from '../SummaryRepository';
-import { firingKiln, idleKiln } from '../testing/kilnFixtures';
+import { type SummaryRepository } from '../SummaryRepository';
+import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
 
-let mockBloc: KilnDetailsBloc;
-let mockSummary: SummaryRepository;
-let firingData: FiringDataRepository;
-let schedules: ScheduleRepository;
-let mockTrends: FiringTrendStore;
-const mockWatch = watchStateDouble();
-jest.mock('../../app/contexts', () => ({
-  KilnDetailsContext: () => mockBloc,
-  SummaryContext: () => mockSummary,
-  KilnWatchContext: () => mockWatch.watch,
-  FiringTrendContext: () => mockTrends,
-}));
 jest.mock('../../app/navigation', () => ({
-  navigator: { navigate: jest.fn(), back: jest.fn(), currentScene: () => 'overview' },
+  navigator: {
+    navigate: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    currentScene: () => 'overview',
+  },
 }));
 jest.mock('../../ui/setLoadingVisible', () => ({
   ...jest.requireActual('../../ui/setLoadingVisible'),
@@ -38,14 +29,37 @@ jest.mock('../../ui/setLoadingVisible', () => ({
   holdBusy: jest.fn(() => jest.fn()),
 }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
+// The page reader is loaded on first use, which jest cannot do; here no page has a chart.
+jest.mock('../../logs/history/historySources', () => ({
+  ...jest.requireActual('../../logs/history/historySources'),
+  readHistory: async () => ({ ok: false }),
+}));
+
+const EMAIL = 'demo@example.com';
+let graph: TestServices;
+let channel: ScriptedChannel;
+let mockBloc: KilnDetailsBloc;
+let mockSummary: SummaryRepository;
+let firingData: FiringDataRepository;
+let schedules: ScheduleRepository;
+
+/** The app's graph, signed in unless `signedIn` is false, with `stored` records at start. */
+async function buildGraph(signedIn = true, stored?: Record<string, unknown>) {
+  graph = testServices({ stored });
+  if (signedIn) await graph.signIn(EMAIL);
+  channel = graph.main;
+  const { services } = graph;
+  mockBloc = services.kilnDetailsBloc;
+  mockSummary = services.summaryRepository;
+  firingData = services.firingDataRepository;
+  schedules = services.scheduleRepository;
+}
 
 /** The question asked last, and "Yes" to it. */
 function lastQuestion() {
   const [title, message, onYes] = jest.mocked(showYesNo).mock.calls.at(-1) ?? [];
   return { title, message, yes: () => act(() => onYes?.()) };
 }
-
-let channel: ScriptedChannel;
 
 const bisque = {
   scheduleTitle: 'Bisque',
@@ -55,44 +69,14 @@ const bisque = {
   ],
 };
 
-afterEach(() => {
-  act(() => mockWatch.goLive());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 0, 5, 9, 0));
   jest.clearAllMocks();
-  channel = new ScriptedChannel('main');
-  mockSummary = new SummaryRepository(channel);
-  firingData = new FiringDataRepository(channel);
-  schedules = new ScheduleRepository(channel);
-  const settings = new SettingsRepository(channel);
-  mockBloc = new KilnDetailsBloc(
-    mockSummary,
-    firingData,
-    new AbortSkipScheduleRepository(channel, firingData),
-    schedules,
-    settings,
-    { currentScene: () => 'overview', replace: jest.fn() },
-  );
-  pages = new Subject();
-  mockTrends = new FiringTrendStore({
-    firingData$: firingData.firingData$(),
-    firingDataFetching$: firingData.firingDataFetching$(),
-    selectedKiln$: mockSummary.getSelectedKiln$(),
-    kilns$: mockSummary.kilns$(),
-    scheduleList$: schedules.scheduleList$(),
-    settings$: settings.settings$(),
-    signedIn$: of(true),
-    getFiringLog: () => true,
-    firingLogPage$: pages,
-    readHistory: async () => ({ ok: false }),
-    now: () => new Date(2026, 0, 5, 9, 0).getTime(),
-  });
+  await buildGraph();
 });
-
-let pages: Subject<{ data?: string } | false>;
 
 function open(kiln: Kiln) {
   act(() => mockSummary.setSelectedKiln(kiln));
@@ -250,29 +234,33 @@ test('a firing kiln shows its end, its trend in words, and says when its history
     'accessibilityLabel',
     expect.stringMatching(/^270 °F at 1 h; planned \d+ °F; ends about /),
   );
-  await act(async () => pages.next({ data: '<p>no chart here' }));
+  const asked = channel.requests().find((request) => request.COMMAND === 'getFiringLog');
+  await act(async () => {
+    channel.deliver({ command: 'getFiringLog', data: '<p>no chart here', requestData: asked });
+    await flush();
+  });
   expect(screen.getByText('The firing history could not be read.')).toBeOnTheScreen();
   expect(screen.getByTestId('overview.trend')).toBeOnTheScreen();
 });
 
-test('without the server, the overview shows the firing as last known, under its band, with no command to press', () => {
-  channel.setConnected(false);
-  open(firingKiln);
-  act(() =>
-    mockWatch.remember(
-      [firingKiln],
-      new Date(2026, 0, 5, 9, 0).getTime(),
-      {
-        OX1001: {
-          kilnStatus: 'Execute',
-          scheduleTitle: 'Bisque',
-          currentStep: '2',
-          elapsedTime: '01:05',
-        },
+test('without the server, the overview shows the firing as last known, under its band, with no command to press', async () => {
+  const memory = rememberedMemory(
+    [firingKiln],
+    new Date(2026, 0, 5, 9, 0).getTime(),
+    {
+      OX1001: {
+        kilnStatus: 'Execute',
+        scheduleTitle: 'Bisque',
+        currentStep: '2',
+        elapsedTime: '01:05',
       },
-      { OX1001: { [String(firingKiln.scheduleTitle)]: bisque.steps } },
-    ),
+    },
+    { OX1001: { [String(firingKiln.scheduleTitle)]: bisque.steps } },
   );
+  await buildGraph(false, { [`lastKnown_${EMAIL}`]: memory });
+  open(firingKiln);
+  // As at a start with the server out of reach: the account's last known state is shown.
+  await act(() => graph.services.kilnWatch.showLastKnown(EMAIL));
   expect(screen.getByTestId('lastKnownBand')).toHaveTextContent(/^Last known state, /);
   expect(screen.getByText('01:05')).toBeOnTheScreen();
   expect(screen.getByText('1500 °F')).toBeOnTheScreen();
@@ -280,7 +268,12 @@ test('without the server, the overview shows the firing as last known, under its
     expect(screen.getByLabelText(label)).toBeDisabled();
   }
   expect(screen.getByText('EDIT')).toBeDisabled();
-  act(() => mockWatch.goLive());
+  await act(() => graph.signIn(EMAIL));
+  act(() => channel.deliver(listReply([firingKiln])));
+  // The watch learns from the reply once the frame that shows it is drawn.
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   expect(screen.queryByTestId('lastKnownBand')).toBeNull();
   expect(screen.getByLabelText('Abort')).not.toBeDisabled();
 });

@@ -1,34 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
-import { watchStateDouble } from '../../events/testing/watchState';
+import { type TestServices, testServices } from '../../app/testing/testServices';
+import { rememberedMemory } from '../../events/testing/watchState';
 import { REPLY_TIMEOUT_MS } from '../../net/Channel';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { SettingsRepository } from '../../settings/SettingsRepository';
-import { FiringDataRepository } from '../FiringDataRepository';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type Kiln } from '../Kiln';
-import { SummaryBloc } from '../SummaryBloc';
-import { SummaryRepository } from '../SummaryRepository';
+import { type SummaryBloc } from '../SummaryBloc';
 import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
 import { kilnCardLook } from './kilnCardLook';
 import { DELETE_QUESTION, SummaryScreen } from './SummaryScreen';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
-let mockBloc: SummaryBloc;
-const mockWatch = watchStateDouble();
-jest.mock('../../app/contexts', () => ({
-  SummaryContext: () => mockBloc,
-  KilnWatchContext: () => mockWatch.watch,
-  FiringTrendContext: () => mockTrends,
-}));
-// No firing is seen here: the cards' firing notes have their own tests.
-const noTrends = new BehaviorSubject(new Map());
-const mockTrends = { trends$: () => noTrends };
 jest.mock('../../app/navigation', () => ({
-  navigator: { navigate: jest.fn(), back: jest.fn() },
+  navigator: { navigate: jest.fn(), back: jest.fn(), replace: jest.fn() },
 }));
 
 // Counted: each card works out its look once per drawing.
@@ -37,25 +23,25 @@ jest.mock('./kilnCardLook', () => {
   return { ...actual, kilnCardLook: jest.fn(actual.kilnCardLook) };
 });
 
+const EMAIL = 'demo@example.com';
+let graph: TestServices;
 let channel: ScriptedChannel;
-let auth: { getUserEmail: () => string; dispose: jest.Mock };
+let mockBloc: SummaryBloc;
 
-beforeEach(() => {
+/** The app's graph, signed in unless `signedIn` is false, with `stored` records at start. */
+async function buildGraph(signedIn = true, stored?: Record<string, unknown>) {
+  graph = testServices({ stored });
+  if (signedIn) await graph.signIn(EMAIL);
+  channel = graph.main;
+  mockBloc = graph.services.summaryBloc;
+}
+
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(navigator.navigate).mockClear();
-  channel = new ScriptedChannel('main');
-  auth = { getUserEmail: () => 'demo@example.com', dispose: jest.fn() };
-  mockBloc = new SummaryBloc(
-    new SummaryRepository(channel),
-    new FiringDataRepository(channel),
-    new ScheduleRepository(channel),
-    undefined,
-    auth,
-    new SettingsRepository(channel),
-  );
+  await buildGraph();
 });
 afterEach(() => {
-  act(() => mockWatch.goLive());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -205,7 +191,7 @@ describe('refreshing', () => {
     function pullWhileDown() {
       render(<SummaryScreen />);
       deliver([idleKiln]);
-      channel.setConnected(false);
+      act(() => channel.setConnected(false));
       channel.sent.length = 0;
       fireEvent(list(), 'refresh');
       expect(channel.sent).toEqual([]);
@@ -264,9 +250,10 @@ describe('refreshing', () => {
 });
 
 test('closing the screen ends the reply handlers', () => {
+  const dispose = jest.spyOn(graph.services.authRepository, 'dispose');
   render(<SummaryScreen />);
   screen.unmount();
-  expect(auth.dispose).toHaveBeenCalledTimes(1);
+  expect(dispose).toHaveBeenCalledTimes(1);
   channel.deliver(listReply([idleKiln]));
   expect(mockBloc.kilns$().value).toEqual([]);
 });
@@ -274,11 +261,14 @@ test('closing the screen ends the reply handlers', () => {
 describe('the last known state, with the kiln server out of reach', () => {
   const savedAt = new Date(2026, 0, 5, 14, 2).getTime();
 
-  it('shows the remembered kilns under the band, adds and removes nothing, and gives way to live data', () => {
+  it('shows the remembered kilns under the band, adds and removes nothing, and gives way to live data', async () => {
     jest.setSystemTime(savedAt + 6 * 60000);
-    channel.setConnected(false);
+    await buildGraph(false, {
+      [`lastKnown_${EMAIL}`]: rememberedMemory([firingKiln, idleKiln], savedAt),
+    });
     render(<SummaryScreen />);
-    act(() => mockWatch.remember([firingKiln, idleKiln], savedAt));
+    // As at a start with the server out of reach: the account's last known state is shown.
+    await act(() => graph.services.kilnWatch.showLastKnown(EMAIL));
     expect(screen.getByTestId('lastKnownBand')).toHaveTextContent(
       'Last known state, 14:02, 6 min ago: the kiln server cannot be reached',
     );
@@ -292,9 +282,12 @@ describe('the last known state, with the kiln server out of reach', () => {
     expect(close).toHaveBeenCalled();
     expect(channel.requests().map((request) => request.COMMAND)).not.toContain('removeKiln');
 
-    act(() => channel.setConnected(true));
-    act(() => mockWatch.goLive());
+    await act(() => graph.signIn(EMAIL));
     deliver([idleKiln]);
+    // The watch learns from the reply once the frame that shows it is drawn.
+    act(() => {
+      jest.advanceTimersByTime(0);
+    });
     expect(screen.queryByTestId('lastKnownBand')).toBeNull();
     expect(screen.queryByText(firingKiln.kilnName)).toBeNull();
     expect(screen.getByTestId('summary.addKiln')).not.toBeDisabled();

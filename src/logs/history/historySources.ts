@@ -2,6 +2,7 @@ import { filter, map, merge, type Observable, skip } from 'rxjs';
 
 import { type HistoryRead } from '../../kilns/insight/FiringTrendStore';
 import { type EventLogsRepository } from '../EventLogsRepository';
+import { type FiringPageRead } from '../firingPage/FiringChart';
 
 /**
  * Each page that arrives from now on, or false when a page request is refused or runs out of
@@ -26,12 +27,17 @@ export function firingLogOutcomes$(
 }
 
 /**
- * The measured curve of a firing-log page. The page reader runs the page in a sandbox, which the
- * first screen does not need, so it is loaded on first use.
+ * The chart of a firing-log page. The page reader runs the page in a sandbox, which the first
+ * screen does not need, so it is loaded on first use.
  */
-export async function readHistory(html: string): Promise<HistoryRead> {
+export async function readPage(html: string): Promise<FiringPageRead> {
   const { readFiringPage } = await import('../firingPage/readFiringPage');
-  const read = await readFiringPage(html);
+  return readFiringPage(html);
+}
+
+/** The measured curve of a firing-log page. */
+export async function readHistory(html: string): Promise<HistoryRead> {
+  const read = await readPage(html);
   if (!read.ok || !read.chart.temperature) return { ok: false };
   return { ok: true, points: read.chart.temperature.points, unit: read.chart.unit };
 }

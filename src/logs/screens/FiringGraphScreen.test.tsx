@@ -1,34 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { navigator } from '../../app/navigation';
-import { SummaryRepository } from '../../kilns/SummaryRepository';
+import { type TestServices, testServices } from '../../app/testing/testServices';
 import { firingKiln } from '../../kilns/testing/kilnFixtures';
-import { ScriptedChannel } from '../../net/testing/ScriptedChannel';
-import { type ExportFile } from '../../platform/fileExport.types';
-import { type Retrieved } from '../../platform/keyValueStore';
+import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { type FakeOrientation } from '../../platform/testing/FakeOrientation';
-import { ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { SettingsRepository } from '../../settings/SettingsRepository';
-import { EventLogsRepository } from '../EventLogsRepository';
-import { FiringGraphBloc } from '../FiringGraphBloc';
+import * as toasts from '../../ui/showToast';
+import { type FiringGraphBloc } from '../FiringGraphBloc';
 import { withCreditClearOfLegend } from '../firingLogPage';
 import {
   FIRING_PAGE_UNREADABLE,
   type FiringChart,
   type FiringPageRead,
 } from '../firingPage/FiringChart';
-import { type FiringHistoryDeps, FiringHistoryBloc } from '../history/FiringHistoryBloc';
-import { FiringSummaryStore } from '../history/FiringSummaryStore';
+import { readPage } from '../history/historySources';
 import { CLEAR_FIRING_LOG_TEXT, FiringGraphScreen } from './FiringGraphScreen';
 
-let mockBloc: FiringGraphBloc;
-let mockHistory: FiringHistoryBloc;
-jest.mock('../../app/contexts', () => ({
-  FiringGraphContext: () => mockBloc,
-  FiringHistoryContext: () => mockHistory,
+jest.mock('../../app/navigation', () => ({
+  navigator: { navigate: jest.fn(), back: jest.fn(), replace: jest.fn() },
 }));
-jest.mock('../../app/navigation', () => ({ navigator: { navigate: jest.fn(), back: jest.fn() } }));
 jest.mock('../../platform/orientation', () => {
   const { FakeOrientation } = jest.requireActual('../../platform/testing/FakeOrientation');
   return new FakeOrientation();
@@ -42,11 +32,19 @@ jest.mock('../../platform/htmlView', () => {
     ),
   };
 });
+// The page reader is loaded on first use, which jest cannot do; each test says what it reads.
+jest.mock('../history/historySources', () => ({
+  ...jest.requireActual('../history/historySources'),
+  readPage: jest.fn(),
+}));
 
 const RUNNING = 'Bisque 2026-12-01 10:00:00';
 const kiln = { ...firingKiln, currentFiringLogTitle: RUNNING };
+let graph: TestServices;
 let channel: ScriptedChannel;
-let deps: jest.Mocked<FiringHistoryDeps>;
+let mockBloc: FiringGraphBloc;
+let showError: jest.SpyInstance;
+let showSuccess: jest.SpyInstance;
 
 const points = (...pairs: [number, number][]) => pairs.map(([hours, value]) => ({ hours, value }));
 const chart: FiringChart = {
@@ -60,43 +58,27 @@ const chart: FiringChart = {
 
 afterEach(() => jest.useRealTimers());
 
-beforeEach(() => {
+/** The app's graph, signed in, with the graph view `view` last chosen and `kiln` selected. */
+async function buildGraph(view = 'page') {
+  // Spied before the graph is built, which is when its blocs take the toast functions.
+  showError = jest.spyOn(toasts, 'showError').mockImplementation(() => undefined);
+  showSuccess = jest.spyOn(toasts, 'showSuccess').mockImplementation(() => undefined);
+  graph = testServices({ stored: { firingGraphView: view } });
+  await graph.signIn('demo@example.com');
+  channel = graph.main;
+  mockBloc = graph.services.firingGraphBloc;
+  graph.services.summaryRepository.setSelectedKiln(kiln);
+  channel.sent.length = 0;
+}
+
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(navigator.navigate).mockClear();
+  jest.mocked(readPage).mockReset().mockResolvedValue({ ok: true, chart });
   orientation.changes.length = 0;
-  channel = new ScriptedChannel('main');
-  const summaryRepository = new SummaryRepository(channel);
-  summaryRepository.setSelectedKiln(kiln);
-  mockBloc = new FiringGraphBloc(
-    summaryRepository,
-    new EventLogsRepository(channel),
-    channel,
-    async () => 'CanvasJS=1',
-  );
-  deps = {
-    signedIn$: new BehaviorSubject(true),
-    fetchPage: jest.fn(),
-    zip: jest.fn(),
-    readPage: jest.fn(async (_html: string): Promise<FiringPageRead> => ({ ok: true, chart })),
-    exportFile: jest.fn(async (_file: ExportFile) => true),
-    storeData: jest.fn(async (_key: string, _value: unknown) => undefined),
-    retrieveData: jest.fn(async (_key: string): Promise<Retrieved<unknown>> => ({
-      status: 'found',
-      value: 'page',
-    })),
-    showError: jest.fn(),
-    showSuccess: jest.fn(),
-  };
-  mockHistory = new FiringHistoryBloc(
-    summaryRepository,
-    new SettingsRepository(channel),
-    new ScheduleRepository(channel),
-    new BehaviorSubject(undefined),
-    new FiringSummaryStore(new BehaviorSubject(true)),
-    deps,
-  );
-  channel.sent.length = 0;
+  await buildGraph();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const page = (title: string, html: string) => ({
   command: 'getFiringLog',
@@ -166,26 +148,28 @@ it('shows the server refusal in place of the graph', async () => {
 });
 
 it('draws the chart once chosen, remembers the choice, and exports the read log', async () => {
-  deps.retrieveData.mockResolvedValue({ status: 'found', value: 'chart' });
+  await buildGraph('chart');
   render(<FiringGraphScreen route={{ params: { title: 'Glaze 2026-12-20 08:30:00' } }} />);
   await act(async () => undefined);
   expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
   await act(async () => channel.deliver(page('Glaze 2026-12-20 08:30:00', '<head></head>x')));
-  expect(deps.readPage).toHaveBeenCalledWith('<head></head>x');
+  expect(readPage).toHaveBeenCalledWith('<head></head>x');
   expect(screen.getByRole('radio', { name: 'Chart' })).toBeChecked();
   expect(screen.getByText('30 min')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
   await act(async () => undefined);
-  expect(deps.exportFile).toHaveBeenCalledWith({
-    name: `${kiln.kilnName} Glaze 2026-12-20 08-30-00.csv`,
-    mimeType: 'text/csv',
-    content: expect.stringContaining('hours_since_start,temperature,setpoint,unit\r\n0,70,70,F'),
-  });
-  expect(deps.showSuccess).toHaveBeenCalledWith('Firing log exported.');
+  expect(graph.fileExport.offered).toEqual([
+    {
+      name: `${kiln.kilnName} Glaze 2026-12-20 08-30-00.csv`,
+      mimeType: 'text/csv',
+      content: expect.stringContaining('hours_since_start,temperature,setpoint,unit\r\n0,70,70,F'),
+    },
+  ]);
+  expect(showSuccess).toHaveBeenCalledWith('Firing log exported.');
 
   fireEvent.press(screen.getByRole('radio', { name: 'Page' }));
-  expect(deps.storeData).toHaveBeenCalledWith('firingGraphView', 'page');
+  expect(graph.kv.value('firingGraphView')).toBe('page');
   expect(screen.getByLabelText('Firing graph of Glaze 2026-12-20 08:30:00')).toBeOnTheScreen();
 });
 
@@ -195,16 +179,16 @@ it.each([
 ] as [string, FiringPageRead, boolean][])(
   'says so and shows no success when the page %s',
   async (_, read, handed) => {
-    deps.readPage.mockResolvedValue(read);
-    deps.exportFile.mockResolvedValue(handed);
+    jest.mocked(readPage).mockResolvedValue(read);
+    graph.fileExport.refuse = !handed;
     render(<FiringGraphScreen route={{ params: { title: 'Glaze' } }} />);
     await act(async () => undefined);
     await act(async () => channel.deliver(page('Glaze', '<head></head>x')));
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     await act(async () => undefined);
-    expect(deps.showError).toHaveBeenCalledWith('This firing log could not be exported.');
-    expect(deps.showSuccess).not.toHaveBeenCalled();
-    expect(deps.exportFile).toHaveBeenCalledTimes(read.ok ? 1 : 0);
+    expect(showError).toHaveBeenCalledWith('This firing log could not be exported.');
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(graph.fileExport.offered).toHaveLength(read.ok ? 1 : 0);
   },
 );
 
