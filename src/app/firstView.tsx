@@ -7,6 +7,7 @@ import { WelcomeView } from '../accounts/screens/WelcomeView';
 import { noteFocus, restoreFocus } from '../platform/focusHandOver';
 import { type FocusedControl } from '../platform/focusHandOver.types';
 import { logger } from '../platform/logger';
+import { whenNoPressHeld } from '../platform/pressHeld';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 
 const log = logger('firstView');
@@ -40,7 +41,9 @@ export function FirstRoot({ startUpSignIn, welcome, loadApp }: FirstRootProps) {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadApp().then(
-        (Root) => {
+        async (Root) => {
+          // A press begun on the first view ends there, to be handed over with the rest.
+          await whenNoPressHeld();
           focused.current = noteFocus();
           setApp({ Root });
         },

@@ -1,0 +1,5 @@
+/**
+ * Resolves once no pointer and no pressing key (Enter, Space) is held down on the page, after
+ * the release's own handlers have run, so that a press under way ends on the view it began on.
+ */
+export type WhenNoPressHeld = () => Promise<void>;
