@@ -41,28 +41,37 @@ const WATCH_PAGE = `
       });
     }
   };
+  window.benchFrame = null;
   new MutationObserver(() => {
     if (!window.benchWatch) return;
     const found = document.querySelector(window.benchWatch) !== null;
     window.benchChanges.push({ at: performance.now(), found });
+    // The frame that shows it: a timer set in the frame's callback runs once it is drawn.
+    if (found && window.benchFrame === null) {
+      window.benchFrame = 0;
+      requestAnimationFrame(() => setTimeout(() => { window.benchFrame = performance.now(); }));
+    }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
 
 interface PageMarks {
   presses: number[];
   replies: { command: string; at: number }[];
   changes: { at: number; found: boolean }[];
+  /** When the first frame showing the watched selector was drawn. */
+  frame: number | null;
 }
 
 const marks = (page: Page) =>
   page.evaluate(
-    '({ presses: window.benchPresses, replies: window.benchReplies, changes: window.benchChanges })',
+    `({ presses: window.benchPresses, replies: window.benchReplies, changes: window.benchChanges,
+        frame: window.benchFrame })`,
   ) as Promise<PageMarks>;
 
 /** Watches for `selector` from now on, forgetting what was marked before. */
 const watch = (page: Page, selector: string) =>
   page.evaluate(
     `window.benchPresses = []; window.benchReplies = []; window.benchChanges = [];
-     window.benchWatch = ${JSON.stringify(selector)};`,
+     window.benchFrame = null; window.benchWatch = ${JSON.stringify(selector)};`,
   );
 
 interface OpenRun {
@@ -72,6 +81,8 @@ interface OpenRun {
   replyMs: number;
   /** Press to "Add schedule"'s editor standing. */
   editorMs: number;
+  /** Press to the first frame that shows it. */
+  editorFrameMs: number;
   scriptsBefore: string[];
   scriptsAtPress: string[];
 }
@@ -120,6 +131,7 @@ async function openOnce(bench: WebBench): Promise<OpenRun> {
   const pressedAt = Date.now();
   await add.click();
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor({ timeout: 30_000 });
+  await page.waitForFunction('window.benchFrame > 0', undefined, { timeout: 30_000 });
   const edited = await marks(page);
   const editorAt = edited.changes.find((change) => change.found)?.at ?? Number.NaN;
   await context.close();
@@ -127,6 +139,7 @@ async function openOnce(bench: WebBench): Promise<OpenRun> {
     drawnMs: drawnAt - pressAt,
     replyMs: replyAt - pressAt,
     editorMs: editorAt - edited.presses[0],
+    editorFrameMs: (edited.frame ?? Number.NaN) - edited.presses[0],
     scriptsBefore: scripts.filter((s) => s.at >= tabsAt && s.at < pressedAt).map((s) => s.path),
     scriptsAtPress: scripts.filter((s) => s.at >= pressedAt).map((s) => s.path),
   };
@@ -155,6 +168,9 @@ export async function run(bench: WebBench): Promise<void> {
     });
     const editor = median(runs.map((r) => r.editorMs));
     console.log(`"Add schedule" to the editor: ${round(runs.map((r) => r.editorMs))} ms`);
+    console.log(
+      `"Add schedule" to the first frame of the editor: ${round(runs.map((r) => r.editorFrameMs))} ms (median ${median(runs.map((r) => r.editorFrameMs)).toFixed(0)} ms)`,
+    );
     printComparison({
       measure: `P8 "Add schedule" to the editor, CPU ×${THROTTLE}`,
       app: editor,

@@ -137,7 +137,10 @@ test('Escape during a drag puts the step back, and nothing is changed', async ()
 
 test('the arrow keys move a step down twice, its handle keeping the focus', async () => {
   await editBisque();
-  await handle(1).focus();
+  // Named, with its keys, for a screen reader.
+  const first = shown(page.getByRole('button', { name: 'Drag Step 1', exact: true }));
+  assert.equal(await first.getAttribute('aria-keyshortcuts'), 'ArrowUp ArrowDown');
+  await first.focus();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   assert.deepEqual(await shownSetpoints(), inOrder(['1700', '1945', '1000']));

@@ -2,6 +2,7 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
+  type NavigationState,
   StackActions,
 } from '@react-navigation/native';
 import { BehaviorSubject } from 'rxjs';
@@ -57,10 +58,31 @@ const NESTED_SCENES: Partial<Record<SceneKey, readonly SceneKey[]>> = {
   addEditSchedule: ['tabs-stack'],
 };
 
+/** Whether the navigator inside the scene `container` stands on the focused branch of the tree. */
+function isOnFocusedBranch(container: SceneKey): boolean {
+  let state = navigationRef.getRootState() as NavigationState | undefined;
+  while (state) {
+    const route: { name: string; state?: unknown } | undefined = state.routes[state.index];
+    if (!route) return false;
+    const inner = route.state as NavigationState | undefined;
+    // A state the navigator has not taken up yet (from an address) has no navigator behind it.
+    if (route.name === container) return inner?.stale === false;
+    state = inner;
+  }
+  return false;
+}
+
 // `pop` on every level: a container that already holds the scene returns to it, so, say, the
 // overview asked for from the schedule details leaves the details rather than stacking a tab.
 function navigateAction(scene: SceneKey, params?: object) {
   const path = NESTED_SCENES[scene] ?? [];
+  // The scene's own navigator on the focused branch finds it from there, in one change of the
+  // tree. Named through its containers, each container's parameters change first and its
+  // navigator follows in a change of its own, and every change redraws the menu and the tabs.
+  const container = path.at(-1);
+  if (container !== undefined && isOnFocusedBranch(container)) {
+    return CommonActions.navigate(scene, params, { pop: true });
+  }
   let target = { screen: scene, params, pop: true } as { screen: string; params?: object };
   for (const container of [...path].reverse()) {
     target = { screen: container, params: target, pop: true } as typeof target;

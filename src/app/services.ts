@@ -51,6 +51,7 @@ import { type PlatformServices } from '../platform/platform.types';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
 import { AddEditStepModalBloc } from '../schedules/AddEditStepModalBloc';
 import { AddEditStepRepository } from '../schedules/AddEditStepRepository';
+import { ScheduleDrafts } from '../schedules/drafts/ScheduleDrafts';
 import { ScheduleBloc } from '../schedules/ScheduleBloc';
 import { ScheduleRepository } from '../schedules/ScheduleRepository';
 import { SettingsBloc } from '../settings/SettingsBloc';
@@ -295,6 +296,8 @@ function createServices(platform: Platform) {
     navigator,
     showError,
     showSuccess,
+    drafts: new ScheduleDrafts(keyValueStore, authRepository, platform.appState),
+    now: Date.now,
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 

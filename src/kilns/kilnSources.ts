@@ -2,8 +2,9 @@ import { type Schedule } from '../records/Schedule';
 import { type Settings } from '../records/Settings';
 import { type ValueStream } from '../ui/ValueStream';
 
-// The kiln screens read a kiln's schedules and settings, whose services build on the kiln list;
-// the kilns name only what they use of them, so that the kiln list stays below both.
+// The selected kiln's schedules and settings, as its overview and its firing history read them.
+// Their services build on the kiln list, so readers name only what they use of them: the kiln
+// list stays below both, and the logs need neither.
 
 /** The schedules of the kiln shown, as the overview reads and asks for them. */
 export interface KilnSchedules {

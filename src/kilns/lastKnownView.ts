@@ -1,3 +1,4 @@
+import { clockText } from '../ui/clockText';
 import { type FiringData } from './FiringData';
 import { type StepFields } from './insight/program';
 import { type Kiln } from './Kiln';
@@ -32,9 +33,6 @@ export interface LastKnownView {
   steps: Record<string, readonly StepFields[] | undefined>;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 function ageText(ms: number): string {
   const minutes = Math.floor(Math.max(0, ms) / 60000);
   if (minutes < 1) return 'just now';
@@ -43,14 +41,6 @@ function ageText(ms: number): string {
   if (hours < 24) return `${hours} h ${minutes % 60} min ago`;
   const days = Math.floor(hours / 24);
   return days === 1 ? '1 day ago' : `${days} days ago`;
-}
-
-function clockText(at: number, now: number): string {
-  const date = new Date(at);
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
-  return new Date(now).toDateString() === date.toDateString()
-    ? time
-    : `${date.getDate()} ${MONTHS[date.getMonth()]} ${time}`;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   STEP_ERRORS_TEXT,
 } from './AddEditScheduleBloc';
 import { AddEditStepRepository } from './AddEditStepRepository';
+import { testDrafts } from './drafts/testing/testDrafts';
 import {
   DUPLICATE_TITLE_TEXT,
   NO_STEPS_TEXT,
@@ -27,6 +28,7 @@ import {
 import { ScheduleRepository } from './ScheduleRepository';
 
 const UID = 'OX1002';
+const NOW = Date.UTC(2026, 11, 25, 14, 2);
 
 function good(fields: Partial<Step> = {}): Step {
   return new Step({ rampRate: '200', setpoint: '1000', holdTime: '00.10', ...fields });
@@ -42,6 +44,7 @@ function setUp({ celsius = false, connected = true } = {}) {
   );
   const navigate = jest.fn();
   const showError = jest.fn();
+  const kept = testDrafts();
   const bloc = new AddEditScheduleBloc({
     addEditStepRepository,
     scheduleRepository,
@@ -54,6 +57,8 @@ function setUp({ celsius = false, connected = true } = {}) {
     navigator: { navigate, back: jest.fn(), currentScene: () => 'addEditSchedule' },
     showError,
     showSuccess: jest.fn(),
+    drafts: kept.drafts,
+    now: () => NOW,
   });
   // The editor saves to the kiln whose schedules were listed last.
   scheduleRepository.getScheduleList(UID);
@@ -78,6 +83,7 @@ function setUp({ celsius = false, connected = true } = {}) {
     });
   return {
     bloc,
+    kept,
     channel,
     scheduleRepository,
     addEditStepRepository,

@@ -1,4 +1,11 @@
-import { BehaviorSubject, type Observable, Subject, type Subscription, throttleTime } from 'rxjs';
+import {
+  BehaviorSubject,
+  merge,
+  type Observable,
+  Subject,
+  type Subscription,
+  throttleTime,
+} from 'rxjs';
 
 import { type Theme } from '../drawer/ThemeRepository';
 import { type FiringData } from '../kilns/FiringData';
@@ -9,6 +16,13 @@ import { Step, type StepSource } from '../records/Step';
 import { type Navigator } from '../scenes/sceneMap';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
 import { type AddEditStepRepository } from './AddEditStepRepository';
+import {
+  type DraftSlot,
+  draftSteps,
+  NEW_SCHEDULE,
+  type ScheduleDraft,
+  type ScheduleDrafts,
+} from './drafts/ScheduleDrafts';
 import {
   checkSchedule,
   cleanTitle,
@@ -37,6 +51,11 @@ export const CREATED_TEXT = 'Schedule created successfully';
 export const CHANGED_ELSEWHERE_QUESTION =
   'This schedule was changed elsewhere since you opened it. Save yours over it?';
 
+/** Work kept from an earlier opening that the editor offers to bring back. */
+export interface DraftOffer {
+  savedAt: number;
+}
+
 /** A question the editor waits on before it saves. */
 export type EditorQuestion = 'changedElsewhere';
 
@@ -55,6 +74,8 @@ export interface EditorDeps {
   navigator: Pick<Navigator, 'navigate' | 'back' | 'currentScene'>;
   showError(text: string): void;
   showSuccess(text: string): void;
+  drafts: Pick<ScheduleDrafts, 'read' | 'readKiln' | 'keep' | 'flush' | 'erase'>;
+  now(): number;
 }
 
 function withPositions(steps: readonly Step[]): Step[] {
@@ -63,6 +84,14 @@ function withPositions(steps: readonly Step[]): Step[] {
 
 function numericText(value: string): string {
   return String(Number(value));
+}
+
+// The work without the steps' ids, which are made anew each time a stored schedule is read.
+function contentSignature(title: string, steps: readonly StepSource[]): string {
+  return JSON.stringify([
+    title,
+    draftSteps(steps.map((step) => new Step(step))).map(({ id: _, ...rest }) => rest),
+  ]);
 }
 
 // What the user can change, in one comparable text: the title and every step field in order.
@@ -101,12 +130,25 @@ export class AddEditScheduleBloc {
   private storedCheck?: Subscription;
   /** A create of this opening is out; its answer decides whether the editor leaves. */
   private awaitingCreate = false;
+  /** Where this opening keeps its unsaved work; undefined while the editor is closed. */
+  private draftSlot?: DraftSlot;
+  /** This opening's work is in the draft store (or on its way there). */
+  private draftKept = false;
+  /** The kept draft is being looked for; nothing is written over it meanwhile. */
+  private lookingForDraft = false;
+  private offered?: { draft: ScheduleDraft; from: DraftSlot };
+  private readonly draftOffer = new BehaviorSubject<DraftOffer | undefined>(undefined);
+  /** The save out: where its work was kept and the work as sent. */
+  private sent?: { slot?: DraftSlot; signature: string };
+  private openings = 0;
 
   readonly steps$: ValueStream<Step[]> = readOnly(this.steps);
   readonly errors$: ValueStream<ScheduleErrors> = readOnly(this.errors);
   /** A save check runs, including the look at the server's copy before an update. */
   readonly saving$: ValueStream<boolean> = readOnly(this.saving);
   readonly question$: ValueStream<EditorQuestion | undefined> = readOnly(this.question);
+  /** Unsaved work of an earlier opening, until the user restores or discards it. */
+  readonly draftOffer$: ValueStream<DraftOffer | undefined> = readOnly(this.draftOffer);
 
   constructor(private readonly deps: EditorDeps) {
     this.steps.next(withPositions(deps.scheduleRepository.schedule$().value.steps));
@@ -119,6 +161,7 @@ export class AddEditScheduleBloc {
       else this.updateStep(step);
     });
     deps.scheduleRepository.saveSettled$().subscribe((settled) => this.saveEnded(settled));
+    merge(this.steps, deps.scheduleRepository.schedule$()).subscribe(() => this.workChanged());
     this.showOutcomes();
   }
 
@@ -166,6 +209,53 @@ export class AddEditScheduleBloc {
   startEditing(given?: ScheduleSource): void {
     if (given) this.deps.scheduleRepository.setSchedule(new Schedule(given));
     this.load(this.schedule$().value);
+    const kilnUid = this.deps.scheduleRepository.currentKilnUid();
+    const schedule = this.schedule$().value;
+    this.openings += 1;
+    this.draftKept = false;
+    this.draftSlot = kilnUid
+      ? { kilnUid, schedule: schedule.isNew ? NEW_SCHEDULE : schedule.scheduleTitle }
+      : undefined;
+    void this.lookForDraft();
+  }
+
+  /** Brings back the offered work in place of what the editor holds. */
+  restoreDraft(): void {
+    const offered = this.offered;
+    const slot = this.draftSlot;
+    if (!offered || !slot) return;
+    this.endOffer();
+    const { draft, from } = offered;
+    if (from.schedule !== slot.schedule) this.deps.drafts.erase(from);
+    if (this.schedule$().value.isNew) {
+      this.updateSchedule({ scheduleTitle: draft.title });
+    } else if (draft.base) {
+      // Saving compares the server's copy with the one the work was begun on, so that a change
+      // made elsewhere since is asked about rather than overwritten.
+      this.openedWith = new Schedule({
+        scheduleTitle: draft.base.title,
+        steps: draft.base.steps,
+        isNew: false,
+      });
+    }
+    this.draftKept = true;
+    this.steps.next(withPositions(draft.steps.map((step) => new Step({ ...step, isNew: false }))));
+  }
+
+  /** Drops the offered work for good. */
+  discardDraft(): void {
+    const offered = this.offered;
+    if (!offered) return;
+    this.endOffer();
+    this.deps.drafts.erase(offered.from);
+    this.workChanged();
+  }
+
+  /** Drops the work of this opening, kept copy included: the user chose to lose it. */
+  discardChanges(): void {
+    if (this.draftSlot) this.deps.drafts.erase(this.draftSlot);
+    this.draftKept = false;
+    this.openedAs = workSignature(this.schedule$().value, this.steps.value);
   }
 
   /**
@@ -173,6 +263,11 @@ export class AddEditScheduleBloc {
    * its outcome is still told.
    */
   leaveEditor(): void {
+    // Work not yet saved is kept at once: the editor may be gone because the app is.
+    this.deps.drafts.flush();
+    this.draftSlot = undefined;
+    this.lookingForDraft = false;
+    this.endOffer();
     this.endQuestion();
     this.storedCheck?.unsubscribe();
     if (this.saving.value) this.saving.next(false);
@@ -267,12 +362,82 @@ export class AddEditScheduleBloc {
     scheduleRepository.scheduleWritten$().subscribe(() => showSuccess(CREATED_TEXT));
   }
 
+  private async lookForDraft(): Promise<void> {
+    const slot = this.draftSlot;
+    if (!slot) return;
+    const opening = this.openings;
+    this.lookingForDraft = true;
+    const found = await this.keptDraft(slot);
+    if (opening !== this.openings || !this.draftSlot) return;
+    this.lookingForDraft = false;
+    const opened = this.schedule$().value;
+    if (
+      found &&
+      contentSignature(found.draft.title, found.draft.steps) ===
+        contentSignature(opened.scheduleTitle, this.steps.value)
+    ) {
+      this.deps.drafts.erase(found.from);
+    } else if (found) {
+      this.offered = found;
+      this.draftOffer.next({ savedAt: found.draft.savedAt });
+    }
+    this.workChanged();
+  }
+
+  /**
+   * The draft for `slot`. A new schedule is offered, when none of its own is kept, the work on a
+   * stored schedule of this kiln that is no longer in its list: it comes back as a new one.
+   */
+  private async keptDraft(
+    slot: DraftSlot,
+  ): Promise<{ draft: ScheduleDraft; from: DraftSlot } | undefined> {
+    const drafts = this.deps.drafts;
+    const own = await drafts.read(slot);
+    if (own || slot.schedule !== NEW_SCHEDULE) return own && { draft: own, from: slot };
+    const repository = this.deps.scheduleRepository;
+    if (repository.listedKilnUid() !== slot.kilnUid) return undefined;
+    const listed = new Set(repository.scheduleList$().value.map((each) => each.scheduleTitle));
+    const orphans = Object.entries(await drafts.readKiln(slot.kilnUid))
+      .filter(([schedule]) => schedule !== NEW_SCHEDULE && !listed.has(schedule))
+      .sort(([, a], [, b]) => b.savedAt - a.savedAt);
+    const [newest] = orphans;
+    return newest && { draft: newest[1], from: { kilnUid: slot.kilnUid, schedule: newest[0] } };
+  }
+
+  private endOffer(): void {
+    this.offered = undefined;
+    if (this.draftOffer.value !== undefined) this.draftOffer.next(undefined);
+  }
+
+  // Unsaved work is kept on the device shortly after each change; work that is saved, or the
+  // same as the opened schedule again, leaves nothing behind. An offered draft is not written
+  // over until the user has chosen what to do with it.
+  private workChanged(): void {
+    const slot = this.draftSlot;
+    if (!slot || this.lookingForDraft || this.offered) return;
+    if (this.hasUnsavedChanges()) {
+      const schedule = this.schedule$().value;
+      const base = this.openedWith;
+      this.draftKept = true;
+      this.deps.drafts.keep(slot, {
+        savedAt: this.deps.now(),
+        title: schedule.scheduleTitle,
+        steps: draftSteps(this.steps.value),
+        ...(base && { base: { title: base.scheduleTitle, steps: draftSteps(base.steps) } }),
+      });
+    } else if (this.draftKept) {
+      this.draftKept = false;
+      this.deps.drafts.erase(slot);
+    }
+  }
+
   private load(schedule: Schedule): void {
     this.deps.scheduleRepository.setSchedule(schedule);
     this.steps.next(withPositions(schedule.steps));
     this.errors.next({});
     this.openedAs = workSignature(schedule, this.steps.value);
     this.openedWith = schedule.isNew ? undefined : schedule;
+    this.workChanged();
   }
 
   private endQuestion(): void {
@@ -319,6 +484,10 @@ export class AddEditScheduleBloc {
   private send(isNew: boolean, schedule: ScheduleLike): void {
     const repository = this.deps.scheduleRepository;
     const kilnUid = repository.currentKilnUid();
+    this.sent = {
+      slot: this.draftSlot,
+      signature: workSignature(this.schedule$().value, this.steps.value),
+    };
     if (kilnUid === undefined) {
       this.deps.showError(NOT_SENT_TEXT);
     } else if (isNew) {
@@ -374,10 +543,24 @@ export class AddEditScheduleBloc {
   // A new schedule leaves the editor for the list once stored; the editor itself closes on an
   // update's success (the outcome toasts do it), and stays with its work on any failure.
   private saveEnded({ isNew, outcome }: SaveSettled): void {
+    if (outcome === 'saved') this.savedDraft();
     if (!isNew || !this.awaitingCreate) return;
     this.awaitingCreate = false;
     if (outcome !== 'saved') return;
     this.openedAs = workSignature(this.schedule$().value, this.steps.value);
     this.deps.navigator.navigate('schedules');
+  }
+
+  // The saved work needs no draft any more, even when the editor was closed meanwhile; work
+  // typed since the save went out is still unsaved.
+  private savedDraft(): void {
+    const sent = this.sent;
+    this.sent = undefined;
+    if (!sent?.slot) return;
+    this.deps.drafts.erase(sent.slot);
+    if (sent.slot !== this.draftSlot) return;
+    this.draftKept = false;
+    this.openedAs = sent.signature;
+    this.workChanged();
   }
 }

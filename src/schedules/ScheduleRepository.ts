@@ -191,6 +191,11 @@ export class ScheduleRepository {
     return this.kilnUid;
   }
 
+  /** The kiln whose list `scheduleList$` holds; undefined before any list arrived. */
+  listedKilnUid(): string | undefined {
+    return this.listUid;
+  }
+
   getScheduleList(kilnUid: string): boolean {
     if (!kilnUid) return false;
     const request = { COMMAND: 'getSchedules', UID: kilnUid };

@@ -9,6 +9,7 @@ import { Schedule } from '../records/Schedule';
 import { SettingsRepository } from '../settings/SettingsRepository';
 import { AddEditScheduleBloc } from './AddEditScheduleBloc';
 import { AddEditStepRepository } from './AddEditStepRepository';
+import { testDrafts } from './drafts/testing/testDrafts';
 import { ScheduleBloc } from './ScheduleBloc';
 import {
   DELETE_PENDING_MS,
@@ -55,6 +56,8 @@ beforeEach(() => {
     navigator,
     showError: (text) => shown.push(`error ${text}`),
     showSuccess: (text) => shown.push(`success ${text}`),
+    drafts: testDrafts().drafts,
+    now: Date.now,
   });
 });
 afterEach(() => jest.useRealTimers());

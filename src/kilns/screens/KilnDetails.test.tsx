@@ -14,6 +14,8 @@ import { FIRING_REFRESH_MS } from '../SummaryBloc';
 import { type SummaryRepository } from '../SummaryRepository';
 import { firingKiln, idleKiln, listReply } from '../testing/kilnFixtures';
 import { KilnDetails } from './KilnDetails';
+import { scheduleBoxButtons } from './scheduleBoxButtons';
+import { stepCardRows } from './stepCardRows';
 
 jest.mock('../../app/navigation', () => ({
   navigator: {
@@ -29,6 +31,15 @@ jest.mock('../../ui/setLoadingVisible', () => ({
   holdBusy: jest.fn(() => jest.fn()),
 }));
 jest.mock('../../ui/showYesNo', () => ({ showYesNo: jest.fn() }));
+// Counted: the schedule box and the step card each work out their content once per drawing.
+jest.mock('./scheduleBoxButtons', () => {
+  const actual = jest.requireActual('./scheduleBoxButtons');
+  return { ...actual, scheduleBoxButtons: jest.fn(actual.scheduleBoxButtons) };
+});
+jest.mock('./stepCardRows', () => {
+  const actual = jest.requireActual('./stepCardRows');
+  return { ...actual, stepCardRows: jest.fn(actual.stepCardRows) };
+});
 // The page reader is loaded on first use, which jest cannot do; here no page has a chart.
 jest.mock('../../logs/history/historySources', () => ({
   ...jest.requireActual('../../logs/history/historySources'),
@@ -182,6 +193,35 @@ test('a firing kiln with its schedule shows the schedule, the running step and l
   fireEvent.press(screen.getByLabelText('Edit schedule'));
   expect(navigator.navigate).toHaveBeenCalledWith('addEditSchedule', {
     schedule: expect.objectContaining({ scheduleTitle: 'Bisque' }),
+  });
+});
+
+test('a settings reply draws the step card again and not the schedule box; a new step draws both', () => {
+  open(firingKiln);
+  deliverSchedules([bisque]);
+  deliverFiring({ currentStep: '1' });
+  act(() => void graph.services.settingsRepository.getSettings('OX1001'));
+  const boxDrawings = jest.mocked(scheduleBoxButtons);
+  const cardDrawings = jest.mocked(stepCardRows);
+  boxDrawings.mockClear();
+  cardDrawings.mockClear();
+
+  act(() =>
+    channel.deliver({
+      command: 'getSettings',
+      data: { settings: [{ alertsEnable: 1 }] },
+      requestData: { UID: 'OX1001' },
+    }),
+  );
+  expect(screen.getByText('Setpoint Alert')).toBeOnTheScreen();
+  expect(cardDrawings).toHaveBeenCalled();
+  expect(boxDrawings).not.toHaveBeenCalled();
+
+  deliverFiring({ currentStep: '2' });
+  expect(boxDrawings).toHaveBeenCalled();
+  expect(screen.getByText('02')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Firing progress').props.accessibilityValue).toMatchObject({
+    now: 2,
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
@@ -31,6 +31,13 @@ export const NOT_DEFINED = 'Not Defined';
 
 // Shown when the running step is not among the schedule's steps.
 const NO_STEP = new Step({ holdTime: '0' });
+
+// Each reply changes one part of the overview (the settings only the step card, the firing data
+// the step card and at a new step the box); the parts it leaves as they were are not drawn again.
+const NavBarPart = memo(KilnNavBar);
+const ScheduleBoxPart = memo(ScheduleBox);
+const InsightPart = memo(FiringInsightPanel);
+const StepCardPart = memo(StepCard);
 
 /** The overview tab: the selected kiln's running firing, with skip, abort, edit and its graph. */
 export function KilnDetails() {
@@ -80,11 +87,22 @@ export function KilnDetails() {
   );
   // Server step numbers may come as numbers, the running step as text.
   const currentStep = steps.find((step) => String(step.step) === String(activeStep)) ?? NO_STEP;
+  const stepCount = steps.length;
+  const onAbortPress = useCallback(() => {
+    if (uid !== undefined) flow.confirmAbort(uid, scheduleTitle);
+  }, [flow, uid, scheduleTitle]);
+  const onSkipPress = useCallback(() => {
+    if (uid !== undefined) flow.confirmSkip(uid, activeStep, stepCount);
+  }, [flow, uid, activeStep, stepCount]);
+  const onEditPress = useCallback(
+    () => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} }),
+    [schedule],
+  );
 
   const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
   return (
     <View style={styles.screen}>
-      <KilnNavBar isOverview remembered={lastKnown !== undefined} />
+      <NavBarPart isOverview remembered={lastKnown !== undefined} />
       <LastKnownBand view={lastKnown} />
       {shown ? (
         <ScrollView contentContainerStyle={styles.body}>
@@ -107,22 +125,22 @@ export function KilnDetails() {
               <Text style={styles.graphText}>VIEW GRAPH</Text>
             </ThrottledPressable>
           </View>
-          <ScheduleBox
+          <ScheduleBoxPart
             schedule={boxSchedule}
             active
             currentStep={activeStep}
             showEdit
             hideFireLogButton
             buttonsDisabled={lastKnown !== undefined}
-            onAbortPress={() => flow.confirmAbort(kiln.UID, scheduleTitle)}
-            onSkipPress={() => flow.confirmSkip(kiln.UID, activeStep, steps.length)}
-            onEditPress={() => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} })}
+            onAbortPress={onAbortPress}
+            onSkipPress={onSkipPress}
+            onEditPress={onEditPress}
           />
-          <FiringInsightPanel uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
+          <InsightPart uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>
-          <StepCard
+          <StepCardPart
             step={currentStep}
             settings={settings}
             firingData={firingData}

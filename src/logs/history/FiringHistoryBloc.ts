@@ -2,12 +2,11 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { type FiringData } from '../../kilns/FiringData';
 import { type Kiln } from '../../kilns/Kiln';
+import { type KilnSchedules, type KilnSettings } from '../../kilns/kilnSources';
 import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { type ExportFile } from '../../platform/fileExport.types';
 import { type Retrieved } from '../../platform/keyValueStore';
 import { temperatureUnit } from '../../records/Settings';
-import { type ScheduleRepository } from '../../schedules/ScheduleRepository';
-import { type SettingsRepository } from '../../settings/SettingsRepository';
 import { readOnly, type ValueStream } from '../../ui/ValueStream';
 import { exportAll, type ExportAllState } from '../export/exportAll';
 import { exportFileName } from '../export/exportFileName';
@@ -59,8 +58,8 @@ export class FiringHistoryBloc {
 
   constructor(
     private readonly summaryRepository: SummaryRepository,
-    private readonly settingsRepository: SettingsRepository,
-    private readonly scheduleRepository: ScheduleRepository,
+    private readonly settingsRepository: Pick<KilnSettings, 'settings$'>,
+    private readonly scheduleRepository: Pick<KilnSchedules, 'scheduleList$'>,
     private readonly firingData$: ValueStream<FiringData | undefined>,
     private readonly summaries: FiringSummaryStore,
     private readonly deps: FiringHistoryDeps,

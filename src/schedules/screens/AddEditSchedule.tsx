@@ -25,6 +25,7 @@ import {
 } from '../../ui/styles';
 import { useStream } from '../../ui/useStream';
 import { CHANGED_ELSEWHERE_QUESTION } from '../AddEditScheduleBloc';
+import { DraftBand } from '../drafts/DraftBand';
 import { activeStepIndexOf, keepsFinishedSteps } from './activeStep';
 import { AddEditScheduleNavBar } from './AddEditScheduleNavBar';
 import { ClassicStepsList } from './ClassicStepsList';
@@ -57,6 +58,7 @@ export function AddEditSchedule() {
   const loading = useStream(bloc.isLoading$(), bloc.isLoading$().value);
   const saving = useStream(bloc.saving$, bloc.saving$.value);
   const question = useStream(bloc.question$, bloc.question$.value);
+  const draftOffer = useStream(bloc.draftOffer$, bloc.draftOffer$.value);
   const firingData = useStream(bloc.firingData$(), bloc.firingData$().value);
   const kiln = useStream(bloc.getSelectedKiln$(), bloc.getSelectedKiln$().value);
 
@@ -71,7 +73,11 @@ export function AddEditSchedule() {
   // answer is closing the editor, leaves without a question.
   usePreventRemove(bloc.hasUnsavedChanges(), ({ data }) => {
     if (bloc.isLoading$().value || !bloc.hasUnsavedChanges()) navigation.dispatch(data.action);
-    else showYesNo(DISCARD_TITLE, DISCARD_MESSAGE, () => navigation.dispatch(data.action));
+    else
+      showYesNo(DISCARD_TITLE, DISCARD_MESSAGE, () => {
+        bloc.discardChanges();
+        navigation.dispatch(data.action);
+      });
   });
   // Leaving the page itself (closing the tab, reloading) asks too, save in flight or not: an
   // answer that never arrives would leave the schedule unsaved.
@@ -112,6 +118,12 @@ export function AddEditSchedule() {
       {/* The overlay covers the work, not the header: the editor can still be closed. */}
       <View style={styles.work}>
         <View style={styles.body}>
+          <DraftBand
+            offer={draftOffer}
+            now={Date.now()}
+            onRestore={() => bloc.restoreDraft()}
+            onDiscard={() => bloc.discardDraft()}
+          />
           {errors.message ? <Text style={styles.message}>{errors.message}</Text> : null}
           {schedule.isNew ? (
             <InlineLabeledInput

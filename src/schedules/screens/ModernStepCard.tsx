@@ -32,10 +32,12 @@ interface KeyPress {
   preventDefault(): void;
 }
 
-// A drag needs a pointer; on the web the arrow keys move a focused handle instead.
+// A drag needs a pointer; on the web the arrow keys move a focused handle instead, and the
+// handle names those keys to a screen reader (the browser has no place for a hint).
 function arrowKeysMove(onMove: ((delta: -1 | 1) => void) | undefined) {
   if (Platform.OS !== 'web' || !onMove) return {};
   return {
+    'aria-keyshortcuts': 'ArrowUp ArrowDown',
     onKeyDown: (event: KeyPress) => {
       const delta = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
       if (delta === 0) return;
