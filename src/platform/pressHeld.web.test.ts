@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { whenNoPressHeld } from './pressHeld.web';
+import { whenNoPressHeld as runWhenNoPressHeld } from './pressHeld.web';
+
+const whenNoPressHeld = () => new Promise<void>((resolve) => runWhenNoPressHeld(resolve));
 
 /** Whether the wait has ended after the timers that end it have had their turn. */
 async function ended(wait: Promise<void>): Promise<boolean> {
@@ -48,6 +50,16 @@ describe('waiting for a press to end', () => {
     pointer('pointerup', 4);
     expect(await ended(wait)).toBe(false);
     key('keyup', ' ');
+    expect(await ended(wait)).toBe(true);
+  });
+
+  it('waits on when a new press begins between a release and its turn', async () => {
+    pointer('pointerdown', 6);
+    const wait = whenNoPressHeld();
+    pointer('pointerup', 6);
+    pointer('pointerdown', 7);
+    expect(await ended(wait)).toBe(false);
+    pointer('pointerup', 7);
     expect(await ended(wait)).toBe(true);
   });
 

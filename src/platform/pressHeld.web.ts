@@ -12,7 +12,7 @@ function releaseWaiters(): void {
   const released = waiting;
   waiting = [];
   // After the release's own handlers, which carry the press out.
-  setTimeout(() => released.forEach((resolve) => resolve()));
+  setTimeout(() => released.forEach((attempt) => attempt()));
 }
 
 function press(id: string): void {
@@ -41,10 +41,18 @@ window.addEventListener('blur', () => {
   releaseWaiters();
 });
 
-export const whenNoPressHeld: WhenNoPressHeld = () => {
-  if (held.size === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    setTimeout(resolve, LONGEST_WAIT_MS);
-  });
+export const whenNoPressHeld: WhenNoPressHeld = (then) => {
+  let settled = false;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    then();
+  };
+  // Asked again after each release: another press may have begun meanwhile.
+  const attempt = () => {
+    if (held.size === 0) settle();
+    else if (!settled) waiting.push(attempt);
+  };
+  attempt();
+  if (!settled) setTimeout(settle, LONGEST_WAIT_MS);
 };
