@@ -46,10 +46,11 @@ const WATCH_PAGE = `
     if (!window.benchWatch) return;
     const found = document.querySelector(window.benchWatch) !== null;
     window.benchChanges.push({ at: performance.now(), found });
-    // The frame that shows it: a timer set in the frame's callback runs once it is drawn.
+    // The frame that draws it starts with its animation callbacks; a timer set there would wait
+    // behind whatever tasks are queued (the replies the new screen asked for) and say less.
     if (found && window.benchFrame === null) {
       window.benchFrame = 0;
-      requestAnimationFrame(() => setTimeout(() => { window.benchFrame = performance.now(); }));
+      requestAnimationFrame(() => { window.benchFrame = performance.now(); });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
 
@@ -57,7 +58,7 @@ interface PageMarks {
   presses: number[];
   replies: { command: string; at: number }[];
   changes: { at: number; found: boolean }[];
-  /** When the first frame showing the watched selector was drawn. */
+  /** When the first frame showing the watched selector began. */
   frame: number | null;
 }
 
@@ -81,7 +82,7 @@ interface OpenRun {
   replyMs: number;
   /** Press to "Add schedule"'s editor standing. */
   editorMs: number;
-  /** Press to the first frame that shows it. */
+  /** Press to the start of the first frame that draws it. */
   editorFrameMs: number;
   scriptsBefore: string[];
   scriptsAtPress: string[];

@@ -26,8 +26,8 @@ const SAMPLE_MS = 15_000;
  */
 const WARM_UP_MS = 90_000;
 const TARGET_PERCENT_PER_HOUR = 2;
-/** Groups printed per page: the largest growth in bytes. */
-const GROWTH_ROWS = 12;
+/** Groups printed per kind and page: the largest growth in bytes. */
+const ROWS_PER_KIND = 5;
 
 interface Watched {
   name: string;
@@ -99,12 +99,14 @@ function printSnapshotComparison(watched: Watched, minutesApart: number): void {
       `(of ${sizes.join(', ')} MB)`,
   );
   const grown = compare(earlier, later).filter((g: Growth) => g.bytes > 0);
-  for (const g of grown.slice(0, GROWTH_ROWS)) {
-    const count = `${g.count >= 0 ? '+' : ''}${g.count}`;
-    console.log(
-      `     ${kb(g.bytes).padStart(11)} ${count.padStart(7)} objects → ${String(g.laterCount).padStart(6)}` +
-        `  [${KIND_NAMES[g.kind]}] ${g.group.slice(0, 90)}`,
-    );
+  for (const kind of Object.keys(KIND_NAMES) as Kind[]) {
+    for (const g of grown.filter((row) => row.kind === kind).slice(0, ROWS_PER_KIND)) {
+      const count = `${g.count >= 0 ? '+' : ''}${g.count}`;
+      console.log(
+        `     ${kb(g.bytes).padStart(11)} ${count.padStart(7)} → ${String(g.laterCount).padStart(6)}` +
+          `  [${KIND_NAMES[kind]}] ${g.group.slice(0, 90)}`,
+      );
+    }
   }
 }
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
@@ -21,9 +21,11 @@ import {
 let server: KilnServer;
 let page: Page;
 let socket: TestClient | undefined;
+let browser: Browser;
+let url: string;
 
 appPerTest(async (session) => {
-  ({ server, page } = session);
+  ({ server, page, browser, url } = session);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 });
 
@@ -151,4 +153,37 @@ test('the arrow keys move a step down twice, its handle keeping the focus', asyn
 
   await save();
   assert.deepEqual(await storedSetpoints(), ['1700', '1000', '1945']);
+});
+
+test('a finger held on DRAG and moved up takes the step there', async () => {
+  const phone = await browser.newContext({ viewport: PHONE_WINDOW, hasTouch: true });
+  try {
+    page = await phone.newPage();
+    await page.goto(url);
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await editBisque();
+    const box = await handle(3).boundingBox();
+    const target = await card(1).boundingBox();
+    assert.ok(box && target);
+    const touch = await phone.newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const fromY = box.y + box.height / 2;
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await finger('touchStart', fromY);
+    await page.waitForTimeout(600);
+    for (let i = 1; i <= 15; i++) {
+      await finger('touchMove', fromY + ((target.y - 10 - fromY) * i) / 15);
+      await page.waitForTimeout(25);
+    }
+    await finger('touchEnd', 0);
+    assert.deepEqual(await shownSetpoints(), inOrder(['1945', '1000', '1700']));
+    await save();
+    assert.deepEqual(await storedSetpoints(), ['1945', '1000', '1700']);
+  } finally {
+    await phone.close();
+  }
 });

@@ -126,9 +126,25 @@ test('work typed just before the page goes is kept as the page hides', async () 
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await openNewSchedule();
   const band = shown(page.getByTestId('addEditSchedule.draft'));
-  await band.getByRole('button', { name: 'Restore' }).click();
+  // From the keyboard, as well.
+  await band.getByRole('button', { name: 'Restore' }).focus();
+  await page.keyboard.press('Enter');
+  await band.waitFor({ state: 'detached' });
   assert.equal(
     (await shown(page.getByLabel('Schedule Name')).inputValue()).replace(/\u00a0/g, ' '),
     'Last Second',
   );
+});
+
+test('work discarded on close is not offered again', async () => {
+  await openNewSchedule();
+  await shown(page.getByLabel('Schedule Name')).fill('Thrown Away');
+  await page.waitForTimeout(1500);
+  await shown(page.getByLabel('Close')).first().click();
+  await shown(page.getByRole('button', { name: 'Yes' })).click();
+  await shown(page.getByLabel('Add schedule')).click();
+  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await shown(page.getByTestId('addEditSchedule.draft')).count(), 0);
+  assert.equal(await shown(page.getByLabel('Schedule Name')).inputValue(), '');
 });

@@ -1,22 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
 
+import { flush, SIGN_IN_OK, signInReply } from '../accounts/testing/fakes';
+import { holdBusy } from '../ui/setLoadingVisible';
 import { RootView } from './RootView';
-
-const mockGraph = {
-  loader$: new BehaviorSubject(true),
-  netInfo$: new BehaviorSubject<boolean | undefined>(undefined),
-  loading$: new BehaviorSubject(false),
-};
-
-jest.mock('./contexts', () => ({
-  AppContext: () => ({
-    loader$: () => mockGraph.loader$,
-    getNetInfo$: () => mockGraph.netInfo$,
-  }),
-  LoadingContext: () => ({ loading$: () => mockGraph.loading$ }),
-}));
+import { type TestServices, testServices } from './testing/testServices';
 
 // A scene with a header bar stands in for the tree, so that where the status bar's inset goes shows.
 jest.mock('./AppNavigator', () => {
@@ -32,45 +20,71 @@ jest.mock('./AppNavigator', () => {
   };
 });
 
-beforeEach(() => {
-  mockGraph.loader$.next(true);
-  mockGraph.netInfo$.next(undefined);
-  mockGraph.loading$.next(false);
-});
+let graph: TestServices;
+
+// Once signed in, the graph's kiln watch keeps its poll timer; fake timers end with the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/**
+ * The app's graph as it starts: with an account remembered, its automatic sign-in waits for the
+ * server's answer; without one, nothing is pending.
+ */
+async function start(remembered: boolean) {
+  graph = testServices({
+    stored: remembered ? { auth: { email: 'ada@example.com', REMEMBERMEKEY: 'key-9' } } : {},
+  });
+  await act(flush);
+}
+
+/** The phone's connectivity as the monitor reports it. */
+function online(connected: boolean) {
+  act(() => graph.netInfo.change({ isConnected: connected, isInternetReachable: connected }));
+}
 
 const overlays = () => screen.queryAllByTestId('loadingOverlay');
 
-it('shows only the spinner while the automatic sign-in is pending online, then the tree', () => {
+it('shows only the spinner while the automatic sign-in is pending online, then the tree', async () => {
+  await start(true);
   render(<RootView />);
   expect(overlays()).toHaveLength(1);
   expect(screen.queryByText('navigation tree')).toBeNull();
 
-  act(() => mockGraph.loader$.next(false));
+  await act(async () => {
+    graph.main.setConnected(true);
+    await flush();
+    signInReply(graph.main, SIGN_IN_OK);
+    await flush();
+  });
   expect(screen.getByText('navigation tree')).toBeTruthy();
   expect(overlays()).toHaveLength(0);
 });
 
-it('shows the tree and the offline bar at once while offline, whatever the sign-in does', () => {
-  mockGraph.netInfo$.next(false);
+it('shows the tree and the offline bar at once while offline, whatever the sign-in does', async () => {
+  await start(true);
+  online(false);
   render(<RootView />);
   expect(screen.getByText('navigation tree')).toBeTruthy();
   expect(screen.getByText('No Internet Connection')).toBeTruthy();
 
-  act(() => mockGraph.netInfo$.next(true));
+  online(true);
   expect(screen.queryByText('navigation tree')).toBeNull();
   expect(overlays()).toHaveLength(1);
 });
 
-it('lays the busy overlay over the tree while the busy flag is raised', () => {
-  mockGraph.loader$.next(false);
+it('lays the busy overlay over the tree while the busy flag is raised', async () => {
+  await start(false);
   render(<RootView />);
   expect(overlays()).toHaveLength(0);
-  act(() => mockGraph.loading$.next(true));
+  let release: () => void = () => undefined;
+  act(() => {
+    release = holdBusy();
+  });
   // The overlay is modal, so the tree beneath is hidden from touch and accessibility, not removed.
   expect(screen.getByText('navigation tree', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('navigation tree')).toBeNull();
   expect(overlays()).toHaveLength(1);
-  act(() => mockGraph.loading$.next(false));
+  act(() => release());
   expect(overlays()).toHaveLength(0);
 });
 
@@ -91,15 +105,18 @@ describe('on a phone with a 47-point status bar', () => {
   it.each([
     { state: 'online', online: true, headerHeight: 64 + 47, headerTop: 47 },
     { state: 'offline', online: false, headerHeight: 64, headerTop: 0 },
-  ])('$state: the header is $headerHeight points high', ({ online, headerHeight, headerTop }) => {
-    mockGraph.loader$.next(false);
-    mockGraph.netInfo$.next(online);
-    render(<RootView />);
-    expect(styleOf('navBar')).toMatchObject({ height: headerHeight, paddingTop: headerTop });
-    if (online) {
-      expect(screen.queryByTestId('offlineBar')).toBeNull();
-    } else {
-      expect(styleOf('offlineBar')).toMatchObject({ paddingTop: 47 });
-    }
-  });
+  ])(
+    '$state: the header is $headerHeight points high',
+    async ({ online: on, headerHeight, headerTop }) => {
+      await start(false);
+      online(on);
+      render(<RootView />);
+      expect(styleOf('navBar')).toMatchObject({ height: headerHeight, paddingTop: headerTop });
+      if (on) {
+        expect(screen.queryByTestId('offlineBar')).toBeNull();
+      } else {
+        expect(styleOf('offlineBar')).toMatchObject({ paddingTop: 47 });
+      }
+    },
+  );
 });

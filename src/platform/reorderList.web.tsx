@@ -117,6 +117,11 @@ export const ReorderList: ReorderListApi['ReorderList'] = function ReorderList<T
       event.stopPropagation();
       cancel();
     };
+    // A finger's drag would scroll the page instead, and the browser would then cancel the
+    // pointer; its long press would open the context menu.
+    const holdPage = (event: Event) => event.preventDefault();
+    window.addEventListener('touchmove', holdPage, { passive: false });
+    window.addEventListener('contextmenu', holdPage);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', release);
     window.addEventListener('pointercancel', cancel);
@@ -124,6 +129,8 @@ export const ReorderList: ReorderListApi['ReorderList'] = function ReorderList<T
     window.addEventListener('keydown', key, true);
     return () => {
       cancelAnimationFrame(frame);
+      window.removeEventListener('touchmove', holdPage);
+      window.removeEventListener('contextmenu', holdPage);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', release);
       window.removeEventListener('pointercancel', cancel);

@@ -20,6 +20,8 @@ import {
   type DraftSlot,
   draftSteps,
   NEW_SCHEDULE,
+  slotName,
+  storedTitle,
   type ScheduleDraft,
   type ScheduleDrafts,
 } from './drafts/ScheduleDrafts';
@@ -213,9 +215,7 @@ export class AddEditScheduleBloc {
     const schedule = this.schedule$().value;
     this.openings += 1;
     this.draftKept = false;
-    this.draftSlot = kilnUid
-      ? { kilnUid, schedule: schedule.isNew ? NEW_SCHEDULE : schedule.scheduleTitle }
-      : undefined;
+    this.draftSlot = kilnUid ? { kilnUid, schedule: slotName(schedule) } : undefined;
     void this.lookForDraft();
   }
 
@@ -398,7 +398,10 @@ export class AddEditScheduleBloc {
     if (repository.listedKilnUid() !== slot.kilnUid) return undefined;
     const listed = new Set(repository.scheduleList$().value.map((each) => each.scheduleTitle));
     const orphans = Object.entries(await drafts.readKiln(slot.kilnUid))
-      .filter(([schedule]) => schedule !== NEW_SCHEDULE && !listed.has(schedule))
+      .filter(([name]) => {
+        const title = storedTitle(name);
+        return title !== undefined && !listed.has(title);
+      })
       .sort(([, a], [, b]) => b.savedAt - a.savedAt);
     const [newest] = orphans;
     return newest && { draft: newest[1], from: { kilnUid: slot.kilnUid, schedule: newest[0] } };

@@ -9,6 +9,15 @@ import { type Step } from '../../records/Step';
 export const DRAFT_DELAY_MS = 1000;
 /** The slot of a schedule not yet stored on the kiln. */
 export const NEW_SCHEDULE = 'new';
+const STORED = 'stored:';
+
+/** The slot of a schedule in the editor; a stored one called "new" is kept apart from a new one. */
+export const slotName = (schedule: { isNew: boolean; scheduleTitle: string }) =>
+  schedule.isNew ? NEW_SCHEDULE : `${STORED}${schedule.scheduleTitle}`;
+
+/** The title of the stored schedule whose slot is `name`; undefined for a new schedule's. */
+export const storedTitle = (name: string) =>
+  name.startsWith(STORED) ? name.slice(STORED.length) : undefined;
 
 const KEY = 'scheduleDrafts_';
 const log = logger('ScheduleDrafts');
@@ -35,7 +44,7 @@ export interface ScheduleDraft {
   base?: { title: string; steps: DraftStep[] };
 }
 
-/** Where a draft belongs: the kiln and the stored schedule's title, or `NEW_SCHEDULE`. */
+/** Where a draft belongs: the kiln and the schedule's `slotName`. */
 export interface DraftSlot {
   kilnUid: string;
   schedule: string;

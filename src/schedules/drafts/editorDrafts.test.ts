@@ -100,7 +100,7 @@ describe('unsaved work in the schedule editor', () => {
     // Closed at once, before the delay: the work is kept all the same.
     bloc.leaveEditor();
     await flush();
-    expect(kv.value(DRAFTS_KEY)).toMatchObject({ [UID]: { Bisque: { title: 'Bisque' } } });
+    expect(kv.value(DRAFTS_KEY)).toMatchObject({ [UID]: { 'stored:Bisque': { title: 'Bisque' } } });
 
     await openStored();
     expect(bloc.draftOffer$.value).toBeDefined();
@@ -108,7 +108,7 @@ describe('unsaved work in the schedule editor', () => {
     bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('02.00'));
     await settle();
     expect(kv.value(DRAFTS_KEY)).toMatchObject({
-      [UID]: { Bisque: { steps: [{ holdTime: '00.10' }, { holdTime: '01.00' }] } },
+      [UID]: { 'stored:Bisque': { steps: [{ holdTime: '00.10' }, { holdTime: '01.00' }] } },
     });
 
     bloc.discardDraft();
@@ -120,7 +120,7 @@ describe('unsaved work in the schedule editor', () => {
     await settle();
     // What the user typed since is the draft now.
     expect(kv.value(DRAFTS_KEY)).toMatchObject({
-      [UID]: { Bisque: { steps: [{ holdTime: '02.00' }, { holdTime: '00.10' }] } },
+      [UID]: { 'stored:Bisque': { steps: [{ holdTime: '02.00' }, { holdTime: '00.10' }] } },
     });
   });
 
@@ -207,6 +207,41 @@ describe('unsaved work in the schedule editor', () => {
     expect(Object.keys((again.kv.value(DRAFTS_KEY) as Record<string, object>)[UID])).toEqual([
       'new',
     ]);
+  });
+
+  it('is erased once an update of the stored schedule is saved', async () => {
+    const { bloc, openStored, settle, kv, main } = await app();
+    await openStored();
+    bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('01.00'));
+    await settle();
+    expect(kv.value(DRAFTS_KEY)).toBeDefined();
+    const details = (steps: object[]) => ({
+      command: 'getSchedule',
+      requestData: { COMMAND: 'getSchedule', UID, scheduleTitle: 'Bisque' },
+      data: { scheduleDetails: [{ scheduleTitle: 'Bisque' }, { steps }] },
+    });
+    bloc.save();
+    main.deliver(details([serverStep(1), serverStep(2)]));
+    expect(main.lastRequest()).toMatchObject({ COMMAND: 'updateFiringSchedule' });
+    main.deliver({ command: 'updateFiringSchedule', data: { firingData: [{}] } });
+    expect(kv.value(DRAFTS_KEY)).toBeDefined();
+    main.deliver(details([serverStep(1, { holdTime: '01.00' }), serverStep(2)]));
+    bloc.leaveEditor();
+    await settle();
+    expect(kv.value(DRAFTS_KEY)).toBeUndefined();
+  });
+
+  it('of a stored schedule called "new" is not offered for a new schedule', async () => {
+    const { bloc, openStored, openNew, settle } = await app(undefined, ['new']);
+    await openStored('new');
+    bloc.updateStep(bloc.steps$.value[0].clone().setHoldTime('01.00'));
+    await settle();
+    bloc.leaveEditor();
+    await openNew();
+    expect(bloc.draftOffer$.value).toBeUndefined();
+    bloc.leaveEditor();
+    await openStored('new');
+    expect(bloc.draftOffer$.value).toBeDefined();
   });
 
   it('is erased at sign-out', async () => {
