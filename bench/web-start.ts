@@ -94,6 +94,9 @@ async function coldStart(
   return { firstTextMs, takenOverMs, scripts };
 }
 
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
 function gzipBytes(dist: string, scripts: string[]): number {
   return scripts.reduce(
     (sum, path) => sum + gzipSync(readFileSync(join(dist, path)), { level: 9 }).length,
@@ -128,10 +131,14 @@ async function measure(bench: WebBench): Promise<void> {
       unit: 'ms',
       target: throttle === 4 ? { text: '≤ 1.5×', met: appMs <= 1.5 * baselineMs } : undefined,
     });
+    console.log(
+      `   ranges: app ${range(app.map((r) => r.firstTextMs))} ms, ` +
+        `baseline ${range(baseline.map((r) => r.firstTextMs))} ms`,
+    );
     const handOver = app.map((r) => (r.takenOverMs ?? NaN) - r.firstTextMs);
     console.log(
       `   the app's screen in the first view's place: median ${median(handOver).toFixed(0)} ms ` +
-        `after the first text (${Math.min(...handOver).toFixed(0)}–${Math.max(...handOver).toFixed(0)})`,
+        `after the first text (${range(handOver)})`,
     );
     if (throttle === 1) {
       const appBytes = gzipBytes(bench.appDist, app[0].scripts);

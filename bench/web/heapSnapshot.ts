@@ -33,6 +33,7 @@ interface RawSnapshot {
 
 /** Constructor names this short are the minifier's; the constructor's place tells them apart. */
 const MINIFIED_NAME = /^[A-Za-z_$][\w$]?$/;
+const ANONYMOUS = '(anonymous)';
 /** The browser names an element by its tag and attributes; the tag is the group. */
 const ELEMENT = /^(Detached )?<([\w-]+)/;
 
@@ -53,8 +54,8 @@ export async function takeHeapSummary(cdp: CDPSession): Promise<HeapSummary> {
 
 /**
  * Sums a snapshot's nodes by group: objects and DOM wrappers by constructor, closures by function
- * name, everything else by node type. A minified constructor or function name gets the script
- * place of its code, so that two classes both called "t" stay apart.
+ * name, everything else by node type. A minified or missing constructor or function name gets
+ * the script place of its code, so that two classes both called "t" stay apart.
  */
 export function summarise(raw: RawSnapshot): HeapSummary {
   const fields = raw.snapshot.meta.node_fields;
@@ -90,7 +91,7 @@ export function summarise(raw: RawSnapshot): HeapSummary {
     if (kind === 'code') group = `(compiled code) ${name.replace(/^system \/ /, '')}`;
     else if (element) group = `${element[1] ?? ''}<${element[2]}>`;
     else if (type === 'object' || type === 'native') group = named(name, places.get(i));
-    else if (type === 'closure') group = `(closure) ${named(name || '(anonymous)', places.get(i))}`;
+    else if (type === 'closure') group = `(closure) ${named(name || ANONYMOUS, places.get(i))}`;
     else group = `(${type})`;
     const entry = summary.get(group) ?? { kind, count: 0, bytes: 0 };
     entry.count++;
@@ -111,7 +112,7 @@ function kindOf(type: string, name: string): Kind {
 }
 
 function named(name: string, place: string | undefined): string {
-  return place && MINIFIED_NAME.test(name) ? `${name} @${place}` : name;
+  return place && (MINIFIED_NAME.test(name) || name === ANONYMOUS) ? `${name} @${place}` : name;
 }
 
 export interface Growth {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { createServer, get, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
 
 import { type KilnServer, launchBrowser, startKilnServer } from '../harness';
 import { IMMUTABLE, REVALIDATE, staticFiles } from '../staticFiles';
@@ -79,7 +78,7 @@ describe('the web export served with caching for hashed names and revalidation f
       ['/_expo', REVALIDATE, PAGE],
     ];
     for (const [path, cache, body] of cases) {
-      const res = await fetch(site.url + path, { headers: { 'accept-encoding': 'identity' } });
+      const res = await fetch(site.url + path);
       assert.equal(res.status, 200, path);
       assert.equal(res.headers.get('cache-control'), cache, path);
       assert.equal(await res.text(), body, path);
@@ -104,35 +103,6 @@ describe('the web export served with caching for hashed names and revalidation f
     assert.notEqual(changed.headers.get('etag'), etag);
     assert.equal(await changed.text(), newBuild);
     put('index.html', PAGE);
-  });
-
-  test('text is sent gzipped to a browser that takes it, and plain to one that does not', async () => {
-    const path = `/_expo/static/js/web/index-${HASH}.js`;
-    const raw = await new Promise<{ encoding?: string; vary?: string; body: Buffer }>((done) => {
-      const { port, hostname } = new URL(site.url);
-      get(
-        { port, hostname, path, headers: { 'accept-encoding': 'gzip, deflate' } },
-        (res: IncomingMessage) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            done({
-              encoding: res.headers['content-encoding'],
-              vary: res.headers.vary,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-    });
-    assert.equal(raw.encoding, 'gzip');
-    assert.equal(raw.vary, 'Accept-Encoding');
-    assert.ok(raw.body.length < SCRIPT.length / 4);
-    assert.equal(gunzipSync(raw.body).toString(), SCRIPT);
-
-    const plain = await fetch(site.url + path, { headers: { 'accept-encoding': 'identity' } });
-    assert.equal(plain.headers.get('content-encoding'), null);
-    assert.equal(await plain.text(), SCRIPT);
   });
 });
 

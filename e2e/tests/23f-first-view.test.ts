@@ -54,6 +54,8 @@ interface HeldPage {
   release(): void;
   /** Resolves once the app's root has taken the first view's place. */
   arrived(): Promise<void>;
+  /** Whether the first view still stands. */
+  firstViewShown(): Promise<boolean>;
 }
 
 /** Opens the app with the code behind its first view held back until `release`. */
@@ -76,6 +78,7 @@ async function openHeld(page: Page): Promise<HeldPage> {
     release,
     arrived: () =>
       page.waitForFunction((element) => !element?.isConnected, first).then(() => undefined),
+    firstViewShown: () => page.evaluate((element) => element?.isConnected ?? false, first),
   };
 }
 
@@ -135,6 +138,47 @@ test('a press and the Remember Me choice made before the app arrived are carried
   await again.page.getByTestId('summary.kilnCard.OX1001').waitFor();
   await context.close();
 });
+
+// A press held down while the app arrives: the first view stays until it ends, so that it ends
+// on the button it began on and is handed over.
+const HELD_PRESSES: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    'a mouse press',
+    async (page) => {
+      const box = await page.getByText('LOG IN WITH PASSWORD').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    (page) => page.mouse.up(),
+  ],
+  [
+    'the Space key',
+    async (page) => {
+      await page.keyboard.press('Tab');
+      await page.keyboard.down(' ');
+    },
+    (page) => page.keyboard.up(' '),
+  ],
+];
+
+for (const [how, pressDown, letGo] of HELD_PRESSES) {
+  test(`${how} held while the app arrives opens the sign-in form when it ends`, async () => {
+    const context = await browser.newContext({ viewport: PHONE_WINDOW });
+    const held = await openHeld(await context.newPage());
+    const { page } = held;
+    await pressDown(page);
+    // The app has started once its channels open; it is then ready within moments.
+    const opened = page.waitForEvent('websocket');
+    held.release();
+    await opened;
+    await page.waitForTimeout(1000);
+    assert.ok(await held.firstViewShown(), 'the first view waits for the press to end');
+    await letGo(page);
+    await shown(page.getByPlaceholder('Your Email')).waitFor();
+    await context.close();
+  });
+}
 
 test('the focus stays on the control that held it when the app takes over', async () => {
   const context = await browser.newContext({ viewport: PHONE_WINDOW });

@@ -7,6 +7,8 @@ import { WelcomeView } from '../accounts/screens/WelcomeView';
 import { noteFocus, restoreFocus } from '../platform/focusHandOver';
 import { type FocusedControl } from '../platform/focusHandOver.types';
 import { logger } from '../platform/logger';
+import { whenNoPressHeld } from '../platform/pressHeld';
+import { renderNow } from '../platform/renderNow';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 
 const log = logger('firstView');
@@ -40,10 +42,13 @@ export function FirstRoot({ startUpSignIn, welcome, loadApp }: FirstRootProps) {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
       loadApp().then(
-        (Root) => {
-          focused.current = noteFocus();
-          setApp({ Root });
-        },
+        (Root) =>
+          // A press begun on the first view ends there, to be handed over with the rest; the
+          // swap is drawn in that same task, before another press can begin.
+          whenNoPressHeld(() => {
+            focused.current = noteFocus();
+            renderNow(() => setApp({ Root }));
+          }),
         (error: unknown) => {
           log.warn('the app could not be loaded', String(error));
           retry = setTimeout(load, RETRY_AFTER_MS);

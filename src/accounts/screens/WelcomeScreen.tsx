@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { WelcomeContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useStream } from '../../ui/useStream';
 
-import { takeWelcomeHandOver, type WelcomePress } from './welcomeHandOver';
+import { peekWelcomeHandOver, takeWelcomeHandOver, type WelcomePress } from './welcomeHandOver';
 import { WelcomeView } from './WelcomeView';
 
 const noTypes: string[] = [];
@@ -16,23 +16,28 @@ export function WelcomeScreen() {
   const bioSupported = useStream(bloc.isBioSupported$(), false);
   const bioTypes = useStream(bloc.supportedBioTypes$(), noTypes);
   const bioUsed = useStream(bloc.isBioUsed$(), false);
-  // What the user did on the welcome screen the page drew before this one had arrived.
-  const [handedOver] = useState(takeWelcomeHandOver);
+  // What the user did on the welcome screen the page drew before this one had arrived: read to
+  // draw the first render, taken once the screen stands, so that a render React sets aside
+  // takes nothing away.
+  const [handedOver] = useState(peekWelcomeHandOver);
   const [rememberMe, setRememberMe] = useState(handedOver.rememberMe);
 
-  const signInParams = { rememberMe, supportedBioTypes: bioTypes };
-  const presses: Record<WelcomePress, () => void> = {
-    logIn: () => navigator.navigate('login', signInParams),
-    createAccount: () => navigator.navigate('register', { rememberMe }),
-  };
+  const open = useCallback(
+    (press: WelcomePress, remember: boolean) =>
+      press === 'logIn'
+        ? navigator.navigate('login', { rememberMe: remember, supportedBioTypes: bioTypes })
+        : navigator.navigate('register', { rememberMe: remember }),
+    [bioTypes],
+  );
 
-  // Carried out once, after the first render, so that the navigation tree holds this screen.
-  const handedOverPress = useRef(handedOver.press);
+  const toTake = useRef(true);
   useEffect(() => {
-    const press = handedOverPress.current;
-    handedOverPress.current = undefined;
-    if (press) presses[press]();
-  });
+    if (!toTake.current) return;
+    toTake.current = false;
+    const taken = takeWelcomeHandOver();
+    setRememberMe(taken.rememberMe);
+    if (taken.press) open(taken.press, taken.rememberMe);
+  }, [open]);
 
   return (
     <WelcomeView
@@ -41,9 +46,9 @@ export function WelcomeScreen() {
       bioUsed={bioUsed}
       rememberMe={rememberMe}
       onRememberMeChange={setRememberMe}
-      onBioLogIn={() => navigator.navigate('bioLogin', signInParams)}
-      onLogIn={presses.logIn}
-      onCreateAccount={presses.createAccount}
+      onBioLogIn={() => navigator.navigate('bioLogin', { rememberMe, supportedBioTypes: bioTypes })}
+      onLogIn={() => open('logIn', rememberMe)}
+      onCreateAccount={() => open('createAccount', rememberMe)}
     >
       {autoSignInPending ? <LoadingOverlay /> : null}
     </WelcomeView>

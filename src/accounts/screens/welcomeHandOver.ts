@@ -21,6 +21,11 @@ export function handOverPress(press: WelcomePress): void {
   if (held.press === undefined) held = { ...held, press };
 }
 
+/** What is handed over so far, left in place. */
+export function peekWelcomeHandOver(): WelcomeHandOver {
+  return held;
+}
+
 /** What was handed over; a welcome screen shown later starts afresh. */
 export function takeWelcomeHandOver(): WelcomeHandOver {
   const taken = held;

@@ -1,0 +1,2 @@
+/** Runs `update` (a state change) and draws its outcome before returning. */
+export type RenderNow = (update: () => void) => void;
