@@ -32,6 +32,8 @@ function watchForText(text: string): string {
     const observer = new MutationObserver(() => {
       if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
         window.firstTextMs = performance.now();
+        // The wall clock as well, to tell which transfers ended before the text.
+        window.firstTextAt = Date.now();
         observer.disconnect();
       }
     });
@@ -41,6 +43,8 @@ function watchForText(text: string): string {
 /** Sums what comes over the network from now on, request by request. */
 function countNetwork(cdp: CDPSession) {
   let bytes = 0;
+  /** When each transfer ended here, by the wall clock, and its bytes. */
+  let ended: { at: number; bytes: number }[] = [];
   const paths = new Map<string, string>();
   const fromCache = new Set<string>();
   const fetched: string[] = [];
@@ -54,13 +58,20 @@ function countNetwork(cdp: CDPSession) {
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     bytes += encodedDataLength;
+    ended.push({ at: Date.now(), bytes: encodedDataLength });
     if (!fromCache.has(requestId))
       fetched.push(`${paths.get(requestId)} ${(encodedDataLength / 1000).toFixed(1)} kB`);
   });
   return {
     bytes: () => bytes,
+    /**
+     * What had come by the wall-clock time `at`. Heard here a little after each transfer ends, so
+     * a transfer that ends just before `at` may be left out; none that ends after it is counted.
+     */
+    bytesBy: (at: number) => ended.reduce((sum, end) => (end.at <= at ? sum + end.bytes : sum), 0),
     reset: () => {
       bytes = 0;
+      ended = [];
       paths.clear();
       fromCache.clear();
       fetched.length = 0;
@@ -86,7 +97,12 @@ async function visitTwice(browser: Browser, url: string, text: string): Promise<
       { timeout: 60_000 },
     );
     const firstTextMs = (await handle.jsonValue()) as number;
-    const bytesBefore = network.bytes();
+    // Read once the page has gone on: by now the app's own chunks may be on their way, and
+    // they come after the text.
+    const firstTextAt = (await page.evaluate(
+      () => (window as unknown as { firstTextAt: number }).firstTextAt,
+    )) as number;
+    const bytesBefore = network.bytesBy(firstTextAt);
     await page.waitForTimeout(SETTLE_MS);
     return { firstTextMs, bytesBefore, bytesAll: network.bytes(), ...network.counts() };
   };
@@ -97,7 +113,6 @@ async function visitTwice(browser: Browser, url: string, text: string): Promise<
 }
 
 export async function run(bench: WebBench): Promise<void> {
-  // The app waits for its first connection before it shows the welcome screen.
   const server = await startBenchServer(bench.ports);
   try {
     const app: [Visit, Visit][] = [];

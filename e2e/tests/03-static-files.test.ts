@@ -16,10 +16,14 @@ const HASHED = /[.-][0-9a-f]{32}/;
 
 /** Serves `dist` on a free port, noting the path and status of every answer. */
 async function serve(dist: string) {
-  const answered: { path: string; status: number }[] = [];
+  const answered: { path: string; status: number; navigation: boolean }[] = [];
   const handle = staticFiles(dist);
   const server: Server = createServer((req, res) => {
-    res.on('finish', () => answered.push({ path: req.url ?? '', status: res.statusCode }));
+    // The page itself, as against the app's own fetches of "/" (the connection monitor's).
+    const navigation = req.headers['sec-fetch-mode'] === 'navigate';
+    res.on('finish', () =>
+      answered.push({ path: req.url ?? '', status: res.statusCode, navigation }),
+    );
     handle(req, res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -135,8 +139,8 @@ describe('a reload of the exported app', () => {
         [],
       );
       assert.deepEqual(
-        reload.find((a) => a.path === '/'),
-        { path: '/', status: 304 },
+        reload.find((a) => a.navigation),
+        { path: '/', status: 304, navigation: true },
       );
     } finally {
       await browser.close();
