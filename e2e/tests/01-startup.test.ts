@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import { type Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { checkA11y } from '../a11y';
-import {
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  serveWebApp,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerFile } from '../appPerFile';
+import { openApp, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-
-before(async () => {
-  server = await startKilnServer();
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await server?.close();
-});
+const app = appPerFile();
 
 test('with nothing stored the welcome screen shows, without the offline bar or a stuck overlay', async () => {
-  const { page, context } = await openApp(browser, web.url);
+  const { page, context } = await openApp(app.browser, app.url);
   await page.getByText('USER LOGIN').waitFor();
   await page.getByText('LOG IN WITH PASSWORD').waitFor();
   assert.equal(await page.getByText('No Internet Connection').count(), 0);
@@ -42,7 +20,7 @@ test('with nothing stored the welcome screen shows, without the offline bar or a
 });
 
 test('going offline shows "No Internet Connection" at the top, and coming back hides it', async () => {
-  const { page, context } = await openApp(browser, web.url);
+  const { page, context } = await openApp(app.browser, app.url);
   await page.getByText('USER LOGIN').waitFor();
   await context.setOffline(true);
   const bar = page.getByText('No Internet Connection');

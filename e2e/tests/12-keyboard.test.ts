@@ -1,38 +1,15 @@
 // The app driven by the keyboard alone: no click, no mouse move, from the welcome screen to a
 // new kiln, its removal and the sign-out.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  launchBrowser,
-  openApp,
-  serveWebApp,
-  shown,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerFile } from '../appPerFile';
+import { DEMO_EMAIL, DEMO_PASSWORD, openApp, shown, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-
-before(async () => {
-  server = await startKilnServer();
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await server?.close();
-});
+const app = appPerFile();
 
 interface Focused {
   name: string;
@@ -111,7 +88,7 @@ async function expectFocus(page: Page, what: string, wanted: (at: Focused) => bo
 }
 
 test('sign in, use the side menu, add a kiln, delete it and sign out, all from the keyboard', async () => {
-  const { page, context } = await openApp(browser, web.url);
+  const { page, context } = await openApp(app.browser, app.url);
   await page.getByText('USER LOGIN').first().waitFor();
   await page.getByTestId('loadingOverlay').waitFor({ state: 'detached' });
 

@@ -1,39 +1,15 @@
 // The first frame is drawn before the app's code has arrived; these tests hold that code back
 // to act on the first view, then let it in and check that the app carries on from there.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DESKTOP_WINDOW,
-  type KilnServer,
-  launchBrowser,
-  PHONE_WINDOW,
-  serveWebApp,
-  shown,
-  snap,
-  startKilnServer,
-} from '../harness';
+import { appPerFile } from '../appPerFile';
+import { DEMO_EMAIL, DEMO_PASSWORD, DESKTOP_WINDOW, PHONE_WINDOW, shown, snap } from '../harness';
 
-let browser: Browser;
-let web: Awaited<ReturnType<typeof serveWebApp>>;
-let server: KilnServer;
-
-before(async () => {
-  server = await startKilnServer();
-  web = await serveWebApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await server?.close();
-});
+const app = appPerFile();
 
 // Counts, at every change of the page, the welcome headings drawn, and notes whether the page
 // ever stood without one once the first was drawn.
@@ -67,7 +43,7 @@ async function openHeld(page: Page): Promise<HeldPage> {
     await route.continue();
   });
   await page.addInitScript({ content: WATCH_HEADINGS });
-  await page.goto(web.url);
+  await page.goto(app.url);
   // What the first view draws: the app draws its own in its place.
   const drawn = page
     .getByRole('heading', { name: 'USER LOGIN' })
@@ -95,7 +71,7 @@ const focusedName = (page: Page) =>
 
 for (const window of [PHONE_WINDOW, DESKTOP_WINDOW]) {
   test(`${window.width} px: the welcome screen stands before the app's code, then is drawn once`, async () => {
-    const context = await browser.newContext({ viewport: window });
+    const context = await app.browser.newContext({ viewport: window });
     const held = await openHeld(await context.newPage());
     const { page } = held;
     assert.equal(await page.title(), 'Welcome – OXLO Kiln');
@@ -115,7 +91,7 @@ for (const window of [PHONE_WINDOW, DESKTOP_WINDOW]) {
 }
 
 test('a press and the Remember Me choice made before the app arrived are carried out', async () => {
-  const context = await browser.newContext({ viewport: PHONE_WINDOW });
+  const context = await app.browser.newContext({ viewport: PHONE_WINDOW });
   const held = await openHeld(await context.newPage());
   const { page } = held;
   await page.getByRole('switch', { name: 'Remember Me' }).click();
@@ -164,7 +140,7 @@ const HELD_PRESSES: [string, (page: Page) => Promise<void>, (page: Page) => Prom
 
 for (const [how, pressDown, letGo] of HELD_PRESSES) {
   test(`${how} held while the app arrives opens the sign-in form when it ends`, async () => {
-    const context = await browser.newContext({ viewport: PHONE_WINDOW });
+    const context = await app.browser.newContext({ viewport: PHONE_WINDOW });
     const held = await openHeld(await context.newPage());
     const { page } = held;
     await pressDown(page);
@@ -181,7 +157,7 @@ for (const [how, pressDown, letGo] of HELD_PRESSES) {
 }
 
 test('the focus stays on the control that held it when the app takes over', async () => {
-  const context = await browser.newContext({ viewport: PHONE_WINDOW });
+  const context = await app.browser.newContext({ viewport: PHONE_WINDOW });
   const held = await openHeld(await context.newPage());
   const { page } = held;
   // Tab from the first frame: the first stops are the welcome screen's controls.
@@ -204,10 +180,10 @@ test('the focus stays on the control that held it when the app takes over', asyn
 });
 
 test('a page opened at a sign-in address shows that form, and no welcome screen on the way', async () => {
-  const context = await browser.newContext({ viewport: PHONE_WINDOW });
+  const context = await app.browser.newContext({ viewport: PHONE_WINDOW });
   const page = await context.newPage();
   await page.addInitScript({ content: WATCH_HEADINGS });
-  await page.goto(new URL('register', web.url).href);
+  await page.goto(new URL('register', app.url).href);
   await shown(page.getByPlaceholder('First Name')).waitFor();
   assert.equal((await welcomeDrawn(page)).most, 0);
   await context.close();
