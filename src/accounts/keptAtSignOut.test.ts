@@ -1,23 +1,15 @@
 import { scheduleListReply } from '../app/testing/scheduleGraph';
 import { testServices } from '../app/testing/testServices';
+import { firingKiln } from '../kilns/testing/kilnFixtures';
 import { Schedule } from '../records/Schedule';
 import { DRAFT_DELAY_MS } from '../schedules/drafts/ScheduleDrafts';
 import { flush } from './testing/fakes';
 
-const UID = 'OX1001';
+const UID = firingKiln.UID;
 const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';
-const firing = {
-  UID,
-  kilnName: 'Studio Kiln',
-  kilnStatus: 'Execute',
-  kilnTemp: '900 F',
-  connectionStatus: 'true',
-  scheduleTitle: 'Bisque 04',
-  currentStep: 1,
-  currentFiringLogTitle: 'Bisque 04 2026-01-05 08:00:00',
-};
-const idle = { ...firing, kilnStatus: 'Standby', currentStep: 0, currentFiringLogTitle: '' };
+const firing = firingKiln;
+const idle = { ...firing, kilnStatus: 'Standby', currentStep: 0 };
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -73,7 +65,7 @@ describe("what the device keeps of an account's work at a sign-out", () => {
       await annWithRecords();
     const all = { lastKnown: true, activity: true, drafts: true };
     expect(records(ANN)).toEqual(all);
-    expect(timeline()).toEqual(['Bisque 04 started on Studio Kiln']);
+    expect(timeline()).toEqual(['Bisque started on Big Kiln']);
     await services.rememberMeStore.write(ANN, 'remember-key');
     const remembered = kv.value('auth');
     expect(remembered).toMatchObject({ email: ANN });
@@ -105,8 +97,8 @@ describe("what the device keeps of an account's work at a sign-out", () => {
     main.deliver({ command: 'getKilns', data: { KILN: [idle] }, requestData: { WATCH: true } });
     jest.advanceTimersByTime(1);
     expect(timeline()).toEqual([
-      'Bisque 04 on Studio Kiln ended while you were away',
-      'Bisque 04 started on Studio Kiln',
+      'Bisque on Big Kiln ended while you were away',
+      'Bisque started on Big Kiln',
     ]);
     expect(await offersKeptWork()).toBe(true);
 
