@@ -98,10 +98,7 @@ test('list replies that change only a kiln value redraw no navigator of the kiln
 });
 
 test.each<[string, () => void]>([
-  [
-    'another kiln chosen writes its address',
-    () => graph.services.summaryBloc.openKiln(idleKiln),
-  ],
+  ['another kiln chosen writes its address', () => graph.services.summaryBloc.openKiln(idleKiln)],
   [
     'an address naming another kiln of the list (back, forward) opens it',
     () => {
