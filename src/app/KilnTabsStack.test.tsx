@@ -61,10 +61,13 @@ function deliverList(kilns: Kiln[]) {
   act(() => graph.main.deliver(listReply(kilns)));
 }
 
-function openedUid() {
+/** The side menu's route of the kiln tabs, where the open kiln's address is written. */
+function kilnRoute() {
   const menu = ref.getRootState();
-  return (menu.routes[menu.index]?.params as { uid?: string } | undefined)?.uid;
+  return menu?.routes[menu.index];
 }
+
+const openedUid = () => (kilnRoute()?.params as { uid?: string } | undefined)?.uid;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -101,11 +104,8 @@ test.each<[string, () => void]>([
   ['another kiln chosen writes its address', () => graph.services.summaryBloc.openKiln(idleKiln)],
   [
     'an address naming another kiln of the list (back, forward) opens it',
-    () => {
-      const menu = ref.getRootState();
-      const source = menu.routes[menu.index]?.key;
-      ref.dispatch({ ...CommonActions.setParams({ uid: idleKiln.UID }), source });
-    },
+    () =>
+      ref.dispatch({ ...CommonActions.setParams({ uid: idleKiln.UID }), source: kilnRoute()?.key }),
   ],
 ])('%s, and the kiln screens follow', (_case, change) => {
   act(change);
