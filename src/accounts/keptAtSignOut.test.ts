@@ -1,7 +1,10 @@
+import { accountGraph } from '../app/testing/accountGraph';
 import { scheduleListReply } from '../app/testing/scheduleGraph';
 import { testServices } from '../app/testing/testServices';
 import { firingKiln } from '../kilns/testing/kilnFixtures';
 import { Schedule } from '../records/Schedule';
+import { Step } from '../records/Step';
+import { SAVE_THROTTLE_MS } from '../schedules/AddEditScheduleBloc';
 import { DRAFT_DELAY_MS } from '../schedules/drafts/ScheduleDrafts';
 import { flush } from './testing/fakes';
 
@@ -106,5 +109,33 @@ describe("what the device keeps of an account's work at a sign-out", () => {
     services.drawerBloc.logout();
     await flush();
     expect(records(ANN)).toEqual({ lastKnown: false, activity: false, drafts: false });
+  });
+
+  it('tells why when the request the server refuses is a save, and keeps the work it carried', async () => {
+    const graph = accountGraph({ mainConnected: true });
+    const { services, main, kv, showError } = graph;
+    await graph.signIn(ANN);
+    const { scheduleRepository, addEditScheduleBloc: editor } = services;
+    scheduleRepository.getScheduleList(UID);
+    main.deliver(scheduleListReply(['Bisque'], UID));
+    scheduleRepository.setSchedule(new Schedule());
+    editor.startEditing();
+    await flush();
+    editor.updateSchedule({ scheduleTitle: 'Glaze' });
+    editor.addStep(new Step({ rampRate: '300', setpoint: '1000', holdTime: '00.10' }), false);
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    editor.save();
+    expect(main.lastRequest()).toMatchObject({ COMMAND: 'writeKilnSchedule', UID });
+
+    main.deliver({
+      command: 'writeKilnSchedule',
+      error: 'Authentication Failed.',
+      requestData: { COMMAND: 'writeKilnSchedule', UID },
+    });
+    editor.leaveEditor();
+    await flush();
+    // The save was refused, not lost on the way: the reason is what stays on the screen.
+    expect(showError.mock.calls.at(-1)).toEqual(['You were signed out: Invalid email or password']);
+    expect(kv.value(`scheduleDrafts_${ANN}`)).toMatchObject({ [UID]: { new: { title: 'Glaze' } } });
   });
 });
