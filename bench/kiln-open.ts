@@ -201,8 +201,12 @@ export async function run(bench: WebBench): Promise<void> {
     const drawn = median(runs.map((r) => r.drawnMs));
     const reply = median(runs.map((r) => r.replyMs));
     const round = (ms: number[]) => ms.map((m) => m.toFixed(0)).join(', ');
-    console.log(`press to the first frame with every value: ${round(runs.map((r) => r.drawnMs))} ms`);
-    console.log(`press to the last reply that carries one: ${round(runs.map((r) => r.replyMs))} ms`);
+    console.log(
+      `press to the first frame with every value: ${round(runs.map((r) => r.drawnMs))} ms`,
+    );
+    console.log(
+      `press to the last reply that carries one: ${round(runs.map((r) => r.replyMs))} ms`,
+    );
     for (const { value, reply: command } of OVERVIEW_VALUES) {
       const lags = runs.map((r) => r.lagMs[value]);
       console.log(
