@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { flush } from '../../accounts/testing/fakes';
 import { navigator } from '../../app/navigation';
@@ -222,6 +223,40 @@ test('a settings reply draws the step card again and not the schedule box; a new
   expect(screen.getByText('02')).toBeOnTheScreen();
   expect(screen.getByLabelText('Firing progress').props.accessibilityValue).toMatchObject({
     now: 2,
+  });
+});
+
+test('a list is drawn in one pass; the same schedule again redraws nothing, a changed one shows', () => {
+  act(() => mockSummary.setSelectedKiln(firingKiln));
+  const commits = jest.fn();
+  render(
+    <Profiler id="overview" onRender={commits}>
+      <KilnDetails />
+    </Profiler>,
+  );
+  deliverFiring({ currentStep: '1' });
+  const boxDrawings = jest.mocked(scheduleBoxButtons);
+  const cardDrawings = jest.mocked(stepCardRows);
+  commits.mockClear();
+
+  deliverSchedules([bisque]);
+  expect(screen.getByText('200 °F/hr')).toBeOnTheScreen();
+  expect(commits).toHaveBeenCalledTimes(1);
+
+  boxDrawings.mockClear();
+  cardDrawings.mockClear();
+  deliverSchedules([{ ...bisque }]);
+  expect(boxDrawings).not.toHaveBeenCalled();
+  expect(cardDrawings).not.toHaveBeenCalled();
+
+  const [first, second] = bisque.steps;
+  deliverSchedules([{ ...bisque, steps: [{ ...first, setpoint: '1100' }, second] }]);
+  expect(screen.getByText('1100 °F')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Edit schedule'));
+  expect(navigator.navigate).toHaveBeenLastCalledWith('addEditSchedule', {
+    schedule: expect.objectContaining({
+      steps: [expect.objectContaining({ setpoint: '1100' }), expect.anything()],
+    }),
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
@@ -15,8 +15,10 @@ import {
 import { ThrottledPressable } from '../../ui/throttled';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
+import { useUrgentValue } from '../../ui/useUrgentValue';
 import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
+import { useHeldSchedule } from './heldSchedule';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
 import { LastKnownBand } from './LastKnownBand';
@@ -34,6 +36,8 @@ const NO_STEP = new Step({ holdTime: '0' });
 
 // Each reply changes one part of the overview (the settings only the step card, the firing data
 // the step card and at a new step the box); the parts it leaves as they were are not drawn again.
+// The replies' values are drawn in the reply's own task, so they reach the next frame; the
+// insight panel follows its own store in a task of its own.
 const NavBarPart = memo(KilnNavBar);
 const ScheduleBoxPart = memo(ScheduleBox);
 const InsightPart = memo(FiringInsightPanel);
@@ -43,15 +47,14 @@ const StepCardPart = memo(StepCard);
 export function KilnDetails() {
   const bloc = KilnDetailsContext();
   const kiln = useStream(bloc.getSelectedKiln$(), undefined);
-  const liveFiringData = useStream(bloc.firingData$(), undefined);
+  const liveFiringData = useUrgentValue(bloc.firingData$());
   // Without the server the overview shows the kiln's firing as last known, under its band.
   const lastKnown = useLastKnown();
   const firingData =
     lastKnown && kiln ? (lastKnown.firing[kiln.UID] ?? liveFiringData) : liveFiringData;
-  const schedules = useStream(bloc.scheduleList$(), []);
-  const settings = useStream(bloc.settings$(), undefined);
+  const schedules = useUrgentValue(bloc.scheduleList$());
+  const settings = useUrgentValue(bloc.settings$());
   const flow = useAbortSkipFlow(bloc);
-  const [held, setHeld] = useState<{ uid?: string; schedule?: Schedule }>({});
   useScreenShown(useCallback((shown: boolean) => bloc.setOverviewShown(shown), [bloc]));
 
   // Every new kiln list gives the selection a fresh record, so both are asked for again.
@@ -62,12 +65,7 @@ export function KilnDetails() {
   // The running schedule stays until a list holds it again; another kiln's never shows here.
   const uid = kiln?.UID;
   const title = kiln?.scheduleTitle;
-  useEffect(() => {
-    const match = schedules.find((schedule) => schedule.scheduleTitle === title);
-    setHeld((previous) =>
-      match ? { uid, schedule: match } : previous.uid === uid ? previous : { uid },
-    );
-  }, [schedules, title, uid]);
+  const held = useHeldSchedule(schedules, uid, title);
 
   const scheduleTitle = firingData?.scheduleTitle || NOT_DEFINED;
   const activeStep = firingData?.currentStep || 1;
@@ -79,7 +77,7 @@ export function KilnDetails() {
         : undefined,
     [rememberedSteps, title],
   );
-  const schedule = (held.uid === uid ? held.schedule : undefined) ?? rememberedSchedule;
+  const schedule = held ?? rememberedSchedule;
   const steps = useMemo(() => schedule?.steps ?? [], [schedule]);
   const boxSchedule = useMemo(
     () => new Schedule({ scheduleTitle: schedule?.scheduleTitle, steps }),

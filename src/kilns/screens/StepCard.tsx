@@ -60,6 +60,7 @@ export function StepCard({
   const done = isStepDone(step.step, activeStep, isScheduleActive);
   const rows = stepCardRows({ step, settings, firingData, isScheduleActive, isOverview });
   const number = stepNumberText(step.step);
+  const timeLine = isScheduleActive && showTimeLine;
   const measured = useCallback(
     (layout: LayoutRectangle) => {
       setHeight(layout.height);
@@ -67,14 +68,16 @@ export function StepCard({
     },
     [onLayout],
   );
+  // Measured only for its time line or a listener: on the web each measuring is a task that
+  // reads the layout, and a new height would draw the card once more.
   return (
     <ShadowCard
       style={style}
       cardStyle={styles.card}
-      onLayout={measured}
+      onLayout={timeLine || onLayout ? measured : undefined}
       testID={`stepCard.${number}`}
     >
-      {isScheduleActive && showTimeLine && height > LINE_TOP ? (
+      {timeLine && height > LINE_TOP ? (
         <View
           testID={`stepCard.${number}.timeLine`}
           style={[
