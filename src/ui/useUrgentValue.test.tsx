@@ -26,3 +26,17 @@ test('follows a new stream object, and no longer the old one', () => {
   act(() => second$.next('fresh'));
   expect(result.current).toBe('fresh');
 });
+
+test('with a part picked, draws again only when that part changes', () => {
+  const reading$ = new BehaviorSubject({ step: '1', elapsed: '00:04' });
+  let drawings = 0;
+  const { result } = renderHook(() => {
+    drawings += 1;
+    return useUrgentValue(reading$, (reading) => reading.step);
+  });
+  act(() => reading$.next({ step: '1', elapsed: '00:05' }));
+  expect(drawings).toBe(1);
+  act(() => reading$.next({ step: '2', elapsed: '00:06' }));
+  expect(result.current).toBe('2');
+  expect(drawings).toBe(2);
+});

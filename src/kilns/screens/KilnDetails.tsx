@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { Schedule } from '../../records/Schedule';
+import { type Settings } from '../../records/Settings';
 import { Step } from '../../records/Step';
 import {
   buttonColor,
@@ -16,6 +17,8 @@ import { ThrottledPressable } from '../../ui/throttled';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
 import { useUrgentValue } from '../../ui/useUrgentValue';
+import { type ValueStream } from '../../ui/ValueStream';
+import { type FiringData } from '../FiringData';
 import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
 import { useHeldSchedule } from './heldSchedule';
@@ -34,24 +37,28 @@ export const NOT_DEFINED = 'Not Defined';
 // Shown when the running step is not among the schedule's steps.
 const NO_STEP = new Step({ holdTime: '0' });
 
-// Each reply changes one part of the overview (the settings only the step card, the firing data
-// the step card and at a new step the box); the parts it leaves as they were are not drawn again.
-// The replies' values are drawn in the reply's own task, so they reach the next frame; the
-// insight panel follows its own store in a task of its own.
+// Each reply changes one part of the overview (the settings and the firing data only the step
+// card, a new step also the box); the parts it leaves as they were are not drawn again. The
+// replies' values are drawn in the reply's own task, so they reach the next frame: the firing
+// data, which every refresh brings, is followed by the step card alone, the overview itself
+// takes only the running step and the schedule's title from it. The insight panel follows its
+// own store and draws after them.
 const NavBarPart = memo(KilnNavBar);
 const ScheduleBoxPart = memo(ScheduleBox);
 const InsightPart = memo(FiringInsightPanel);
-const StepCardPart = memo(StepCard);
+
+const currentStepOf = (data: FiringData | undefined) => data?.currentStep;
+const scheduleTitleOf = (data: FiringData | undefined) => data?.scheduleTitle;
 
 /** The overview tab: the selected kiln's running firing, with skip, abort, edit and its graph. */
 export function KilnDetails() {
   const bloc = KilnDetailsContext();
   const kiln = useStream(bloc.getSelectedKiln$(), undefined);
-  const liveFiringData = useUrgentValue(bloc.firingData$());
   // Without the server the overview shows the kiln's firing as last known, under its band.
   const lastKnown = useLastKnown();
-  const firingData =
-    lastKnown && kiln ? (lastKnown.firing[kiln.UID] ?? liveFiringData) : liveFiringData;
+  const remembered = lastKnown && kiln ? lastKnown.firing[kiln.UID] : undefined;
+  const liveStep = useUrgentValue(bloc.firingData$(), currentStepOf);
+  const liveTitle = useUrgentValue(bloc.firingData$(), scheduleTitleOf);
   const schedules = useUrgentValue(bloc.scheduleList$());
   const settings = useUrgentValue(bloc.settings$());
   const flow = useAbortSkipFlow(bloc);
@@ -67,8 +74,8 @@ export function KilnDetails() {
   const title = kiln?.scheduleTitle;
   const held = useHeldSchedule(schedules, uid, title);
 
-  const scheduleTitle = firingData?.scheduleTitle || NOT_DEFINED;
-  const activeStep = firingData?.currentStep || 1;
+  const scheduleTitle = (remembered ? remembered.scheduleTitle : liveTitle) || NOT_DEFINED;
+  const activeStep = (remembered ? remembered.currentStep : liveStep) || 1;
   const rememberedSteps = lastKnown && uid ? lastKnown.steps[uid] : undefined;
   const rememberedSchedule = useMemo(
     () =>
@@ -138,18 +145,37 @@ export function KilnDetails() {
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>
-          <StepCardPart
+          <OverviewStepCard
+            firingData$={bloc.firingData$()}
+            remembered={remembered}
             step={currentStep}
             settings={settings}
-            firingData={firingData}
             activeStep={activeStep}
-            isOverview
           />
         </ScrollView>
       ) : null}
     </View>
   );
 }
+
+interface OverviewStepCardProps {
+  firingData$: ValueStream<FiringData | undefined>;
+  /** The firing as last known, shown in place of the live one while the server is out of reach. */
+  remembered: FiringData | undefined;
+  step: Step;
+  settings: Settings | undefined;
+  activeStep: number | string;
+}
+
+/** The running step with the live values of each firing data reply. */
+const OverviewStepCard = memo(function OverviewStepCard({
+  firingData$,
+  remembered,
+  ...card
+}: OverviewStepCardProps) {
+  const live = useUrgentValue(firingData$);
+  return <StepCard {...card} firingData={remembered ?? live} isOverview />;
+});
 
 const styles = StyleSheet.create({
   screen: {

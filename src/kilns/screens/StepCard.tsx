@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   type LayoutRectangle,
   type StyleProp,
@@ -19,7 +19,13 @@ import {
   primaryTextColor,
 } from '../../ui/styles';
 import { type FiringData } from '../FiringData';
-import { isStepDone, type StepCardInput, stepCardRows, stepNumberText } from './stepCardRows';
+import {
+  isStepDone,
+  type StepCardInput,
+  type StepCardRow,
+  stepCardRows,
+  stepNumberText,
+} from './stepCardRows';
 
 export const STEP_DONE_COLOR = buttonColor;
 // Dark enough for the white step number on it.
@@ -87,25 +93,39 @@ export function StepCard({
           ]}
         />
       ) : null}
-      <View style={styles.header}>
-        <View
-          style={[styles.square, { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR }]}
-        >
-          <Text style={styles.number}>{number}</Text>
-        </View>
-        <Text style={styles.heading}>Step</Text>
-      </View>
+      <StepHeader number={number} done={done} />
       <View style={isScheduleActive ? styles.indented : undefined}>
         {rows.map((row) => (
-          <View key={row.label} style={styles.row}>
-            <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
-          </View>
+          <StepRow key={row.label} label={row.label} value={row.value} />
         ))}
       </View>
     </ShadowCard>
   );
 }
+
+// A live step's card is drawn at every firing data reply, which changes a few of its values: the
+// header and the rows that read as before are left as they are.
+const StepHeader = memo(function StepHeader({ number, done }: { number: string; done: boolean }) {
+  return (
+    <View style={styles.header}>
+      <View
+        style={[styles.square, { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR }]}
+      >
+        <Text style={styles.number}>{number}</Text>
+      </View>
+      <Text style={styles.heading}>Step</Text>
+    </View>
+  );
+});
+
+const StepRow = memo(function StepRow({ label, value }: StepCardRow) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {
