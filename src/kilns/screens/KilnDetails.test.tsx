@@ -301,6 +301,10 @@ test('a firing kiln shows its end, its trend in words, and says when its history
   deliverFiring({ ...reading, elapsedTime: '00:30', kilnTemp: '170 F' });
   act(() => mockBloc.getFiringData('OX1001'));
   deliverFiring({ ...reading, elapsedTime: '01:00', kilnTemp: '270 F' });
+  // The trend is worked out once the frame showing the reply's values is drawn.
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   // 730 °F to go at 200 °F/h, then full power to 1500 °F and the ten-minute hold.
   expect(
     screen.getByText(/^Ends about \d{1,2}:\d\d( [AP]M)?, in \d+ h( \d+ min)?$/),

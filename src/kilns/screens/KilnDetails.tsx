@@ -104,59 +104,90 @@ export function KilnDetails() {
     [schedule],
   );
 
-  const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
-  return (
-    <View style={styles.screen}>
-      <NavBarPart isOverview remembered={lastKnown !== undefined} />
-      <LastKnownBand view={lastKnown} />
-      {shown ? (
+  // Drawn again only when what it shows changes: a list with the same schedule leaves it alone.
+  const remembering = lastKnown !== undefined;
+  const logTitle = kiln?.currentFiringLogTitle;
+  const firingData$ = bloc.firingData$();
+  const body = useMemo(
+    () =>
+      uid === undefined ? null : (
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              SCHEDULE
-            </Text>
-            <ThrottledPressable
-              accessibilityRole="button"
-              onPress={() =>
-                navigator.navigate('firingGraph', {
-                  currentLog: kiln.currentFiringLogTitle,
-                  isExecuting: shown,
-                  fromScene: navigator.currentScene(),
-                })
-              }
-              style={styles.graph}
-            >
-              <Image source={chartPicture} style={styles.graphPicture} />
-              <Text style={styles.graphText}>VIEW GRAPH</Text>
-            </ThrottledPressable>
-          </View>
+          <GraphHeading logTitle={logTitle} />
           <ScheduleBoxPart
             schedule={boxSchedule}
             active
             currentStep={activeStep}
             showEdit
             hideFireLogButton
-            buttonsDisabled={lastKnown !== undefined}
+            buttonsDisabled={remembering}
             onAbortPress={onAbortPress}
             onSkipPress={onSkipPress}
             onEditPress={onEditPress}
           />
-          <InsightPart uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
+          <InsightPart uid={uid} logTitle={logTitle} />
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>
           <OverviewStepCard
-            firingData$={bloc.firingData$()}
+            firingData$={firingData$}
             remembered={remembered}
             step={currentStep}
             settings={settings}
             activeStep={activeStep}
           />
         </ScrollView>
-      ) : null}
+      ),
+    [
+      uid,
+      logTitle,
+      boxSchedule,
+      activeStep,
+      remembering,
+      onAbortPress,
+      onSkipPress,
+      onEditPress,
+      firingData$,
+      remembered,
+      currentStep,
+      settings,
+    ],
+  );
+
+  const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
+  return (
+    <View style={styles.screen}>
+      <NavBarPart isOverview remembered={remembering} />
+      <LastKnownBand view={lastKnown} />
+      {shown ? body : null}
     </View>
   );
 }
+
+/** The heading over the running schedule, with the button that opens the firing's graph. */
+const GraphHeading = memo(function GraphHeading({ logTitle }: { logTitle: string | undefined }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} accessibilityRole="header">
+        SCHEDULE
+      </Text>
+      <ThrottledPressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigator.navigate('firingGraph', {
+            currentLog: logTitle,
+            // Drawn only while the kiln fires.
+            isExecuting: true,
+            fromScene: navigator.currentScene(),
+          })
+        }
+        style={styles.graph}
+      >
+        <Image source={chartPicture} style={styles.graphPicture} />
+        <Text style={styles.graphText}>VIEW GRAPH</Text>
+      </ThrottledPressable>
+    </View>
+  );
+});
 
 interface OverviewStepCardProps {
   firingData$: ValueStream<FiringData | undefined>;
