@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { type ValueStream } from './ValueStream';
 
-const whole = <T,>(value: T) => value;
+const whole = <T>(value: T) => value;
 
 /**
  * The current value of `stream$`, or the part of it `select` picks, drawn before the task that
