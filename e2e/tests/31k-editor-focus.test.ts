@@ -7,15 +7,14 @@ import { test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import { appPerTest } from '../appPerTest';
-import { DEMO_EMAIL, DEMO_PASSWORD, DESKTOP_WINDOW, shown, signIn } from '../harness';
+import { signedInPerTest } from '../appPerTest';
+import { DESKTOP_WINDOW, shown } from '../harness';
 
 let page: Page;
 
-appPerTest(
-  async (session) => {
+signedInPerTest(
+  (session) => {
     ({ page } = session);
-    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   },
   { viewport: DESKTOP_WINDOW },
 );

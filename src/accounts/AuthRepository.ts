@@ -277,7 +277,7 @@ export class AuthRepository {
 
   /**
    * The user text of a refusal that ended a signed-in session the user did not end; the
-   * sign-out follows at once.
+   * sign-out has happened by then.
    */
   getSessionEnded$(): Observable<string> {
     return this.sessionEnded$.asObservable();
@@ -410,10 +410,14 @@ export class AuthRepository {
     this.signOut('server');
   }
 
-  /** Signs out of a session the server ended, and says why once. */
+  /**
+   * Signs out of a session the server ended, and then says why once. The sign-out closes the
+   * connection, which ends every request still waiting as unanswered; said after that, the reason
+   * is what the user reads, not a "did not answer" of a request the server in fact refused.
+   */
   private endSession(reason: string): void {
-    this.sessionEnded$.next(reason);
     this.signOut('server');
+    this.sessionEnded$.next(reason);
   }
 
   private onForgotPasswordReply(value: unknown): void {

@@ -1,23 +1,18 @@
+import { accountGraph } from '../app/testing/accountGraph';
 import { scheduleListReply } from '../app/testing/scheduleGraph';
 import { testServices } from '../app/testing/testServices';
+import { firingKiln } from '../kilns/testing/kilnFixtures';
 import { Schedule } from '../records/Schedule';
+import { Step } from '../records/Step';
+import { SAVE_THROTTLE_MS } from '../schedules/AddEditScheduleBloc';
 import { DRAFT_DELAY_MS } from '../schedules/drafts/ScheduleDrafts';
 import { flush } from './testing/fakes';
 
-const UID = 'OX1001';
+const UID = firingKiln.UID;
 const ANN = 'ann@example.com';
 const BOB = 'bob@example.com';
-const firing = {
-  UID,
-  kilnName: 'Studio Kiln',
-  kilnStatus: 'Execute',
-  kilnTemp: '900 F',
-  connectionStatus: 'true',
-  scheduleTitle: 'Bisque 04',
-  currentStep: 1,
-  currentFiringLogTitle: 'Bisque 04 2026-01-05 08:00:00',
-};
-const idle = { ...firing, kilnStatus: 'Standby', currentStep: 0, currentFiringLogTitle: '' };
+const firing = firingKiln;
+const idle = { ...firing, kilnStatus: 'Standby', currentStep: 0 };
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
@@ -73,7 +68,7 @@ describe("what the device keeps of an account's work at a sign-out", () => {
       await annWithRecords();
     const all = { lastKnown: true, activity: true, drafts: true };
     expect(records(ANN)).toEqual(all);
-    expect(timeline()).toEqual(['Bisque 04 started on Studio Kiln']);
+    expect(timeline()).toEqual(['Bisque started on Big Kiln']);
     await services.rememberMeStore.write(ANN, 'remember-key');
     const remembered = kv.value('auth');
     expect(remembered).toMatchObject({ email: ANN });
@@ -105,8 +100,8 @@ describe("what the device keeps of an account's work at a sign-out", () => {
     main.deliver({ command: 'getKilns', data: { KILN: [idle] }, requestData: { WATCH: true } });
     jest.advanceTimersByTime(1);
     expect(timeline()).toEqual([
-      'Bisque 04 on Studio Kiln ended while you were away',
-      'Bisque 04 started on Studio Kiln',
+      'Bisque on Big Kiln ended while you were away',
+      'Bisque started on Big Kiln',
     ]);
     expect(await offersKeptWork()).toBe(true);
 
@@ -114,5 +109,33 @@ describe("what the device keeps of an account's work at a sign-out", () => {
     services.drawerBloc.logout();
     await flush();
     expect(records(ANN)).toEqual({ lastKnown: false, activity: false, drafts: false });
+  });
+
+  it('tells why when the request the server refuses is a save, and keeps the work it carried', async () => {
+    const graph = accountGraph({ mainConnected: true });
+    const { services, main, kv, showError } = graph;
+    await graph.signIn(ANN);
+    const { scheduleRepository, addEditScheduleBloc: editor } = services;
+    scheduleRepository.getScheduleList(UID);
+    main.deliver(scheduleListReply(['Bisque'], UID));
+    scheduleRepository.setSchedule(new Schedule());
+    editor.startEditing();
+    await flush();
+    editor.updateSchedule({ scheduleTitle: 'Glaze' });
+    editor.addStep(new Step({ rampRate: '300', setpoint: '1000', holdTime: '00.10' }), false);
+    jest.advanceTimersByTime(SAVE_THROTTLE_MS);
+    editor.save();
+    expect(main.lastRequest()).toMatchObject({ COMMAND: 'writeKilnSchedule', UID });
+
+    main.deliver({
+      command: 'writeKilnSchedule',
+      error: 'Authentication Failed.',
+      requestData: { COMMAND: 'writeKilnSchedule', UID },
+    });
+    editor.leaveEditor();
+    await flush();
+    // The save was refused, not lost on the way: the reason is what stays on the screen.
+    expect(showError.mock.calls.at(-1)).toEqual(['You were signed out: Invalid email or password']);
+    expect(kv.value(`scheduleDrafts_${ANN}`)).toMatchObject({ [UID]: { new: { title: 'Glaze' } } });
   });
 });
