@@ -15,6 +15,7 @@ import {
   type Growth,
   type HeapSummary,
   type Kind,
+  steadyGrowth,
   takeHeapSummary,
   totals,
 } from './web/heapSnapshot';
@@ -26,6 +27,11 @@ const SAMPLE_MS = 15_000;
  */
 const WARM_UP_MS = 90_000;
 const TARGET_PERCENT_PER_HOUR = 2;
+/**
+ * Snapshots between the first and the last: a group of the page's own objects that grows at
+ * every one of them is a leak however small, where two snapshots cannot tell it from noise.
+ */
+const SNAPSHOT_EVERY_MS = 5 * 60_000;
 /** Groups printed per kind and page: the largest growth in bytes. */
 const ROWS_PER_KIND = 5;
 
@@ -110,6 +116,20 @@ function printSnapshotComparison(watched: Watched, minutesApart: number): void {
   }
 }
 
+function printSteadyGrowth(watched: Watched): void {
+  if (watched.snapshots.length < 3) return;
+  const rows = steadyGrowth(watched.snapshots);
+  console.log(
+    `   ${watched.name}, JS groups that grew at each of ${watched.snapshots.length} snapshots: ` +
+      (rows.length ? '' : 'none'),
+  );
+  for (const row of rows.slice(0, ROWS_PER_KIND)) {
+    console.log(
+      `     ${kb(row.bytes).padStart(11)}  ${row.counts.join(' → ')}  ${row.group.slice(0, 90)}`,
+    );
+  }
+}
+
 export async function run(bench: WebBench, minutes: number): Promise<void> {
   const server = await startBenchServer(bench.ports);
   try {
@@ -132,10 +152,16 @@ export async function run(bench: WebBench, minutes: number): Promise<void> {
     for (const watched of all) watched.snapshots.push(await takeHeapSummary(watched.cdp));
     const snapshotAt = Date.now();
     const end = Date.now() + minutes * 60_000;
+    let nextSnapshot = snapshotAt + SNAPSHOT_EVERY_MS;
     while (Date.now() <= end) {
       const hours = (Date.now() - started) / 3_600_000;
       for (const watched of all) {
         watched.samples.push({ hours, mb: await heapAfterGc(watched.cdp) });
+      }
+      // None close to the last one, which follows the loop.
+      if (Date.now() >= nextSnapshot && end - Date.now() > SNAPSHOT_EVERY_MS / 2) {
+        for (const watched of all) watched.snapshots.push(await takeHeapSummary(watched.cdp));
+        nextSnapshot += SNAPSHOT_EVERY_MS;
       }
       await listPage.waitForTimeout(SAMPLE_MS);
     }
@@ -169,6 +195,7 @@ export async function run(bench: WebBench, minutes: number): Promise<void> {
     }
     console.log('Heap snapshots, first against last sample, groups that grew:');
     for (const watched of all) printSnapshotComparison(watched, apart);
+    for (const watched of all) printSteadyGrowth(watched);
     await Promise.all(all.map((w) => w.page.context().close()));
   } finally {
     await server.close();

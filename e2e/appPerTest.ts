@@ -4,7 +4,17 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { type KilnServer, launchBrowser, openApp, serveWebApp, startKilnServer } from './harness';
+import { signIn as signInOverSocket, type TestClient } from '../server/test/support/harness';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type KilnServer,
+  launchBrowser,
+  openApp,
+  serveWebApp,
+  signIn,
+  startKilnServer,
+} from './harness';
 
 export interface AppSession {
   browser: Browser;
@@ -69,5 +79,69 @@ export function appPerTest(
     await running?.close();
     running = undefined;
     session = undefined;
+  });
+}
+
+/** A schedule as the kiln server stores it: its details merged into one record. */
+export interface StoredSchedule {
+  steps: { rampRate: string | number; setpoint: string | number; holdTime: string }[];
+}
+
+export interface SignedInSession extends AppSession {
+  /**
+   * A second client of the demo account over a socket of its own, as another phone would be:
+   * opened at the first call, the same one after, closed after the test.
+   */
+  otherClient(): Promise<TestClient>;
+  /** The schedule `title` of kiln `uid` as the server stores it, read by the other client. */
+  storedSchedule(uid: string, title: string): Promise<StoredSchedule | undefined>;
+}
+
+/**
+ * `appPerTest` with the demo account signed in on the page before each test. `beforeSignIn` runs
+ * on the fresh page first (to route its sockets, say); `prepare` gets the signed-in session.
+ */
+export function signedInPerTest(
+  prepare: (session: SignedInSession) => Promise<void> | void,
+  {
+    viewport,
+    beforeSignIn,
+  }: {
+    viewport?: { width: number; height: number };
+    beforeSignIn?: (session: AppSession) => Promise<void>;
+  } = {},
+): void {
+  let other: Promise<TestClient> | undefined;
+  appPerTest(
+    async (session) => {
+      await beforeSignIn?.(session);
+      await signIn(session.page, DEMO_EMAIL, DEMO_PASSWORD);
+      const otherClient = () =>
+        (other ??= signInOverSocket(session.server as never).catch((failure: unknown) => {
+          // The next call tries again.
+          other = undefined;
+          throw failure;
+        }));
+      await prepare({
+        ...session,
+        otherClient,
+        storedSchedule: async (uid, title) => {
+          const reply = await (
+            await otherClient()
+          ).kiln('getSchedule', uid, {
+            scheduleTitle: title,
+          });
+          const details = (reply.data as { scheduleDetails?: object[] } | undefined)
+            ?.scheduleDetails;
+          return details && (Object.assign({}, ...details) as StoredSchedule);
+        },
+      });
+    },
+    { viewport },
+  );
+  afterEach(async () => {
+    const closing = other;
+    other = undefined;
+    (await closing?.catch(() => undefined))?.close();
   });
 }

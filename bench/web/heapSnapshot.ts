@@ -148,6 +148,38 @@ export function compare(earlier: HeapSummary, later: HeapSummary): Growth[] {
   return changes.sort((a, b) => b.bytes - a.bytes);
 }
 
+export interface SteadyGrowth {
+  group: string;
+  kind: Kind;
+  /** The group's count in each snapshot, first to last. */
+  counts: number[];
+  bytes: number;
+}
+
+/**
+ * Groups of the page's own objects whose count rose between every two snapshots in a row: an
+ * object kept at each refresh shows as a line, while the engine's compiled code and the pools
+ * that come and go do not. Three snapshots at least; largest growth in count first.
+ */
+export function steadyGrowth(snapshots: readonly HeapSummary[]): SteadyGrowth[] {
+  if (snapshots.length < 3) return [];
+  const [first, ...later] = snapshots as [HeapSummary, ...HeapSummary[]];
+  const last = later[later.length - 1]!;
+  const rows: SteadyGrowth[] = [];
+  for (const [group, { kind }] of last) {
+    if (kind !== 'js') continue;
+    const counts = snapshots.map((snapshot) => snapshot.get(group)?.count ?? 0);
+    if (!counts.every((count, i) => i === 0 || count > counts[i - 1]!)) continue;
+    rows.push({
+      group,
+      kind,
+      counts,
+      bytes: last.get(group)!.bytes - (first.get(group)?.bytes ?? 0),
+    });
+  }
+  return rows.sort((a, b) => b.counts.at(-1)! - b.counts[0]! - (a.counts.at(-1)! - a.counts[0]!));
+}
+
 export function totals(summary: HeapSummary): Record<Kind, number> {
   const sums: Record<Kind, number> = { code: 0, engine: 0, js: 0, native: 0 };
   for (const { kind, bytes } of summary.values()) sums[kind] += bytes;

@@ -1,43 +1,25 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
-import { appPerTest } from '../appPerTest';
-import { DEMO_EMAIL, DEMO_PASSWORD, type KilnServer, shown, signIn, snap } from '../harness';
+import { type SignedInSession, signedInPerTest } from '../appPerTest';
+import { shown, snap } from '../harness';
 
-let server: KilnServer;
 let page: Page;
+let otherClient: SignedInSession['otherClient'];
+let storedSchedule: SignedInSession['storedSchedule'];
 
-let socket: TestClient | undefined;
-
-appPerTest(async (session) => {
-  ({ server, page } = session);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+signedInPerTest((session) => {
+  ({ page, otherClient, storedSchedule } = session);
 });
-
-afterEach(async () => {
-  socket?.close();
-  socket = undefined;
-});
-
-interface StoredStep {
-  rampRate: string | number;
-  setpoint: string | number;
-  holdTime: string;
-}
 
 /** The schedule as the server stores it, read over a socket of its own. */
-async function storedSteps(uid: string, title: string): Promise<StoredStep[]> {
-  socket ??= await signInOverSocket(server as never);
-  const reply = await socket.kiln('getSchedule', uid, { scheduleTitle: title });
-  const details = (reply.data as { scheduleDetails?: Record<string, unknown>[] } | undefined)
-    ?.scheduleDetails;
-  assert.ok(details, `no details of ${title}: ${JSON.stringify(reply)}`);
-  const merged = Object.assign({}, ...details) as { steps: StoredStep[] };
-  return merged.steps;
+async function storedSteps(uid: string, title: string) {
+  const stored = await storedSchedule(uid, title);
+  assert.ok(stored, `no details of ${title}`);
+  return stored.steps;
 }
 
 async function openSchedules(uid: string): Promise<void> {
@@ -250,8 +232,7 @@ test("the classic look enters steps through the wizard of the kiln's options", a
 
 test('the running schedule: finished steps locked, a future step changed and saved', async () => {
   // Move the demo firing on to its second step, then let the kiln list show it.
-  socket ??= await signInOverSocket(server as never);
-  const skipped = await socket.kiln('skipStep', 'OX1001', { step: 1 });
+  const skipped = await (await otherClient()).kiln('skipStep', 'OX1001', { step: 1 });
   assert.ok(skipped.data, JSON.stringify(skipped));
   await shown(page.getByText('Refresh', { exact: true })).click();
   await page.getByTestId('summary.kilnCard.OX1001').click();

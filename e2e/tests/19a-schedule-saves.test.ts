@@ -2,71 +2,50 @@
 // create the server refuses, an update it never answers, and a second client that changed the
 // schedule meanwhile.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
 import { TEXT } from '../../server/src/texts';
-import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
-import { appPerTest } from '../appPerTest';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  shown,
-  signIn,
-  snap,
-  testPorts,
-} from '../harness';
+import { type SignedInSession, signedInPerTest } from '../appPerTest';
+import { shown, snap, testPorts } from '../harness';
 
 const KILN = 'OX1002';
 const BISQUE = 'Bisque 04';
 
-let server: KilnServer;
 let page: Page;
-let socket: TestClient | undefined;
+/** A second client of the same account, as another phone would be. */
+let otherClient: SignedInSession['otherClient'];
+let storedSchedule: SignedInSession['storedSchedule'];
 /** While set, the app's socket hears nothing of the commands named, as from a stalled server. */
 const unanswered = new Set<string>();
 
-appPerTest(async (session) => {
-  ({ server, page } = session);
-  unanswered.clear();
-  // The app's own socket runs through a relay that can hold back chosen replies.
-  await page.routeWebSocket(new RegExp(`:${testPorts().main}/?$`), (app) => {
-    const kiln = app.connectToServer();
-    app.onMessage((frame) => kiln.send(frame));
-    kiln.onMessage((frame) => {
-      const { command } = JSON.parse(String(frame)) as { command?: string };
-      if (!unanswered.has(command ?? '')) app.send(frame);
-    });
-  });
-  await page.reload();
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-});
+signedInPerTest(
+  (session) => {
+    ({ page, otherClient, storedSchedule } = session);
+  },
+  {
+    beforeSignIn: async ({ page: fresh }) => {
+      unanswered.clear();
+      // The app's own socket runs through a relay that can hold back chosen replies.
+      await fresh.routeWebSocket(new RegExp(`:${testPorts().main}/?$`), (app) => {
+        const kiln = app.connectToServer();
+        app.onMessage((frame) => kiln.send(frame));
+        kiln.onMessage((frame) => {
+          const { command } = JSON.parse(String(frame)) as { command?: string };
+          if (!unanswered.has(command ?? '')) app.send(frame);
+        });
+      });
+      await fresh.reload();
+    },
+  },
+);
 
-afterEach(() => {
-  socket?.close();
-  socket = undefined;
-});
-
-/** A second client of the same account, as another phone would be. */
-async function otherClient(): Promise<TestClient> {
-  socket ??= await signInOverSocket(server as never);
-  return socket;
-}
-
-interface StoredStep {
-  rampRate: string | number;
-  setpoint: string | number;
-  holdTime: string;
-}
-
-async function storedSteps(title: string): Promise<StoredStep[]> {
-  const reply = await (await otherClient()).kiln('getSchedule', KILN, { scheduleTitle: title });
-  const details = (reply.data as { scheduleDetails?: object[] } | undefined)?.scheduleDetails;
-  assert.ok(details, `no details of ${title}: ${JSON.stringify(reply)}`);
-  return (Object.assign({}, ...details) as { steps: StoredStep[] }).steps;
+async function storedSteps(title: string) {
+  const stored = await storedSchedule(KILN, title);
+  assert.ok(stored, `no details of ${title}`);
+  return stored.steps;
 }
 
 /** Stores a schedule from the other client. */

@@ -1,37 +1,21 @@
 // Moving steps of a schedule in the modern editor: a mouse drag, a drag given up with Escape, and
 // the arrow keys, each checked against the order the server stores.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { type Browser, type Locator, type Page } from 'playwright-core';
 
-import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
-import { appPerTest } from '../appPerTest';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  type KilnServer,
-  PHONE_WINDOW,
-  shown,
-  signIn,
-  snap,
-} from '../harness';
+import { type SignedInSession, signedInPerTest } from '../appPerTest';
+import { DEMO_EMAIL, DEMO_PASSWORD, PHONE_WINDOW, shown, signIn, snap } from '../harness';
 
-let server: KilnServer;
 let page: Page;
-let socket: TestClient | undefined;
 let browser: Browser;
 let url: string;
+let storedSchedule: SignedInSession['storedSchedule'];
 
-appPerTest(async (session) => {
-  ({ server, page, browser, url } = session);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-});
-
-afterEach(async () => {
-  socket?.close();
-  socket = undefined;
+signedInPerTest((session) => {
+  ({ page, browser, url, storedSchedule } = session);
 });
 
 // Bisque 04 of the demo kiln OX1002, which shows Celsius: its setpoints in the stored order.
@@ -39,13 +23,9 @@ const STORED = ['1000', '1700', '1945'];
 const SHOWN: Record<string, string> = { '1000': '537.8', '1700': '926.7', '1945': '1062.8' };
 
 async function storedSetpoints(): Promise<string[]> {
-  socket ??= await signInOverSocket(server as never);
-  const reply = await socket.kiln('getSchedule', 'OX1002', { scheduleTitle: 'Bisque 04' });
-  const details = (reply.data as { scheduleDetails?: Record<string, unknown>[] } | undefined)
-    ?.scheduleDetails;
-  assert.ok(details, JSON.stringify(reply));
-  const { steps } = Object.assign({}, ...details) as { steps: { setpoint: string | number }[] };
-  return steps.map((step) => String(Number(step.setpoint)));
+  const stored = await storedSchedule('OX1002', 'Bisque 04');
+  assert.ok(stored, 'Bisque 04 is on the server');
+  return stored.steps.map((step) => String(Number(step.setpoint)));
 }
 
 async function editBisque(): Promise<void> {

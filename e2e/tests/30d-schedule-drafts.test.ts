@@ -1,18 +1,16 @@
 // Work typed in the schedule editor outlives the page: reloaded with unsaved changes, the app
 // offers them back on the next opening, and they can be restored and saved.
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import { type Locator, type Page } from 'playwright-core';
 
-import { signIn as signInOverSocket, type TestClient } from '../../server/test/support/harness';
 import { checkA11y } from '../a11y';
-import { appPerTest } from '../appPerTest';
+import { type SignedInSession, signedInPerTest } from '../appPerTest';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DESKTOP_WINDOW,
-  type KilnServer,
   PHONE_WINDOW,
   shown,
   signIn,
@@ -22,18 +20,11 @@ import {
 const KILN = 'OX1002';
 const TITLE = 'Kept Glaze';
 
-let server: KilnServer;
 let page: Page;
-let socket: TestClient | undefined;
+let storedSchedule: SignedInSession['storedSchedule'];
 
-appPerTest(async (session) => {
-  ({ server, page } = session);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-});
-
-afterEach(() => {
-  socket?.close();
-  socket = undefined;
+signedInPerTest((session) => {
+  ({ page, storedSchedule } = session);
 });
 
 async function openNewSchedule(): Promise<void> {
@@ -59,13 +50,6 @@ async function typeStep(position: number, rampRate: string, setpoint: string, ho
   await field(position, 'Hold time').press('Enter');
   // The header's buttons take one press a second.
   await page.waitForTimeout(1050);
-}
-
-async function storedSchedule(title: string) {
-  socket ??= await signInOverSocket(server as never);
-  const reply = await socket.kiln('getSchedule', KILN, { scheduleTitle: title });
-  const details = (reply.data as { scheduleDetails?: object[] } | undefined)?.scheduleDetails;
-  return details && (Object.assign({}, ...details) as { steps: { setpoint: string | number }[] });
 }
 
 test('a new schedule typed before a reload comes back on Restore and is saved', async () => {
@@ -105,7 +89,7 @@ test('a new schedule typed before a reload comes back on Restore and is saved', 
 
   await shown(page.getByText('SAVE', { exact: true })).click();
   await shown(page.getByText('Schedule created successfully', { exact: true })).waitFor();
-  const stored = await storedSchedule(TITLE);
+  const stored = await storedSchedule(KILN, TITLE);
   assert.ok(stored, `${TITLE} is on the server`);
   assert.equal(stored.steps.length, 2);
 

@@ -514,4 +514,43 @@ describe('what a sign-in was, and a session the server ends', () => {
     expect(ended).toEqual([]);
     expect(deps.showError).toHaveBeenCalledWith('Invalid email or password');
   });
+
+  it('tells each sign-out by its cause, just before true on the sign-out stream', async () => {
+    const cases: [string, (fixture: Awaited<ReturnType<typeof signedIn>>) => unknown][] = [
+      ['user', ({ auth }) => auth.logout()],
+      [
+        'server',
+        ({ main }) => {
+          main.setConnected(false);
+          main.setConnected(true);
+          signInReply(main, 'Authentication Failed.');
+        },
+      ],
+      [
+        'server',
+        ({ main }) =>
+          main.deliver({
+            command: 'getKilns',
+            error: 'Authentication Failed.',
+            requestData: { COMMAND: 'getKilns' },
+          }),
+      ],
+      [
+        'server',
+        async ({ auth, main }) => {
+          auth.logout();
+          await auth.loginRequest(form({ password: 'wrong' }));
+          signInReply(main, 'Authentication Failed.');
+        },
+      ],
+    ];
+    for (const [cause, end] of cases) {
+      const fixture = await signedIn();
+      const heard: string[] = [];
+      fixture.auth.getSignOuts$().subscribe((each) => heard.push(each));
+      fixture.auth.getLogOut$().subscribe((out) => heard.push(String(out)));
+      await end(fixture);
+      expect(heard.slice(-2)).toEqual([cause, 'true']);
+    }
+  });
 });

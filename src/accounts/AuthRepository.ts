@@ -20,6 +20,7 @@ import {
   type LoginForm,
   type LoginRequest,
   type SignInOrigin,
+  type SignOutCause,
 } from './authTypes';
 import { loginFormValidator } from './validators';
 
@@ -45,6 +46,7 @@ export class AuthRepository {
   private readonly loader$ = new BehaviorSubject<boolean>(false);
   private readonly autoLoginLoader$ = new BehaviorSubject<boolean>(true);
   private readonly logOut$ = new Subject<boolean>();
+  private readonly signOuts$ = new Subject<SignOutCause>();
   private readonly signIns$ = new Subject<SignInOrigin>();
   private readonly sessionEnded$ = new Subject<string>();
   private readonly registerResponse$ = new Subject<unknown>();
@@ -211,16 +213,21 @@ export class AuthRepository {
   }
 
   /**
-   * Signs out: forgets the credential, reconnects the main channel and publishes true on the
-   * sign-out stream. The remember-me record stays.
+   * The user's sign-out: forgets the credential, reconnects the main channel and publishes true
+   * on the sign-out stream. The remember-me record stays.
    */
   logout(): void {
+    this.signOut('user');
+  }
+
+  private signOut(cause: SignOutCause): void {
     this.signedIn = false;
     this.currentCredential = undefined;
     this.signInPending = false;
     this.main.disconnect();
     this.signInHandler.end();
     this.dispose();
+    this.signOuts$.next(cause);
     this.logOut$.next(true);
     this.authState$.next(false);
     this.loader$.next(false);
@@ -279,6 +286,11 @@ export class AuthRepository {
   /** True at every sign-out; false at every successful sign-in and registration request. */
   getLogOut$(): Observable<boolean> {
     return this.logOut$.asObservable();
+  }
+
+  /** Every sign-out, by its cause, just before true on the sign-out stream. */
+  getSignOuts$(): Observable<SignOutCause> {
+    return this.signOuts$.asObservable();
   }
 
   getRegisterResponse$(): Observable<unknown> {
@@ -395,13 +407,17 @@ export class AuthRepository {
       this.error$.next(text);
       this.deps.showError(text);
     }
-    this.logout();
+    this.signOut('server');
   }
 
-  /** Signs out of a session the server ended, and says why once. */
+  /**
+   * Signs out of a session the server ended, and then says why once. The sign-out closes the
+   * connection, which ends every request still waiting as unanswered; said after that, the reason
+   * is what the user reads, not a "did not answer" of a request the server in fact refused.
+   */
   private endSession(reason: string): void {
+    this.signOut('server');
     this.sessionEnded$.next(reason);
-    this.logout();
   }
 
   private onForgotPasswordReply(value: unknown): void {

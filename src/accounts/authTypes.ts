@@ -18,6 +18,12 @@ export type LoginRequest = {
  */
 export type SignInOrigin = 'screen' | 'startUp' | 'lateStartUp' | 'resend';
 
+/**
+ * Why a sign-out happened: the user chose it (`user`), or the server refused a sign-in or the
+ * session (`server`). What the device keeps for an account goes only when the user chooses.
+ */
+export type SignOutCause = 'user' | 'server';
+
 /** A sign-in from a screen; `rememberKey` comes only from a biometric credential. */
 export interface LoginForm {
   email: string;

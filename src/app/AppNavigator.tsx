@@ -77,13 +77,16 @@ const FOCUS_HOLDING_SCENES: ReadonlySet<string> = new Set<SceneKey>([
   'aux2',
 ]);
 
-// Screens whose first field takes the focus when they open.
+// Screens whose first field takes the focus when they open. Not the schedule editor: its close,
+// add-step and save buttons and the kept-work band stand before its first field, and Tab from
+// there would leave them behind the end of the page (on a desktop window, behind the kiln list);
+// a stored schedule's editor also draws its name as a field for a moment, which took the focus
+// with it. The editor starts at its heading, as other screens do.
 const FORM_SCENES: ReadonlySet<string> = new Set<SceneKey>([
   'login',
   'register',
   'forgotPassword',
   'changePassword',
-  'addEditSchedule',
 ]);
 
 function screenChanged(): void {

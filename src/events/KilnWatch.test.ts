@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { type SignOutCause } from '../accounts/authTypes';
 import { type Reply } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { FakeAppState } from '../platform/testing/FakeAppState';
@@ -31,7 +32,7 @@ function setUp() {
   const channel = new ScriptedChannel('main');
   const authState$ = new BehaviorSubject(false);
   const signIns$ = new Subject<string>();
-  const logOut$ = new Subject<boolean>();
+  const signOuts$ = new Subject<SignOutCause>();
   const store = memoryStore();
   const appState = new FakeAppState();
   // Frames drawn by hand: what the watch puts off runs at `nextFrame`.
@@ -50,7 +51,7 @@ function setUp() {
     auth: {
       getAuthState$: () => authState$,
       getSignIns$: () => signIns$,
-      getLogOut$: () => logOut$,
+      getSignOuts$: () => signOuts$,
       getUserEmail: () => user.email,
     },
     lastKnown: new LastKnownStore(store),
@@ -78,7 +79,7 @@ function setUp() {
   const watchRequests = () => channel.requests().filter((request) => request.WATCH === true);
   return {
     ...{ channel, watch, events, store, signIn, answer, deliver, watchRequests },
-    ...{ authState$, logOut$, appState, nextFrame, user, signIns$ },
+    ...{ authState$, signOuts$, appState, nextFrame, user, signIns$ },
   };
 }
 
@@ -188,7 +189,7 @@ describe('KilnWatch', () => {
     ]);
 
     second.authState$.next(false);
-    second.logOut$.next(true);
+    second.signOuts$.next('user');
     await Promise.resolve();
     await Promise.resolve();
     expect(second.store.values.has('lastKnown_demo@example.com')).toBe(false);
@@ -295,18 +296,24 @@ describe('what the watch does after the frame', () => {
     expect(kept(store)?.kilns.OX1001.kiln.kilnStatus).toBe('Execute');
   });
 
-  it('tells at sign-out what came before it, and stores nothing once the account is erased', async () => {
-    const { signIn, answer, deliver, nextFrame, events, store, authState$, logOut$ } = setUp();
-    await signIn();
-    answer(...list(idleKiln));
-    deliver(...list(firingKiln));
-    authState$.next(false);
-    logOut$.next(true);
-    expect(events.map((event) => event.kind)).toEqual(['started']);
-    nextFrame();
-    nextFrame();
-    await settle();
-    expect(store.values.has('lastKnown_demo@example.com')).toBe(false);
+  it("tells at sign-out what came before it; the user's sign-out stores nothing after the erase, a session the server ends stores the newest", async () => {
+    const cases: [SignOutCause, string | undefined][] = [
+      ['user', undefined],
+      ['server', 'Execute'],
+    ];
+    for (const [cause, storedStatus] of cases) {
+      const { signIn, answer, deliver, nextFrame, events, store, authState$, signOuts$ } = setUp();
+      await signIn();
+      answer(...list(idleKiln));
+      deliver(...list(firingKiln));
+      authState$.next(false);
+      signOuts$.next(cause);
+      expect([cause, events.map((event) => event.kind)]).toEqual([cause, ['started']]);
+      nextFrame();
+      nextFrame();
+      await settle();
+      expect([cause, kept(store)?.kilns.OX1001.kiln.kilnStatus]).toEqual([cause, storedStatus]);
+    }
   });
 
   it("stores an account's memory under that account when another signs in before the frame", async () => {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 
+import { type SignOutCause } from '../accounts/authTypes';
 import { readFiringReply } from '../kilns/FiringData';
 import { type StepFields } from '../kilns/insight/program';
 import { isConnected, isFiring, kilnListOf } from '../kilns/Kiln';
@@ -43,8 +44,8 @@ export interface WatchAuth {
   getAuthState$(): ValueStream<boolean>;
   /** Every successful sign-in, a re-sent one after a reconnect included. */
   getSignIns$(): Observable<unknown>;
-  /** True at every sign-out. */
-  getLogOut$(): Observable<boolean>;
+  /** Every sign-out, by its cause. */
+  getSignOuts$(): Observable<SignOutCause>;
   getUserEmail(): string;
 }
 
@@ -110,9 +111,7 @@ export class KilnWatch {
     this.subscriptions.push(
       channel.getData$().subscribe((reply) => this.hear(reply)),
       auth.getSignIns$().subscribe(() => void this.onSignIn()),
-      auth.getLogOut$().subscribe((out) => {
-        if (out) void this.onSignOut();
-      }),
+      auth.getSignOuts$().subscribe((cause) => void this.onSignOut(cause)),
       channel.getConnectState$().subscribe((connected) => this.onConnectState(connected)),
     );
   }
@@ -181,11 +180,13 @@ export class KilnWatch {
     this.poll();
   }
 
-  private async onSignOut(): Promise<void> {
-    // The replies heard before are told; the store of the account is erased, so nothing waiting
-    // to be stored may write after that.
+  private async onSignOut(cause: SignOutCause): Promise<void> {
+    // The replies heard before are told. The user's sign-out erases the account's store, so
+    // nothing waiting to be stored may write after that; a session the server ended keeps what
+    // was known, newest included, for the comparison at the account's next sign-in.
     this.learning.flush();
-    this.saving.drop();
+    if (cause === 'server') this.saving.flush();
+    else this.saving.drop();
     this.unsaved = undefined;
     const account = this.account;
     this.account = undefined;
@@ -193,7 +194,7 @@ export class KilnWatch {
     this.schedulesAsked.clear();
     this.settingsAsked.clear();
     this.state.next({ ...this.state.value, memory: emptyMemory(), live: false });
-    if (account !== undefined) await this.deps.lastKnown.erase(account);
+    if (account !== undefined && cause === 'user') await this.deps.lastKnown.erase(account);
   }
 
   private onConnectState(connected: boolean): void {

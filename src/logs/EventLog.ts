@@ -17,6 +17,8 @@ export interface FiringLogEntry {
 /** The last fetched page of a firing log; without `data` until one arrives. */
 export interface FiringLogPage {
   data?: string;
+  /** The log the page belongs to, as the reply echoes it (or as it was asked for). */
+  logTitle?: string;
 }
 
 /** The text that records a clearing of the error log; such lines are listed but not counted. */

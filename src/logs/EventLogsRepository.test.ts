@@ -195,7 +195,7 @@ describe('waits', () => {
 });
 
 describe('pages', () => {
-  it('publishes a page and adds it to its list entry only', () => {
+  it('publishes a page with the log it belongs to and adds it to its list entry only', () => {
     repository.getFiringLogs('OX1');
     channel.deliver({
       command: 'getFiringLogs',
@@ -204,7 +204,7 @@ describe('pages', () => {
     const errors = record(repository.errorFiringLog$());
     repository.getFiringLog('OX1', 'A');
     channel.deliver(pageReply('OX1', 'A', '<html>A</html>'));
-    expect(repository.firingLog$().value).toEqual({ data: '<html>A</html>' });
+    expect(repository.firingLog$().value).toEqual({ data: '<html>A</html>', logTitle: 'A' });
     expect(repository.firingLogs$().value).toEqual([
       { logTitle: 'A', data: '<html>A</html>' },
       { logTitle: 'B' },
@@ -218,7 +218,7 @@ describe('pages', () => {
     repository.getFiringLogs('OX1');
     channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [{ logTitle: 'B' }] } });
     channel.deliver(pageReply('OX1', 'A', 'page A'));
-    expect(repository.firingLog$().value).toEqual({ data: 'page A' });
+    expect(repository.firingLog$().value).toEqual({ data: 'page A', logTitle: 'A' });
     expect(repository.firingLogs$().value).toEqual([{ logTitle: 'B' }]);
   });
 
@@ -248,13 +248,13 @@ describe('pages', () => {
     expect(repository.firingLogs$().value[0]).toEqual({ logTitle: 'A', data: 'page A' });
   });
 
-  it('takes a page reply without the echoed request for the page only', () => {
+  it('takes a page reply without the echoed request for the page asked for, and only there', () => {
     repository.getFiringLogs('OX1');
     channel.deliver({ command: 'getFiringLogs', data: { firingLogTitles: [{ logTitle: 'A' }] } });
     repository.getFiringLog('OX1', 'A');
     channel.deliver({ command: 'getFiringLog', data: 'page' });
     channel.deliver({ command: 'getFiringLog', data: '' });
-    expect(repository.firingLog$().value).toEqual({ data: 'page' });
+    expect(repository.firingLog$().value).toEqual({ data: 'page', logTitle: 'A' });
     expect(repository.firingLogs$().value).toEqual([{ logTitle: 'A' }]);
   });
 });

@@ -206,7 +206,8 @@ export class EventLogsRepository {
     if (typeof page !== 'string' || page === '') return;
     // A page the user no longer waits for is still kept with its list entry, but never shown
     // in place of the one asked for since.
-    if (forThisPage) this.firingLog.next({ data: page });
+    // A page taken for the one asked last is that log's: an echo, when there is one, says so.
+    if (forThisPage) this.firingLog.next({ data: page, logTitle: this.pageAsk?.logTitle });
     if (asked !== undefined && isForKiln(reply, this.listUid)) {
       this.firingLogs.next(
         this.firingLogs.value.map((entry) =>

@@ -87,6 +87,8 @@ export function testServices(options: TestServicesOptions = {}) {
    */
   async function signIn(email = 'demo@example.com'): Promise<void> {
     main.setConnected(true);
+    // A later sign-in's request is answered from the record too.
+    main.leaveOut = undefined;
     await services.authRepository.login({ command: 'login', EMAIL: email, PASSWORD: 'secret' });
     main.deliver({ command: 'login', data: SIGN_IN_OK, requestData: main.lastRequest() });
     main.leaveOut = (request) => request[WATCH_MARK] === true || request.command === 'login';

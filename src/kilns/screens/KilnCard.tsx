@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
 import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
@@ -53,7 +53,13 @@ export const KilnCard = memo(function KilnCard({
     >
       {({ pressed }) => (
         <ShadowCard
-          cardStyle={[styles.card, pressed && styles.pressed, selected && styles.selected]}
+          style={layoutBoundary.box}
+          cardStyle={[
+            styles.card,
+            layoutBoundary.card,
+            pressed && styles.pressed,
+            selected && styles.selected,
+          ]}
         >
           {texts}
         </ShadowCard>
@@ -129,6 +135,18 @@ const KilnCardTexts = memo(function KilnCardTexts({
     </>
   );
 });
+
+// In the browser each card is laid out on its own: a changed temperature then lays out its card
+// alone instead of the whole column of rows. The browser does that only for a box whose size
+// does not follow its content ("contain"; the card has a fixed height and already clips) and that
+// is not a flex item, so the box around it is a plain block. Both are CSS outside the style types.
+const layoutBoundary: { box?: ViewStyle; card?: ViewStyle } =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        box: { display: 'block' } as unknown as ViewStyle,
+        card: { contain: 'strict' } as unknown as ViewStyle,
+      })
+    : {};
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
@@ -7,6 +7,7 @@ import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
 import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
+import { KilnRows, useKilnOrder, useKilnRecord } from './kilnRows';
 import { ROW_GAP, ROW_SIDE_MARGIN, SwipeToDeleteRow } from './SwipeToDeleteRow';
 
 /** Widest the column of cards grows on a desktop window; it stays centred beyond that. */
@@ -34,7 +35,8 @@ export interface KilnListProps {
 }
 
 interface KilnRowProps {
-  kiln: Kiln;
+  uid: string;
+  rows: KilnRows;
   trend: KilnTrend | undefined;
   remembered: boolean;
   width: number;
@@ -44,9 +46,10 @@ interface KilnRowProps {
   onDeleteAsked: (kiln: Kiln, close: () => void) => void;
 }
 
-// Redrawn only when its kiln's record changes: the repository keeps unchanged records as they were.
+// Follows its own kiln's record, so that a new list draws only the rows whose kiln changed.
 const KilnRow = memo(function KilnRow({
-  kiln,
+  uid,
+  rows,
   trend,
   remembered,
   width,
@@ -55,14 +58,18 @@ const KilnRow = memo(function KilnRow({
   onOpenKiln,
   onDeleteAsked,
 }: KilnRowProps) {
+  const kiln = useKilnRecord(rows, uid);
   const onOpen = useCallback(
-    (close: () => void) => onDeleteAsked(kiln, close),
+    (close: () => void) => {
+      if (kiln) onDeleteAsked(kiln, close);
+    },
     [kiln, onDeleteAsked],
   );
+  if (!kiln) return null;
   return (
     <SwipeToDeleteRow
-      testID={`summary.kilnCard.${kiln.UID}`}
-      deleteTestID={`summary.kilnDelete.${kiln.UID}`}
+      testID={`summary.kilnCard.${uid}`}
+      deleteTestID={`summary.kilnDelete.${uid}`}
       width={width}
       onOpen={onOpen}
       peekOnHover={peekOnHover}
@@ -79,10 +86,10 @@ const KilnRow = memo(function KilnRow({
   );
 });
 
-const keyOf = (kiln: Kiln) => kiln.UID;
+const keyOf = (uid: string) => uid;
 
 // Every row is as tall as the next, so the list places rows without measuring any of them.
-const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
+const layoutOf = (_: ArrayLike<string> | null | undefined, index: number) => ({
   length: ROW_LENGTH,
   offset: ROW_LENGTH * index,
   index,
@@ -90,7 +97,8 @@ const layoutOf = (_: ArrayLike<Kiln> | null | undefined, index: number) => ({
 
 /**
  * The kiln cards in a centred column. Memoised, so that a change of the screen's loading flag
- * alone does not draw the list again: one list from the server is one drawing.
+ * alone does not draw the list again. A new list of the same kilns in the same order leaves the
+ * list itself as it was and draws only the cards whose kiln changed.
  */
 export const KilnList = memo(function KilnList({
   kilns,
@@ -103,32 +111,33 @@ export const KilnList = memo(function KilnList({
   trends,
   selectedUid,
 }: KilnListProps) {
-  // A new list is drawn in the background, in slices the browser paints between, so that a long
-  // list's reply never holds the page for one long task; the rows stay as they were until then.
-  const shownKilns = useDeferredValue(kilns);
+  const [rows] = useState(() => new KilnRows(kilns));
+  useEffect(() => rows.show(kilns), [rows, kilns]);
+  const uids = useKilnOrder(rows);
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
   // A mouse on a desktop window deletes without dragging.
   const peekOnHover = useWindowLayout() === 'desktop';
-  const renderItem = useCallback<ListRenderItem<Kiln>>(
+  const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
       <KilnRow
-        kiln={item}
-        trend={trends.get(item.UID)}
+        uid={item}
+        rows={rows}
+        trend={trends.get(item)}
         remembered={remembered}
         width={rowWidth}
         peekOnHover={peekOnHover}
-        selected={item.UID === selectedUid}
+        selected={item === selectedUid}
         onOpenKiln={onOpenKiln}
         onDeleteAsked={onDeleteAsked}
       />
     ),
-    [rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked, trends],
+    [rows, rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked, trends],
   );
   return (
     <FlatList
       testID="summary.kilnList"
-      data={shownKilns}
+      data={uids}
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.

@@ -101,7 +101,7 @@ test('the add button opens the editor in add mode', () => {
   expect(navigator.navigate).toHaveBeenCalledWith('addKiln', { isAddMode: true });
 });
 
-test('a refresh draws the list once and redraws only the cards whose kiln changed', () => {
+test('a refresh draws only the cards whose kiln changed, not the list around them', () => {
   const third: Kiln = { ...idleKiln, UID: 'OX1003', kilnName: 'Third Kiln' };
   render(<SummaryScreen />);
   deliver([firingKiln, idleKiln, third]);
@@ -109,14 +109,25 @@ test('a refresh draws the list once and redraws only the cards whose kiln change
   const cardDrawings = jest.mocked(kilnCardLook);
   cardDrawings.mockClear();
 
-  // The refresh's loading flag alone draws nothing of the list.
   act(() => mockBloc.getKilns());
-  expect(listDrawings).not.toHaveBeenCalled();
-
   deliver([{ ...firingKiln, kilnTemp: '1230 F' }, { ...idleKiln }, { ...third }]);
-  expect(listDrawings).toHaveBeenCalledTimes(1);
+  expect(listDrawings).not.toHaveBeenCalled();
   expect(cardDrawings.mock.calls.map(([kiln]) => kiln.UID)).toEqual(['OX1001']);
   expect(screen.getByText('1230 °F')).toBeOnTheScreen();
+});
+
+test('kilns added, removed or moved by a new list are drawn in its order', () => {
+  const third: Kiln = { ...idleKiln, UID: 'OX1003', kilnName: 'Third Kiln' };
+  const names = () => screen.getAllByText(/Kiln$/).map((text) => text.props.children);
+  render(<SummaryScreen />);
+  deliver([firingKiln, idleKiln]);
+  expect(names()).toEqual(['Big Kiln', 'Test Kiln']);
+  deliver([idleKiln, third, { ...firingKiln, kilnName: 'Renamed Kiln' }]);
+  expect(names()).toEqual(['Test Kiln', 'Third Kiln', 'Renamed Kiln']);
+  deliver([third]);
+  expect(names()).toEqual(['Third Kiln']);
+  deliver([]);
+  expect(screen.getByText('Register your first kiln')).toBeOnTheScreen();
 });
 
 describe('swipe to delete', () => {
@@ -231,14 +242,20 @@ describe('refreshing', () => {
     render(<SummaryScreen />);
     deliver([idleKiln]);
     channel.sent.length = 0;
-    fireEvent.press(screen.getByText('Refresh'));
+    const button = () => screen.getByRole('button', { name: 'Refresh' });
+    fireEvent.press(button());
     expect(commands()).toEqual(['getKilns']);
-    // The button shows the refresh under way; the list is not drawn again for it.
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    // The button shows the refresh under way and a second press asks nothing more; the list is
+    // not drawn again for it.
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    expect(commands()).toEqual(['getKilns']);
     expect(screen.getByTestId('summary.kilnList').props.refreshing).toBeFalsy();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     deliver([idleKiln]);
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    expect(commands()).toEqual(['getKilns', 'getKilns']);
   });
 
   test('phones get no Refresh button', () => {

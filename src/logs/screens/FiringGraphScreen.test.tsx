@@ -203,3 +203,19 @@ it('keeps the page on show while another request for it is out', async () => {
   await act(async () => channel.deliver(page('Glaze', '<head></head>second')));
   expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(/second$/);
 });
+
+it("keeps to its own log when the overview's trend fetches the page of a firing begun meanwhile", async () => {
+  await buildGraph('chart');
+  render(<FiringGraphScreen route={{ params: { title: 'Glaze' } }} />);
+  await act(async () => undefined);
+  await act(async () => channel.deliver(page('Glaze', '<head></head>glaze')));
+  jest.mocked(readPage).mockClear();
+
+  act(() => void mockBloc.getFiringLog(kiln.UID, RUNNING));
+  await act(async () => channel.deliver(page(RUNNING, '<head></head>running')));
+
+  // Not read, so neither summarised under this title nor exported as this log.
+  expect(readPage).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('radio', { name: 'Page' }));
+  expect(screen.getByLabelText('Firing graph of Glaze')).toHaveTextContent(/glaze$/);
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { skip } from 'rxjs';
+import { filter, skip } from 'rxjs';
 
 import { FiringGraphContext, FiringHistoryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
@@ -38,8 +38,17 @@ export function FiringGraphScreen({ route }: FiringGraphScreenProps) {
   const error = useStream(bloc.errorFiringLog$(), undefined);
   const wait = useStream(bloc.firingLogWait$(), 'idle');
   const connected = useStream(bloc.connected$(), false);
-  // Only a page that arrives after opening is this graph's.
-  const laterPages = useMemo(() => bloc.getFiringLog$().pipe(skip(1)), [bloc]);
+  // Only a page of this log that arrives after opening is this graph's. The overview's trend asks
+  // the same repository for the page of a firing that starts meanwhile; that page must not be
+  // shown, read, summarised or exported under this log's title.
+  const laterPages = useMemo(
+    () =>
+      bloc.getFiringLog$().pipe(
+        skip(1),
+        filter((page) => page.logTitle === undefined || page.logTitle === title),
+      ),
+    [bloc, title],
+  );
   const page = useStream(laterPages, {}).data ?? '';
   const [fullScreen, setFullScreen] = useState(false);
   const history = FiringHistoryContext();

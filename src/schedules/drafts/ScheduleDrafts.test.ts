@@ -133,6 +133,32 @@ describe('ScheduleDrafts', () => {
     expect(await drafts.read({ kilnUid: 'OX1', schedule: 'Bisque' })).toBeUndefined();
   });
 
+  it('keeps the drafts of a session the server ends, work still waiting included, for the same account only', async () => {
+    const { drafts, kv, signIn, signOut } = testDrafts('ann@example.com');
+    const bisque = { kilnUid: 'OX1', schedule: 'Bisque' };
+    const fresh = { kilnUid: 'OX2', schedule: NEW_SCHEDULE };
+    await kept(drafts, bisque, draft('Bisque'));
+    // Typed just before the refusal, well inside the delay.
+    drafts.keep(fresh, draft('late'));
+    signOut('server');
+    await flush();
+    // Nothing is kept while nobody is signed in, and no later write lands under Ann.
+    await kept(drafts, bisque, draft('nobody'));
+
+    signIn('bob@example.com');
+    expect(await drafts.readKiln('OX1')).toEqual({});
+    signIn('ann@example.com');
+    expect([(await drafts.read(bisque))?.title, (await drafts.read(fresh))?.title]).toEqual([
+      'Bisque',
+      'late',
+    ]);
+
+    // Her own sign-out, after she signed in again, still erases them.
+    signOut('user');
+    await flush();
+    expect(kv.texts.size).toBe(0);
+  });
+
   it('goes on without the store when it cannot be read or written', async () => {
     const { drafts, kv } = testDrafts();
     const slot = { kilnUid: 'OX1', schedule: 'Bisque' };

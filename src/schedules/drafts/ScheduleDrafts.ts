@@ -1,5 +1,6 @@
 import { type Observable } from 'rxjs';
 
+import { type SignOutCause } from '../../accounts/authTypes';
 import { accountKey, type KeyValueStore } from '../../events/LastKnownStore';
 import { type AppStateApi } from '../../platform/appState.types';
 import { logger } from '../../platform/logger';
@@ -43,7 +44,7 @@ export interface DraftSlot {
 
 export interface DraftAuth {
   getSignIns$(): Observable<unknown>;
-  getLogOut$(): Observable<boolean>;
+  getSignOuts$(): Observable<SignOutCause>;
   getUserEmail(): string;
 }
 
@@ -84,7 +85,9 @@ const sameSlot = (a: DraftSlot, b: DraftSlot) =>
 /**
  * The schedule editor's unsaved work, kept in the key-value store of the device under the
  * signed-in account, so that one account never sees another's. One draft per kiln and
- * schedule; sign-out erases the account's drafts. A store that cannot be read or written
+ * schedule. The user's sign-out erases the account's drafts; a session the server ends keeps
+ * them for the account's next sign-in, since the owner chose to leave nothing behind only in
+ * the first case. A store that cannot be read or written
  * costs only the draft: every failure is logged and the editor goes on.
  */
 export class ScheduleDrafts {
@@ -105,12 +108,16 @@ export class ScheduleDrafts {
     auth.getSignIns$().subscribe(() => {
       this.account = auth.getUserEmail() || undefined;
     });
-    auth.getLogOut$().subscribe((out) => {
-      if (!out || this.account === undefined) return;
+    auth.getSignOuts$().subscribe((cause) => {
+      if (this.account === undefined) return;
       const account = this.account;
+      // Work typed up to the refusal is the owner's; it waits under the account, not lost.
+      if (cause === 'server') this.flush();
       this.cancel();
       this.account = undefined;
-      void this.inOrder(() => this.store.removeData(accountKey(KEY, account)), undefined);
+      if (cause === 'user') {
+        void this.inOrder(() => this.store.removeData(accountKey(KEY, account)), undefined);
+      }
     });
     // A phone app in the background may be ended without a word, and a hidden page closed.
     appState.addEventListener('change', (state) => {

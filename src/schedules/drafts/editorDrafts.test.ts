@@ -256,6 +256,40 @@ describe('unsaved work in the schedule editor', () => {
     expect(kv.value(DRAFTS_KEY)).toBeUndefined();
   });
 
+  it('outlives a session the server ends, is offered at the next sign-in, and goes at the sign-out the user chooses', async () => {
+    const { bloc, openNew, settle, kv, main, services, signIn, scheduleRepository, work } =
+      await app();
+    await openNew();
+    bloc.updateSchedule({ scheduleTitle: 'Glaze' });
+    bloc.addStep(typed('300', '1000', '00.10'), false);
+    const typedWork = work();
+    // The password was changed elsewhere: the next request of this session is refused.
+    main.deliver({
+      command: 'getKilns',
+      error: 'Authentication Failed.',
+      requestData: { COMMAND: 'getKilns' },
+    });
+    expect(services.authRepository.isAuth()).toBe(false);
+    // The welcome screen takes the editor's place.
+    bloc.leaveEditor();
+    await flush();
+    expect(kv.value(DRAFTS_KEY)).toMatchObject({ [UID]: { new: { title: 'Glaze' } } });
+
+    await signIn(EMAIL);
+    scheduleRepository.getScheduleList(UID);
+    main.deliver(scheduleListReply(['Bisque'], UID));
+    await openNew();
+    expect(bloc.draftOffer$.value).toBeDefined();
+    bloc.restoreDraft();
+    expect(work()).toEqual(typedWork);
+    await settle();
+
+    services.drawerBloc.logout();
+    bloc.leaveEditor();
+    await flush();
+    expect(kv.value(DRAFTS_KEY)).toBeUndefined();
+  });
+
   it('costs nothing but the draft when the store fails', async () => {
     const { bloc, openNew, settle, kv, main, work } = await app();
     // Only the drafts' record fails; the other stores of the app go on as before.

@@ -105,7 +105,7 @@ export function AddEditSchedule() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View testID="addEditSchedule.screen" style={styles.screen}>
       <AddEditScheduleNavBar
         isNew={schedule.isNew}
         theme={theme}

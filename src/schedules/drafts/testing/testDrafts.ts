@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 
+import { type SignOutCause } from '../../../accounts/authTypes';
 import { FakeAppState } from '../../../platform/testing/FakeAppState';
 import { FakeKeyValueStore } from '../../../platform/testing/FakeKeyValueStore';
 import { ScheduleDrafts } from '../ScheduleDrafts';
@@ -9,11 +10,11 @@ export function testDrafts(email: string | undefined = 'demo@example.com') {
   const kv = new FakeKeyValueStore();
   const appState = new FakeAppState();
   const signIns = new Subject<void>();
-  const logOut = new Subject<boolean>();
+  const signOuts = new Subject<SignOutCause>();
   let userEmail = '';
   const drafts = new ScheduleDrafts(
     kv,
-    { getSignIns$: () => signIns, getLogOut$: () => logOut, getUserEmail: () => userEmail },
+    { getSignIns$: () => signIns, getSignOuts$: () => signOuts, getUserEmail: () => userEmail },
     appState,
   );
   const signIn = (account: string) => {
@@ -26,6 +27,7 @@ export function testDrafts(email: string | undefined = 'demo@example.com') {
     kv,
     appState,
     signIn,
-    signOut: () => logOut.next(true),
+    /** The user signs out, or the server ends the session. */
+    signOut: (cause: SignOutCause = 'user') => signOuts.next(cause),
   };
 }
