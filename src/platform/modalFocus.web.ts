@@ -29,6 +29,9 @@ const FOCUSABLE = [
 
 const FIELD = 'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
 
+// Where the focus lands when the control that opened a modal is gone on closing.
+const HEADING = '[role="heading"], h1, h2, h3';
+
 // Live regions stay readable and usable: a toast must still be announced over a modal.
 const LIVE = '[aria-live], [role="alert"], [role="status"]';
 
@@ -74,6 +77,33 @@ function inertOutside(element: HTMLElement): HTMLElement[] {
 
 const top = (): OpenModal | undefined => open[open.length - 1];
 
+/** From `element` up to the page, each enclosing element, nearest first. */
+function enclosing(element: HTMLElement | null): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  for (let node = element?.parentElement; node && node !== document.body; node = node.parentElement)
+    chain.push(node);
+  return chain;
+}
+
+/**
+ * The control that opened a modal can be gone when it closes: the abort button of a firing that
+ * the answer ended. The focus then goes to the heading of the nearest part of the page that is
+ * still there (else its first control), rather than to the page's top, where the next Tab would
+ * start from the very first control.
+ */
+function nearestStillThere(chain: HTMLElement[]): HTMLElement | undefined {
+  for (const ancestor of chain) {
+    if (!ancestor.isConnected || ancestor.closest('[inert]')) continue;
+    const heading = Array.from(ancestor.querySelectorAll<HTMLElement>(HEADING)).find(isShown);
+    const target = heading ?? focusablesIn(ancestor)[0];
+    if (!target) continue;
+    // A heading is not a stop of the Tab order; it only takes the focus from here.
+    if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    return target;
+  }
+  return undefined;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   const modal = top();
   if (!modal) return;
@@ -116,10 +146,12 @@ function listen(on: boolean): void {
 /**
  * Opens `element` as the newest modal: the focus moves to its first text field (or else its
  * first control), and the page outside turns inert. The returned function closes it again and
- * gives the focus back to the element that had it, if that is still in the page.
+ * gives the focus back to the element that had it, or, when that has left the page, to the
+ * nearest part of the page still there.
  */
 export function openModal(element: HTMLElement, options: ModalFocusOptions): () => void {
   const returnTo = document.activeElement as HTMLElement | null;
+  const returnChain = enclosing(returnTo);
   const entry: OpenModal = { element, options };
   if (open.length === 0) listen(true);
   open.push(entry);
@@ -137,6 +169,7 @@ export function openModal(element: HTMLElement, options: ModalFocusOptions): () 
       document.activeElement === null ||
       document.activeElement === document.body ||
       element.contains(document.activeElement);
-    if (focusLeftWithIt && returnTo?.isConnected) focus(returnTo);
+    if (!focusLeftWithIt) return;
+    focus(returnTo?.isConnected ? returnTo : nearestStillThere(returnChain));
   };
 }
