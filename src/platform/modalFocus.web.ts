@@ -3,6 +3,8 @@
 // it, everything outside is inert, Escape closes it, and on closing the focus returns to where
 // it was. Open ones nest; only the newest acts.
 
+import { enclosing, focusablesIn, nearestStillThere } from './focusFallback.web';
+
 export interface ModalFocusOptions {
   /** Escape closes it; without a handler Escape is left to others (a platform dialog's own). */
   onEscape?: () => void;
@@ -18,34 +20,10 @@ interface OpenModal {
 // The page has one focus, so the open modals are one stack for the whole page.
 const open: OpenModal[] = [];
 
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]',
-].join(',');
-
 const FIELD = 'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
-
-// Where the focus lands when the control that opened a modal is gone on closing.
-const HEADING = '[role="heading"], h1, h2, h3';
 
 // Live regions stay readable and usable: a toast must still be announced over a modal.
 const LIVE = '[aria-live], [role="alert"], [role="status"]';
-
-function isShown(element: HTMLElement): boolean {
-  // Browsers without checkVisibility (and test DOMs) count everything as shown.
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
-}
-
-/** The elements Tab stops at inside `root`, in document order. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.tabIndex >= 0 && element.closest('[inert]') === null && isShown(element),
-  );
-}
 
 function focus(element: HTMLElement | null | undefined): void {
   // Without preventScroll the browser scrolls a panel that is still sliding in into view, and
@@ -76,33 +54,6 @@ function inertOutside(element: HTMLElement): HTMLElement[] {
 }
 
 const top = (): OpenModal | undefined => open[open.length - 1];
-
-/** From `element` up to the page, each enclosing element, nearest first. */
-function enclosing(element: HTMLElement | null): HTMLElement[] {
-  const chain: HTMLElement[] = [];
-  for (let node = element?.parentElement; node && node !== document.body; node = node.parentElement)
-    chain.push(node);
-  return chain;
-}
-
-/**
- * The control that opened a modal can be gone when it closes: the abort button of a firing that
- * the answer ended. The focus then goes to the heading of the nearest part of the page that is
- * still there (else its first control), rather than to the page's top, where the next Tab would
- * start from the very first control.
- */
-function nearestStillThere(chain: HTMLElement[]): HTMLElement | undefined {
-  for (const ancestor of chain) {
-    if (!ancestor.isConnected || ancestor.closest('[inert]')) continue;
-    const heading = Array.from(ancestor.querySelectorAll<HTMLElement>(HEADING)).find(isShown);
-    const target = heading ?? focusablesIn(ancestor)[0];
-    if (!target) continue;
-    // A heading is not a stop of the Tab order; it only takes the focus from here.
-    if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-    return target;
-  }
-  return undefined;
-}
 
 function onKeyDown(event: KeyboardEvent): void {
   const modal = top();
