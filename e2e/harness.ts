@@ -147,6 +147,21 @@ export async function signIn(
   await shown(page.getByText('LOGIN', { exact: true })).click();
 }
 
+/**
+ * Closes the tab as the user would, and tells whether the browser asked before leaving; the
+ * answer is "Stay", so that the page and its work remain for the test's next look.
+ */
+export async function closeAsks(page: Page): Promise<boolean> {
+  let asked = false;
+  page.once('dialog', (dialog) => {
+    asked = dialog.type() === 'beforeunload';
+    void dialog.dismiss();
+  });
+  await page.close({ runBeforeUnload: true });
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  return asked;
+}
+
 /** Buttons drop presses within a second of the last one, as a user's double tap would be. */
 export async function pressAgain(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(1050);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { appPerTest } from '../appPerTest';
-import { DEMO_EMAIL, DEMO_PASSWORD, shown, signIn } from '../harness';
+import { closeAsks, DEMO_EMAIL, DEMO_PASSWORD, shown, signIn } from '../harness';
 
 const KILN = 'OX1002';
 
@@ -25,25 +25,12 @@ async function openEditor(): Promise<void> {
   await shown(page.getByLabel('Schedule Name')).waitFor();
 }
 
-/** Closes the tab as the user would, and tells whether the browser asked before leaving. */
-async function closeAsks(): Promise<boolean> {
-  let asked = false;
-  page.once('dialog', (dialog) => {
-    asked = dialog.type() === 'beforeunload';
-    // "Stay": the page and its work remain for the test's next look.
-    void dialog.dismiss();
-  });
-  await page.close({ runBeforeUnload: true });
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  return asked;
-}
-
 test('leaving the page asks while the editor holds unsaved work, and staying keeps it', async () => {
   await openEditor();
   // Typed key by key, as the user does: the browser asks only of a page the user has used.
   await shown(page.getByLabel('Schedule Name')).click();
   await page.keyboard.type('Unsaved Cone 6');
-  assert.equal(await closeAsks(), true, 'typed work: the browser asks before leaving');
+  assert.equal(await closeAsks(page), true, 'typed work: the browser asks before leaving');
   assert.equal(page.isClosed(), false);
   // The field shows its spaces as no-break spaces.
   const kept = await shown(page.getByLabel('Schedule Name')).inputValue();
@@ -54,6 +41,6 @@ test('an editor with nothing changed lets the page go without a question', async
   await openEditor();
   // The browser asks only of a page the user has touched, as a press does.
   await shown(page.getByLabel('Schedule Name')).click();
-  assert.equal(await closeAsks(), false);
+  assert.equal(await closeAsks(page), false);
   assert.equal(page.isClosed(), true);
 });

@@ -44,22 +44,36 @@ function setUp() {
   const asked: [string, string][] = [];
   let read: HistoryRead = { ok: false };
   let clock = Date.UTC(2026, 0, 5, 10);
-  const store = new FiringTrendStore({
-    firingData$: firingData,
-    firingDataFetching$: fetching,
-    selectedKiln$: selected,
-    kilns$: kilns,
-    scheduleList$: schedules,
-    settings$: settings,
-    signedIn$: signedIn,
-    getFiringLog: (uid, title) => {
-      asked.push([uid, title]);
-      return true;
+  // Frames drawn by hand: what the store puts off runs at `nextFrame`.
+  let waiting: (() => void)[] = [];
+  const afterFrame = (work: () => void) => {
+    waiting.push(work);
+    return () => void (waiting = waiting.filter((queued) => queued !== work));
+  };
+  const nextFrame = () => {
+    const due = waiting;
+    waiting = [];
+    for (const work of due) work();
+  };
+  const store = new FiringTrendStore(
+    {
+      firingData$: firingData,
+      firingDataFetching$: fetching,
+      selectedKiln$: selected,
+      kilns$: kilns,
+      scheduleList$: schedules,
+      settings$: settings,
+      signedIn$: signedIn,
+      getFiringLog: (uid, title) => {
+        asked.push([uid, title]);
+        return true;
+      },
+      firingLogPage$: pages,
+      readHistory: async () => read,
+      now: () => clock,
     },
-    firingLogPage$: pages,
-    readHistory: async () => read,
-    now: () => clock,
-  });
+    afterFrame,
+  );
   /** A firing data reply for `uid`, as the repository publishes it. */
   const reply = (data: FiringData, uid = kiln.UID) => {
     fetching.next(uid);
@@ -67,7 +81,11 @@ function setUp() {
     fetching.next(false);
     clock += 15_000;
   };
-  const trend = (uid = kiln.UID) => store.trends$().value.get(uid);
+  /** The trend once the frame after what came in is drawn. */
+  const trend = (uid = kiln.UID) => {
+    nextFrame();
+    return store.trends$().value.get(uid);
+  };
   const history = (outcome: HistoryRead) => {
     read = outcome;
   };
@@ -83,6 +101,11 @@ function setUp() {
     schedules,
     settings,
     firingData,
+    nextFrame,
+    later: (ms: number) => {
+      clock += ms;
+    },
+    readAtMsOf: () => store.trends$().value.get(kiln.UID)?.readAtMs,
   };
 }
 
@@ -134,6 +157,28 @@ describe('FiringTrendStore', () => {
     expect(s.trend()).toBeDefined();
     end(s);
     expect(s.trend()).toBeUndefined();
+  });
+
+  it('works out what came in once the next frame is drawn, in order, with the time it came in', () => {
+    const { store, reply, trend, nextFrame, later, readAtMsOf, signedIn } = setUp();
+    reply(at('00:00', '70 F'));
+    reply(at('00:15', '120 F', { currentStep: '2' }));
+    const arrived = Date.UTC(2026, 0, 5, 10) + 15_000;
+    later(60_000);
+    // Until then the screens showing the trend have nothing new to draw.
+    expect(store.trends$().value.size).toBe(0);
+    nextFrame();
+    expect(trend()?.points).toEqual([
+      { t: 0, tempF: 70 },
+      { t: 900, tempF: 120 },
+    ]);
+    expect(readAtMsOf()).toBe(arrived);
+
+    // A sign-out before the frame: nothing of what came before it is taken in after it.
+    reply(at('00:30', '170 F'));
+    signedIn.next(false);
+    signedIn.next(true);
+    expect(trend()).toBeUndefined();
   });
 
   it('bounds the points it holds', () => {

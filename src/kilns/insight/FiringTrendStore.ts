@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
 
+import { type AfterFrameApi } from '../../platform/afterFrame.types';
+import { DeferredTask } from '../../platform/deferredTask';
 import { type Schedule } from '../../records/Schedule';
 import { Settings, temperatureUnit } from '../../records/Settings';
 import { type Step } from '../../records/Step';
@@ -62,6 +64,12 @@ const RESTARTED_S = 120;
  * The trend of each kiln's running firing (at most one per kiln), with what it tells: the end
  * time, the warning, the plan. Fed by every firing data reply; a trend is dropped when its
  * firing ends, its kiln leaves the list, or the user signs out.
+ *
+ * What a reply, a list or a settings record tells is worked out after the frame that follows
+ * it: the frame first shows the values the reply carries, drawn in the reply's own task, and
+ * then the trend, which nobody waits for and which every screen showing it would otherwise draw
+ * in that same task. Everything is taken in, in the order it came, each reading with the time
+ * it came in.
  */
 export class FiringTrendStore {
   private readonly trends = new BehaviorSubject<ReadonlyMap<string, KilnTrend>>(new Map());
@@ -71,16 +79,28 @@ export class FiringTrendStore {
   /** A history that came before the firing's first reading, kept for it. */
   private early?: { uid: string; logTitle: string; points: TrendPoint[]; error?: string };
 
-  constructor(private readonly sources: FiringTrendSources) {
+  /** What came in since the last frame, to be taken in once it is drawn. */
+  private backlog: (() => void)[] = [];
+  private readonly takingIn: DeferredTask;
+
+  constructor(
+    private readonly sources: FiringTrendSources,
+    afterFrame?: AfterFrameApi['afterFrame'],
+  ) {
+    this.takingIn = new DeferredTask(() => this.takeIn(), afterFrame);
     sources.firingData$.pipe(skip(1)).subscribe((data) => {
       const uid = sources.firingDataFetching$.value || sources.selectedKiln$.value?.UID;
-      if (data && uid) this.onFiringData(uid, data);
+      const readAtMs = sources.now();
+      if (data && uid) this.later(() => this.onFiringData(uid, data, readAtMs));
     });
-    sources.kilns$.subscribe((kilns) => this.keepFiring(kilns));
-    sources.scheduleList$.pipe(skip(1)).subscribe(() => this.refreshSelected());
-    sources.settings$.pipe(skip(1)).subscribe(() => this.refreshSelected());
+    sources.kilns$.subscribe((kilns) => this.later(() => this.keepFiring(kilns)));
+    sources.scheduleList$.pipe(skip(1)).subscribe(() => this.later(() => this.refreshSelected()));
+    sources.settings$.pipe(skip(1)).subscribe(() => this.later(() => this.refreshSelected()));
     sources.signedIn$.subscribe((signedIn) => {
       if (signedIn) return;
+      // Nothing of the account that signed out is taken in after it.
+      this.backlog = [];
+      this.takingIn.drop();
       this.history?.unsubscribe();
       this.historyAsk = undefined;
       this.early = undefined;
@@ -114,7 +134,18 @@ export class FiringTrendStore {
     if (!sources.getFiringLog(uid, logTitle)) this.history.unsubscribe();
   }
 
-  private onFiringData(uid: string, data: FiringData): void {
+  private later(work: () => void): void {
+    this.backlog.push(work);
+    this.takingIn.request();
+  }
+
+  private takeIn(): void {
+    const due = this.backlog;
+    this.backlog = [];
+    for (const work of due) work();
+  }
+
+  private onFiringData(uid: string, data: FiringData, readAtMs: number): void {
     if (data.kilnStatus !== 'Execute') {
       this.drop(uid);
       return;
@@ -140,7 +171,7 @@ export class FiringTrendStore {
       uid,
       logTitle: data.currentFiringLogTitle,
       points,
-      readAtMs: this.sources.now(),
+      readAtMs,
       historyError: early ? early.error : sameFiring ? held.historyError : undefined,
     };
     this.put(this.withInsight(base, data, sameFiring ? held.memory : undefined));

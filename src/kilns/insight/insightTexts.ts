@@ -1,6 +1,7 @@
 import { Settings } from '../../records/Settings';
 import { type TempUnit } from '../../ui/units';
 import { type KilnTrend } from './FiringTrendStore';
+import { groupDigits } from './groupDigits';
 
 export const END_TIME_UNKNOWN = 'End time unknown';
 
@@ -63,5 +64,5 @@ export function trendSummary(
 
 function degrees(tempF: number, unit: TempUnit): string {
   const value = unit === 'Celsius' ? ((tempF - 32) * 5) / 9 : tempF;
-  return `${Math.round(value).toLocaleString('en-US')} ${unit === 'Celsius' ? '°C' : '°F'}`;
+  return `${groupDigits(value)} ${unit === 'Celsius' ? '°C' : '°F'}`;
 }

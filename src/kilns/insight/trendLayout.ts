@@ -1,4 +1,5 @@
 import { type TempUnit } from '../../ui/units';
+import { groupDigits } from './groupDigits';
 import { type TrendPoint } from './trendPoints';
 
 export interface TrendLayoutInput {
@@ -72,7 +73,7 @@ export function trendLayout(input: TrendLayoutInput): TrendLayout {
     xTicks: ticks(0, xMax, xStep).map((h) => ({ at: x(h * HOUR), label: `${h} h` })),
     yTicks: ticks(yMin, yMax, yStep).map((v) => ({
       at: plot.bottom - ((v - yMin) * (plot.bottom - plot.top)) / (yMax - yMin),
-      label: v.toLocaleString('en-US'),
+      label: groupDigits(v),
     })),
     measuredPath: path(measured),
     plannedPath: path(planned),
@@ -81,7 +82,7 @@ export function trendLayout(input: TrendLayoutInput): TrendLayout {
     now: latest && {
       x: x(latest.t),
       y: y(latest.tempF),
-      label: `${Math.round(inUnit(latest.tempF, unit)).toLocaleString('en-US')} ${unit === 'Celsius' ? '°C' : '°F'}`,
+      label: `${groupDigits(inUnit(latest.tempF, unit))} ${unit === 'Celsius' ? '°C' : '°F'}`,
     },
   };
 }

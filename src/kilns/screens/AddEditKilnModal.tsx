@@ -11,6 +11,7 @@ import {
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useLeaveGuard } from '../../platform/leaveGuard';
 import { type AddKilnParams } from '../../scenes/sceneMap';
 import { CrossGlyph } from '../../ui/CrossGlyph';
 import { FormErrorText } from '../../ui/FormErrorText';
@@ -69,6 +70,11 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
       setUid(selected.UID);
     }
   }, [isAddMode, selected, nameTyped]);
+
+  // A reload or a closed tab would drop what was typed here; the browser asks first.
+  useLeaveGuard(() =>
+    isAddMode ? name !== '' || uid !== '' : nameTyped && name !== selected?.kilnName,
+  );
 
   const typeName = (text: string) => {
     setName(text);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { flush } from '../../accounts/testing/fakes';
 import { navigator } from '../../app/navigation';
@@ -225,6 +226,40 @@ test('a settings reply draws the step card again and not the schedule box; a new
   });
 });
 
+test('a list is drawn in one pass; the same schedule again redraws nothing, a changed one shows', () => {
+  act(() => mockSummary.setSelectedKiln(firingKiln));
+  const commits = jest.fn();
+  render(
+    <Profiler id="overview" onRender={commits}>
+      <KilnDetails />
+    </Profiler>,
+  );
+  deliverFiring({ currentStep: '1' });
+  const boxDrawings = jest.mocked(scheduleBoxButtons);
+  const cardDrawings = jest.mocked(stepCardRows);
+  commits.mockClear();
+
+  deliverSchedules([bisque]);
+  expect(screen.getByText('200 °F/hr')).toBeOnTheScreen();
+  expect(commits).toHaveBeenCalledTimes(1);
+
+  boxDrawings.mockClear();
+  cardDrawings.mockClear();
+  deliverSchedules([{ ...bisque }]);
+  expect(boxDrawings).not.toHaveBeenCalled();
+  expect(cardDrawings).not.toHaveBeenCalled();
+
+  const [first, second] = bisque.steps;
+  deliverSchedules([{ ...bisque, steps: [{ ...first, setpoint: '1100' }, second] }]);
+  expect(screen.getByText('1100 °F')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Edit schedule'));
+  expect(navigator.navigate).toHaveBeenLastCalledWith('addEditSchedule', {
+    schedule: expect.objectContaining({
+      steps: [expect.objectContaining({ setpoint: '1100' }), expect.anything()],
+    }),
+  });
+});
+
 test('without the kiln’s schedule: no title, an empty step numbered "0" with hold time "0"', () => {
   open(firingKiln);
   deliverSchedules([{ ...bisque, scheduleTitle: 'Other' }]);
@@ -266,6 +301,10 @@ test('a firing kiln shows its end, its trend in words, and says when its history
   deliverFiring({ ...reading, elapsedTime: '00:30', kilnTemp: '170 F' });
   act(() => mockBloc.getFiringData('OX1001'));
   deliverFiring({ ...reading, elapsedTime: '01:00', kilnTemp: '270 F' });
+  // The trend is worked out once the frame showing the reply's values is drawn.
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   // 730 °F to go at 200 °F/h, then full power to 1500 °F and the ten-minute hold.
   expect(
     screen.getByText(/^Ends about \d{1,2}:\d\d( [AP]M)?, in \d+ h( \d+ min)?$/),

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { Schedule } from '../../records/Schedule';
+import { type Settings } from '../../records/Settings';
 import { Step } from '../../records/Step';
 import {
   buttonColor,
@@ -15,8 +16,12 @@ import {
 import { ThrottledPressable } from '../../ui/throttled';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
+import { useUrgentValue } from '../../ui/useUrgentValue';
+import { type ValueStream } from '../../ui/ValueStream';
+import { type FiringData } from '../FiringData';
 import { FiringInsightPanel } from '../insight/screens/FiringInsightPanel';
 import { isConnected, isFiring } from '../Kiln';
+import { useHeldSchedule } from './heldSchedule';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
 import { LastKnownBand } from './LastKnownBand';
@@ -32,26 +37,31 @@ export const NOT_DEFINED = 'Not Defined';
 // Shown when the running step is not among the schedule's steps.
 const NO_STEP = new Step({ holdTime: '0' });
 
-// Each reply changes one part of the overview (the settings only the step card, the firing data
-// the step card and at a new step the box); the parts it leaves as they were are not drawn again.
+// Each reply changes one part of the overview (the settings and the firing data only the step
+// card, a new step also the box); the parts it leaves as they were are not drawn again. The
+// replies' values are drawn in the reply's own task, so they reach the next frame: the firing
+// data, which every refresh brings, is followed by the step card alone, the overview itself
+// takes only the running step and the schedule's title from it. The insight panel follows its
+// own store and draws after them.
 const NavBarPart = memo(KilnNavBar);
 const ScheduleBoxPart = memo(ScheduleBox);
 const InsightPart = memo(FiringInsightPanel);
-const StepCardPart = memo(StepCard);
+
+const currentStepOf = (data: FiringData | undefined) => data?.currentStep;
+const scheduleTitleOf = (data: FiringData | undefined) => data?.scheduleTitle;
 
 /** The overview tab: the selected kiln's running firing, with skip, abort, edit and its graph. */
 export function KilnDetails() {
   const bloc = KilnDetailsContext();
   const kiln = useStream(bloc.getSelectedKiln$(), undefined);
-  const liveFiringData = useStream(bloc.firingData$(), undefined);
   // Without the server the overview shows the kiln's firing as last known, under its band.
   const lastKnown = useLastKnown();
-  const firingData =
-    lastKnown && kiln ? (lastKnown.firing[kiln.UID] ?? liveFiringData) : liveFiringData;
-  const schedules = useStream(bloc.scheduleList$(), []);
-  const settings = useStream(bloc.settings$(), undefined);
+  const remembered = lastKnown && kiln ? lastKnown.firing[kiln.UID] : undefined;
+  const liveStep = useUrgentValue(bloc.firingData$(), currentStepOf);
+  const liveTitle = useUrgentValue(bloc.firingData$(), scheduleTitleOf);
+  const schedules = useUrgentValue(bloc.scheduleList$());
+  const settings = useUrgentValue(bloc.settings$());
   const flow = useAbortSkipFlow(bloc);
-  const [held, setHeld] = useState<{ uid?: string; schedule?: Schedule }>({});
   useScreenShown(useCallback((shown: boolean) => bloc.setOverviewShown(shown), [bloc]));
 
   // Every new kiln list gives the selection a fresh record, so both are asked for again.
@@ -62,15 +72,10 @@ export function KilnDetails() {
   // The running schedule stays until a list holds it again; another kiln's never shows here.
   const uid = kiln?.UID;
   const title = kiln?.scheduleTitle;
-  useEffect(() => {
-    const match = schedules.find((schedule) => schedule.scheduleTitle === title);
-    setHeld((previous) =>
-      match ? { uid, schedule: match } : previous.uid === uid ? previous : { uid },
-    );
-  }, [schedules, title, uid]);
+  const held = useHeldSchedule(schedules, uid, title);
 
-  const scheduleTitle = firingData?.scheduleTitle || NOT_DEFINED;
-  const activeStep = firingData?.currentStep || 1;
+  const scheduleTitle = (remembered ? remembered.scheduleTitle : liveTitle) || NOT_DEFINED;
+  const activeStep = (remembered ? remembered.currentStep : liveStep) || 1;
   const rememberedSteps = lastKnown && uid ? lastKnown.steps[uid] : undefined;
   const rememberedSchedule = useMemo(
     () =>
@@ -79,7 +84,7 @@ export function KilnDetails() {
         : undefined,
     [rememberedSteps, title],
   );
-  const schedule = (held.uid === uid ? held.schedule : undefined) ?? rememberedSchedule;
+  const schedule = held ?? rememberedSchedule;
   const steps = useMemo(() => schedule?.steps ?? [], [schedule]);
   const boxSchedule = useMemo(
     () => new Schedule({ scheduleTitle: schedule?.scheduleTitle, steps }),
@@ -99,59 +104,109 @@ export function KilnDetails() {
     [schedule],
   );
 
-  const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
-  return (
-    <View style={styles.screen}>
-      <NavBarPart isOverview remembered={lastKnown !== undefined} />
-      <LastKnownBand view={lastKnown} />
-      {shown ? (
+  // Drawn again only when what it shows changes: a list with the same schedule leaves it alone.
+  const remembering = lastKnown !== undefined;
+  const logTitle = kiln?.currentFiringLogTitle;
+  const firingData$ = bloc.firingData$();
+  const body = useMemo(
+    () =>
+      uid === undefined ? null : (
         <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              SCHEDULE
-            </Text>
-            <ThrottledPressable
-              accessibilityRole="button"
-              onPress={() =>
-                navigator.navigate('firingGraph', {
-                  currentLog: kiln.currentFiringLogTitle,
-                  isExecuting: shown,
-                  fromScene: navigator.currentScene(),
-                })
-              }
-              style={styles.graph}
-            >
-              <Image source={chartPicture} style={styles.graphPicture} />
-              <Text style={styles.graphText}>VIEW GRAPH</Text>
-            </ThrottledPressable>
-          </View>
+          <GraphHeading logTitle={logTitle} />
           <ScheduleBoxPart
             schedule={boxSchedule}
             active
             currentStep={activeStep}
             showEdit
             hideFireLogButton
-            buttonsDisabled={lastKnown !== undefined}
+            buttonsDisabled={remembering}
             onAbortPress={onAbortPress}
             onSkipPress={onSkipPress}
             onEditPress={onEditPress}
           />
-          <InsightPart uid={kiln.UID} logTitle={kiln.currentFiringLogTitle} />
+          <InsightPart uid={uid} logTitle={logTitle} />
           <Text style={styles.heading} accessibilityRole="header">
             CURRENT STEP
           </Text>
-          <StepCardPart
+          <OverviewStepCard
+            firingData$={firingData$}
+            remembered={remembered}
             step={currentStep}
             settings={settings}
-            firingData={firingData}
             activeStep={activeStep}
-            isOverview
           />
         </ScrollView>
-      ) : null}
+      ),
+    [
+      uid,
+      logTitle,
+      boxSchedule,
+      activeStep,
+      remembering,
+      onAbortPress,
+      onSkipPress,
+      onEditPress,
+      firingData$,
+      remembered,
+      currentStep,
+      settings,
+    ],
+  );
+
+  const shown = kiln !== undefined && isConnected(kiln) && isFiring(kiln);
+  return (
+    <View style={styles.screen}>
+      <NavBarPart isOverview remembered={remembering} />
+      <LastKnownBand view={lastKnown} />
+      {shown ? body : null}
     </View>
   );
 }
+
+/** The heading over the running schedule, with the button that opens the firing's graph. */
+const GraphHeading = memo(function GraphHeading({ logTitle }: { logTitle: string | undefined }) {
+  return (
+    <View style={styles.headingRow}>
+      <Text style={styles.heading} accessibilityRole="header">
+        SCHEDULE
+      </Text>
+      <ThrottledPressable
+        accessibilityRole="button"
+        onPress={() =>
+          navigator.navigate('firingGraph', {
+            currentLog: logTitle,
+            // Drawn only while the kiln fires.
+            isExecuting: true,
+            fromScene: navigator.currentScene(),
+          })
+        }
+        style={styles.graph}
+      >
+        <Image source={chartPicture} style={styles.graphPicture} />
+        <Text style={styles.graphText}>VIEW GRAPH</Text>
+      </ThrottledPressable>
+    </View>
+  );
+});
+
+interface OverviewStepCardProps {
+  firingData$: ValueStream<FiringData | undefined>;
+  /** The firing as last known, shown in place of the live one while the server is out of reach. */
+  remembered: FiringData | undefined;
+  step: Step;
+  settings: Settings | undefined;
+  activeStep: number | string;
+}
+
+/** The running step with the live values of each firing data reply. */
+const OverviewStepCard = memo(function OverviewStepCard({
+  firingData$,
+  remembered,
+  ...card
+}: OverviewStepCardProps) {
+  const live = useUrgentValue(firingData$);
+  return <StepCard {...card} firingData={remembered ?? live} isOverview />;
+});
 
 const styles = StyleSheet.create({
   screen: {

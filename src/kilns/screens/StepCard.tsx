@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   type LayoutRectangle,
   type StyleProp,
@@ -19,7 +19,13 @@ import {
   primaryTextColor,
 } from '../../ui/styles';
 import { type FiringData } from '../FiringData';
-import { isStepDone, type StepCardInput, stepCardRows, stepNumberText } from './stepCardRows';
+import {
+  isStepDone,
+  type StepCardInput,
+  type StepCardRow,
+  stepCardRows,
+  stepNumberText,
+} from './stepCardRows';
 
 export const STEP_DONE_COLOR = buttonColor;
 // Dark enough for the white step number on it.
@@ -60,6 +66,7 @@ export function StepCard({
   const done = isStepDone(step.step, activeStep, isScheduleActive);
   const rows = stepCardRows({ step, settings, firingData, isScheduleActive, isOverview });
   const number = stepNumberText(step.step);
+  const timeLine = isScheduleActive && showTimeLine;
   const measured = useCallback(
     (layout: LayoutRectangle) => {
       setHeight(layout.height);
@@ -67,14 +74,16 @@ export function StepCard({
     },
     [onLayout],
   );
+  // Measured only for its time line or a listener: on the web each measuring is a task that
+  // reads the layout, and a new height would draw the card once more.
   return (
     <ShadowCard
       style={style}
       cardStyle={styles.card}
-      onLayout={measured}
+      onLayout={timeLine || onLayout ? measured : undefined}
       testID={`stepCard.${number}`}
     >
-      {isScheduleActive && showTimeLine && height > LINE_TOP ? (
+      {timeLine && height > LINE_TOP ? (
         <View
           testID={`stepCard.${number}.timeLine`}
           style={[
@@ -84,25 +93,39 @@ export function StepCard({
           ]}
         />
       ) : null}
-      <View style={styles.header}>
-        <View
-          style={[styles.square, { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR }]}
-        >
-          <Text style={styles.number}>{number}</Text>
-        </View>
-        <Text style={styles.heading}>Step</Text>
-      </View>
+      <StepHeader number={number} done={done} />
       <View style={isScheduleActive ? styles.indented : undefined}>
         {rows.map((row) => (
-          <View key={row.label} style={styles.row}>
-            <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
-          </View>
+          <StepRow key={row.label} label={row.label} value={row.value} />
         ))}
       </View>
     </ShadowCard>
   );
 }
+
+// A live step's card is drawn at every firing data reply, which changes a few of its values: the
+// header and the rows that read as before are left as they are.
+const StepHeader = memo(function StepHeader({ number, done }: { number: string; done: boolean }) {
+  return (
+    <View style={styles.header}>
+      <View
+        style={[styles.square, { backgroundColor: done ? STEP_DONE_COLOR : STEP_PENDING_COLOR }]}
+      >
+        <Text style={styles.number}>{number}</Text>
+      </View>
+      <Text style={styles.heading}>Step</Text>
+    </View>
+  );
+});
+
+const StepRow = memo(function StepRow({ label, value }: StepCardRow) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FiringTrendContext } from '../../../app/contexts';
@@ -11,6 +11,7 @@ import {
   surfaceColor,
 } from '../../../ui/styles';
 import { useStream } from '../../../ui/useStream';
+import { type KilnTrend } from '../FiringTrendStore';
 import { endsText, trendSummary } from '../insightTexts';
 import { FiringTrendChart } from './FiringTrendChart';
 
@@ -24,12 +25,18 @@ export interface FiringInsightPanelProps {
 export function FiringInsightPanel({ uid, logTitle }: FiringInsightPanelProps) {
   const store = FiringTrendContext();
   const trends = useStream(store.trends$(), store.trends$().value);
-  const trend = trends.get(uid);
+  // The reply that brings a new reading also brings the overview's values, which are drawn in
+  // the reply's own task; the trend follows in a drawing of its own that gives way to the frame.
+  const trend = useDeferredValue(trends.get(uid));
 
   useEffect(() => {
     store.loadHistory(uid, logTitle);
   }, [store, uid, logTitle]);
 
+  return <TrendInsight trend={trend} />;
+}
+
+const TrendInsight = memo(function TrendInsight({ trend }: { trend: KilnTrend | undefined }) {
   const warning = trend?.insight.warning;
   return (
     <View style={styles.panel}>
@@ -53,7 +60,7 @@ export function FiringInsightPanel({ uid, logTitle }: FiringInsightPanelProps) {
       {trend?.historyError ? <Text style={styles.historyError}>{trend.historyError}</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {
