@@ -58,6 +58,11 @@ export class AddEditStepModalBloc {
     this.repository.setAux2Enabled(on);
   }
 
+  /** Whether the wizard holds answers that have not reached the editor yet. */
+  hasAnswers(): boolean {
+    return this.repository.hasAnswers();
+  }
+
   /** Hands the finished step to the editor and starts the next one afresh. */
   submit(): void {
     this.repository.submit();

@@ -37,4 +37,50 @@ describe('the wizard step', () => {
     expect(repository.step$.value.rampRate).toBe('');
     expect(repository.step$.value.id).not.toBe(submitted[0].id);
   });
+
+  it('tells whether answers were given since the wizard started on a step', () => {
+    const repository = new AddEditStepRepository();
+    const stored = new Step({ id: 'a', rampRate: '100', setpoint: '1000', holdTime: '00.10' });
+    const cases: [string, () => void, boolean][] = [
+      ['a new step, nothing answered', () => repository.reset(), false],
+      [
+        'a new step with a ramp rate',
+        () => {
+          repository.reset();
+          repository.setRampRate('300');
+        },
+        true,
+      ],
+      ['a stored step opened', () => repository.initStep(stored), false],
+      [
+        'a stored step given its own value again',
+        () => {
+          repository.initStep(stored);
+          repository.setRampRate('100');
+        },
+        false,
+      ],
+      [
+        'a stored step with an alert turned on',
+        () => {
+          repository.initStep(stored);
+          repository.setHoldAlert(true);
+        },
+        true,
+      ],
+      [
+        'submitted: the next step starts afresh',
+        () => {
+          repository.setSetPoint('1200');
+          repository.submit();
+          repository.reset();
+        },
+        false,
+      ],
+    ];
+    for (const [name, act, answered] of cases) {
+      act();
+      expect([name, repository.hasAnswers()]).toEqual([name, answered]);
+    }
+  });
 });

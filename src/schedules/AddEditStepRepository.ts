@@ -2,6 +2,9 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 
 import { Step, type StepSource } from '../records/Step';
 import { readOnly, type ValueStream } from '../ui/ValueStream';
+import { draftSteps } from './drafts/ScheduleDrafts';
+
+const edited = (step: Step) => JSON.stringify(draftSteps([step]));
 
 /**
  * The one step that the step wizard is filling in. Every change publishes a changed clone, so a
@@ -10,12 +13,14 @@ import { readOnly, type ValueStream } from '../ui/ValueStream';
 export class AddEditStepRepository {
   private readonly step = new BehaviorSubject<Step>(new Step());
   private readonly submitted = new Subject<Step>();
+  /** The step as the wizard started on it, to tell answers given since. */
+  private started = this.step.value;
 
   readonly step$: ValueStream<Step> = readOnly(this.step);
   readonly submit$: Observable<Step> = this.submitted.asObservable();
 
   initStep(source?: StepSource): void {
-    this.step.next(new Step(source));
+    this.start(new Step(source));
   }
 
   setStep(source?: StepSource): void {
@@ -23,7 +28,12 @@ export class AddEditStepRepository {
   }
 
   reset(): void {
-    this.step.next(new Step());
+    this.start(new Step());
+  }
+
+  /** Whether an answer has changed the step since the wizard started on it. */
+  hasAnswers(): boolean {
+    return edited(this.step.value) !== edited(this.started);
   }
 
   submit(): void {
@@ -56,6 +66,11 @@ export class AddEditStepRepository {
 
   setAux2Enabled(on: boolean): void {
     this.change((step) => step.setAux2Enable(on));
+  }
+
+  private start(step: Step): void {
+    this.started = step;
+    this.step.next(step);
   }
 
   private change(set: (step: Step) => Step): void {

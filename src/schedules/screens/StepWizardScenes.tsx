@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AddEditStepModalContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { useLeaveGuard } from '../../platform/leaveGuard';
 import { type Settings, temperatureUnit } from '../../records/Settings';
 import { type Step } from '../../records/Step';
 import { fontFamily, noteTextColor, primaryTextColor } from '../../ui/styles';
@@ -77,6 +78,8 @@ function InputScene({
   const holdTime = useRef<HoldTimeInputHandle>(null);
   // The form keeps its own copy, replaced whenever the offered value changes.
   const value = typed.offered === offered ? typed.value : offered;
+  // The step is the editor's only once the last answer is given; a page left before loses it.
+  useLeaveGuard(() => value !== offered || wizard.bloc.hasAnswers());
 
   const submit = (_: StepModalAction) => {
     const answer = check(timePicker ? (holdTime.current?.getValue() ?? value) : value, wizard.unit);
@@ -129,6 +132,7 @@ interface QuestionSceneProps {
 
 function QuestionScene({ scene, question, store }: QuestionSceneProps) {
   const wizard = useWizard(scene);
+  useLeaveGuard(() => wizard.bloc.hasAnswers());
   const answer = (action: StepModalAction) => {
     store(wizard.bloc, action === 'yes');
     wizard.goOn();

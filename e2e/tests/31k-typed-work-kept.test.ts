@@ -1,6 +1,7 @@
-// What is typed in the kiln form is not dropped by leaving the page: the browser asks first while
-// the form holds a new kiln's name or UID, or a rename not yet saved, and lets an untouched form
-// go. A dropped connection leaves the form and its text as they are.
+// What is typed in the kiln form and in the step wizard is not dropped by leaving the page: the
+// browser asks first while the form holds a new kiln's name or UID or a rename not yet saved, and
+// while the wizard holds answers not yet handed to the editor; untouched, both let the page go. A
+// dropped connection leaves the kiln form and its text as they are.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -69,4 +70,37 @@ test('a rename not yet saved asks before the page goes', async () => {
   await page.keyboard.type(' 2');
   assert.equal(await closeAsks(page), true);
   assert.equal(await name.inputValue(), 'Glass Kiln 2');
+});
+
+/** The classic look's step wizard on a new schedule, at its first question. */
+async function openWizard(): Promise<void> {
+  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByRole('switch', { name: 'Modern View' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('summary.kilnCard.OX1002').click();
+  await shown(page.getByText('Details', { exact: true })).waitFor();
+  await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
+  await shown(page.getByLabel('Add schedule')).click();
+  await shown(page.getByText('ADD STEP', { exact: true })).click();
+  await shown(page.getByText('Please enter Ramp Temperature')).waitFor();
+}
+
+test('a step half entered in the wizard asks before the page goes, typed or answered', async () => {
+  await openWizard();
+  await shown(page.getByLabel('Ramp Rate', { exact: true })).click();
+  await page.keyboard.type('100');
+  assert.equal(await closeAsks(page), true, 'a ramp rate typed: the browser asks');
+
+  await shown(page.getByText('Next', { exact: true })).click();
+  await shown(page.getByText('Please enter Setpoint')).waitFor();
+  // The ramp rate is answered but not yet the editor's.
+  assert.equal(await closeAsks(page), true, 'a ramp rate answered: the browser asks');
+  assert.equal(page.isClosed(), false);
+});
+
+test('an untouched wizard on an empty schedule lets the page go without a question', async () => {
+  await openWizard();
+  await shown(page.getByLabel('Ramp Rate', { exact: true })).click();
+  assert.equal(await closeAsks(page), false);
+  assert.equal(page.isClosed(), true);
 });
