@@ -318,6 +318,7 @@ test('a firing kiln shows its end, its trend in words, and says when its history
   const asked = channel.requests().find((request) => request.COMMAND === 'getFiringLog');
   await act(async () => {
     channel.deliver({ command: 'getFiringLog', data: '<p>no chart here', requestData: asked });
+    jest.advanceTimersByTime(0);
     await flush();
   });
   expect(screen.getByText('The firing history could not be read.')).toBeOnTheScreen();
