@@ -128,16 +128,20 @@ export class FiringTrendStore {
     const { sources } = this;
     const ask = {};
     this.historyAsk = ask;
+    // The page comes among the overview's first replies; reading it (a script to load, a page
+    // to parse) waits until the frame that shows their values is drawn.
     const ofThisLog = (page: FiringLogPage) =>
       page === false || page.logTitle === undefined || page.logTitle === logTitle;
-    this.history = sources.firingLogPage$.pipe(filter(ofThisLog), take(1)).subscribe((page) => {
-      const read = page
-        ? sources.readHistory(page.data ?? '')
-        : Promise.resolve({ ok: false as const });
-      void read.then((outcome) => {
-        if (this.historyAsk === ask) this.withHistory(uid, logTitle, outcome);
-      });
-    });
+    this.history = sources.firingLogPage$.pipe(filter(ofThisLog), take(1)).subscribe((page) =>
+      this.later(() => {
+        const read = page
+          ? sources.readHistory(page.data ?? '')
+          : Promise.resolve({ ok: false as const });
+        void read.then((outcome) => {
+          if (this.historyAsk === ask) this.withHistory(uid, logTitle, outcome);
+        });
+      }),
+    );
     // Not sent: the live readings are all there is until the overview opens again.
     if (!sources.getFiringLog(uid, logTitle)) this.history.unsubscribe();
   }
