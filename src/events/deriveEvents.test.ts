@@ -415,3 +415,64 @@ describe('the memory a derivation starts from', () => {
     expect(kinds).toEqual(run(observations).events.map((event) => event.kind));
   });
 });
+
+describe('a list that repeats what the last one said', () => {
+  it('keeps each track that nothing else changed as it was', () => {
+    const kilns = [idle('OX1001', 'Studio Kiln'), idle('OX1002', 'Glass Kiln')];
+    const first = run([{ type: 'kilns', kilns, at: 0 }]).memory;
+    const again = deriveEvents(first, { type: 'kilns', kilns: structuredClone(kilns), at: 1 });
+    expect(again.memory.kilns.OX1001).toBe(first.kilns.OX1001);
+    expect(again.memory.kilns.OX1002).toBe(first.kilns.OX1002);
+    expect(again.memory.listAt).toBe(1);
+  });
+
+  it('tells and remembers what a derivation from a fresh copy of the memory tells', () => {
+    // Every list comes twice, between observations of every other kind; the run from copies
+    // reads each list in full, so a repeated list that skipped a track it should have read
+    // (one gone silent, aborted, or renamed meanwhile) tells less than it.
+    const studio = recorder('OX1001', 'Studio Kiln');
+    const glass = (extra: Partial<Kiln> = {}) => idle('OX1002', 'Glass Kiln', extra);
+    const both = (at: number, glassKiln = glass()): Observation[] =>
+      studio
+        .observe(at)
+        .flatMap((seen) =>
+          seen.type === 'kilns'
+            ? [0, 1].map((): Observation => ({ ...seen, kilns: [seen.kilns[0], glassKiln] }))
+            : [seen],
+        );
+    const observations: Observation[] = [
+      studio.schedules,
+      ...both(0),
+      ...both(600_000),
+      { type: 'errorLog', uid: 'OX1002', lines: ['E1'], at: 700_000 },
+      { type: 'errorLog', uid: 'OX1002', lines: ['E1', 'E2'], at: 760_000 },
+      ...both(800_000, glass({ kilnName: '' })),
+      { type: 'unreachable', at: 900_000 },
+      ...both(1_000_000),
+      ...both(1_100_000, glass({ connectionStatus: 'false' })),
+      ...both(1_200_000, glass({ kilnStatus: 'Error' })),
+      { type: 'lost' },
+      ...both(1_300_000),
+      { type: 'abortSent', uid: 'OX1001' },
+      ...both(1_400_000),
+    ];
+    let memory = emptyMemory();
+    let copied = emptyMemory();
+    for (const observation of observations) {
+      const step = deriveEvents(memory, observation);
+      const fromCopy = deriveEvents(structuredClone(copied), observation);
+      expect(step.events).toEqual(fromCopy.events);
+      expect(step.memory).toEqual(fromCopy.memory);
+      memory = step.memory;
+      copied = fromCopy.memory;
+    }
+    // The silent kiln is back at the list after the outage although its record is as before.
+    expect(run(observations).texts).toEqual([
+      'Bisque 04 started on Studio Kiln',
+      'Glass Kiln logged an error: E2',
+      'Studio Kiln stopped answering while firing Bisque 04',
+      'Studio Kiln is back online',
+      'Glass Kiln reports "Error"',
+    ]);
+  });
+});

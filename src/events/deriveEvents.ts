@@ -2,6 +2,7 @@ import { type FiringData } from '../kilns/FiringData';
 import { type FiringMemory, firingInsight, readingOf } from '../kilns/insight/firingInsight';
 import { type StepFields } from '../kilns/insight/program';
 import { RATE_WINDOW_S, type TrendPoint } from '../kilns/insight/trendPoints';
+import { sameRecord } from '../kilns/keepUnchangedKilns';
 import { isConnected, isFiring, isIdle, type Kiln, temperatureText } from '../kilns/Kiln';
 import { eventTexts } from './eventTexts';
 import { type AlertKind, type KilnEvent } from './KilnEvent';
@@ -199,16 +200,27 @@ function goSilent(track: KilnTrack, at: number, events: KilnEvent[]): void {
   );
 }
 
+/**
+ * The tracks a kiln list has just brought up to date, each as that list left it. Reading the same
+ * record again changes nothing in such a track, so a later list that repeats the record keeps the
+ * track as it is: most of a long list repeats itself, and copying every track for it was most of
+ * the list's cost (here and in storing the memory). A track changed since is a new object, since
+ * tracks are copied before they change, and so is not in here.
+ */
+const settledTracks = new WeakSet<KilnTrack>();
+
 function onKilns(memory: KilnMemory, kilns: Kiln[], at: number, events: KilnEvent[]): void {
   const away = memory.away === true;
   const seen = new Set<string>();
   for (const kiln of kilns) {
     if (typeof kiln?.UID !== 'string') continue;
     seen.add(kiln.UID);
-    const known = memory.kilns[kiln.UID] !== undefined;
+    const held = memory.kilns[kiln.UID];
+    if (held !== undefined && settledTracks.has(held) && sameRecord(held.kiln, kiln)) continue;
     const track = ownTrack(memory, kiln.UID) ?? { kiln, told: [] };
     memory.kilns[kiln.UID] = track;
-    onKiln(memory, track, kiln, at, away, events, known);
+    onKiln(memory, track, kiln, at, away, events, held !== undefined);
+    settledTracks.add(track);
   }
   // A kiln removed from the account is forgotten, firing or not.
   for (const uid of Object.keys(memory.kilns)) if (!seen.has(uid)) delete memory.kilns[uid];

@@ -1,22 +1,26 @@
 import { type Kiln } from './Kiln';
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  // Fields the client does not read may hold objects; compare those by their JSON form.
+// Fields the client does not read may hold objects; those are compared by their JSON form.
+function sameObject(a: unknown, b: unknown): boolean {
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-// Records are plain objects, so every enumerable key of the held one is its own. The keys are
-// counted rather than listed: listing them for each record of a long list cost more than comparing.
-function sameRecord(a: Kiln, b: Kiln): boolean {
+/**
+ * Whether two kiln records hold the same fields with the same values. A list comes only every few
+ * seconds, so this runs as the engine's first, unoptimised code: it makes as few calls as it can.
+ * Records are plain objects, so every enumerable key is the record's own, and JSON holds no
+ * undefined, so an undefined value is a field one of the two lacks. The held record's keys are
+ * counted rather than listed.
+ */
+export function sameRecord(a: Kiln, b: Kiln): boolean {
   let count = 0;
   for (const key in a) {
-    if (!sameValue(a[key], b[key]) || !Object.hasOwn(b, key)) return false;
+    const value = a[key];
+    if ((value !== b[key] || value === undefined) && !sameObject(value, b[key])) return false;
     count++;
   }
-  for (const key in b) if (Object.hasOwn(b, key) && --count < 0) return false;
-  return count === 0;
+  return count === Object.keys(b).length;
 }
 
 /**

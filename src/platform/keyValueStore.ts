@@ -11,6 +11,7 @@ export type Retrieved<T> =
 /** The key-value store, as exported by this module. */
 export interface KeyValueStoreApi {
   storeData(key: string, value: unknown): Promise<void>;
+  storeText(key: string, text: string): Promise<void>;
   retrieveText(key: string): Promise<Retrieved<string>>;
   retrieveData(key: string): Promise<Retrieved<unknown>>;
   removeData(key: string): Promise<void>;
@@ -22,6 +23,15 @@ const log = logger('keyValueStore');
 export async function storeData(key: string, value: unknown): Promise<void> {
   try {
     await AsyncStorage.setItem(key, JSON.stringify(value));
+  } catch (error) {
+    log.warn('write failed', key, error);
+  }
+}
+
+/** Writes `text` under `key` as it is, for a record whose owner makes its JSON text itself. */
+export async function storeText(key: string, text: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, text);
   } catch (error) {
     log.warn('write failed', key, error);
   }

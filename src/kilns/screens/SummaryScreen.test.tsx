@@ -242,14 +242,20 @@ describe('refreshing', () => {
     render(<SummaryScreen />);
     deliver([idleKiln]);
     channel.sent.length = 0;
-    fireEvent.press(screen.getByText('Refresh'));
+    const button = () => screen.getByRole('button', { name: 'Refresh' });
+    fireEvent.press(button());
     expect(commands()).toEqual(['getKilns']);
-    // The button shows the refresh under way; the list is not drawn again for it.
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    // The button shows the refresh under way and a second press asks nothing more; the list is
+    // not drawn again for it.
+    expect(button()).toBeBusy();
+    fireEvent.press(button());
+    expect(commands()).toEqual(['getKilns']);
     expect(screen.getByTestId('summary.kilnList').props.refreshing).toBeFalsy();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     deliver([idleKiln]);
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    expect(commands()).toEqual(['getKilns', 'getKilns']);
   });
 
   test('phones get no Refresh button', () => {

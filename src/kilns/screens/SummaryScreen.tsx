@@ -1,13 +1,12 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { type Subscription } from 'rxjs';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
-import { buttonColor, fontFamily, screenColor } from '../../ui/styles';
+import { buttonColor, fontFamily, mutedTextColor, screenColor } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useScreenShown } from '../../ui/useScreenShown';
 import { useStream } from '../../ui/useStream';
@@ -46,21 +45,17 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
   // A pull ends when its list arrives, also one asked for at a reconnection, or when it is given
   // up; the loading flag falling ends it too.
-  const pull = useRef<Subscription | undefined>(undefined);
   useEffect(() => {
     if (!loading) setRefreshing(false);
   }, [loading]);
-  useEffect(() => () => pull.current?.unsubscribe(), []);
-
-  // The request goes out at once; the screen's change for it (the button, the loading flag) is
-  // drawn after the press, so that the press's own task stays short.
-  const refresh = useCallback(() => {
-    startTransition(() => {
-      setRefreshing(true);
-      pull.current?.unsubscribe();
-      pull.current = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
-    });
-  }, [bloc]);
+  // The pull is asked for once the screen has drawn the press, in a task of its own, so that the
+  // press itself stays short; it lasts while the screen shows it.
+  useEffect(() => {
+    if (!refreshing) return undefined;
+    const pull = bloc.pullKilns().subscribe({ complete: () => setRefreshing(false) });
+    return () => pull.unsubscribe();
+  }, [bloc, refreshing]);
+  const refresh = useCallback(() => startTransition(() => setRefreshing(true)), []);
 
   const openKiln = useCallback(
     (kiln: Kiln) => {
@@ -95,17 +90,7 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
   const overlay = loading && !refreshing && firstLoad;
   return (
     <View style={styles.screen}>
-      {Platform.OS === 'web' ? (
-        // The browser has no pull gesture; this does what the pull does.
-        <Pressable
-          accessibilityRole="button"
-          disabled={refreshing}
-          onPress={refresh}
-          style={styles.refresh}
-        >
-          <Text style={[styles.refreshText, refreshing && styles.refreshing]}>Refresh</Text>
-        </Pressable>
-      ) : null}
+      {Platform.OS === 'web' ? <RefreshButton refreshing={refreshing} onPress={refresh} /> : null}
       <LastKnownBand view={lastKnown} />
       <KilnList
         kilns={lastKnown ? lastKnown.kilns : kilns}
@@ -119,21 +104,56 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
         trends={trends}
         selectedUid={selectionShown ? selected?.UID : undefined}
       />
-      <ThrottledPressable
-        testID="summary.addKiln"
-        accessibilityRole="button"
-        accessibilityLabel="Add Kiln"
-        accessibilityState={{ disabled: lastKnown !== undefined }}
-        disabled={lastKnown !== undefined}
-        onPress={() => navigator.navigate('addKiln', { isAddMode: true })}
-        style={[styles.add, lastKnown !== undefined && styles.addDisabled]}
-      >
-        <Image source={addPicture} style={styles.addPicture} />
-      </ThrottledPressable>
+      <AddKilnButton disabled={lastKnown !== undefined} />
       {overlay ? <LoadingOverlay /> : null}
     </View>
   );
 }
+
+/**
+ * The browser has no pull gesture; this does what the pull does. A text that presses like a
+ * button, so that a press is the browser's own click and nothing more: no pressed or focused
+ * state to draw. While a pull is out it says it is busy and a press does nothing, but it stays
+ * enabled: a disabled button would lose the keyboard's focus, and moving the focus off it makes
+ * the browser lay the page out again.
+ */
+const RefreshButton = memo(function RefreshButton({
+  refreshing,
+  onPress,
+}: {
+  refreshing: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Text
+      role="button"
+      aria-busy={refreshing}
+      onPress={refreshing ? undefined : onPress}
+      style={[styles.refresh, refreshing && styles.refreshing]}
+    >
+      Refresh
+    </Text>
+  );
+});
+
+const openAddKiln = () => navigator.navigate('addKiln', { isAddMode: true });
+
+// Kept apart from the screen's flags, which change at every refresh.
+const AddKilnButton = memo(function AddKilnButton({ disabled }: { disabled: boolean }) {
+  return (
+    <ThrottledPressable
+      testID="summary.addKiln"
+      accessibilityRole="button"
+      accessibilityLabel="Add Kiln"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={openAddKiln}
+      style={[styles.add, disabled && styles.addDisabled]}
+    >
+      <Image source={addPicture} style={styles.addPicture} />
+    </ThrottledPressable>
+  );
+});
 
 const ADD_SIZE = 60;
 
@@ -148,14 +168,13 @@ const styles = StyleSheet.create({
     marginRight: 16,
     paddingVertical: 4,
     paddingHorizontal: 10,
-  },
-  refreshText: {
     color: buttonColor,
     fontFamily,
     fontWeight: '600',
   },
+  // A colour rather than a see-through text: the browser lays the page out again for that.
   refreshing: {
-    opacity: 0.4,
+    color: mutedTextColor,
   },
   add: {
     position: 'absolute',

@@ -24,6 +24,11 @@ export class FakeKeyValueStore implements KeyValueStoreApi {
     this.texts.set(key, JSON.stringify(value));
   };
 
+  storeText = async (key: string, text: string): Promise<void> => {
+    if (this.failWrites !== undefined) throw new Error(this.failWrites);
+    this.texts.set(key, text);
+  };
+
   retrieveText = async (key: string): Promise<Retrieved<string>> => {
     if (this.failReads) return { status: 'failed' };
     const text = this.texts.get(key);
