@@ -197,7 +197,12 @@ test('an abort from another connection raises one notification; Activity lists i
   await shown(page.getByText('Today')).waitFor();
   await shown(page.getByText(/^Two Steps on Glass Kiln was aborted/)).waitFor();
   await shown(page.getByText('Two Steps started on Glass Kiln')).waitFor();
-  await shown(page.getByText(/^Studio Kiln logged an error: .*Thermocouple open$/)).waitFor({
+  // The controller's stamp is said as the error log shows it, not in its brackets.
+  await shown(
+    page.getByText(
+      /^Studio Kiln logged an error on \d\d \w{3} \d{4}, \d{1,2}:\d\d [ap]m: Thermocouple open$/,
+    ),
+  ).waitFor({
     timeout: 80000,
   });
   // The filter shows one kiln's events only.

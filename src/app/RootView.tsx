@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertBannerHost } from '../events/screens/AlertBannerHost';
+import { keepFocusOnPage } from '../platform/focusKeeper';
 import { GestureRoot } from '../platform/gestureRoot';
 import { showIconTooltips } from '../platform/iconTooltips';
 import { lockPortrait } from '../platform/orientation';
@@ -48,6 +49,7 @@ function RootContent() {
     lockPortrait();
   }, []);
   useEffect(() => showIconTooltips(), []);
+  useEffect(() => keepFocusOnPage(), []);
 
   if (isConnected !== false && pending) return <LoadingOverlay />;
   // The status bar's height is taken once, by whatever sits at the top: the offline bar when it

@@ -1,6 +1,8 @@
 // The sentences a kiln owner reads in alerts and on the timeline. Times are the controller's
 // "hh:mm" elapsed texts; temperatures keep the kiln's own unit.
 
+import { errorLogRow } from '../logs/errorLogLine';
+
 /** "07:42" reads "7 h 42 min", "00:05" reads "5 min"; anything else gives "". */
 export function durationText(elapsed: string | undefined): string {
   const match = /^(\d+):(\d{2})$/.exec(elapsed ?? '');
@@ -25,7 +27,14 @@ export const eventTexts = {
   offline: (title: string, kiln: string) => `${kiln} stopped answering while firing ${title}`,
   online: (kiln: string) => `${kiln} is back online`,
   statusError: (kiln: string, status: string) => `${kiln} reports "${status}"`,
-  errorLogged: (kiln: string, line: string) => `${kiln} logged an error: ${line}`,
+  errorLogged: (kiln: string, line: string) => {
+    // The controller's own stamp ("[12/26/26 12:27 AM]") reads as code in a sentence; it is
+    // said as the error log screen shows it, since the line may be noticed long after.
+    const row = errorLogRow(line);
+    return 'date' in row
+      ? `${kiln} logged an error on ${row.date}: ${row.message}`
+      : `${kiln} logged an error: ${row.text}`;
+  },
   setpoint: (title: string, kiln: string, step: string, temperature: string) =>
     `${kiln} reached ${temperature} in step ${step} of ${title}`,
   hold: (title: string, kiln: string, step: string, minutes: number) =>

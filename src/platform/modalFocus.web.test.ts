@@ -128,3 +128,18 @@ test('closing leaves the focus alone when the user has moved it out of the modal
   close();
   expect(document.activeElement).toBe(byId('toasts'));
 });
+
+test.each`
+  case                                    | screen                                                                                                                      | to
+  ${'the heading of what is still there'} | ${'<div role="heading">Details</div><div id="body"><button id="abort">Abort</button></div><button id="edit">Edit</button>'} | ${'Details'}
+  ${'its first control, without one'}     | ${'<div id="body"><button id="abort">Abort</button></div><button id="edit">Edit</button>'}                                  | ${'Edit'}
+`('when the opener is gone on closing, the focus goes to $case', ({ screen, to }) => {
+  const byId = page();
+  byId('screen').innerHTML = screen;
+  byId('abort').focus();
+  const close = openModal(byId('modal'), {});
+  // The answer to the question ended what the opener belonged to.
+  byId('body').remove();
+  close();
+  expect((document.activeElement as HTMLElement).textContent).toBe(to);
+});

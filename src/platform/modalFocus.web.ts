@@ -3,6 +3,8 @@
 // it, everything outside is inert, Escape closes it, and on closing the focus returns to where
 // it was. Open ones nest; only the newest acts.
 
+import { enclosing, focusablesIn, nearestStillThere } from './focusFallback.web';
+
 export interface ModalFocusOptions {
   /** Escape closes it; without a handler Escape is left to others (a platform dialog's own). */
   onEscape?: () => void;
@@ -18,31 +20,10 @@ interface OpenModal {
 // The page has one focus, so the open modals are one stack for the whole page.
 const open: OpenModal[] = [];
 
-const FOCUSABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]',
-].join(',');
-
 const FIELD = 'input:not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
 
 // Live regions stay readable and usable: a toast must still be announced over a modal.
 const LIVE = '[aria-live], [role="alert"], [role="status"]';
-
-function isShown(element: HTMLElement): boolean {
-  // Browsers without checkVisibility (and test DOMs) count everything as shown.
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
-}
-
-/** The elements Tab stops at inside `root`, in document order. */
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.tabIndex >= 0 && element.closest('[inert]') === null && isShown(element),
-  );
-}
 
 function focus(element: HTMLElement | null | undefined): void {
   // Without preventScroll the browser scrolls a panel that is still sliding in into view, and
@@ -116,10 +97,12 @@ function listen(on: boolean): void {
 /**
  * Opens `element` as the newest modal: the focus moves to its first text field (or else its
  * first control), and the page outside turns inert. The returned function closes it again and
- * gives the focus back to the element that had it, if that is still in the page.
+ * gives the focus back to the element that had it, or, when that has left the page, to the
+ * nearest part of the page still there.
  */
 export function openModal(element: HTMLElement, options: ModalFocusOptions): () => void {
   const returnTo = document.activeElement as HTMLElement | null;
+  const returnChain = enclosing(returnTo);
   const entry: OpenModal = { element, options };
   if (open.length === 0) listen(true);
   open.push(entry);
@@ -137,6 +120,7 @@ export function openModal(element: HTMLElement, options: ModalFocusOptions): () 
       document.activeElement === null ||
       document.activeElement === document.body ||
       element.contains(document.activeElement);
-    if (focusLeftWithIt && returnTo?.isConnected) focus(returnTo);
+    if (!focusLeftWithIt) return;
+    focus(returnTo?.isConnected ? returnTo : nearestStillThere(returnChain));
   };
 }
