@@ -1,4 +1,4 @@
-import { enclosing, nearestStillThere } from './focusFallback.web';
+import { enclosing, focusAsFallback, nearestStillThere } from './focusFallback.web';
 import { type KeepFocusOnPage } from './focusKeeper.types';
 
 /**
@@ -20,7 +20,8 @@ export const keepFocusOnPage: KeepFocusOnPage = () => {
     setTimeout(() => {
       const now = document.activeElement;
       if (left.isConnected || (now && now !== document.body)) return;
-      nearestStillThere(from)?.focus({ preventScroll: true });
+      const target = nearestStillThere(from);
+      if (target) focusAsFallback(target);
     }, 0);
   };
   document.addEventListener('focusin', onFocusIn, true);
