@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ShadowCard } from '../../ui/ShadowCard';
 import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
@@ -87,14 +95,18 @@ const KilnCardTexts = memo(function KilnCardTexts({
     : undefined;
   const badgeColor = remembered ? MUTED_COLOR : look.badge.color;
   const status = (
-    <Text selectable={false} numberOfLines={1} style={[styles.status, { color: look.statusColor }]}>
+    <Text
+      selectable={false}
+      numberOfLines={1}
+      style={[styles.status, look.statusColor ? tinted(look.statusColor) : undefined]}
+    >
       {look.statusColor ? kiln.kilnStatus : ''}
     </Text>
   );
   return (
     <>
       <View style={styles.left}>
-        <Text selectable={false} numberOfLines={1} style={[styles.name, { color: look.nameColor }]}>
+        <Text selectable={false} numberOfLines={1} style={[styles.name, tinted(look.nameColor)]}>
           {kiln.kilnName}
         </Text>
         {look.statusColor && isCooling(kiln) ? (
@@ -120,13 +132,13 @@ const KilnCardTexts = memo(function KilnCardTexts({
         <Text
           selectable={false}
           // A remembered connection is not a live one: greyed like the temperature.
-          style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
+          style={[styles.badge, tinted(badgeColor, 'outlined')]}
         >
           {look.badge.text}
         </Text>
         <Text
           selectable={false}
-          style={[styles.temperature, { color: remembered ? MUTED_COLOR : look.temperatureColor }]}
+          style={[styles.temperature, tinted(remembered ? MUTED_COLOR : look.temperatureColor)]}
         >
           {temperatureText(kiln)}
         </Text>
@@ -147,6 +159,20 @@ const layoutBoundary: { box?: ViewStyle; card?: ViewStyle } =
         card: { contain: 'strict' } as unknown as ViewStyle,
       })
     : {};
+
+// The card's few colours as sheet styles, each made once: the browser build turns an inline style
+// into CSS again at every drawing of every card, a sheet style only when it is made.
+const tints = new Map<string, TextStyle>();
+
+function tinted(color: string, outlined?: 'outlined'): TextStyle {
+  const key = `${outlined ?? ''}${color}`;
+  let tint = tints.get(key);
+  if (!tint) {
+    tint = StyleSheet.create({ tint: outlined ? { color, borderColor: color } : { color } }).tint;
+    tints.set(key, tint);
+  }
+  return tint;
+}
 
 const styles = StyleSheet.create({
   card: {
