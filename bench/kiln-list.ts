@@ -15,6 +15,9 @@ const REFRESH_SETTLE_MS = 4000;
 /** Refreshes measured on each list; the figures are their medians. */
 const REFRESHES = 5;
 const SCROLL_MS = 3000;
+/** One turn of the wheel, and how often it turns: a fast, steady scroll through the list. */
+const WHEEL_PX = 240;
+const WHEEL_EVERY_MS = 60;
 
 interface RefreshFigures {
   /** Main-thread task time from the press to the list drawn, long tasks or not. */
@@ -28,6 +31,8 @@ interface RefreshFigures {
 interface ListFigures {
   refreshes: RefreshFigures[];
   framesPerSecond: number;
+  /** How far the list moved under the wheel: the same for both, or they did not the same work. */
+  scrolledPx: number;
 }
 
 // Page scripts as texts, so that no helper of the TypeScript runner leaks into the page.
@@ -148,17 +153,32 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
 
   const box = await page.getByTestId(list).boundingBox();
   if (!box) throw new Error(`${list} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
   await page.evaluate(COUNT_FRAMES);
+  // The wheel turns on its own clock, as a hand does, without waiting for the page to answer each
+  // turn: a slow page gets the same scroll to draw, its late turns coalesced by the browser.
   const started = Date.now();
-  while (Date.now() - started < SCROLL_MS) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(30);
+  const turns: Promise<unknown>[] = [];
+  for (let turn = 1; Date.now() - started < SCROLL_MS; turn++) {
+    turns.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        ...at,
+        deltaX: 0,
+        deltaY: WHEEL_PX,
+      }),
+    );
+    await page.waitForTimeout(Math.max(0, started + turn * WHEEL_EVERY_MS - Date.now()));
   }
+  await Promise.all(turns);
   const frames = (await page.evaluate('window.frames')) as number;
   const framesPerSecond = frames / ((Date.now() - started) / 1000);
+  const scrolledPx = await page
+    .getByTestId(list)
+    .evaluate((scroller: Element) => Math.round(scroller.scrollTop));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { refreshes, framesPerSecond };
+  return { refreshes, framesPerSecond, scrolledPx };
 }
 
 export async function run(bench: WebBench): Promise<void> {
@@ -221,6 +241,10 @@ export async function run(bench: WebBench): Promise<void> {
         met: app.framesPerSecond >= baseline.framesPerSecond,
       },
     });
+    console.log(
+      `  a wheel of ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms for ${SCROLL_MS} ms; ` +
+        `scrolled ${app.scrolledPx} px, baseline ${baseline.scrolledPx} px`,
+    );
   } finally {
     await server.close();
   }

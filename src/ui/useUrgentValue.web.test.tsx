@@ -33,7 +33,8 @@ test.each([
   const root = createRoot(container);
   const elapsed$ = new BehaviorSubject('00:04');
   root.render(createElement(Probe, { urgent, value$: elapsed$ }));
-  await laterTasks();
+  // Drawn, and subscribed (React subscribes in an effect after the first drawing).
+  for (let turn = 0; turn < 100 && !elapsed$.observed; turn++) await laterTasks();
   expect(container.textContent).toBe('00:04');
 
   elapsed$.next('00:05');

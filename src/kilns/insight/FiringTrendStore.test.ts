@@ -203,7 +203,7 @@ describe('FiringTrendStore', () => {
   });
 
   it('fills in the readings since the start from the log page, in the page unit', async () => {
-    const { store, reply, trend, pages, asked, history } = setUp();
+    const { store, reply, trend, pages, asked, history, nextFrame } = setUp();
     reply(at('01:00', '270 F'));
     store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     expect(asked).toEqual([['OX1001', 'Bisque 1']]);
@@ -217,6 +217,7 @@ describe('FiringTrendStore', () => {
       ],
     });
     pages.next({ data: '<html>' });
+    nextFrame();
     await flush();
     expect(trend()?.points.map((p) => [p.t, Math.round(p.tempF)])).toEqual([
       [0, 70],
@@ -230,18 +231,19 @@ describe('FiringTrendStore', () => {
     ['a page it cannot read', { data: '<html><p>no chart' }],
     ['a refused or unanswered page request', false],
   ])('keeps the live readings and says so for %s', async (_name, page) => {
-    const { store, reply, trend, pages, history } = setUp();
+    const { store, reply, trend, pages, history, nextFrame } = setUp();
     reply(at('01:00', '270 F'));
     store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     history({ ok: false });
     pages.next(page);
+    nextFrame();
     await flush();
     expect(trend()?.points).toEqual([{ t: 3600, tempF: 270 }]);
     expect(trend()?.historyError).toBe(HISTORY_UNREADABLE);
   });
 
   it('keeps a page that comes before the first reading for that reading', async () => {
-    const { store, reply, trend, pages, history } = setUp();
+    const { store, reply, trend, pages, history, nextFrame } = setUp();
     store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     history({
       ok: true,
@@ -251,6 +253,7 @@ describe('FiringTrendStore', () => {
       ],
     });
     pages.next({ data: '<html>' });
+    nextFrame();
     await flush();
     expect(trend()).toBeUndefined();
     reply(at('01:00', '270 F'));
@@ -258,7 +261,7 @@ describe('FiringTrendStore', () => {
   });
 
   it('drops a page read that a sign-out overtook', async () => {
-    const { store, reply, trend, pages, signedIn, history } = setUp();
+    const { store, reply, trend, pages, signedIn, history, nextFrame } = setUp();
     reply(at('01:00', '270 F'));
     store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
     history({ ok: true, points: [{ hours: 0, value: 70 }] });
@@ -266,6 +269,7 @@ describe('FiringTrendStore', () => {
     signedIn.next(false);
     signedIn.next(true);
     reply(at('01:15', '300 F'));
+    nextFrame();
     await flush();
     expect(trend()?.points).toEqual([{ t: 4500, tempF: 300 }]);
   });

@@ -122,14 +122,18 @@ export class FiringTrendStore {
     const { sources } = this;
     const ask = {};
     this.historyAsk = ask;
-    this.history = sources.firingLogPage$.pipe(take(1)).subscribe((page) => {
-      const read = page
-        ? sources.readHistory(page.data ?? '')
-        : Promise.resolve({ ok: false as const });
-      void read.then((outcome) => {
-        if (this.historyAsk === ask) this.withHistory(uid, logTitle, outcome);
-      });
-    });
+    // The page comes among the overview's first replies; reading it (a script to load, a page
+    // to parse) waits until the frame that shows their values is drawn.
+    this.history = sources.firingLogPage$.pipe(take(1)).subscribe((page) =>
+      this.later(() => {
+        const read = page
+          ? sources.readHistory(page.data ?? '')
+          : Promise.resolve({ ok: false as const });
+        void read.then((outcome) => {
+          if (this.historyAsk === ask) this.withHistory(uid, logTitle, outcome);
+        });
+      }),
+    );
     // Not sent: the live readings are all there is until the overview opens again.
     if (!sources.getFiringLog(uid, logTitle)) this.history.unsubscribe();
   }

@@ -29,17 +29,22 @@ export const KILN_CARD_HEIGHT = 96;
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
 export const KilnCard = memo(function KilnCard({
   kiln,
-  remembered,
+  remembered = false,
   onPress,
   trend,
   selected = false,
   showRunningStep = false,
 }: KilnCardProps) {
-  const look = kilnCardLook(kiln);
-  const runningStep = showRunningStep
-    ? runningStepText(kiln, trend?.steps, trend?.unit ?? 'Fahrenheit')
-    : undefined;
-  const badgeColor = remembered ? MUTED_COLOR : look.badge.color;
+  // The texts are drawn once for the card: a pointer passing over it (as a wheel scrolls the list
+  // under a resting mouse) changes the press state's hover and redraws only the card's frame.
+  const texts = (
+    <KilnCardTexts
+      kiln={kiln}
+      remembered={remembered}
+      trend={trend}
+      showRunningStep={showRunningStep}
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,60 +61,78 @@ export const KilnCard = memo(function KilnCard({
             selected && styles.selected,
           ]}
         >
-          <View style={styles.left}>
-            <Text
-              selectable={false}
-              numberOfLines={1}
-              style={[styles.name, { color: look.nameColor }]}
-            >
-              {kiln.kilnName}
-            </Text>
-            <View style={styles.statusLine}>
-              <Text
-                selectable={false}
-                numberOfLines={1}
-                style={[styles.status, { color: look.statusColor }]}
-              >
-                {look.statusColor ? kiln.kilnStatus : ''}
-              </Text>
-              {look.statusColor && isCooling(kiln) ? <CoolingMark /> : null}
-            </View>
-            {look.showSchedule ? (
-              <Text selectable={false} numberOfLines={1} style={styles.schedule}>
-                {kiln.scheduleTitle}
-              </Text>
-            ) : null}
-            {runningStep ? (
-              <Text selectable={false} numberOfLines={1} style={styles.schedule}>
-                {runningStep}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.right}>
-            <Text
-              selectable={false}
-              style={[
-                styles.badge,
-                // A remembered connection is not a live one: greyed like the temperature.
-                { color: badgeColor, borderColor: badgeColor },
-              ]}
-            >
-              {look.badge.text}
-            </Text>
-            <Text
-              selectable={false}
-              style={[
-                styles.temperature,
-                { color: remembered ? MUTED_COLOR : look.temperatureColor },
-              ]}
-            >
-              {temperatureText(kiln)}
-            </Text>
-            {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}
-          </View>
+          {texts}
         </ShadowCard>
       )}
     </Pressable>
+  );
+});
+
+interface KilnCardTextsProps {
+  kiln: Kiln;
+  remembered: boolean;
+  trend: KilnTrend | undefined;
+  showRunningStep: boolean;
+}
+
+const KilnCardTexts = memo(function KilnCardTexts({
+  kiln,
+  remembered,
+  trend,
+  showRunningStep,
+}: KilnCardTextsProps) {
+  const look = kilnCardLook(kiln);
+  const runningStep = showRunningStep
+    ? runningStepText(kiln, trend?.steps, trend?.unit ?? 'Fahrenheit')
+    : undefined;
+  const badgeColor = remembered ? MUTED_COLOR : look.badge.color;
+  const status = (
+    <Text selectable={false} numberOfLines={1} style={[styles.status, { color: look.statusColor }]}>
+      {look.statusColor ? kiln.kilnStatus : ''}
+    </Text>
+  );
+  return (
+    <>
+      <View style={styles.left}>
+        <Text selectable={false} numberOfLines={1} style={[styles.name, { color: look.nameColor }]}>
+          {kiln.kilnName}
+        </Text>
+        {look.statusColor && isCooling(kiln) ? (
+          <View style={styles.statusLine}>
+            {status}
+            <CoolingMark />
+          </View>
+        ) : (
+          status
+        )}
+        {look.showSchedule ? (
+          <Text selectable={false} numberOfLines={1} style={styles.schedule}>
+            {kiln.scheduleTitle}
+          </Text>
+        ) : null}
+        {runningStep ? (
+          <Text selectable={false} numberOfLines={1} style={styles.schedule}>
+            {runningStep}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text
+          selectable={false}
+          // A remembered connection is not a live one: greyed like the temperature.
+          style={[styles.badge, { color: badgeColor, borderColor: badgeColor }]}
+        >
+          {look.badge.text}
+        </Text>
+        <Text
+          selectable={false}
+          style={[styles.temperature, { color: remembered ? MUTED_COLOR : look.temperatureColor }]}
+        >
+          {temperatureText(kiln)}
+        </Text>
+        {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}
+      </View>
+    </>
   );
 });
 

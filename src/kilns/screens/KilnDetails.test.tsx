@@ -200,11 +200,13 @@ test('a firing kiln with its schedule shows the schedule, the running step and l
 test('a settings reply draws the step card again and not the schedule box; a new step draws both', () => {
   open(firingKiln);
   deliverSchedules([bisque]);
-  deliverFiring({ currentStep: '1' });
-  act(() => void graph.services.settingsRepository.getSettings('OX1001'));
   const boxDrawings = jest.mocked(scheduleBoxButtons);
   const cardDrawings = jest.mocked(stepCardRows);
   boxDrawings.mockClear();
+  // The first firing data names the step the overview assumed, as text.
+  deliverFiring({ currentStep: '1' });
+  expect(boxDrawings).not.toHaveBeenCalled();
+  act(() => void graph.services.settingsRepository.getSettings('OX1001'));
   cardDrawings.mockClear();
 
   act(() =>
@@ -316,6 +318,7 @@ test('a firing kiln shows its end, its trend in words, and says when its history
   const asked = channel.requests().find((request) => request.COMMAND === 'getFiringLog');
   await act(async () => {
     channel.deliver({ command: 'getFiringLog', data: '<p>no chart here', requestData: asked });
+    jest.advanceTimersByTime(0);
     await flush();
   });
   expect(screen.getByText('The firing history could not be read.')).toBeOnTheScreen();

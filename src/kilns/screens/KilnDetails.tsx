@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
@@ -93,12 +93,21 @@ export function KilnDetails() {
   // Server step numbers may come as numbers, the running step as text.
   const currentStep = steps.find((step) => String(step.step) === String(activeStep)) ?? NO_STEP;
   const stepCount = steps.length;
+  // The abort and skip handlers read the kiln, title and step at the press, so that a reply that
+  // moves none of what the box shows (the first firing data turns the step 1 into "1") does
+  // not draw the box again for a new handler.
+  const atPress = useRef({ uid, scheduleTitle, activeStep, stepCount });
+  useLayoutEffect(() => {
+    atPress.current = { uid, scheduleTitle, activeStep, stepCount };
+  });
   const onAbortPress = useCallback(() => {
-    if (uid !== undefined) flow.confirmAbort(uid, scheduleTitle);
-  }, [flow, uid, scheduleTitle]);
+    const now = atPress.current;
+    if (now.uid !== undefined) flow.confirmAbort(now.uid, now.scheduleTitle);
+  }, [flow]);
   const onSkipPress = useCallback(() => {
-    if (uid !== undefined) flow.confirmSkip(uid, activeStep, stepCount);
-  }, [flow, uid, activeStep, stepCount]);
+    const now = atPress.current;
+    if (now.uid !== undefined) flow.confirmSkip(now.uid, now.activeStep, now.stepCount);
+  }, [flow]);
   const onEditPress = useCallback(
     () => navigator.navigate('addEditSchedule', { schedule: schedule ?? {} }),
     [schedule],
@@ -116,7 +125,7 @@ export function KilnDetails() {
           <ScheduleBoxPart
             schedule={boxSchedule}
             active
-            currentStep={activeStep}
+            currentStep={Number(activeStep)}
             showEdit
             hideFireLogButton
             buttonsDisabled={remembering}

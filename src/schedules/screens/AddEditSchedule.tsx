@@ -44,8 +44,13 @@ export function AddEditSchedule() {
   const given = useRoute<RouteProp<SceneParamList, 'addEditSchedule'>>().params?.schedule;
   // Once per opening, before the first frame shows the list of a previous opening.
   const [opened] = useState(() => given);
+  // The streams below are read before this opening has started; the first render draws nothing
+  // of them, and the one that follows at once, before any paint, draws the schedule opened
+  // rather than a frame of an empty "ADD SCHEDULE".
+  const [started, setStarted] = useState(false);
   useLayoutEffect(() => {
     bloc.startEditing(opened);
+    setStarted(true);
     return () => bloc.leaveEditor();
   }, [bloc, opened]);
   // The theme stream reads the stored look on every call: take it once per opening.
@@ -104,6 +109,7 @@ export function AddEditSchedule() {
     navigator.navigate('rampRate');
   };
 
+  if (!started) return <View testID="addEditSchedule.screen" style={styles.screen} />;
   return (
     <View testID="addEditSchedule.screen" style={styles.screen}>
       <AddEditScheduleNavBar

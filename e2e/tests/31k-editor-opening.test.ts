@@ -1,6 +1,7 @@
-// On a desktop window the schedule editor stands beside the kiln list. From the opened editor the
-// Tab key goes through the editor's own controls in the order they are drawn before it reaches
-// the list, and on out of the editor, which holds nobody in.
+// Opening the schedule editor on a desktop window, where it stands beside the kiln list. From the
+// opened editor the Tab key goes through the editor's own controls in the order they are drawn
+// before it reaches the list, and on out of the editor, which holds nobody in; and a stored
+// schedule's editor is never drawn, not even once, as an empty new one.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -108,5 +109,27 @@ test("a stored schedule's editor: the focus stands in it at once, and every step
     beforeList.filter((stop) => stop.pane !== 'editor'),
     [],
     'the stops before the list are all in the editor',
+  );
+});
+
+test("a stored schedule's editor never draws the new-schedule form on its way in", async () => {
+  await openSchedules();
+  await shown(page.getByTestId('scheduleBox.Bisque 04')).click();
+  // Every editor title the page holds at any moment from the press on, shown or not yet painted.
+  await page.evaluate(() => {
+    const titles: string[] = [];
+    (window as unknown as { editorTitles: string[] }).editorTitles = titles;
+    new MutationObserver(() => {
+      for (const heading of document.querySelectorAll('[role="heading"]')) {
+        const text = heading.textContent ?? '';
+        if (/^(ADD|EDIT) SCHEDULE$/.test(text) && !titles.includes(text)) titles.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await shown(page.getByLabel('Edit schedule')).first().click();
+  await shown(page.getByText('EDIT SCHEDULE', { exact: true })).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { editorTitles: string[] }).editorTitles),
+    ['EDIT SCHEDULE'],
   );
 });
