@@ -1,5 +1,10 @@
 import { enclosing, nearestStillThere } from './focusFallback.web';
 import { type KeepFocusOnPage } from './focusKeeper.types';
+import { followingScreenChange } from './screenFocus.web';
+
+// Long enough for a screen change that removed the control to be told first: the new screen's
+// own focus rule then decides.
+const SETTLE_MS = 100;
 
 /**
  * A control can leave the page while it has the focus: the abort button of a firing that the
@@ -19,9 +24,9 @@ export const keepFocusOnPage: KeepFocusOnPage = () => {
     const from = chain;
     setTimeout(() => {
       const now = document.activeElement;
-      if (left.isConnected || (now && now !== document.body)) return;
+      if (left.isConnected || (now && now !== document.body) || followingScreenChange()) return;
       nearestStillThere(from)?.focus({ preventScroll: true });
-    }, 0);
+    }, SETTLE_MS);
   };
   document.addEventListener('focusin', onFocusIn, true);
   document.addEventListener('focusout', onFocusOut, true);

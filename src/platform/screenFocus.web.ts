@@ -61,6 +61,7 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
       now !== focusBefore && now !== document.body && now instanceof HTMLElement && isShown(now);
     if (movedByUser || Date.now() - startedAt > LOOK_FOR_MS) {
       clearInterval(looking);
+      looking = undefined;
       return;
     }
     const target =
@@ -69,7 +70,13 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
         : ((isForm ? firstShown(FIELD) : undefined) ?? firstShown(HEADING));
     if (!target) return;
     clearInterval(looking);
+    looking = undefined;
     focusOn(target);
   };
   looking = setInterval(look, LOOK_EVERY_MS);
 };
+
+/** Whether a new screen is still being given the focus; nothing else should move it then. */
+export function followingScreenChange(): boolean {
+  return looking !== undefined;
+}
