@@ -2,9 +2,10 @@ import { enclosing, nearestStillThere } from './focusFallback.web';
 import { type KeepFocusOnPage } from './focusKeeper.types';
 import { followingScreenChange } from './screenFocus.web';
 
-// Long enough for a screen change that removed the control to be told first: the new screen's
-// own focus rule then decides.
-const SETTLE_MS = 100;
+// A screen change that removed the control is told a little later, and the new screen's own
+// focus rule decides first; the page is looked at again until that is over.
+const LOOK_EVERY_MS = 100;
+const LOOK_FOR_MS = 3000;
 
 /**
  * A control can leave the page while it has the focus: the abort button of a firing that the
@@ -22,11 +23,17 @@ export const keepFocusOnPage: KeepFocusOnPage = () => {
     // A focus moved by the user, or the window left, names a new target or keeps the control.
     if (event.relatedTarget || !(left instanceof Element)) return;
     const from = chain;
-    setTimeout(() => {
+    const startedAt = Date.now();
+    const look = () => {
       const now = document.activeElement;
-      if (left.isConnected || (now && now !== document.body) || followingScreenChange()) return;
+      if (left.isConnected || (now && now !== document.body)) return;
+      if (followingScreenChange() && Date.now() - startedAt < LOOK_FOR_MS) {
+        setTimeout(look, LOOK_EVERY_MS);
+        return;
+      }
       nearestStillThere(from)?.focus({ preventScroll: true });
-    }, SETTLE_MS);
+    };
+    setTimeout(look, LOOK_EVERY_MS);
   };
   document.addEventListener('focusin', onFocusIn, true);
   document.addEventListener('focusout', onFocusOut, true);
