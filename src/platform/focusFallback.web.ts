@@ -33,6 +33,19 @@ export function enclosing(element: Element | null): HTMLElement[] {
   return chain;
 }
 
+let lastFallback: WeakRef<HTMLElement> | undefined;
+
+/** The element a fallback last gave the focus to: the page moved it there, not the user. */
+export function isFallbackFocus(element: Element | null): boolean {
+  return element !== null && lastFallback?.deref() === element;
+}
+
+/** Gives the focus to `target` as a fallback, so that it is not taken for the user's move. */
+export function focusAsFallback(target: HTMLElement): void {
+  lastFallback = new WeakRef(target);
+  target.focus({ preventScroll: true });
+}
+
 /** The place to focus in the nearest of `chain` still in the page and usable. */
 export function nearestStillThere(chain: readonly HTMLElement[]): HTMLElement | undefined {
   for (const ancestor of chain) {

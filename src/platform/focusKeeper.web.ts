@@ -1,11 +1,5 @@
-import { enclosing, nearestStillThere } from './focusFallback.web';
+import { enclosing, focusAsFallback, nearestStillThere } from './focusFallback.web';
 import { type KeepFocusOnPage } from './focusKeeper.types';
-import { followingScreenChange } from './screenFocus.web';
-
-// A screen change that removed the control is told a little later, and the new screen's own
-// focus rule decides first; the page is looked at again until that is over.
-const LOOK_EVERY_MS = 100;
-const LOOK_FOR_MS = 3000;
 
 /**
  * A control can leave the page while it has the focus: the abort button of a firing that the
@@ -23,17 +17,12 @@ export const keepFocusOnPage: KeepFocusOnPage = () => {
     // A focus moved by the user, or the window left, names a new target or keeps the control.
     if (event.relatedTarget || !(left instanceof Element)) return;
     const from = chain;
-    const startedAt = Date.now();
-    const look = () => {
+    setTimeout(() => {
       const now = document.activeElement;
       if (left.isConnected || (now && now !== document.body)) return;
-      if (followingScreenChange() && Date.now() - startedAt < LOOK_FOR_MS) {
-        setTimeout(look, LOOK_EVERY_MS);
-        return;
-      }
-      nearestStillThere(from)?.focus({ preventScroll: true });
-    };
-    setTimeout(look, LOOK_EVERY_MS);
+      const target = nearestStillThere(from);
+      if (target) focusAsFallback(target);
+    }, 0);
   };
   document.addEventListener('focusin', onFocusIn, true);
   document.addEventListener('focusout', onFocusOut, true);

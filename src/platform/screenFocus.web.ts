@@ -1,3 +1,4 @@
+import { isFallbackFocus } from './focusFallback.web';
 import { BESIDE_EVERY_SCREEN_ID, type FollowScreenChange } from './screenFocus.types';
 
 // Where the focus goes on a new screen: its heading, or its first field on a form. What stands
@@ -57,11 +58,16 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
   const firstShown = (selector: string) => allShown(selector)[0];
   const look = () => {
     const now = document.activeElement;
+    // A control that left with the old screen hands the focus on by itself; that is no choice
+    // of the user's, and the new screen's heading still takes it.
     const movedByUser =
-      now !== focusBefore && now !== document.body && now instanceof HTMLElement && isShown(now);
+      now !== focusBefore &&
+      now !== document.body &&
+      now instanceof HTMLElement &&
+      !isFallbackFocus(now) &&
+      isShown(now);
     if (movedByUser || Date.now() - startedAt > LOOK_FOR_MS) {
       clearInterval(looking);
-      looking = undefined;
       return;
     }
     const target =
@@ -70,13 +76,7 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
         : ((isForm ? firstShown(FIELD) : undefined) ?? firstShown(HEADING));
     if (!target) return;
     clearInterval(looking);
-    looking = undefined;
     focusOn(target);
   };
   looking = setInterval(look, LOOK_EVERY_MS);
 };
-
-/** Whether a new screen is still being given the focus; nothing else should move it then. */
-export function followingScreenChange(): boolean {
-  return looking !== undefined;
-}

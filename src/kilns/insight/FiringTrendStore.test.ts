@@ -40,7 +40,7 @@ function setUp() {
   const schedules = new BehaviorSubject<Schedule[]>([bisque]);
   const settings = new BehaviorSubject<Settings | undefined>(new Settings());
   const signedIn = new BehaviorSubject(true);
-  const pages = new Subject<{ data?: string } | false>();
+  const pages = new Subject<{ data?: string; logTitle?: string } | false>();
   const asked: [string, string][] = [];
   let read: HistoryRead = { ok: false };
   let clock = Date.UTC(2026, 0, 5, 10);
@@ -225,6 +225,22 @@ describe('FiringTrendStore', () => {
       [3600, 270],
     ]);
     expect(trend()?.historyError).toBeUndefined();
+  });
+
+  it("waits for its own log's page: a page the graph asked for meanwhile is not the firing's history", async () => {
+    const { store, reply, trend, pages, history, nextFrame } = setUp();
+    reply(at('01:00', '270 F'));
+    store.loadHistory(kiln.UID, kiln.currentFiringLogTitle);
+    history({ ok: true, unit: 'F', points: [{ hours: 0.25, value: 1900 }] });
+    pages.next({ data: '<html>older', logTitle: 'Glaze 7' });
+    nextFrame();
+    await flush();
+    expect(trend()?.points).toEqual([{ t: 3600, tempF: 270 }]);
+    history({ ok: true, unit: 'F', points: [{ hours: 0.5, value: 170 }] });
+    pages.next({ data: '<html>', logTitle: kiln.currentFiringLogTitle });
+    nextFrame();
+    await flush();
+    expect(trend()?.points.map((p) => p.tempF)).toEqual([170, 270]);
   });
 
   it.each<[string, { data?: string } | false]>([

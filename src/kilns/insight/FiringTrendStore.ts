@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, skip, type Subscription, take } from 'rxjs';
+import { BehaviorSubject, filter, type Observable, skip, type Subscription, take } from 'rxjs';
 
 import { type AfterFrameApi } from '../../platform/afterFrame.types';
 import { DeferredTask } from '../../platform/deferredTask';
@@ -38,6 +38,8 @@ export type HistoryRead =
 /** The text shown when the readings from before the overview opened could not be had. */
 export const HISTORY_UNREADABLE = 'The firing history could not be read.';
 
+type FiringLogPage = { data?: string; logTitle?: string } | false;
+
 export interface FiringTrendSources {
   firingData$: ValueStream<FiringData | undefined>;
   /** The UID whose firing data is being fetched; still set when its reply is published. */
@@ -49,8 +51,12 @@ export interface FiringTrendSources {
   signedIn$: Observable<boolean>;
   /** Asks for a firing log's page; its outcome then comes on `firingLogPage$`. */
   getFiringLog: (uid: string, logTitle: string) => boolean;
-  /** Each page that arrives, or false for a refused or unanswered page request. */
-  firingLogPage$: Observable<{ data?: string } | false>;
+  /**
+   * Each page that arrives, with the log it was asked for where known, or false for a refused or
+   * unanswered page request. The stream is shared with the firing graph, so pages of other logs
+   * come here too.
+   */
+  firingLogPage$: Observable<FiringLogPage>;
   readHistory: (html: string) => Promise<HistoryRead>;
   now: () => number;
 }
@@ -124,7 +130,9 @@ export class FiringTrendStore {
     this.historyAsk = ask;
     // The page comes among the overview's first replies; reading it (a script to load, a page
     // to parse) waits until the frame that shows their values is drawn.
-    this.history = sources.firingLogPage$.pipe(take(1)).subscribe((page) =>
+    const ofThisLog = (page: FiringLogPage) =>
+      page === false || page.logTitle === undefined || page.logTitle === logTitle;
+    this.history = sources.firingLogPage$.pipe(filter(ofThisLog), take(1)).subscribe((page) =>
       this.later(() => {
         const read = page
           ? sources.readHistory(page.data ?? '')

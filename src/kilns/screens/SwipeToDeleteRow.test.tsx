@@ -123,3 +123,70 @@ test('the Delete action, for keyboards and screen readers, shows itself while fo
   });
   expect(offset()).toBe(0);
 });
+
+describe('the peek under a mouse (desktop windows)', () => {
+  const PEEKED = -124;
+
+  function renderPeekingRow() {
+    render(
+      <SwipeToDeleteRow testID="row" width={ROW_WIDTH} onOpen={jest.fn()} peekOnHover>
+        <Text>Big Kiln</Text>
+      </SwipeToDeleteRow>,
+    );
+  }
+
+  // The row's own box, which hears the pointer's moves and its leaving.
+  const rowBox = () => screen.getByTestId('row').parent as ReturnType<typeof screen.getByTestId>;
+
+  function pointer(target: 'row' | 'front', name: string, buttons = 0) {
+    const event = { nativeEvent: { pointerType: 'mouse', buttons } };
+    // The front takes no touches of its own (its pan responder decides), so its handler is called.
+    act(() => {
+      if (target === 'row') fireEvent(rowBox(), name, event);
+      else front()[`on${name[0].toUpperCase()}${name.slice(1)}`](event);
+    });
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+
+  test.each<[string, [target: 'row' | 'front', event: string, buttons?: number][], number]>([
+    // A wheel scrolling the list brings the row under a resting pointer: only boundary events.
+    ['arrives under a resting pointer', [['row', 'pointerEnter']], 0],
+    ['has a mouse moving over it', [['row', 'pointerMove']], PEEKED],
+    ['is dragged with the button held', [['row', 'pointerMove', 1]], 0],
+    [
+      'is pressed to open its kiln and the mouse moves on',
+      [
+        ['row', 'pointerMove'],
+        ['front', 'pointerDown'],
+        ['row', 'pointerMove'],
+      ],
+      0,
+    ],
+    [
+      'is left and met again after a press',
+      [
+        ['front', 'pointerDown'],
+        ['row', 'pointerLeave'],
+        ['row', 'pointerMove'],
+      ],
+      PEEKED,
+    ],
+    [
+      'is left by the mouse',
+      [
+        ['row', 'pointerMove'],
+        ['row', 'pointerLeave'],
+      ],
+      0,
+    ],
+  ])('a row that %s', (_case, events, rest) => {
+    renderPeekingRow();
+
+    for (const [target, event, buttons] of events) {
+      pointer(target, event, buttons);
+    }
+    expect(offset()).toBe(rest);
+  });
+});

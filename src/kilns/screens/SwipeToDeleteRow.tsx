@@ -63,6 +63,9 @@ export function SwipeToDeleteRow({
   const width = useRef(rowWidth);
   const restingAt = useRef(0);
   const dragStart = useRef(0);
+  // Set by a mouse press, cleared when the pointer leaves: a card pressed to open its kiln stays
+  // in place while the mouse goes on moving over it.
+  const peekSpent = useRef(false);
 
   const [{ responder, settle }] = useState(() => {
     // A JS-driven animation, so that stopping it hands back the offset at once.
@@ -116,26 +119,32 @@ export function SwipeToDeleteRow({
     }
   }, [rowWidth, offset]);
 
-  const onPointerEnter = (event: PointerEvent) => {
-    const mouse = event.nativeEvent.pointerType === 'mouse';
-    if (peekOnHover && mouse && restingAt.current === 0) settle('peek', false);
+  // A moving mouse, not one the row arrived under: a wheel scrolling the list beneath a resting
+  // pointer brings each row under it in turn, and none of them should slide aside for that. Not
+  // with a button held either: that is a drag, which moves the row itself.
+  const onPointerMove = (event: PointerEvent) => {
+    const { pointerType, buttons } = event.nativeEvent;
+    if (pointerType === 'mouse' && buttons === 0 && !peekSpent.current && restingAt.current === 0) {
+      settle('peek', false);
+    }
   };
   // A press on the card (to open its kiln) puts it back: the pointer still rests on it, and the
   // card must not stay slid aside over its name while the kiln opens beside the list.
   const onPointerDown = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse' && restingAt.current === -PEEK_DISTANCE) {
-      settle('closed', false);
-    }
+    if (event.nativeEvent.pointerType !== 'mouse') return;
+    peekSpent.current = true;
+    if (restingAt.current === -PEEK_DISTANCE) settle('closed', false);
   };
   const onPointerLeave = () => {
+    peekSpent.current = false;
     if (restingAt.current === -PEEK_DISTANCE) settle('closed', false);
   };
 
   return (
     <View
       style={[styles.row, peekOnHover && styles.clipped]}
-      onPointerEnter={onPointerEnter}
-      onPointerLeave={onPointerLeave}
+      onPointerMove={peekOnHover ? onPointerMove : undefined}
+      onPointerLeave={peekOnHover ? onPointerLeave : undefined}
     >
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}

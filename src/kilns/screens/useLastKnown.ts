@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { KilnWatchContext } from '../../app/contexts';
-import { useStream } from '../../ui/useStream';
-import { type LastKnownView, lastKnownView } from '../lastKnownView';
+import { type ValueStream } from '../../ui/ValueStream';
+import { type LastKnownView, lastKnownView, type RememberedKilns } from '../lastKnownView';
 
 /** What a control that would send a command says while the data shown is remembered. */
 export const NOT_WHILE_REMEMBERED =
@@ -12,16 +12,32 @@ export const NOT_WHILE_REMEMBERED =
 export const BAND_DELAY_MS = 1500;
 const AGE_TICK_MS = 30000;
 
+// Live data has no last known view, whatever the watch learns.
+const whileRemembered = (state: RememberedKilns) =>
+  state.live || state.memory.listAt === undefined ? undefined : state;
+
+/**
+ * The watch's state while its data is remembered, else undefined: the screens are not drawn
+ * again for every reply the watch learns from while the data is live.
+ */
+function useRememberedState(state$: ValueStream<RememberedKilns>): RememberedKilns | undefined {
+  const [state, setState] = useState(() => whileRemembered(state$.value));
+  useEffect(() => {
+    const subscription = state$.subscribe((next) => setState(whileRemembered(next)));
+    return () => subscription.unsubscribe();
+  }, [state$]);
+  return state;
+}
+
 /**
  * The last known state while screens must show it in place of live data; undefined while the
  * data is live. Its age moves on by itself.
  */
 export function useLastKnown(): LastKnownView | undefined {
-  const state$ = KilnWatchContext().state$();
-  const state = useStream(state$, state$.value);
+  const state = useRememberedState(KilnWatchContext().state$());
   const [now, setNow] = useState(() => Date.now());
   const [due, setDue] = useState(false);
-  const stale = lastKnownView(state, now) !== undefined;
+  const stale = state !== undefined;
 
   useEffect(() => {
     if (!stale) {
@@ -34,8 +50,8 @@ export function useLastKnown(): LastKnownView | undefined {
       clearTimeout(delay);
       clearInterval(tick);
     };
-  }, [stale, state.connected]);
+  }, [stale, state?.connected]);
 
   // Out of reach is said at once; only the wait for a sign-in's first list is given its time.
-  return stale && (due || !state.connected) ? lastKnownView(state, now) : undefined;
+  return state && (due || !state.connected) ? lastKnownView(state, now) : undefined;
 }

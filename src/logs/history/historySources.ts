@@ -10,7 +10,7 @@ import { type FiringPageRead } from '../firingPage/FiringChart';
  */
 export function firingLogOutcomes$(
   logs: Pick<EventLogsRepository, 'firingLog$' | 'errorFiringLog$' | 'firingLogWait$'>,
-): Observable<{ data?: string } | false> {
+): Observable<{ data?: string; logTitle?: string } | false> {
   return merge(
     logs.firingLog$().pipe(skip(1)),
     logs.errorFiringLog$().pipe(
