@@ -55,6 +55,9 @@ test('a firing aborted with the keyboard alone leaves the focus on the overview,
     undefined,
     { timeout: 20_000 },
   );
+  await page.waitForFunction(() => document.activeElement !== document.body, undefined, {
+    timeout: 5000,
+  });
   assert.equal(await focused(), 'heading Details');
   await page.keyboard.press('Tab');
   assert.equal(await focused(), 'button EDIT');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OpenKilnContext } from '../../app/contexts';
 import { type OverlayEntry } from '../../ui/OverlayStore';
-import { navBarColor, onFillColor, fontFamily } from '../../ui/styles';
+import { buttonColor, flameColor, fontFamily, onFillColor } from '../../ui/styles';
 import { TopOverlayColumn } from '../../ui/TopOverlayColumn';
 import { useStream } from '../../ui/useStream';
 import { alertBannerStore } from '../alertBanner';
@@ -72,7 +72,10 @@ const styles = StyleSheet.create({
     width: '94%',
     maxWidth: 560,
     borderRadius: 8,
-    backgroundColor: navBarColor,
+    // It lies over the navy header bar: a lighter blue and a flame edge tell it from the bar.
+    backgroundColor: buttonColor,
+    borderLeftWidth: 6,
+    borderLeftColor: flameColor,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.35)',
   },
   body: { flex: 1, paddingVertical: 10, paddingHorizontal: 14, gap: 2 },
