@@ -228,3 +228,12 @@ export function fieldsUnderToasts(page: Page): Promise<string[]> {
       );
   });
 }
+
+/** From the kiln list: opens the kiln's Schedules tab and a new schedule's editor there. */
+export async function openNewSchedule(page: Page, kilnUid: string): Promise<void> {
+  await page.getByTestId(`summary.kilnCard.${kilnUid}`).click();
+  await shown(page.getByText('Details', { exact: true })).waitFor();
+  await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
+  await shown(page.getByLabel('Add schedule')).click();
+  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
+}

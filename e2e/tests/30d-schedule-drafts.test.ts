@@ -11,6 +11,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DESKTOP_WINDOW,
+  openNewSchedule,
   PHONE_WINDOW,
   shown,
   signIn,
@@ -26,14 +27,6 @@ let storedSchedule: SignedInSession['storedSchedule'];
 signedInPerTest((session) => {
   ({ page, storedSchedule } = session);
 });
-
-async function openNewSchedule(): Promise<void> {
-  await page.getByTestId(`summary.kilnCard.${KILN}`).click();
-  await shown(page.getByText('Details', { exact: true })).waitFor();
-  await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
-  await shown(page.getByLabel('Add schedule')).click();
-  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
-}
 
 function field(position: number, label: string): Locator {
   return shown(page.getByTestId(`modernSteps.card.${position}`)).getByLabel(
@@ -53,7 +46,7 @@ async function typeStep(position: number, rampRate: string, setpoint: string, ho
 }
 
 test('a new schedule typed before a reload comes back on Restore and is saved', async () => {
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await shown(page.getByLabel('Schedule Name')).fill(TITLE);
   await typeStep(1, '200', '500', '0010');
   await typeStep(2, '100', '1000', '0030');
@@ -63,7 +56,7 @@ test('a new schedule typed before a reload comes back on Restore and is saved', 
   page.on('dialog', (dialog) => void dialog.accept());
   await page.reload();
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
 
   const band = shown(page.getByTestId('addEditSchedule.draft'));
   await band.getByText(/^Unsaved changes from \d\d:\d\d were kept\.$/).waitFor();
@@ -101,14 +94,14 @@ test('a new schedule typed before a reload comes back on Restore and is saved', 
 });
 
 test('work typed just before the page goes is kept as the page hides', async () => {
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await shown(page.getByLabel('Schedule Name')).click();
   await page.keyboard.type('Last Second');
   page.on('dialog', (dialog) => void dialog.accept());
   // At once, well inside the second the editor waits after a change.
   await page.reload();
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   const band = shown(page.getByTestId('addEditSchedule.draft'));
   // From the keyboard, as well.
   await band.getByRole('button', { name: 'Restore' }).focus();
@@ -121,7 +114,7 @@ test('work typed just before the page goes is kept as the page hides', async () 
 });
 
 test('work discarded on close is not offered again', async () => {
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await shown(page.getByLabel('Schedule Name')).fill('Thrown Away');
   await page.waitForTimeout(1500);
   await shown(page.getByLabel('Close')).first().click();

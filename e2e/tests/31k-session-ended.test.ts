@@ -8,7 +8,15 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
 import { type SignedInSession, signedInPerTest } from '../appPerTest';
-import { DEMO_EMAIL, DEMO_PASSWORD, DESKTOP_WINDOW, shown, signIn, snap } from '../harness';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DESKTOP_WINDOW,
+  openNewSchedule,
+  shown,
+  signIn,
+  snap,
+} from '../harness';
 
 const KILN = 'OX1002';
 const TITLE = 'Refused Glaze';
@@ -25,14 +33,6 @@ signedInPerTest(
   { viewport: DESKTOP_WINDOW },
 );
 
-async function openNewSchedule(): Promise<void> {
-  await page.getByTestId(`summary.kilnCard.${KILN}`).click();
-  await shown(page.getByText('Details', { exact: true })).waitFor();
-  await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
-  await shown(page.getByLabel('Add schedule')).click();
-  await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
-}
-
 function field(label: string): Locator {
   return shown(page.getByTestId('modernSteps.card.1')).getByLabel(`${label}, step 1`, {
     exact: true,
@@ -42,7 +42,7 @@ function field(label: string): Locator {
 const draftBand = () => shown(page.getByTestId('addEditSchedule.draft'));
 
 test('work typed before the server ended the session is offered after signing in again, and "Sign Out" forgets it', async () => {
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await shown(page.getByLabel('Schedule Name')).fill(TITLE);
   await shown(page.getByLabel('Add step')).click();
   await field('Ramp Rate').fill('150');
@@ -71,7 +71,7 @@ test('work typed before the server ended the session is offered after signing in
   ]);
 
   await signIn(page, DEMO_EMAIL, NEW_PASSWORD);
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await draftBand()
     .getByText(/^Unsaved changes from \d\d:\d\d were kept\.$/)
     .waitFor();
@@ -92,7 +92,7 @@ test('work typed before the server ended the session is offered after signing in
   await shown(page.getByText('LOG IN WITH PASSWORD')).waitFor();
 
   await signIn(page, DEMO_EMAIL, NEW_PASSWORD);
-  await openNewSchedule();
+  await openNewSchedule(page, KILN);
   await page.waitForTimeout(1000);
   assert.equal(await draftBand().count(), 0, 'nothing is offered after the sign-out');
   assert.equal(await shown(page.getByLabel('Schedule Name')).inputValue(), '');

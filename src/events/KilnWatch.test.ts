@@ -4,6 +4,7 @@ import { type SignOutCause } from '../accounts/authTypes';
 import { type Reply } from '../net/Channel';
 import { ScriptedChannel } from '../net/testing/ScriptedChannel';
 import { FakeAppState } from '../platform/testing/FakeAppState';
+import { handDrawnFrames } from '../platform/testing/handDrawnFrames';
 import { type KilnEvent } from './KilnEvent';
 import { KilnWatch, OUTAGE_GRACE_MS, WATCH_FIRING_MS, WATCH_IDLE_MS } from './KilnWatch';
 import { LastKnownStore } from './LastKnownStore';
@@ -35,17 +36,7 @@ function setUp() {
   const signOuts$ = new Subject<SignOutCause>();
   const store = memoryStore();
   const appState = new FakeAppState();
-  // Frames drawn by hand: what the watch puts off runs at `nextFrame`.
-  let waiting: (() => void)[] = [];
-  const afterFrame = (work: () => void) => {
-    waiting.push(work);
-    return () => void (waiting = waiting.filter((queued) => queued !== work));
-  };
-  const nextFrame = () => {
-    const due = waiting;
-    waiting = [];
-    for (const work of due) work();
-  };
+  const { afterFrame, nextFrame } = handDrawnFrames();
   const watch = new KilnWatch({
     channel,
     auth: {

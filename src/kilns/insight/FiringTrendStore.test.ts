@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { handDrawnFrames } from '../../platform/testing/handDrawnFrames';
 import { Schedule } from '../../records/Schedule';
 import { Settings } from '../../records/Settings';
 import { type FiringData, firingDataFrom } from '../FiringData';
@@ -44,17 +45,7 @@ function setUp() {
   const asked: [string, string][] = [];
   let read: HistoryRead = { ok: false };
   let clock = Date.UTC(2026, 0, 5, 10);
-  // Frames drawn by hand: what the store puts off runs at `nextFrame`.
-  let waiting: (() => void)[] = [];
-  const afterFrame = (work: () => void) => {
-    waiting.push(work);
-    return () => void (waiting = waiting.filter((queued) => queued !== work));
-  };
-  const nextFrame = () => {
-    const due = waiting;
-    waiting = [];
-    for (const work of due) work();
-  };
+  const { afterFrame, nextFrame } = handDrawnFrames();
   const store = new FiringTrendStore(
     {
       firingData$: firingData,
