@@ -33,7 +33,9 @@ export class KeptTexts {
   }
 
   keep(slot: string, text: string): void {
-    void this.record.change((texts = {}) => (texts[slot] === text ? false : { ...texts, [slot]: text }));
+    void this.record.change((texts = {}) =>
+      texts[slot] === text ? false : { ...texts, [slot]: text },
+    );
   }
 
   drop(slot: string): void {
