@@ -27,7 +27,14 @@ export function TabIcon({ title, focused }: TabIconProps) {
   const picture = TAB_PICTURES[title];
   return (
     <View style={styles.icon}>
-      {picture ? <Picture source={picture} style={styles.picture} tintColor={color} /> : null}
+      {picture ? (
+        <Picture
+          source={picture}
+          style={styles.picture}
+          tintColor={color}
+          testID={`tabIcon.${title}`}
+        />
+      ) : null}
       <Text style={[styles.title, { color }]} numberOfLines={1}>
         {title}
       </Text>
