@@ -1,5 +1,5 @@
 import { type Step } from '../records/Step';
-import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
+import { convertTemp, FULL_POWER_RATE, type TempUnit, unitMark } from '../ui/units';
 import { type Kiln } from './Kiln';
 
 /** A temperature held in Fahrenheit, in the kiln's unit to the whole degree. */
@@ -23,11 +23,11 @@ export function runningStepText(
   if (!Number.isInteger(position) || position < 1) return undefined;
   const step = steps?.[position - 1];
   if (!steps || !step) return `Step ${position}`;
-  const mark = unit === 'Celsius' ? '°C' : '°F';
   const setpoint = degrees(step.setpoint, unit, false);
   const rate =
     Number(step.rampRate) === FULL_POWER_RATE ? 'AFAP' : degrees(step.rampRate, unit, true);
   const heading = `Step ${position} of ${steps.length}`;
   if (rate === undefined || setpoint === undefined) return heading;
-  return `${heading}, ${rate === 'AFAP' ? rate : `${rate} ${mark}/h`} to ${setpoint} ${mark}`;
+  const rateText = rate === 'AFAP' ? rate : `${rate} ${unitMark(unit, true)}`;
+  return `${heading}, ${rateText} to ${setpoint} ${unitMark(unit, false)}`;
 }
