@@ -62,6 +62,8 @@ test('with Firing alerts never touched, the end shows a banner and the overview 
 
 test('an owner who turned Firing alerts off is told nothing; Activity still lists the end', async () => {
   const { page, context, url } = session;
+  // Beside the kiln list, where the menu stays at hand while an overview is open.
+  await page.setViewportSize(DESKTOP_WINDOW);
   await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
   await shown(page.getByLabel('Menu')).click();
   await shown(page.getByRole('button', { name: 'Firing alerts', exact: true })).click();
