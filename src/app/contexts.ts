@@ -31,3 +31,4 @@ export const KilnWatchContext = () => services().kilnWatch;
 export const ActivityContext = () => services().activityStore;
 export const FiringAlertsContext = () => services().alertChoices;
 export const OpenKilnContext = () => services().openKiln;
+export const KeptTextsContext = () => services().keptTexts;

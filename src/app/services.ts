@@ -8,6 +8,7 @@ import { BiometricRepository } from '../accounts/BiometricRepository';
 import { BiometricSetupBloc } from '../accounts/BiometricSetupBloc';
 import { ChangePasswordBloc } from '../accounts/ChangePasswordBloc';
 import { ForgotPasswordBloc } from '../accounts/ForgotPasswordBloc';
+import { KeptTexts } from '../accounts/KeptTexts';
 import { RegisterBloc } from '../accounts/RegisterBloc';
 import { RememberMeStore } from '../accounts/RememberMeStore';
 import { WelcomeBloc } from '../accounts/WelcomeBloc';
@@ -405,6 +406,7 @@ function createServices(platform: Platform) {
     alertChoices,
     firingAlerts,
     openKiln,
+    keptTexts: new KeptTexts(keyValueStore, authRepository),
   };
 }
 
