@@ -70,6 +70,14 @@ describe('FiringAlerts', () => {
     ]);
   });
 
+  it('tells nothing of an abort this device sent, which the owner has just confirmed', async () => {
+    for (const appState of ['active', 'background'] as const) {
+      const own = await setUp(appState);
+      own.events$.next({ ...event('aborted'), abortedHere: true });
+      expect([own.show.mock.calls.length, own.showBanner.mock.calls.length]).toEqual([0, 0]);
+    }
+  });
+
   it('tells nothing, in front or not, once the owner turned the switch off', async () => {
     for (const appState of ['active', 'background'] as const) {
       const off = await setUp(appState, [], [true, false]);

@@ -27,6 +27,9 @@ export class FiringAlerts {
 
   private tell(event: KilnEvent): void {
     const { choices } = this.deps;
+    // The timeline lists it; a banner over the screen the owner just pressed Abort on would
+    // only hide its controls.
+    if (event.abortedHere) return;
     const inFront = this.deps.isInFront();
     if (!(inFront ? choices.banners(event.kind) : choices.notifies(event.kind))) return;
     if (this.deps.recentPushTitles().includes(event.kilnName)) return;
