@@ -29,12 +29,10 @@ function tabKeyMove(key: string, focused: number, count: number): number | undef
  */
 export function useTabListKeys(selected: number) {
   const holder = useRef<View>(null);
-  const tabs = () =>
-    [
-      ...((holder.current as unknown as HTMLElement | null)?.querySelectorAll<HTMLElement>(
-        '[role="tab"]',
-      ) ?? []),
-    ];
+  const tabs = (): HTMLElement[] => {
+    const row = holder.current as unknown as HTMLElement | null;
+    return row ? Array.from(row.querySelectorAll<HTMLElement>('[role="tab"]')) : [];
+  };
 
   // The tab items are the navigator's own; only their place in the Tab order is set here.
   useLayoutEffect(() => {
