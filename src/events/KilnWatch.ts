@@ -232,10 +232,7 @@ export class KilnWatch {
     this.pollTimer = undefined;
     if (!this.deps.auth.getAuthState$().value) return;
     this.send({ COMMAND: 'getKilns' });
-    const anyFiring = Object.values(this.state.value.memory.kilns).some(
-      (track) => track.firingKey !== undefined,
-    );
-    this.schedulePoll(anyFiring ? WATCH_FIRING_MS : WATCH_IDLE_MS);
+    this.schedulePoll(anyFiring(this.state.value.memory) ? WATCH_FIRING_MS : WATCH_IDLE_MS);
   }
 
   private schedulePoll(afterMs: number): void {
@@ -278,8 +275,11 @@ export class KilnWatch {
         } else if (started) {
           this.lookCloser(at);
         }
-        // A new firing is followed at the firing pace at once, not after the idle wait.
-        if (started && this.pollPeriod === WATCH_IDLE_MS) this.schedulePoll(WATCH_FIRING_MS);
+        // A firing, new or found running at the first look, is followed at the firing pace at
+        // once, not after the idle wait.
+        if (this.pollPeriod === WATCH_IDLE_MS && anyFiring(this.state.value.memory)) {
+          this.schedulePoll(WATCH_FIRING_MS);
+        }
         return;
       }
       case 'getFiringData':
@@ -388,4 +388,8 @@ export class KilnWatch {
     this.pollTimer = undefined;
     this.outageTimer = undefined;
   }
+}
+
+function anyFiring(memory: KilnMemory): boolean {
+  return Object.values(memory.kilns).some((track) => track.firingKey !== undefined);
 }
