@@ -4,32 +4,39 @@ import { test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
-import { signedInPerTest } from '../appPerTest';
-import { admin, DESKTOP_WINDOW, PHONE_WINDOW, shown, snap } from '../harness';
+import { appPerTest } from '../appPerTest';
+import {
+  admin,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DESKTOP_WINDOW,
+  PHONE_WINDOW,
+  shown,
+  signIn,
+  snap,
+} from '../harness';
 
 let page: Page;
 /** Every request the page sent, in order. */
 let sent: Record<string, unknown>[] = [];
 
-signedInPerTest(
-  (session) => {
+appPerTest(
+  async (session) => {
     ({ page } = session);
+    sent = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        try {
+          sent.push(JSON.parse(String(payload)) as Record<string, unknown>);
+        } catch {
+          // Not a request of ours.
+        }
+      }),
+    );
+    // Remembered, so that a reload comes back to the list signed in.
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD, { rememberMe: true });
   },
-  {
-    viewport: DESKTOP_WINDOW,
-    beforeSignIn: async (session) => {
-      sent = [];
-      session.page.on('websocket', (socket) =>
-        socket.on('framesent', ({ payload }) => {
-          try {
-            sent.push(JSON.parse(String(payload)) as Record<string, unknown>);
-          } catch {
-            // Not a request of ours.
-          }
-        }),
-      );
-    },
-  },
+  { viewport: DESKTOP_WINDOW },
 );
 
 const card = (uid: string) => page.getByTestId(`summary.kilnCard.${uid}`);
@@ -68,7 +75,7 @@ test('the kiln list tells how every firing goes and when it ends, without a kiln
     .waitFor();
   await card('OX1001').getByText(ENDS).waitFor({ timeout: 30_000 });
   await card('OX1002')
-    .getByText(/^Step 1 of \d+, \d+ °F\/h to \d+ °F$/)
+    .getByText(/^Step 1 of 2, 44 °C\/h to 93 °C$/)
     .waitFor({ timeout: 30_000 });
   await card('OX1002').getByText(ENDS).waitFor({ timeout: 30_000 });
   assert.ok(await noKilnOpen.isVisible(), 'no kiln was opened for it');
