@@ -393,7 +393,7 @@ describe('FiringTrendStore, for kilns no screen shows', () => {
     expect(s.trend('OX2002')).toBeUndefined();
   });
 
-  it('reads the page of a firing first seen well after its start, once, one kiln at a time', async () => {
+  it('reads the page of a firing first seen well after its start, once, one kiln a look', async () => {
     const s = setUp();
     s.history({
       ok: true,
@@ -403,13 +403,27 @@ describe('FiringTrendStore, for kilns no screen shows', () => {
         { hours: 1, value: 470 },
       ],
     });
-    s.watched('OX2002', glazing('02:00', '870 F'));
-    s.watched('OX3003', glazing('03:00', '1000 F', { currentFiringLogTitle: 'Glaze 8' }));
-    s.watched('OX4004', glazing('00:02', '72 F', { currentFiringLogTitle: 'Candle 1' }));
+    const look = (minute: number) => {
+      const clock = (hours: number) => `0${hours}:${String(minute).padStart(2, '0')}`;
+      s.watched('OX2002', glazing(clock(2), `${870 + minute} F`));
+      s.watched(
+        'OX3003',
+        glazing(clock(3), `${1000 + minute} F`, { currentFiringLogTitle: 'Glaze 8' }),
+      );
+      s.watched(
+        'OX4004',
+        glazing(`00:0${2 + minute}`, '72 F', { currentFiringLogTitle: 'Candle 1' }),
+      );
+      s.nextFrame();
+    };
+    const asked = () => s.fetches.map((f) => `${f.uid} ${f.logTitle}`);
+    look(0);
     // The open kiln's overview reads its own page.
     s.reply(at('01:00', '270 F'));
     s.nextFrame();
-    const asked = () => s.fetches.map((f) => `${f.uid} ${f.logTitle}`);
+    expect(asked()).toEqual(['OX2002 Glaze 3']);
+    // While that page is read, the next look begins no other.
+    look(1);
     expect(asked()).toEqual(['OX2002 Glaze 3']);
 
     s.fetches[0].answer({ ok: true, page: '<html>' });
@@ -418,15 +432,19 @@ describe('FiringTrendStore, for kilns no screen shows', () => {
       [0, 70],
       [3600, 470],
       [7200, 870],
+      [7260, 871],
     ]);
+    look(2);
     expect(asked()).toEqual(['OX2002 Glaze 3', 'OX3003 Glaze 8']);
     // A page it cannot have: the card goes on with the live readings, and says nothing of it.
     s.fetches[1].answer({ ok: false });
     await flush();
-    expect(s.trend('OX3003')?.points).toEqual([{ t: 10800, tempF: 1000 }]);
+    expect(s.trend('OX3003')?.points.map((p) => p.t)).toEqual([10800, 10860, 10920]);
     expect(s.trend('OX3003')?.historyError).toBeUndefined();
 
-    s.watched('OX3003', glazing('03:01', '1003 F', { currentFiringLogTitle: 'Glaze 8' }));
+    // Later looks at the same firings ask for nothing more, nor for one seen from its start; a
+    // new firing is read again.
+    look(3);
     s.watched('OX2002', glazing('00:10', '90 F', { currentFiringLogTitle: 'Glaze 4' }));
     s.nextFrame();
     expect(asked()).toEqual(['OX2002 Glaze 3', 'OX3003 Glaze 8', 'OX2002 Glaze 4']);

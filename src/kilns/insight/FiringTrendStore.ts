@@ -121,7 +121,9 @@ const RESTARTED_S = 120;
  * dropped when its firing ends, its kiln leaves the list, or the user signs out.
  *
  * A kiln first seen well into its firing has too short a trend for its rate and its plan's
- * start: its firing log's page is read once for that firing, one kiln at a time.
+ * start: its firing log's page is read once for that firing. Reading a page is long work for the
+ * page (a sandbox runs it), so one is begun at most per look of the watch, and only once the one
+ * before has been read: a fleet with many firings has them read one by one, a look apart.
  *
  * What a reply, a list or a settings record tells is worked out after the frame that follows
  * it: the frame first shows the values the reply carries, drawn in the reply's own task, and
@@ -147,7 +149,7 @@ export class FiringTrendStore {
 
   /** Firings whose page is read, or was, this session: `uid|logTitle`. */
   private readonly pagesAsked = new Set<string>();
-  private readonly pageQueue: { uid: string; logTitle: string }[] = [];
+  /** A page is being read, or one was begun in the backlog being taken in. */
   private pageReading = false;
   /** Changed at sign-out: a page read of the account before it is not taken in. */
   private pageSession = {};
@@ -185,7 +187,6 @@ export class FiringTrendStore {
       this.early = undefined;
       this.latest.clear();
       this.pagesAsked.clear();
-      this.pageQueue.length = 0;
       this.pageSession = {};
       this.pageReading = false;
       if (this.trends.value.size > 0) this.trends.next(new Map());
@@ -284,29 +285,17 @@ export class FiringTrendStore {
     const trend = this.withInsight(base, data, sameFiring ? held.memory : undefined);
     this.put(trend);
     // The open kiln's overview reads its own page, and says when it cannot.
-    if (missedTheStart(trend) && !this.isSelected(uid)) this.askPage(uid, trend.logTitle);
+    if (missedTheStart(trend) && !this.isSelected(uid)) this.readPage(uid, trend.logTitle);
   }
 
-  /** Reads the page of a firing the app first saw well after it started, once per firing. */
-  private askPage(uid: string, logTitle: string): void {
+  /**
+   * Reads the page of a firing the app first saw well after it started, once per firing, when
+   * no other page is being read; else the kiln's next reading asks again.
+   */
+  private readPage(uid: string, logTitle: string): void {
     const key = `${uid}|${logTitle}`;
-    if (this.pagesAsked.has(key)) return;
+    if (this.pageReading || this.pagesAsked.has(key)) return;
     this.pagesAsked.add(key);
-    this.pageQueue.push({ uid, logTitle });
-    this.readNextPage();
-  }
-
-  private readNextPage(): void {
-    if (this.pageReading) return;
-    const next = this.pageQueue.shift();
-    if (!next) return;
-    const { uid, logTitle } = next;
-    // A firing that ended, or whose trend filled up meanwhile, needs no page.
-    const trend = this.trendOf(uid);
-    if (!trend || trend.logTitle !== logTitle || !missedTheStart(trend)) {
-      this.readNextPage();
-      return;
-    }
     this.pageReading = true;
     const session = this.pageSession;
     const { watched, readHistory } = this.sources;
@@ -321,7 +310,6 @@ export class FiringTrendStore {
         if (outcome.ok && this.trendOf(uid)?.logTitle === logTitle) {
           this.withHistory(uid, logTitle, outcome);
         }
-        this.readNextPage();
       });
   }
 
