@@ -115,6 +115,35 @@ test('a press and the Remember Me choice made before the app arrived are carried
   await context.close();
 });
 
+// Each press leads to a form of its own address; the welcome screen it was made on keeps its entry
+// in the browser's history, as it does for a press made once the app is in.
+const FIRST_VIEW_PRESSES: [string, string, string][] = [
+  ['LOG IN WITH PASSWORD', '/login', 'Your Email'],
+  ['CREATE ACCOUNT', '/register', 'First Name'],
+];
+
+for (const [button, address, field] of FIRST_VIEW_PRESSES) {
+  test(`"${button}" pressed before the app arrived: Back returns to the welcome screen`, async () => {
+    const context = await app.browser.newContext({ viewport: PHONE_WINDOW });
+    const held = await openHeld(await context.newPage());
+    const { page } = held;
+    const path = () => new URL(page.url()).pathname;
+    await page.getByText(button, { exact: true }).click();
+    held.release();
+    await shown(page.getByPlaceholder(field)).waitFor();
+    assert.equal(path(), address);
+
+    await page.goBack();
+    await shown(page.getByText('LOG IN WITH PASSWORD')).waitFor();
+    assert.equal(path(), '/');
+    assert.equal(await shown(page.getByPlaceholder(field)).count(), 0);
+    await page.goForward();
+    await shown(page.getByPlaceholder(field)).waitFor();
+    assert.equal(path(), address);
+    await context.close();
+  });
+}
+
 // A press held down while the app arrives: the first view stays until it ends, so that it ends
 // on the button it began on and is handed over.
 const HELD_PRESSES: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [

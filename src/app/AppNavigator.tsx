@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useCallback, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef } from 'react';
 
 import { AuthCloseButton } from '../accounts/screens/AuthCloseButton';
 import { WelcomeScreen } from '../accounts/screens/WelcomeScreen';
@@ -171,8 +171,24 @@ export function AppNavigator() {
     // After the signed-in stack has replaced the other in the tree.
     if (stack === 'root') setTimeout(continueToStartAddress);
   }, [stack]);
+  // The moves asked for before the tree existed (a press on the first view, handed over) run
+  // once the container is ready and the browser's history holds the tree's first screen: the
+  // container's `onReady` comes before its own effects record that screen, and a move made
+  // there would take the first screen's entry instead of an entry of its own, so Back would
+  // leave the app rather than return to it. This component's effects run after the
+  // container's.
+  const started = useRef({ mounted: false, ready: false });
+  useEffect(() => {
+    const now = started.current;
+    now.mounted = true;
+    if (now.ready) onNavigationReady();
+    return () => {
+      now.mounted = false;
+    };
+  }, []);
   const ready = useCallback(() => {
-    onNavigationReady();
+    started.current.ready = true;
+    if (started.current.mounted) onNavigationReady();
     // After the first screen has drawn, so that its own bundle is not slowed by these.
     setTimeout(() => {
       LoginScreen.preload();

@@ -32,12 +32,19 @@ it('keeps moves asked for before the tree exists and runs them, in order, once i
   navigator.reset('summary');
   expect(ref.dispatch).not.toHaveBeenCalled();
 
+  // A move asked for once the tree is ready, but before the waiting ones ran, goes after them.
   ref.ready = true;
+  navigator.popTo('login');
+  expect(ref.dispatch).not.toHaveBeenCalled();
   onNavigationReady();
-  expect(ref.dispatch.mock.calls.map(([action]) => action.type)).toEqual(['NAVIGATE', 'RESET']);
+  expect(ref.dispatch.mock.calls.map(([action]) => action.type)).toEqual([
+    'NAVIGATE',
+    'RESET',
+    'POP_TO',
+  ]);
 
   onNavigationReady();
-  expect(ref.dispatch).toHaveBeenCalledTimes(2);
+  expect(ref.dispatch).toHaveBeenCalledTimes(3);
 });
 
 it('switches stacks by showing only the new one, at once, and starts the one shown again', () => {

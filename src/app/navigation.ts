@@ -95,11 +95,12 @@ function navigateAction(scene: SceneKey, params?: object) {
 const pending: (() => void)[] = [];
 
 function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
+  // Behind the moves still waiting, even once the tree is ready: moves keep the order asked in.
+  if (navigationRef.isReady() && pending.length === 0) action();
   else pending.push(action);
 }
 
-/** Runs the moves that waited for the tree; the navigation container calls it once it is ready. */
+/** Runs the moves that waited for the tree, in order; called once the tree is ready for them. */
 export function onNavigationReady(): void {
   for (const action of pending.splice(0)) action();
 }

@@ -8,6 +8,7 @@ import { BiometricRepository } from '../accounts/BiometricRepository';
 import { BiometricSetupBloc } from '../accounts/BiometricSetupBloc';
 import { ChangePasswordBloc } from '../accounts/ChangePasswordBloc';
 import { ForgotPasswordBloc } from '../accounts/ForgotPasswordBloc';
+import { KeptTexts } from '../accounts/KeptTexts';
 import { RegisterBloc } from '../accounts/RegisterBloc';
 import { RememberMeStore } from '../accounts/RememberMeStore';
 import { WelcomeBloc } from '../accounts/WelcomeBloc';
@@ -43,9 +44,11 @@ import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { firingLogOutcomes$, readHistory, readPage } from '../logs/history/historySources';
+import { LastFiringStore } from '../logs/history/LastFiringStore';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
+import { WATCH_MARK } from '../net/replies';
 import { type Endpoint } from '../net/socketUrl';
 import { type PlatformServices } from '../platform/platform.types';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
@@ -252,6 +255,11 @@ function createServices(platform: Platform) {
       ...toasts,
     },
   );
+  const lastFiringStore = new LastFiringStore(
+    new FiringLogPages(mainSocketRepository, { [WATCH_MARK]: true }),
+    (uid, logTitle, page) => firingHistoryBloc.read(uid, logTitle, page),
+    authRepository.getAuthState$(),
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const kilnWatch = new KilnWatch({
     channel: mainSocketRepository,
@@ -389,6 +397,7 @@ function createServices(platform: Platform) {
     eventLogsBloc,
     firingGraphBloc,
     firingHistoryBloc,
+    lastFiringStore,
     themeBloc,
     firingTrendStore,
     appBloc,
@@ -402,6 +411,7 @@ function createServices(platform: Platform) {
     alertChoices,
     firingAlerts,
     openKiln,
+    keptTexts: new KeptTexts(keyValueStore, authRepository),
   };
 }
 

@@ -36,6 +36,10 @@ export class SettingsBloc {
     return this.settingsRepository.unsaved$();
   }
 
+  saved$() {
+    return this.settingsRepository.saved$();
+  }
+
   changing$() {
     return this.settingsRepository.changing$();
   }

@@ -334,9 +334,11 @@ describe('the kiln whose settings are on record', () => {
 });
 
 describe('a change that is not confirmed', () => {
-  it('is reported unsaved when refused; a confirmed one is not', () => {
+  it('is reported unsaved when refused; a confirmed one is reported saved', () => {
     shown();
     const seen = unsaved();
+    const saved: string[] = [];
+    repository.saved$().subscribe((key) => saved.push(key));
     const texts = errors();
     repository.setKilnPower(UID, '4800');
     channel.deliver(settingsReply('setKilnPower', [{ costKilnPower: '4800' }]));
@@ -346,6 +348,7 @@ describe('a change that is not confirmed', () => {
       error: 'Settings cannot be changed while the kiln is firing',
     });
     expect(seen).toEqual(['tcOffset']);
+    expect(saved).toEqual(['kilnPower']);
     expect(texts).toEqual(['Settings cannot be changed while the kiln is firing']);
   });
 

@@ -71,6 +71,7 @@ export class SettingsRepository {
   private readonly changing = new BehaviorSubject<boolean>(false);
   private readonly view = new BehaviorSubject<SettingsView | undefined>(undefined);
   private readonly unsaved = new Subject<SettingKey>();
+  private readonly saved = new Subject<SettingKey>();
   /** Changes sent and not yet confirmed by a reply that carries the settings. */
   private readonly pending = new Set<SettingKey>();
   private readonly dispose$ = new Subject<void>();
@@ -125,6 +126,11 @@ export class SettingsRepository {
    */
   unsaved$() {
     return this.unsaved.asObservable();
+  }
+
+  /** The key of each change that a reply carrying the settings confirmed. */
+  saved$() {
+    return this.saved.asObservable();
   }
 
   /** True while the wait of `waiting$` includes a change, which the user waits on. */
@@ -271,9 +277,10 @@ export class SettingsRepository {
     const key = SET_COMMANDS[reply.command as SetCommand] as SettingKey | undefined;
     const list = payload(reply, 'settings');
     if (list !== undefined) {
-      if (key !== undefined) this.pending.delete(key);
+      const confirmed = key !== undefined && this.pending.delete(key);
       const first = firstRecord(list);
       this.settings.next(first ? new Settings(first) : undefined);
+      if (confirmed) this.saved.next(key);
       if (view.kind !== 'shown') this.view.next({ kind: 'shown', uid: view.uid });
     } else if (reply.error !== undefined && reply.error !== null && reply.error !== '') {
       const text = parseError(reply.error);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../accounts/testing/fakes';
 import { navigator } from '../../app/navigation';
 import { type TestServices, testServices } from '../../app/testing/testServices';
 import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
@@ -204,6 +205,79 @@ describe('loading, errors and closing', () => {
     expect(navigator.back).toHaveBeenCalledTimes(1);
     expect(bloc.closeAddKilnModal$().value).toBe(false);
     expect(channel.lastRequest()).toEqual({ COMMAND: 'getKilns' });
+  });
+});
+
+describe('typing kept through a session the server ends', () => {
+  const ANN = 'ann@example.com';
+  const kept = () => graph.kv.value(`keptTexts_${ANN}`);
+
+  /** The server refuses the session's next request; the signed-in screens go with the form. */
+  async function sessionEnded(view: ReturnType<typeof render>) {
+    channel.deliver({
+      command: 'getKilns',
+      error: 'Authentication Failed.',
+      requestData: { COMMAND: 'getKilns' },
+    });
+    await act(flush);
+    expect(graph.services.authRepository.isAuth()).toBe(false);
+    view.unmount();
+  }
+
+  function openForm(isAddMode: boolean) {
+    const view = render(
+      <AddEditKilnModal route={{ params: isAddMode ? { isAddMode } : undefined }} />,
+    );
+    return view;
+  }
+
+  test.each([
+    { mode: 'a new kiln', isAddMode: true, fields: { 'Kiln Name': 'Studio', UID: 'OX2001' } },
+    { mode: 'a rename', isAddMode: false, fields: { 'Kiln Name': 'Studio' } },
+  ])(
+    "$mode comes back at the same account's next opening, not at another's",
+    async ({ isAddMode, fields }) => {
+      await buildGraph(ANN);
+      bloc.setSelectedKiln(idleKiln);
+      const view = openForm(isAddMode);
+      for (const [placeholder, text] of Object.entries(fields)) type(placeholder, text);
+      await act(flush);
+      await sessionEnded(view);
+
+      await graph.signIn('bob@example.com');
+      bloc.setSelectedKiln(idleKiln);
+      const bobs = openForm(isAddMode);
+      await act(flush);
+      expect(screen.getByPlaceholderText('Kiln Name')).toHaveProp(
+        'value',
+        isAddMode ? '' : 'Test Kiln',
+      );
+      bobs.unmount();
+
+      await graph.signIn(ANN);
+      bloc.setSelectedKiln(idleKiln);
+      openForm(isAddMode);
+      await act(flush);
+      for (const [placeholder, text] of Object.entries(fields)) {
+        expect(screen.getByPlaceholderText(placeholder)).toHaveProp('value', text);
+      }
+      // Closing the form is the owner letting the typing go.
+      fireEvent.press(screen.getByText('CANCEL'));
+      await act(flush);
+      expect(kept()).toBeUndefined();
+    },
+  );
+
+  test("the owner's sign-out lets the typing go", async () => {
+    await buildGraph(ANN);
+    const view = openForm(true);
+    type('Kiln Name', 'Studio');
+    await act(flush);
+    expect(kept()).toEqual({ 'kilnForm:add:name': 'Studio' });
+    view.unmount();
+    graph.services.drawerBloc.logout();
+    await act(flush);
+    expect(kept()).toBeUndefined();
   });
 });
 

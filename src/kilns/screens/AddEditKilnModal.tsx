@@ -30,6 +30,7 @@ import { ThrottledButton } from '../../ui/throttled';
 import { useEnterChain } from '../../ui/useEnterChain';
 import { useStream } from '../../ui/useStream';
 import { MUTED_COLOR } from './kilnCardLook';
+import { type KeptKilnFormFields, useKeptKilnForm } from './useKeptKilnForm';
 
 const infoPicture = require('../../assets/images/info.png');
 
@@ -71,6 +72,15 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
     }
   }, [isAddMode, selected, nameTyped]);
 
+  const restore = useCallback((kept: Partial<KeptKilnFormFields>) => {
+    if (kept.name !== undefined) {
+      setName(kept.name);
+      setNameTyped(true);
+    }
+    if (kept.uid !== undefined) setUid(kept.uid);
+  }, []);
+  const keptForm = useKeptKilnForm(isAddMode, selected?.UID, restore);
+
   // A reload or a closed tab would drop what was typed here; the browser asks first.
   useLeaveGuard(() =>
     isAddMode ? name !== '' || uid !== '' : nameTyped && name !== selected?.kilnName,
@@ -79,12 +89,20 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
   const typeName = (text: string) => {
     setName(text);
     setNameTyped(true);
+    keptForm.keep('name', text, isAddMode ? '' : selected?.kilnName);
   };
 
+  const typeUid = (text: string) => {
+    setUid(text);
+    keptForm.keep('uid', text);
+  };
+
+  const { forget } = keptForm;
   const close = useCallback(() => {
+    forget();
     navigator.back();
     bloc.editorClosed();
-  }, [bloc]);
+  }, [bloc, forget]);
 
   useEffect(() => {
     if (shouldClose) close();
@@ -144,7 +162,7 @@ export function AddEditKilnModal({ route }: AddEditKilnModalProps) {
               {...(isAddMode ? field('uid') : {})}
               placeholder="UID"
               value={uid}
-              onChangeText={setUid}
+              onChangeText={typeUid}
               editable={isAddMode}
               underlineColorAndroid="transparent"
             />

@@ -1,7 +1,8 @@
 import { type Observable } from 'rxjs';
 
+import { AccountRecord, isPlainObject } from '../../accounts/AccountRecord';
 import { type SignOutCause } from '../../accounts/authTypes';
-import { accountKey, type KeyValueStore } from '../../events/LastKnownStore';
+import { type KeyValueStore } from '../../events/LastKnownStore';
 import { type AppStateApi } from '../../platform/appState.types';
 import { logger } from '../../platform/logger';
 import { type Step, type StepField } from '../../records/Step';
@@ -49,7 +50,10 @@ export interface DraftAuth {
 }
 
 /** Every draft of one account: kiln UID, then slot. */
-type AccountDrafts = Record<string, Record<string, ScheduleDraft>>;
+type AccountDrafts = Record<string, Record<string, unknown>>;
+
+const isAccountDrafts = (value: unknown): value is AccountDrafts =>
+  isPlainObject(value) && Object.values(value).every(isPlainObject);
 
 const isStep = (value: unknown): value is DraftStep => {
   const step = value as DraftStep;
@@ -83,17 +87,12 @@ const sameSlot = (a: DraftSlot, b: DraftSlot) =>
   a.kilnUid === b.kilnUid && a.schedule === b.schedule;
 
 /**
- * The schedule editor's unsaved work, kept in the key-value store of the device under the
- * signed-in account, so that one account never sees another's. One draft per kiln and
- * schedule. The user's sign-out erases the account's drafts; a session the server ends keeps
- * them for the account's next sign-in, since the owner chose to leave nothing behind only in
- * the first case. A store that cannot be read or written
- * costs only the draft: every failure is logged and the editor goes on.
+ * The schedule editor's unsaved work, kept on the device under the signed-in account (see
+ * `AccountRecord`: "Sign Out" erases it, a session the server ends keeps it). One draft per kiln
+ * and schedule.
  */
 export class ScheduleDrafts {
-  private account?: string;
-  /** Reads and writes of the store in order, so that a slow one cannot undo a later one. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly record: AccountRecord<AccountDrafts>;
   private pending?: {
     slot: DraftSlot;
     draft: ScheduleDraft;
@@ -101,23 +100,14 @@ export class ScheduleDrafts {
   };
 
   constructor(
-    private readonly store: KeyValueStore,
+    store: KeyValueStore,
     auth: DraftAuth,
     appState: Pick<AppStateApi, 'addEventListener'>,
   ) {
-    auth.getSignIns$().subscribe(() => {
-      this.account = auth.getUserEmail() || undefined;
-    });
-    auth.getSignOuts$().subscribe((cause) => {
-      if (this.account === undefined) return;
-      const account = this.account;
+    this.record = new AccountRecord(store, auth, KEY, isAccountDrafts, log, (cause) => {
       // Work typed up to the refusal is the owner's; it waits under the account, not lost.
       if (cause === 'server') this.flush();
       this.cancel();
-      this.account = undefined;
-      if (cause === 'user') {
-        void this.inOrder(() => this.store.removeData(accountKey(KEY, account)), undefined);
-      }
     });
     // A phone app in the background may be ended without a word, and a hidden page closed.
     appState.addEventListener('change', (state) => {
@@ -127,15 +117,16 @@ export class ScheduleDrafts {
 
   /** The draft kept in `slot` for the signed-in account, if any. */
   async read(slot: DraftSlot): Promise<ScheduleDraft | undefined> {
-    const drafts = await this.readAccount();
-    const draft = drafts?.[slot.kilnUid]?.[slot.schedule];
+    const draft = (await this.record.read())?.[slot.kilnUid]?.[slot.schedule];
     return isDraft(draft) ? draft : undefined;
   }
 
   /** Every draft kept for `kilnUid`, by slot. */
   async readKiln(kilnUid: string): Promise<Record<string, ScheduleDraft>> {
-    const drafts = (await this.readAccount())?.[kilnUid] ?? {};
-    return Object.fromEntries(Object.entries(drafts).filter(([, draft]) => isDraft(draft)));
+    const drafts = (await this.record.read())?.[kilnUid] ?? {};
+    return Object.fromEntries(
+      Object.entries(drafts).filter((entry): entry is [string, ScheduleDraft] => isDraft(entry[1])),
+    );
   }
 
   /**
@@ -154,79 +145,33 @@ export class ScheduleDrafts {
     const pending = this.pending;
     if (!pending) return;
     this.cancel();
-    const account = this.account;
-    if (account === undefined) return;
-    const { draft } = pending;
-    void this.change(account, (drafts) => {
-      drafts[pending.slot.kilnUid] = {
+    void this.record.change((drafts = {}) => ({
+      ...drafts,
+      [pending.slot.kilnUid]: {
         ...drafts[pending.slot.kilnUid],
-        [pending.slot.schedule]: draft,
-      };
-      return true;
-    });
+        [pending.slot.schedule]: pending.draft,
+      },
+    }));
   }
 
   /** Erases the draft in `slot`, with any work for it still waiting to be written. */
   erase(slot: DraftSlot): void {
     if (this.pending && sameSlot(this.pending.slot, slot)) this.cancel();
-    const account = this.account;
-    if (account === undefined) return;
-    void this.change(account, (drafts) => {
-      const kiln = drafts[slot.kilnUid];
-      if (!kiln || !(slot.schedule in kiln)) return false;
-      delete kiln[slot.schedule];
-      if (Object.keys(kiln).length === 0) delete drafts[slot.kilnUid];
-      return true;
+    void this.record.change((drafts) => {
+      const kiln = drafts?.[slot.kilnUid];
+      if (!drafts || !kiln || !(slot.schedule in kiln)) return false;
+      const left = { ...drafts };
+      const rest = { ...kiln };
+      delete rest[slot.schedule];
+      if (Object.keys(rest).length > 0) left[slot.kilnUid] = rest;
+      else delete left[slot.kilnUid];
+      return Object.keys(left).length > 0 ? left : undefined;
     });
   }
 
   private cancel(): void {
     if (this.pending) clearTimeout(this.pending.timer);
     this.pending = undefined;
-  }
-
-  private readAccount(): Promise<AccountDrafts | undefined> {
-    const account = this.account;
-    if (account === undefined) return Promise.resolve(undefined);
-    return this.inOrder(async () => {
-      const read = await this.store.retrieveData(accountKey(KEY, account));
-      if (read.status === 'failed') log.warn('drafts could not be read');
-      return read.status === 'found' && typeof read.value === 'object' && read.value !== null
-        ? (read.value as AccountDrafts)
-        : {};
-    }, undefined);
-  }
-
-  /**
-   * Reads the account's drafts, lets `edit` change them (true when it did) and writes them
-   * back. A record that could not be read is left as it is rather than replaced.
-   */
-  private change(account: string, edit: (drafts: AccountDrafts) => boolean): Promise<void> {
-    const key = accountKey(KEY, account);
-    return this.inOrder(async () => {
-      const read = await this.store.retrieveData(key);
-      if (read.status === 'failed') {
-        log.warn('drafts could not be read; this change is not kept');
-        return;
-      }
-      const drafts =
-        read.status === 'found' && typeof read.value === 'object' && read.value !== null
-          ? (read.value as AccountDrafts)
-          : {};
-      if (!edit(drafts)) return;
-      if (Object.keys(drafts).length === 0) await this.store.removeData(key);
-      else await this.store.storeData(key, drafts);
-    }, undefined);
-  }
-
-  // A failed store operation is logged and taken as its fallback.
-  private inOrder<T>(task: () => Promise<T>, fallback: T): Promise<T> {
-    const run = this.queue.then(task).catch((error: unknown) => {
-      log.warn('drafts store failed', error);
-      return fallback;
-    });
-    this.queue = run;
-    return run;
   }
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../accounts/testing/fakes';
 import { testServices } from '../../app/testing/testServices';
 import { type SummaryRepository } from '../../kilns/SummaryRepository';
 import { firingKiln, idleKiln } from '../../kilns/testing/kilnFixtures';
@@ -8,6 +9,7 @@ import { type ScriptedChannel } from '../../net/testing/ScriptedChannel';
 import { showError } from '../../ui/showToast';
 import { recordOverlay } from '../../ui/testing/overlayRecorder';
 import { type SettingsBloc } from '../SettingsBloc';
+import { NOT_SENT_NOTE } from './SettingNumberRow';
 import { LOCKED_TEXT, NOT_SAVED_TEXT, NOT_SENT_TEXT, SettingsForm } from './SettingsForm';
 
 let bloc: SettingsBloc;
@@ -185,7 +187,7 @@ describe('number fields', () => {
   });
 });
 
-test('a change that cannot be sent raises no overlay and says so; the controls show the record', () => {
+test('a change that cannot be sent raises no overlay and says so; a typed number waits for a retry', () => {
   open();
   channel.setConnected(false);
   fireEvent.press(screen.getByRole('radio', { name: 'Knife' }));
@@ -194,8 +196,30 @@ test('a change that cannot be sent raises no overlay and says so; the controls s
   expect(overlayShown()).toBe(false);
   expect(jest.mocked(showError).mock.calls).toEqual([[NOT_SENT_TEXT], [NOT_SENT_TEXT]]);
   expect(screen.getByRole('radio', { name: 'Ceramic' })).toBeChecked();
-  // No field keeps a value that is not in force.
-  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
+  // The number is the owner's work: it stays, said to be not on the kiln.
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+  expect(screen.getByText(NOT_SENT_NOTE)).toBeOnTheScreen();
+
+  // Entered again once the server is back, it goes out and the note goes when the kiln takes it.
+  channel.setConnected(true);
+  fireEvent(screen.getByLabelText('Kiln Power (W)'), 'endEditing');
+  expect(settingRequests()).toEqual([
+    { COMMAND: 'setKilnPower', UID: 'OX1002', kilnPower: '4800' },
+  ]);
+  act(() => channel.deliver(settingsReply('setKilnPower', { costKilnPower: '4800' })));
+  expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+  expect(screen.queryByText(NOT_SENT_NOTE)).toBeNull();
+});
+
+test('a typed number not sent is discarded only when the owner says so', () => {
+  open();
+  channel.setConnected(false);
+  type('Relay Life', '60000');
+  type('Element Life', '900');
+  fireEvent.press(screen.getByRole('button', { name: 'Discard Relay Life' }));
+  expect(screen.getByLabelText('Relay Life')).toHaveDisplayValue('250000');
+  expect(screen.getByLabelText('Element Life')).toHaveDisplayValue('900');
+  expect(screen.getAllByText(NOT_SENT_NOTE)).toHaveLength(1);
 });
 
 test('a change the channel drops leaves the overlay of the change still waiting', () => {
@@ -306,12 +330,83 @@ describe('a change that is not confirmed', () => {
         }),
       ['Settings cannot be changed while the kiln is firing'],
     ],
-  ])('%s puts the field back to the value in force and says so', (_name, end, toasts) => {
+  ])('%s keeps the typed number in its field and says it is not saved', (_name, end, toasts) => {
     open();
     type('Kiln Power (W)', '4800');
     act(end);
-    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('7200');
-    expect(screen.getByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4800');
+    expect(screen.getByText(NOT_SENT_NOTE)).toBeOnTheScreen();
     expect(jest.mocked(showError).mock.calls).toEqual(toasts.map((text) => [text]));
+  });
+
+  it('puts a switch back to the value in force and says so', () => {
+    open();
+    fireEvent(screen.getByRole('switch', { name: 'Alerts' }), 'valueChange', false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByRole('switch', { name: 'Alerts' })).toBeChecked();
+    expect(screen.getByText(NOT_SAVED_TEXT)).toBeOnTheScreen();
+  });
+
+  it('keeps what was typed on since the change went out', () => {
+    open();
+    type('Kiln Power (W)', '4800');
+    fireEvent.changeText(screen.getByLabelText('Kiln Power (W)'), '4900');
+    act(() => channel.deliver(settingsReply('setKilnPower', { costKilnPower: '4800' })));
+    expect(screen.getByLabelText('Kiln Power (W)')).toHaveDisplayValue('4900');
+  });
+});
+
+describe('typing kept on the device', () => {
+  /** A fresh graph, as after a reload, on what the device stored; Ann signed in. */
+  async function reopened(stored: Record<string, unknown>) {
+    const graph = testServices({ mainConnected: true, stored });
+    await graph.signIn('ann@example.com');
+    graph.services.summaryRepository.setSelectedKiln(idleKiln);
+    channel = graph.main;
+    const view = open();
+    await act(flush);
+    return { ...graph, view };
+  }
+  const storedOf = (kv: { texts: Map<string, string> }) =>
+    Object.fromEntries([...kv.texts].map(([key, text]) => [key, JSON.parse(text)]));
+
+  it('brings back a number typed and not entered after a reload, for the same account only', async () => {
+    const first = await reopened({});
+    fireEvent.changeText(screen.getByLabelText('Element Life'), '900');
+    await act(flush);
+    first.view.unmount();
+
+    const second = await reopened(storedOf(first.kv));
+    expect(screen.getByLabelText('Element Life')).toHaveDisplayValue('900');
+    expect(screen.getByText(NOT_SENT_NOTE)).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Element Life'), 'endEditing');
+    expect(settingRequests()).toEqual([
+      { COMMAND: 'setElementLife', UID: 'OX1002', elementLife: '900' },
+    ]);
+    second.view.unmount();
+
+    // Another account on the device sees the record's value.
+    const bob = testServices({ mainConnected: true, stored: storedOf(first.kv) });
+    await bob.signIn('bob@example.com');
+    bob.services.summaryRepository.setSelectedKiln(idleKiln);
+    channel = bob.main;
+    open();
+    await act(flush);
+    expect(screen.getByLabelText('Element Life')).toHaveDisplayValue('1500');
+  });
+
+  it("forgets the typing once the kiln takes it, and at the owner's sign-out", async () => {
+    const first = await reopened({});
+    type('Relay Life', '60000');
+    type('Thermocouple Life', '800');
+    act(() => channel.deliver(settingsReply('setRelayLife', { relayLife: '60000' })));
+    await act(flush);
+    expect(first.kv.value('keptTexts_ann@example.com')).toEqual({
+      'settings:OX1002:tcLife': '800',
+    });
+
+    first.services.drawerBloc.logout();
+    await act(flush);
+    expect(first.kv.texts.has('keptTexts_ann@example.com')).toBe(false);
   });
 });

@@ -43,6 +43,7 @@ import { SettingNumberRow } from './SettingNumberRow';
 import { settingsLook } from './settingsLook';
 import { SettingsSectionCard } from './SettingsSectionCard';
 import { SettingSwitchRow } from './SettingSwitchRow';
+import { isNumberField, useTypedNumbers } from './useTypedNumbers';
 
 export const NOT_SENT_TEXT = `${CANNOT_REACH_SERVER}: the change was not sent.`;
 export const LOCKED_TEXT = 'Settings cannot be changed while the kiln is firing.';
@@ -63,15 +64,23 @@ export function SettingsForm() {
   const [messages, setMessages] = useState<Record<string, string>>({});
   // A choice pressed and not yet answered is shown as chosen until the record answers.
   const [pressed, setPressed] = useState<Partial<Record<ChoiceField, number>>>({});
-  // Raised when a change is not confirmed: the rows are drawn afresh from the record, so that no
-  // field keeps a value that is not in force.
+  // Raised when a change is not confirmed: switches and choices are drawn afresh from the record,
+  // so that none shows a value that is not in force. Typed numbers stay, marked, for a retry.
   const [drawn, setDrawn] = useState(0);
+  const numbers = useTypedNumbers(uid);
+  const { confirmed, notConfirmed, settle: settleNumbers } = numbers;
   useBusyWhile(bloc.changing$());
 
   const settle = useCallback(() => setPressed({}), []);
 
   useEffect(() => {
-    const records = bloc.settings$().subscribe(settle);
+    const records = bloc.settings$().subscribe((record) => {
+      settle();
+      settleNumbers((field) => String(shownValue(record, field)));
+    });
+    const saves = bloc.saved$().subscribe((key) => {
+      if (isNumberField(key)) confirmed(key);
+    });
     const errors = bloc
       .error$()
       .pipe(skip(1))
@@ -87,19 +96,24 @@ export function SettingsForm() {
       .subscribe(settle);
     const unsaved = bloc.unsaved$().subscribe((key) => {
       settle();
+      if (isNumberField(key)) {
+        notConfirmed(key);
+        return;
+      }
       setDrawn((count) => count + 1);
       const section = sectionOf(key);
       if (section) setMessages((shown) => ({ ...shown, [section]: NOT_SAVED_TEXT }));
     });
     return () => {
       records.unsubscribe();
+      saves.unsubscribe();
       errors.unsubscribe();
       waits.unsubscribe();
       unsaved.unsubscribe();
       settle();
       bloc.dispose();
     };
-  }, [bloc, settle]);
+  }, [bloc, settle, confirmed, notConfirmed, settleNumbers]);
 
   // The tabs stay mounted: each time this one comes into view it asks afresh.
   useScreenShown(
@@ -116,9 +130,9 @@ export function SettingsForm() {
   const change = (field: SettingField, value: boolean | number | string): boolean => {
     if (uid === undefined || locked) return false;
     if (sendSetting(bloc, uid, field, value)) return true;
-    // Nothing went out, so the control goes back to the value in force.
+    // Nothing went out: a switch or choice goes back to the value in force, a typed number waits.
     settle();
-    setDrawn((count) => count + 1);
+    if (!isNumberField(field)) setDrawn((count) => count + 1);
     showError(NOT_SENT_TEXT);
     return false;
   };
@@ -128,23 +142,25 @@ export function SettingsForm() {
     change(field, code);
   };
 
-  const endEditing = (section: string, field: NumberField, text: string): string => {
+  const endEditing = (section: string, field: NumberField) => {
+    const text = numbers.typed[field]?.text;
+    // Nothing typed, or the typing came back to the value shown.
+    if (text === undefined) return;
     const setMessage = (message: string) =>
       setMessages((shown) => ({ ...shown, [section]: message }));
     if (field === 'tcOffset') {
       const offset = normaliseOffset(text);
       if (offset === undefined) {
         setMessage(OFFSET_MESSAGE);
-        return text;
+        return;
       }
       setMessage('');
-      change(field, offset);
-      return String(offset);
+      numbers.tried(field, String(offset), change(field, offset));
+      return;
     }
     const message = checkSetting(field, text);
     setMessage(message ?? '');
-    if (message === undefined) change(field, text);
-    return text;
+    if (message === undefined) numbers.tried(field, text, change(field, text));
   };
 
   const control = (section: string, item: SettingControl) => {
@@ -171,19 +187,23 @@ export function SettingsForm() {
             onChoose={(code) => choose(item.field, code)}
           />
         );
-      case 'number':
+      case 'number': {
+        const typed = numbers.typed[item.field];
         return (
           <SettingNumberRow
-            key={`${item.field}.${drawn}`}
+            key={item.field}
             testID={`settings.${item.field}`}
             label={item.label}
             unit={item.unit}
-            value={value}
+            text={typed?.text ?? String(value)}
             editable={!locked}
             signed={item.field === 'tcOffset'}
-            onEndEditing={(text) => endEditing(section, item.field, text)}
+            onChangeText={(text) => numbers.type(item.field, text, String(value))}
+            onEndEditing={() => endEditing(section, item.field)}
+            onDiscard={typed?.unsent ? () => numbers.forget(item.field) : undefined}
           />
         );
+      }
     }
   };
 
