@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { Schedule } from '../../records/Schedule';
 import { type Settings } from '../../records/Settings';
 import { Step } from '../../records/Step';
+import { Picture } from '../../ui/Picture';
 import {
   buttonColor,
   fontFamily,
@@ -24,6 +25,7 @@ import { isConnected, isFiring } from '../Kiln';
 import { useHeldSchedule } from './heldSchedule';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
+import { LastFiringCard } from './LastFiringCard';
 import { LastKnownBand } from './LastKnownBand';
 import { ScheduleBox } from './ScheduleBox';
 import { StepCard } from './StepCard';
@@ -168,6 +170,9 @@ export function KilnDetails() {
       <NavBarPart isOverview remembered={remembering} />
       <LastKnownBand view={lastKnown} />
       {shown ? body : null}
+      {!shown && uid && !remembering && isConnected(kiln) ? (
+        <LastFiringCard uid={uid} timeFormat={settings?.timeFormat} />
+      ) : null}
     </View>
   );
 }
@@ -191,7 +196,7 @@ const GraphHeading = memo(function GraphHeading({ logTitle }: { logTitle: string
         }
         style={styles.graph}
       >
-        <Image source={chartPicture} style={styles.graphPicture} />
+        <Picture source={chartPicture} style={styles.graphPicture} />
         <Text style={styles.graphText}>VIEW GRAPH</Text>
       </ThrottledPressable>
     </View>
