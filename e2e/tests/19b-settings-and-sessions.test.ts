@@ -128,7 +128,8 @@ test('settings ask again on each visit, and lock at once when the kiln starts fi
     );
 
     // A firing starts while the form stands open: the change is refused by the server, with
-    // its text, the field goes back, and the lock comes on without waiting for the list's rate.
+    // its text, the typed number stays marked as not saved, and the lock comes on without
+    // waiting for the list's rate.
     await admin('/api/controllers/OX1002/fire', { schedule: 'Bisque 04' });
     await typeInto('Kiln Power (W)', '4800');
     await page
@@ -136,12 +137,16 @@ test('settings ask again on each visit, and lock at once when the kiln starts fi
       .getByText('Settings cannot be changed while the kiln is firing')
       .waitFor();
     await shown(page.getByText('Settings cannot be changed while the kiln is firing.')).waitFor();
+    await shown(page.getByText('Not saved on the kiln. Enter it again to send it.')).waitFor();
+    assert.equal(await field('Kiln Power (W)').inputValue(), '4800');
+    assert.equal(await field('Kiln Power (W)').isEditable(), false);
+    // Letting it go shows the value in force again.
+    await page.getByRole('button', { name: 'Discard Kiln Power (W)' }).click();
     await page.waitForFunction(
       () =>
         (document.querySelector('[aria-label="Kiln Power (W)"]') as HTMLInputElement | null)
           ?.value === '3333',
     );
-    assert.equal(await field('Kiln Power (W)').isEditable(), false);
     const stored = await other.ask({ COMMAND: 'getSettings', UID: 'OX1002' });
     assert.equal(
       (stored.data as { settings: { costKilnPower: number }[] }).settings[0].costKilnPower,
@@ -154,7 +159,7 @@ test('settings ask again on each visit, and lock at once when the kiln starts fi
   }
 });
 
-test('a change cut off by an outage goes back to the value in force, with one toast', async () => {
+test('a change cut off by an outage keeps the typed number, marked, with one toast', async () => {
   await openKiln('OX1002');
   await openTab('Settings');
   await field('Kiln Power (W)').waitFor();
@@ -168,15 +173,14 @@ test('a change cut off by an outage goes back to the value in force, with one to
   await session.stopServer();
   // Longer than the response time: the outage, not the silence, is what the user is told.
   await page.waitForTimeout(6000);
-  await shown(
-    page.getByText('The change was not saved; the setting shows the value in force.'),
-  ).waitFor();
-  assert.equal(await field('Kiln Power (W)').inputValue(), before);
+  await shown(page.getByText('Not saved on the kiln. Enter it again to send it.')).waitFor();
+  assert.notEqual(before, '4800');
+  assert.equal(await field('Kiln Power (W)').inputValue(), '4800');
 
   await session.startServer();
   await page.getByText('No Internet Connection').waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
-  assert.equal(await field('Kiln Power (W)').inputValue(), before);
+  assert.equal(await field('Kiln Power (W)').inputValue(), '4800');
   assert.deepEqual(await toasts(), ['Cannot reach the kiln server']);
   await checkA11y(page, 'settings after an unsaved change');
 });

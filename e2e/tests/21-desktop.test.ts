@@ -78,13 +78,13 @@ test('the kiln list stands beside the open kiln: two kilns without going back, t
   assert.equal(path(), '/kilns/OX1001');
   // The card opened by the mouse is back in place, its name in view, though the pointer rests on it.
   await page.waitForFunction(() => {
-    const row = document.querySelector<HTMLElement>('[data-testid="summary.kilnCard.OX1001"]');
+    const front = document.querySelector<HTMLElement>('[data-testid="summary.kilnCard.OX1001"]');
+    const row = front?.parentElement;
     return (
+      front !== null &&
       row !== null &&
-      getComputedStyle(row)
-        .transform.match(/matrix\(([^)]*)\)/)?.[1]
-        .split(',')[4]
-        ?.trim() === '0'
+      row !== undefined &&
+      front.getBoundingClientRect().left === row.getBoundingClientRect().left
     );
   });
   // The firing kiln's card tells its running step once the schedule is known.

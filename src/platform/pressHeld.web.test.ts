@@ -1,7 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { whenNoPressHeld as runWhenNoPressHeld } from './pressHeld.web';
+import { type WhenNoPressHeld } from './pressHeld.types';
+
+// Each test starts from a page whose first script has just run: the presses are followed only
+// until the first wait is over.
+let runWhenNoPressHeld: WhenNoPressHeld;
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ whenNoPressHeld: runWhenNoPressHeld } = jest.requireActual('./pressHeld.web'));
+  });
+});
 
 const whenNoPressHeld = () => new Promise<void>((resolve) => runWhenNoPressHeld(resolve));
 
@@ -41,9 +50,13 @@ describe('waiting for a press to end', () => {
     expect(await ended(wait)).toBe(true);
   });
 
-  it('waits for every pointer and key, and not for other keys', async () => {
+  it('does not wait for other keys', async () => {
     key('keydown', 'Shift');
     expect(await ended(whenNoPressHeld())).toBe(true);
+    key('keyup', 'Shift');
+  });
+
+  it('waits for every pointer and key held at once', async () => {
     pointer('pointerdown', 4);
     key('keydown', ' ');
     const wait = whenNoPressHeld();
@@ -77,6 +90,27 @@ describe('waiting for a press to end', () => {
       expect(done).toBe(true);
     } finally {
       pointer('pointerup', 5);
+      jest.useRealTimers();
+    }
+  });
+
+  it('follows no presses once the wait is over: a release queues nothing, a later wait runs at once', async () => {
+    pointer('pointerdown', 8);
+    const wait = whenNoPressHeld();
+    pointer('pointerup', 8);
+    expect(await ended(wait)).toBe(true);
+    jest.useFakeTimers();
+    try {
+      pointer('pointerdown', 9);
+      pointer('pointerup', 9);
+      expect(jest.getTimerCount()).toBe(0);
+      pointer('pointerdown', 10);
+      let done = false;
+      runWhenNoPressHeld(() => (done = true));
+      expect(done).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      pointer('pointerup', 10);
       jest.useRealTimers();
     }
   });

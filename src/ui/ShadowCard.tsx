@@ -78,3 +78,9 @@ const styles = StyleSheet.create({
     }),
   },
 });
+
+/**
+ * The card's surface alone, for a card in the browser that is itself a pressable: the shadow
+ * there is the surface's own box shadow and needs no box around it. Phones draw `ShadowCard`.
+ */
+export const shadowCardSurface = styles.card;

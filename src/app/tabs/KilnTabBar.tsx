@@ -1,6 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { surfaceColor } from '../../ui/styles';
 
 const shade = require('../../assets/images/tabBarShade.png');
@@ -15,7 +16,7 @@ export function KilnTabBar(props: BottomTabBarProps) {
   return (
     <View role="navigation" aria-label="Kiln sections" style={styles.bar}>
       {/* Over the screen's bottom edge, so it must let touches through. */}
-      <Image source={shade} resizeMode="stretch" style={styles.shade} />
+      <Picture source={shade} resizeMode="stretch" style={styles.shade} />
       <BottomTabBar {...props} />
     </View>
   );

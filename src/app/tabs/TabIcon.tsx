@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { buttonColor, fontFamily, tabColor } from '../../ui/styles';
 
 // The grey of a tab not shown, darkened for its small title on the white bar (4.5:1).
@@ -26,7 +27,14 @@ export function TabIcon({ title, focused }: TabIconProps) {
   const picture = TAB_PICTURES[title];
   return (
     <View style={styles.icon}>
-      {picture ? <Image source={picture} style={[styles.picture, { tintColor: color }]} /> : null}
+      {picture ? (
+        <Picture
+          source={picture}
+          style={styles.picture}
+          tintColor={color}
+          testID={`tabIcon.${title}`}
+        />
+      ) : null}
       <Text style={[styles.title, { color }]} numberOfLines={1}>
         {title}
       </Text>

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ShadowCard } from '../../ui/ShadowCard';
+import { ShadowCard, shadowCardSurface } from '../../ui/ShadowCard';
 import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
@@ -53,25 +53,31 @@ export const KilnCard = memo(function KilnCard({
       showRunningStep={showRunningStep}
     />
   );
+  const press = () => onPress(kiln);
+  const surface = ({ pressed }: { pressed: boolean }) => [
+    styles.card,
+    pressed && styles.pressed,
+    selected && styles.selected,
+  ];
+  const current = selected ? 'page' : undefined;
+  // In the browser the pressable is the card itself, its shadow a box shadow of its own: a long
+  // list then holds two boxes fewer per card than the frame and card a phone's shadow picture
+  // needs.
+  if (Platform.OS === 'web') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        aria-current={current}
+        onPress={press}
+        style={(state) => [shadowCardSurface, webCard.boundary, surface(state)]}
+      >
+        {texts}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-current={selected ? 'page' : undefined}
-      onPress={() => onPress(kiln)}
-    >
-      {({ pressed }) => (
-        <ShadowCard
-          style={layoutBoundary.box}
-          cardStyle={[
-            styles.card,
-            layoutBoundary.card,
-            pressed && styles.pressed,
-            selected && styles.selected,
-          ]}
-        >
-          {texts}
-        </ShadowCard>
-      )}
+    <Pressable accessibilityRole="button" aria-current={current} onPress={press}>
+      {(state) => <ShadowCard cardStyle={surface(state)}>{texts}</ShadowCard>}
     </Pressable>
   );
 });
@@ -151,14 +157,11 @@ const KilnCardTexts = memo(function KilnCardTexts({
 // In the browser each card is laid out on its own: a changed temperature then lays out its card
 // alone instead of the whole column of rows. The browser does that only for a box whose size
 // does not follow its content ("contain"; the card has a fixed height and already clips) and that
-// is not a flex item, so the box around it is a plain block. Both are CSS outside the style types.
-const layoutBoundary: { box?: ViewStyle; card?: ViewStyle } =
-  Platform.OS === 'web'
-    ? StyleSheet.create({
-        box: { display: 'block' } as unknown as ViewStyle,
-        card: { contain: 'strict' } as unknown as ViewStyle,
-      })
-    : {};
+// is not a flex item, so the row lays the card out as a plain block, in which a button takes only
+// the width it is given. CSS outside the style types.
+const webCard = StyleSheet.create({
+  boundary: { contain: 'strict', width: '100%' } as unknown as ViewStyle,
+});
 
 // The card's few colours as sheet styles, each made once: the browser build turns an inline style
 // into CSS again at every drawing of every card, a sheet style only when it is made.

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KilnDetailsContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { Schedule } from '../../records/Schedule';
 import { type Settings } from '../../records/Settings';
 import { Step } from '../../records/Step';
+import { Picture } from '../../ui/Picture';
 import {
   buttonColor,
   fontFamily,
@@ -191,7 +192,7 @@ const GraphHeading = memo(function GraphHeading({ logTitle }: { logTitle: string
         }
         style={styles.graph}
       >
-        <Image source={chartPicture} style={styles.graphPicture} />
+        <Picture source={chartPicture} style={styles.graphPicture} />
         <Text style={styles.graphText}>VIEW GRAPH</Text>
       </ThrottledPressable>
     </View>

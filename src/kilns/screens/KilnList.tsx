@@ -7,7 +7,7 @@ import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
 import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
-import { KilnRows, useKilnOrder, useKilnRecord } from './kilnRows';
+import { KilnRows, useKilnOrder, useKilnRow } from './kilnRows';
 import { ROW_GAP, ROW_SIDE_MARGIN, SwipeToDeleteRow } from './SwipeToDeleteRow';
 
 /** Widest the column of cards grows on a desktop window; it stays centred beyond that. */
@@ -30,6 +30,11 @@ export interface KilnListProps {
   emptyShown: boolean;
   /** The running firings the app has seen, by UID. */
   trends: ReadonlyMap<string, KilnTrend>;
+  /**
+   * Whether the list is in view. One hidden behind another screen holds what it shows and draws
+   * the latest kilns when it is shown again, rather than at every reply meanwhile.
+   */
+  shown?: boolean;
   /** The kiln open beside the list, marked as such (desktop windows). */
   selectedUid?: string;
 }
@@ -37,7 +42,6 @@ export interface KilnListProps {
 interface KilnRowProps {
   uid: string;
   rows: KilnRows;
-  trend: KilnTrend | undefined;
   remembered: boolean;
   width: number;
   peekOnHover: boolean;
@@ -50,7 +54,6 @@ interface KilnRowProps {
 const KilnRow = memo(function KilnRow({
   uid,
   rows,
-  trend,
   remembered,
   width,
   peekOnHover,
@@ -58,7 +61,7 @@ const KilnRow = memo(function KilnRow({
   onOpenKiln,
   onDeleteAsked,
 }: KilnRowProps) {
-  const kiln = useKilnRecord(rows, uid);
+  const { kiln, trend } = useKilnRow(rows, uid);
   const onOpen = useCallback(
     (close: () => void) => {
       if (kiln) onDeleteAsked(kiln, close);
@@ -109,10 +112,18 @@ export const KilnList = memo(function KilnList({
   onDeleteAsked,
   emptyShown,
   trends,
+  shown = true,
   selectedUid,
 }: KilnListProps) {
-  const [rows] = useState(() => new KilnRows(kilns));
-  useEffect(() => rows.show(kilns), [rows, kilns]);
+  const [rows] = useState(() => new KilnRows(kilns, trends));
+  useEffect(() => {
+    if (shown) rows.show(kilns);
+  }, [rows, kilns, shown]);
+  // The trends follow the rows too, so that a firing's new reading draws its card alone and not
+  // the list around it.
+  useEffect(() => {
+    if (shown) rows.showTrends(trends);
+  }, [rows, trends, shown]);
   const uids = useKilnOrder(rows);
   // The column's width rather than a measurement, so that no row has to measure itself.
   const rowWidth = useColumnWidth(COLUMN_MAX_WIDTH) - 2 * ROW_SIDE_MARGIN;
@@ -123,7 +134,6 @@ export const KilnList = memo(function KilnList({
       <KilnRow
         uid={item}
         rows={rows}
-        trend={trends.get(item)}
         remembered={remembered}
         width={rowWidth}
         peekOnHover={peekOnHover}
@@ -132,7 +142,7 @@ export const KilnList = memo(function KilnList({
         onDeleteAsked={onDeleteAsked}
       />
     ),
-    [rows, rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked, trends],
+    [rows, rowWidth, remembered, peekOnHover, selectedUid, onOpenKiln, onDeleteAsked],
   );
   return (
     <FlatList
@@ -143,7 +153,6 @@ export const KilnList = memo(function KilnList({
       // Two screens of cards either side: fewer rows in the page keeps scrolling smooth.
       windowSize={5}
       renderItem={renderItem}
-      extraData={trends}
       refreshing={refreshing}
       onRefresh={onRefresh}
       contentContainerStyle={styles.column}

@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
+import { Picture } from '../../ui/Picture';
 import { ShadowCard } from '../../ui/ShadowCard';
 import { bandDividerColor, buttonColor, fontFamily } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
@@ -80,7 +81,7 @@ function KilnInfoBox({
           </View>
           {active ? (
             <View style={styles.schedule}>
-              <Image source={calendarPicture} style={styles.calendar} />
+              <Picture source={calendarPicture} style={styles.calendar} tintColor={MUTED_COLOR} />
               <Text numberOfLines={3} style={styles.scheduleTitle}>
                 {kiln.scheduleTitle}
               </Text>
@@ -158,7 +159,6 @@ const styles = StyleSheet.create({
   calendar: {
     width: 14,
     height: 14,
-    tintColor: MUTED_COLOR,
   },
   scheduleTitle: {
     flex: 1,

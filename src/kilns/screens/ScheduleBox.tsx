@@ -1,5 +1,4 @@
 import {
-  Image,
   type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { ShadowCard } from '../../ui/ShadowCard';
 import {
   buttonColor,
@@ -86,9 +86,10 @@ export function ScheduleBox(props: ScheduleBoxProps) {
   const progress = count > 0 ? Math.min(1, Math.max(0, Number(currentStep) / count || 0)) : 0;
   const summary = (
     <>
-      <Image
+      <Picture
         source={calendarPicture}
-        style={[styles.calendar, { tintColor: active ? buttonColor : MUTED_COLOR }]}
+        style={styles.calendar}
+        tintColor={active ? buttonColor : MUTED_COLOR}
       />
       <View style={styles.middle}>
         <Text numberOfLines={3} style={styles.title}>
@@ -147,7 +148,7 @@ export function ScheduleBox(props: ScheduleBoxProps) {
           {button === 'editText' ? (
             <Text style={styles.buttonText}>Edit</Text>
           ) : (
-            <Image source={ICONS[button]} style={styles.icon} />
+            <Picture source={ICONS[button]} style={styles.icon} />
           )}
         </ThrottledPressable>
       ))}

@@ -1,3 +1,8 @@
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList, Platform } from 'react-native';
 
@@ -114,6 +119,59 @@ test('a refresh draws only the cards whose kiln changed, not the list around the
   expect(listDrawings).not.toHaveBeenCalled();
   expect(cardDrawings.mock.calls.map(([kiln]) => kiln.UID)).toEqual(['OX1001']);
   expect(screen.getByText('1230 °F')).toBeOnTheScreen();
+});
+
+test("a firing's new reading draws its card alone, not the list around it", () => {
+  render(<SummaryScreen />);
+  deliver([firingKiln, idleKiln]);
+  fireEvent.press(screen.getByText('Big Kiln'));
+  const listDrawings = jest.spyOn(FlatList.prototype, 'render');
+  const cardDrawings = jest.mocked(kilnCardLook);
+  cardDrawings.mockClear();
+  const trends = graph.services.firingTrendStore.trends$();
+  const reading = { kilnStatus: 'Execute', scheduleTitle: 'Bisque', currentFiringLogTitle: 'B 1' };
+  for (const [elapsedTime, kilnTemp] of [
+    ['00:30', '170 F'],
+    ['01:00', '270 F'],
+  ]) {
+    act(() => {
+      channel.deliver({
+        command: 'getFiringData',
+        data: { firingData: [{ ...reading, currentStep: '1', elapsedTime, kilnTemp }] },
+      });
+      jest.runOnlyPendingTimers();
+    });
+  }
+  expect(trends.value.get('OX1001')?.points).toHaveLength(2);
+  expect(listDrawings).not.toHaveBeenCalled();
+  expect(new Set(cardDrawings.mock.calls.map(([kiln]) => kiln.UID))).toEqual(new Set(['OX1001']));
+});
+
+test('a list hidden behind another screen draws nothing meanwhile, and the latest list when shown again', () => {
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    isFocused: () => true,
+    addListener: (type: string, listener: () => void) => {
+      listeners[type] = listener;
+      return () => undefined;
+    },
+  } as unknown as NavigationProp<ParamListBase>;
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <SummaryScreen />
+    </NavigationContext.Provider>,
+  );
+  deliver([firingKiln, idleKiln]);
+  const cardDrawings = jest.mocked(kilnCardLook);
+  act(() => listeners.blur());
+  cardDrawings.mockClear();
+  deliver([{ ...firingKiln, kilnTemp: '1230 F' }, idleKiln]);
+  deliver([{ ...firingKiln, kilnTemp: '1260 F' }, idleKiln]);
+  expect(cardDrawings).not.toHaveBeenCalled();
+  expect(screen.getByText('1200 °F', { includeHiddenElements: true })).toBeOnTheScreen();
+  act(() => listeners.focus());
+  expect(screen.getByText('1260 °F')).toBeOnTheScreen();
+  expect(cardDrawings.mock.calls.map(([kiln]) => kiln.UID)).toEqual(['OX1001']);
 });
 
 test('kilns added, removed or moved by a new list are drawn in its order', () => {

@@ -42,7 +42,16 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
     bloc.getKilns();
     return () => bloc.dispose();
   }, [bloc]);
-  useScreenShown(useCallback((shown: boolean) => bloc.setListShown(shown), [bloc]));
+  const [shown, setShown] = useState(true);
+  useScreenShown(
+    useCallback(
+      (now: boolean) => {
+        bloc.setListShown(now);
+        setShown(now);
+      },
+      [bloc],
+    ),
+  );
   // A pull ends when its list arrives, also one asked for at a reconnection, or when it is given
   // up; the loading flag falling ends it too.
   useEffect(() => {
@@ -102,6 +111,7 @@ export function SummaryScreen({ selectionShown = false }: SummaryScreenProps) {
         onDeleteAsked={lastKnown ? refuseDelete : confirmDelete}
         emptyShown={!overlay}
         trends={trends}
+        shown={shown}
         selectedUid={selectionShown ? selected?.UID : undefined}
       />
       <AddKilnButton disabled={lastKnown !== undefined} />

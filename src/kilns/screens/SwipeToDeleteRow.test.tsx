@@ -59,9 +59,12 @@ function drag(toX: number) {
   });
 }
 
+/** Where the front stands: a front with no transform rests in place. */
 function offset(): number {
-  const style = screen.getByTestId('row').props.style as { transform: { translateX: number }[] };
-  return style.transform[0].translateX;
+  const style = StyleSheet.flatten(screen.getByTestId('row').props.style) as {
+    transform?: { translateX: number }[];
+  };
+  return style.transform?.[0].translateX ?? 0;
 }
 
 // The red layer beneath is painted only while the row is moved, open or its Delete is focused.

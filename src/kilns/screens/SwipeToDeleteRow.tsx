@@ -3,11 +3,13 @@ import {
   Animated,
   Image,
   PanResponder,
+  Platform,
   type PointerEvent,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { deleteRevealColor, errorTextColor, fontFamily } from '../../ui/styles';
@@ -148,9 +150,15 @@ export function SwipeToDeleteRow({
     >
       {/* While dragging, the front alone takes the pointer: on the web, the click that ends a
           mouse drag then lands outside the card and does not open the kiln. */}
+      {/* Moved only while the row is out of place: at rest the front carries no transform,
+          which in the browser would give every row of a long list a paint layer of its own. */}
       <Animated.View
         testID={testID}
-        style={[styles.front, { transform: [{ translateX: offset }] }, dragging && styles.dragging]}
+        style={[
+          styles.front,
+          revealed && { transform: [{ translateX: offset }] },
+          dragging && styles.dragging,
+        ]}
         onPointerDown={onPointerDown}
         {...responder.panHandlers}
       >
@@ -193,8 +201,11 @@ const styles = StyleSheet.create({
   clipped: {
     overflow: 'hidden',
   },
+  // A plain block in the browser, so that what it holds can be laid out on its own: the browser
+  // never makes a flex item a layout boundary.
   front: {
     zIndex: 1,
+    ...Platform.select({ web: { display: 'block' } as unknown as ViewStyle, default: {} }),
   },
   deleteLayer: {
     ...StyleSheet.absoluteFillObject,

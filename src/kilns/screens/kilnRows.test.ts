@@ -1,3 +1,4 @@
+import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { KilnRows } from './kilnRows';
 
@@ -33,6 +34,43 @@ describe('a new list tells only what changed', () => {
     expect(rows.order() === orderBefore).toBe(!expected.includes('order'));
     for (const shown of next) expect(rows.record(shown.UID)).toBe(shown);
   });
+});
+
+test('a kiln listed twice has one row, in its first place, with its first record', () => {
+  const { rows, told } = watched([a, b]);
+  const twiceA = kiln('A', '900 F');
+  rows.show([a, b, twiceA, c]);
+  expect(rows.order()).toEqual(['A', 'B', 'C']);
+  expect(rows.record('A')).toBe(a);
+  expect(told).toEqual(['order', 'C']);
+  // The same kilns once each, in that order: nothing to tell.
+  told.length = 0;
+  rows.show([a, b, c]);
+  expect(told).toEqual([]);
+  rows.show([twiceA, b, a, c]);
+  expect(rows.record('A')).toBe(twiceA);
+  expect(told).toEqual(['A']);
+});
+
+test('new trends tell only the rows whose trend is new, gone or changed', () => {
+  const trend = (uid: string) => ({ uid }) as unknown as KilnTrend;
+  const [trendA, trendB] = [trend('A'), trend('B')];
+  const { rows, told } = watched([a, b, c]);
+  rows.showTrends(new Map([['A', trendA]]));
+  expect(told).toEqual(['A']);
+  told.length = 0;
+  rows.showTrends(
+    new Map([
+      ['A', trendA],
+      ['B', trendB],
+    ]),
+  );
+  expect(told).toEqual(['B']);
+  told.length = 0;
+  const changedB = trend('B');
+  rows.showTrends(new Map([['B', changedB]]));
+  expect(told.sort()).toEqual(['A', 'B']);
+  expect([rows.trend('A'), rows.trend('B')]).toEqual([undefined, changedB]);
 });
 
 test('a removed kiln is forgotten, and a row that stopped listening is not told', () => {

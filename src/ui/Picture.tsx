@@ -1,0 +1,16 @@
+import { Image } from 'react-native';
+
+import { type PictureProps } from './Picture.types';
+
+export function Picture({ source, style, tintColor, resizeMode, label, testID }: PictureProps) {
+  return (
+    <Image
+      source={source}
+      style={[style, tintColor ? { tintColor } : null]}
+      resizeMode={resizeMode}
+      accessibilityLabel={label}
+      accessible={label !== undefined}
+      testID={testID}
+    />
+  );
+}
