@@ -162,10 +162,11 @@ test('the event logs of the idle kiln: counts, the error log and its clearing, t
   await checkA11y(page, 'firing logs after clearing one');
 
   // The graph opened again is the new log's own.
-  const other = ((await titles.first().getAttribute('aria-label')) ?? '').replace(
-    'Open the graph of ',
-    '',
-  );
+  // The label says the log's summary after its title once the app has read its page (the
+  // overview of an idle kiln reads its latest log).
+  const other = ((await titles.first().getAttribute('aria-label')) ?? '')
+    .replace('Open the graph of ', '')
+    .replace(/, [^,]* · peak [^,]*$/, '');
   await titles.first().click();
   await shown(page.getByRole('heading', { name: other, exact: true })).waitFor();
   await drawnChart();

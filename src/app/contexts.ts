@@ -18,6 +18,7 @@ export const AbortSkipScheduleContext = () => services().abortSkipScheduleBloc;
 export const EventLogsContext = () => services().eventLogsBloc;
 export const FiringGraphContext = () => services().firingGraphBloc;
 export const FiringHistoryContext = () => services().firingHistoryBloc;
+export const LastFiringContext = () => services().lastFiringStore;
 export const FiringTrendContext = () => services().firingTrendStore;
 export const ThemeContext = () => services().themeBloc;
 export const AppContext = () => services().appBloc;

@@ -44,9 +44,11 @@ import { FiringGraphBloc } from '../logs/FiringGraphBloc';
 import { FiringHistoryBloc } from '../logs/history/FiringHistoryBloc';
 import { FiringSummaryStore } from '../logs/history/FiringSummaryStore';
 import { firingLogOutcomes$, readHistory, readPage } from '../logs/history/historySources';
+import { LastFiringStore } from '../logs/history/LastFiringStore';
 import { AppStateRepository } from '../net/AppStateRepository';
 import { type Channel } from '../net/Channel';
 import { NetworkRepository } from '../net/NetworkRepository';
+import { WATCH_MARK } from '../net/replies';
 import { type Endpoint } from '../net/socketUrl';
 import { type PlatformServices } from '../platform/platform.types';
 import { AddEditScheduleBloc } from '../schedules/AddEditScheduleBloc';
@@ -253,6 +255,11 @@ function createServices(platform: Platform) {
       ...toasts,
     },
   );
+  const lastFiringStore = new LastFiringStore(
+    new FiringLogPages(mainSocketRepository, { [WATCH_MARK]: true }),
+    (uid, logTitle, page) => firingHistoryBloc.read(uid, logTitle, page),
+    authRepository.getAuthState$(),
+  );
   const themeBloc = new ThemeBloc(themeRepository);
   const firingTrendStore = new FiringTrendStore({
     firingData$: firingDataRepository.firingData$(),
@@ -385,6 +392,7 @@ function createServices(platform: Platform) {
     eventLogsBloc,
     firingGraphBloc,
     firingHistoryBloc,
+    lastFiringStore,
     themeBloc,
     firingTrendStore,
     appBloc,

@@ -6,8 +6,14 @@ import { ALERT_KINDS, type AlertKind } from './KilnEvent';
 import { type KeyValueStore } from './LastKnownStore';
 
 export interface AlertChoice {
-  /** The "Firing alerts" switch. */
+  /** The "Firing alerts" switch: on, the chosen kinds also come as system notifications. */
   enabled: boolean;
+  /**
+   * The owner turned the switch off: nothing is told at all. Until then, the chosen kinds show as
+   * banners while the app is in front, which needs no permission, so that a firing's end is not
+   * missed by an owner who never found the switch.
+   */
+  silenced: boolean;
   kinds: Record<AlertKind, boolean>;
 }
 
@@ -43,6 +49,7 @@ export interface Permissions {
 export class AlertChoices {
   private readonly choice = new BehaviorSubject<AlertChoice>({
     enabled: false,
+    silenced: false,
     kinds: { ...DEFAULT_KINDS },
   });
   private readonly refusal = new BehaviorSubject<string | undefined>(undefined);
@@ -64,8 +71,14 @@ export class AlertChoices {
     return readOnly(this.refusal);
   }
 
-  /** Whether an event of `kind` raises an alert now. */
-  alerts(kind: AlertKind): boolean {
+  /** Whether an event of `kind` shows a banner while the app is in front. */
+  banners(kind: AlertKind): boolean {
+    const { silenced, kinds } = this.choice.value;
+    return !silenced && kinds[kind];
+  }
+
+  /** Whether an event of `kind` raises a system notification while the app is not in front. */
+  notifies(kind: AlertKind): boolean {
     const { enabled, kinds } = this.choice.value;
     return enabled && kinds[kind];
   }
@@ -76,10 +89,11 @@ export class AlertChoices {
       const answer = await this.permissions.requestPermission();
       if (answer !== 'granted') {
         this.refusal.next(answer === 'unsupported' ? ALERTS_UNSUPPORTED : PERMISSION_REFUSED);
-        return this.update({ enabled: false });
+        // The owner asked to be told: what needs no permission goes on telling.
+        return this.update({ enabled: false, silenced: false });
       }
     }
-    return this.update({ enabled });
+    return this.update({ enabled, silenced: !enabled });
   }
 
   setKind(kind: AlertKind, on: boolean): Promise<void> {
@@ -101,9 +115,13 @@ export class AlertChoices {
       if (typeof stored.kinds?.[kind] === 'boolean') kinds[kind] = stored.kinds[kind];
     }
     let enabled = stored.enabled === true;
+    // A choice stored before banners came without the switch holds no `silenced`: its "off" may
+    // have been the owner's, and an owner who said off is never told.
+    const silenced =
+      typeof stored.silenced === 'boolean' ? stored.silenced : stored.enabled === false;
     // A permission taken back in the system settings turns the switch off rather than leave it
-    // on over alerts that can no longer show.
+    // on over alerts that can no longer show; the banners need none and stay.
     if (enabled && (await this.permissions.permission()) !== 'granted') enabled = false;
-    this.choice.next({ enabled, kinds });
+    this.choice.next({ enabled, silenced, kinds });
   }
 }

@@ -16,13 +16,17 @@ const event = (kind: KilnEvent['kind'], kilnName = 'Studio Kiln'): KilnEvent => 
   text: `text of ${kind}`,
 });
 
-async function setUp(appState: 'active' | 'background', pushes: string[] = []) {
+async function setUp(
+  appState: 'active' | 'background',
+  pushes: string[] = [],
+  presses: boolean[] = [true],
+) {
   const events$ = new Subject<KilnEvent>();
   const choices = new AlertChoices(memoryStore(), {
     permission: async () => 'granted',
     requestPermission: async () => 'granted',
   });
-  await choices.setEnabled(true);
+  for (const on of presses) await choices.setEnabled(on);
   const show = jest.fn(async (_alert: LocalAlert) => undefined);
   const showBanner = jest.fn();
   new FiringAlerts({
@@ -52,6 +56,34 @@ describe('FiringAlerts', () => {
     events$.next(event('aborted'));
     expect(showBanner).toHaveBeenCalledWith(event('aborted'));
     expect(show).not.toHaveBeenCalled();
+  });
+
+  it('in front, with the switch never touched: a banner all the same, and no notification behind', async () => {
+    const front = await setUp('active', [], []);
+    front.events$.next(event('ended'));
+    front.events$.next(event('started'));
+    const behind = await setUp('background', [], []);
+    behind.events$.next(event('ended'));
+    expect(front.showBanner.mock.calls).toEqual([[event('ended')]]);
+    expect([front.show, behind.show, behind.showBanner].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('tells nothing of an abort this device sent, which the owner has just confirmed', async () => {
+    for (const appState of ['active', 'background'] as const) {
+      const own = await setUp(appState);
+      own.events$.next({ ...event('aborted'), abortedHere: true });
+      expect([own.show.mock.calls.length, own.showBanner.mock.calls.length]).toEqual([0, 0]);
+    }
+  });
+
+  it('tells nothing, in front or not, once the owner turned the switch off', async () => {
+    for (const appState of ['active', 'background'] as const) {
+      const off = await setUp(appState, [], [true, false]);
+      off.events$.next(event('ended'));
+      expect([off.show.mock.calls.length, off.showBanner.mock.calls.length]).toEqual([0, 0]);
+    }
   });
 
   it('tells nothing while switched off, nor what a push just told for the kiln', async () => {

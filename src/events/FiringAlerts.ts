@@ -15,9 +15,10 @@ export interface FiringAlertsDeps {
 }
 
 /**
- * Tells each chosen event once: a banner in the app while it is in front, otherwise a system
- * notification. An event that the server's push has just told for the same kiln is left to it,
- * so that one device does not tell the same thing twice.
+ * Tells each chosen event once: a banner in the app while it is in front (unless the owner
+ * turned alerts off), otherwise a system notification (only with the switch on). An event that
+ * the server's push has just told for the same kiln is left to it, so that one device does not
+ * tell the same thing twice.
  */
 export class FiringAlerts {
   constructor(private readonly deps: FiringAlertsDeps) {
@@ -26,9 +27,13 @@ export class FiringAlerts {
 
   private tell(event: KilnEvent): void {
     const { choices } = this.deps;
-    if (!choices.alerts(event.kind)) return;
+    // The timeline lists it; a banner over the screen the owner just pressed Abort on would
+    // only hide its controls.
+    if (event.abortedHere) return;
+    const inFront = this.deps.isInFront();
+    if (!(inFront ? choices.banners(event.kind) : choices.notifies(event.kind))) return;
     if (this.deps.recentPushTitles().includes(event.kilnName)) return;
-    if (this.deps.isInFront()) {
+    if (inFront) {
       this.deps.showBanner(event);
       return;
     }

@@ -25,4 +25,6 @@ export interface KilnEvent {
   /** When the app saw it, in milliseconds since 1970. */
   at: number;
   text: string;
+  /** An abort this device sent: the owner confirmed it here, so nothing alerts them of it. */
+  abortedHere?: true;
 }

@@ -104,6 +104,8 @@ describe('a firing that does not run its course', () => {
     act: (kiln: ReturnType<typeof recorder>) => Observation[];
     kinds: string[];
     last: RegExp;
+    /** The abort was this device's own, which nothing alerts of. */
+    here?: true;
   }[] = [
     {
       name: 'skipping the first step carries on and tells nothing of its own',
@@ -148,15 +150,19 @@ describe('a firing that does not run its course', () => {
       },
       kinds: ['started', 'aborted'],
       last: /was aborted/,
+      here: true,
     },
   ];
 
-  it.each(cases)('$name', ({ act, kinds, last }) => {
+  it.each(cases)('$name', ({ act, kinds, last, here }) => {
     const kiln = recorder('OX1001', 'Studio Kiln');
     const early = kiln.runToEnd(0, 600, 3600);
     const { events, texts } = run([BISQUE_STEPS, ...kiln.observe(0), ...early, ...act(kiln)]);
     expect(events.map((event) => event.kind)).toEqual(kinds);
     expect(texts[texts.length - 1]).toMatch(last);
+    expect(events.map((event) => event.abortedHere)).toEqual(
+      kinds.map((_, i) => (here && i === kinds.length - 1 ? true : undefined)),
+    );
   });
 });
 

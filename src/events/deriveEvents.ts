@@ -167,6 +167,7 @@ function tell(
   at: number,
   eventText: string,
   events: KilnEvent[],
+  more?: Pick<KilnEvent, 'abortedHere'>,
 ): void {
   const id = `${track.kiln.UID}|${track.firingKey ?? ''}|${part}`;
   if (track.told.includes(id)) return;
@@ -179,6 +180,7 @@ function tell(
     firingTitle: titleOf(track),
     at,
     text: eventText,
+    ...more,
   });
 }
 
@@ -305,6 +307,7 @@ function endFiring(
   // Without the schedule's length the end cannot be told from an abort; an end is the likelier.
   const complete = !track.abortSent && (steps === undefined || step >= steps);
   const elapsed = text(track.firing?.elapsedTime);
+  const here = track.abortSent ? { abortedHere: true as const } : undefined;
   if (away) {
     tell(
       track,
@@ -313,11 +316,12 @@ function endFiring(
       at,
       eventTexts.endedAway(title, name),
       events,
+      here,
     );
   } else if (complete) {
     tell(track, 'ended', 'end', at, eventTexts.ended(title, name, elapsed), events);
   } else {
-    tell(track, 'aborted', 'end', at, eventTexts.aborted(title, name, elapsed), events);
+    tell(track, 'aborted', 'end', at, eventTexts.aborted(title, name, elapsed), events, here);
   }
   track.firingKey = undefined;
   track.firingTitle = undefined;

@@ -8,9 +8,10 @@ export const CANNOT_REACH_SERVER = 'Cannot reach the kiln server';
 export const NO_ANSWER = 'The kiln server did not answer. Please try again.';
 
 /**
- * The key that marks a request of the kiln watch, which looks at every kiln of the account in
- * the background. The server echoes it in `requestData`, so that the screens' services can leave
- * those replies alone: a background look at another kiln must not replace what a screen shows.
+ * The key that marks a request made in the background: the kiln watch, which looks at every kiln
+ * of the account, and the overview's look at a kiln's last firing. The server echoes it in
+ * `requestData`, so that the screens' services can leave those replies alone: a background look
+ * at another kiln, or at another log, must not replace what a screen shows.
  */
 export const WATCH_MARK = 'WATCH';
 

@@ -47,23 +47,39 @@ describe('DeferredTask', () => {
 
 describe('after the frame, in the browser', () => {
   let frames: FrameRequestCallback[] = [];
+  // The page's posted messages, delivered by hand, one task each in the order they were posted.
+  let posted: (() => void)[] = [];
+  class PageChannel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null };
+    port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+  }
+  const nextTask = () => posted.shift()?.();
   beforeEach(() => {
     jest.useFakeTimers();
     frames = [];
+    posted = [];
     global.requestAnimationFrame = (callback) => frames.push(callback);
     global.cancelAnimationFrame = (id) => void (frames[id - 1] = () => undefined);
+    global.MessageChannel = PageChannel as unknown as typeof MessageChannel;
   });
   afterEach(() => jest.useRealTimers());
 
-  it('runs once the frame is painted, not within it, and not again by the fallback', () => {
-    const work = jest.fn();
-    webAfterFrame(work);
+  it('runs once the frame is painted, in posted tasks in order, and not again by the fallback', () => {
+    const ran: string[] = [];
+    webAfterFrame(() => ran.push('first'));
+    webAfterFrame(() => ran.push('second'));
     for (const frame of frames) frame(0);
-    expect(work).not.toHaveBeenCalled();
+    expect(ran).toEqual([]);
+    // Not a timer: the browser serves timers last while it fetches code, and work put off at
+    // one frame then ran among the next frame's replies.
     jest.advanceTimersByTime(0);
-    expect(work).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual([]);
+    nextTask();
+    expect(ran).toEqual(['first']);
+    nextTask();
+    expect(ran).toEqual(['first', 'second']);
     jest.advanceTimersByTime(HIDDEN_PAGE_WAIT_MS);
-    expect(work).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual(['first', 'second']);
   });
 
   it('still runs in a background tab, which gets no frames, and runs no more once called off', () => {
@@ -72,12 +88,13 @@ describe('after the frame, in the browser', () => {
     jest.advanceTimersByTime(HIDDEN_PAGE_WAIT_MS);
     expect(work).toHaveBeenCalledTimes(1);
     for (const frame of frames) frame(0);
-    jest.advanceTimersByTime(0);
+    nextTask();
     expect(work).toHaveBeenCalledTimes(1);
 
     const calledOff = jest.fn();
     webAfterFrame(calledOff)();
     for (const frame of frames) frame(0);
+    nextTask();
     jest.advanceTimersByTime(HIDDEN_PAGE_WAIT_MS);
     expect(calledOff).not.toHaveBeenCalled();
   });

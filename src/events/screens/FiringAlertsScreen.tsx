@@ -12,6 +12,7 @@ import {
 } from '../../ui/styles';
 import { Switch } from '../../ui/Switch';
 import { useStream } from '../../ui/useStream';
+import { type AlertChoice } from '../AlertChoices';
 import { ALERT_KINDS, type AlertKind } from '../KilnEvent';
 
 /** What each kind of event is called where the user picks which of them alert. */
@@ -26,6 +27,15 @@ export const KIND_LABELS: Record<AlertKind, string> = {
   hold: 'Hold alert (2 min before the hold ends)',
   behind: 'Heating slower than programmed',
 };
+
+/** What the device tells, and how, with the switch where it stands. */
+function hintOf(choice: AlertChoice): string {
+  if (choice.enabled) {
+    return 'This device tells you what happens to your kilns, also while you are not looking: while the app is open, in a banner; otherwise as a notification.';
+  }
+  if (choice.silenced) return 'Firing alerts are off: this device tells you nothing.';
+  return 'While the app is open, the events chosen below show in a banner. Turn Firing alerts on to be told by a notification when the app is not in front.';
+}
 
 /** The "Firing alerts" switch and the choice of which events alert, for this device. */
 export function FiringAlertsScreen() {
@@ -49,10 +59,7 @@ export function FiringAlertsScreen() {
             {refusal}
           </Text>
         ) : null}
-        <Text style={styles.hint}>
-          This device tells you what happens to your kilns, also while you are not looking: while
-          the app is open, in a banner; otherwise as a notification.
-        </Text>
+        <Text style={styles.hint}>{hintOf(choice)}</Text>
       </View>
       <View style={styles.card}>
         <Text role="heading" aria-level={2} style={styles.heading}>
@@ -60,11 +67,11 @@ export function FiringAlertsScreen() {
         </Text>
         {ALERT_KINDS.map((kind) => (
           <View key={kind} style={styles.row}>
-            <Text style={[styles.label, !choice.enabled && styles.off]}>{KIND_LABELS[kind]}</Text>
+            <Text style={[styles.label, choice.silenced && styles.off]}>{KIND_LABELS[kind]}</Text>
             <Switch
               label={KIND_LABELS[kind]}
               value={choice.kinds[kind]}
-              disabled={!choice.enabled}
+              disabled={choice.silenced}
               onValueChange={(on) => void choices.setKind(kind, on)}
             />
           </View>

@@ -25,6 +25,7 @@ import { isConnected, isFiring } from '../Kiln';
 import { useHeldSchedule } from './heldSchedule';
 import { KILN_COLUMN } from './KilnBand';
 import { KilnNavBar } from './KilnNavBar';
+import { LastFiringCard } from './LastFiringCard';
 import { LastKnownBand } from './LastKnownBand';
 import { ScheduleBox } from './ScheduleBox';
 import { StepCard } from './StepCard';
@@ -169,6 +170,9 @@ export function KilnDetails() {
       <NavBarPart isOverview remembered={remembering} />
       <LastKnownBand view={lastKnown} />
       {shown ? body : null}
+      {!shown && uid && !remembering && isConnected(kiln) ? (
+        <LastFiringCard uid={uid} timeFormat={settings?.timeFormat} />
+      ) : null}
     </View>
   );
 }

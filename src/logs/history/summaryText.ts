@@ -32,7 +32,7 @@ export function summaryLine(summary: FiringSummary): string {
 export function summaryRows(summary: FiringSummary, timeFormat?: number): [string, string][] {
   const { unit } = summary;
   const rows: [string, string][] = [];
-  if (summary.startedAt) rows.push(['Started', startText(summary.startedAt, timeFormat)]);
+  if (summary.startedAt) rows.push(['Started', dateTimeText(summary.startedAt, timeFormat)]);
   rows.push(['Duration', durationText(summary.durationHours)]);
   rows.push(['Peak', temperatureText(summary.peak, unit)]);
   if (summary.topSetpoint !== undefined && summary.hoursAtTop !== undefined) {
@@ -52,7 +52,7 @@ export function summaryRows(summary: FiringSummary, timeFormat?: number): [strin
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 /** "20 Dec 2026, 2:05 PM", or "20 Dec 2026, 14:05" on a kiln set to 24 hours. */
-function startText(date: Date, timeFormat: number | undefined): string {
+export function dateTimeText(date: Date, timeFormat: number | undefined): string {
   const day = String(date.getDate()).padStart(2, '0');
   return `${day} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${clockText(date, timeFormat)}`;
 }
