@@ -2,7 +2,7 @@
 // blocking time) and scrolling (frame rate), against a bare 500-row FlatList in the baseline app.
 import { join } from 'node:path';
 
-import { type Page, type WebSocket } from 'playwright-core';
+import { type CDPSession, type Page, type WebSocket } from 'playwright-core';
 
 import { signIn } from '../e2e/harness';
 import { startBenchServer, type WebBench } from './web/apps';
@@ -28,11 +28,14 @@ interface RefreshFigures {
   totalBlockingMs: number;
 }
 
-interface ListFigures {
-  refreshes: RefreshFigures[];
+interface ScrollFigures {
   framesPerSecond: number;
   /** How far the list moved under the wheel: the same for both, or they did not the same work. */
   scrolledPx: number;
+}
+
+interface ListFigures extends ScrollFigures {
+  refreshes: RefreshFigures[];
 }
 
 // Page scripts as texts, so that no helper of the TypeScript runner leaks into the page.
@@ -139,18 +142,80 @@ async function measureRefresh(
   };
 }
 
-async function measureList(page: Page, list: string, withServer: boolean): Promise<ListFigures> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.waitForTimeout(500);
+type Window = { width: number; height: number };
+const PHONE: Window = { width: 390, height: 844 };
+const DESKTOP: Window = { width: 1280, height: 800 };
+const APP_LIST = 'summary.kilnList';
+const BASELINE_LIST = 'baseline.list';
 
+/** Runs `measure` on a page of its own at `window`, the CPU slowed while it measures. */
+async function onPage<T>(
+  bench: WebBench,
+  window: Window,
+  open: (page: Page) => Promise<void>,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await bench.browser.newContext({ viewport: window });
+  try {
+    const page = await context.newPage();
+    followSockets(page);
+    await open(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.waitForTimeout(500);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+const onApp = <T>(
+  bench: WebBench,
+  window: Window,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+) =>
+  onPage(
+    bench,
+    window,
+    async (page) => {
+      await page.goto(bench.appUrl);
+      await signIn(page, BENCH_EMAIL, BENCH_PASSWORD);
+      await page.getByTestId('summary.kilnCard.BX0000').waitFor({ timeout: 30_000 });
+    },
+    measure,
+  );
+
+const onBaseline = <T>(
+  bench: WebBench,
+  window: Window,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+) =>
+  onPage(
+    bench,
+    window,
+    async (page) => {
+      await page.goto(`${bench.baselineUrl}?rows=${KILNS}`);
+      await page.getByText('Kiln 0', { exact: true }).waitFor();
+    },
+    measure,
+  );
+
+async function measureList(
+  page: Page,
+  cdp: CDPSession,
+  list: string,
+  withServer: boolean,
+): Promise<ListFigures> {
   await cdp.send('Performance.enable');
   const busy = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
       ?.value ?? 0;
   const refreshes: RefreshFigures[] = [];
   for (let i = 0; i < REFRESHES; i++) refreshes.push(await measureRefresh(page, busy, withServer));
+  return { refreshes, ...(await measureScroll(page, cdp, list)) };
+}
 
+async function measureScroll(page: Page, cdp: CDPSession, list: string): Promise<ScrollFigures> {
   const box = await page.getByTestId(list).boundingBox();
   if (!box) throw new Error(`${list} is not on screen`);
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -177,8 +242,7 @@ async function measureList(page: Page, list: string, withServer: boolean): Promi
   const scrolledPx = await page
     .getByTestId(list)
     .evaluate((scroller: Element) => Math.round(scroller.scrollTop));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { refreshes, framesPerSecond, scrolledPx };
+  return { framesPerSecond, scrolledPx };
 }
 
 export async function run(bench: WebBench): Promise<void> {
@@ -186,21 +250,15 @@ export async function run(bench: WebBench): Promise<void> {
   await seedManyKilns(db, KILNS, 25);
   const server = await startBenchServer(bench.ports, { db, seed: 'none' });
   try {
-    const appContext = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const appPage = await appContext.newPage();
-    followSockets(appPage);
-    await appPage.goto(bench.appUrl);
-    await signIn(appPage, BENCH_EMAIL, BENCH_PASSWORD);
-    await appPage.getByTestId('summary.kilnCard.BX0000').waitFor({ timeout: 30_000 });
-    const app = await measureList(appPage, 'summary.kilnList', true);
-    await appContext.close();
-
-    const baseContext = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const basePage = await baseContext.newPage();
-    await basePage.goto(`${bench.baselineUrl}?rows=${KILNS}`);
-    await basePage.getByText('Kiln 0', { exact: true }).waitFor();
-    const baseline = await measureList(basePage, 'baseline.list', false);
-    await baseContext.close();
+    const app = await onApp(bench, PHONE, (page, cdp) => measureList(page, cdp, APP_LIST, true));
+    const baseline = await onBaseline(bench, PHONE, (page, cdp) =>
+      measureList(page, cdp, BASELINE_LIST, false),
+    );
+    // A desktop window: the list beside the open kiln, its rows wider and with their hover peek.
+    const desktop = await onApp(bench, DESKTOP, (page, cdp) => measureScroll(page, cdp, APP_LIST));
+    const desktopBaseline = await onBaseline(bench, DESKTOP, (page, cdp) =>
+      measureScroll(page, cdp, BASELINE_LIST),
+    );
 
     const of = (figures: ListFigures, key: keyof RefreshFigures) =>
       median(figures.refreshes.map((refresh) => refresh[key]));
@@ -231,20 +289,22 @@ export async function run(bench: WebBench): Promise<void> {
       baseline: of(baseline, 'totalBlockingMs'),
       unit: 'ms',
     });
-    printComparison({
-      measure: `P4 scrolling, frames per second`,
-      app: app.framesPerSecond,
-      baseline: baseline.framesPerSecond,
-      unit: 'fps',
-      target: {
-        text: '≥ the baseline',
-        met: app.framesPerSecond >= baseline.framesPerSecond,
-      },
-    });
-    console.log(
-      `  a wheel of ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms for ${SCROLL_MS} ms; ` +
-        `scrolled ${app.scrolledPx} px, baseline ${baseline.scrolledPx} px`,
-    );
+    for (const [window, ours, theirs] of [
+      [PHONE, app, baseline],
+      [DESKTOP, desktop, desktopBaseline],
+    ] as const) {
+      printComparison({
+        measure: `P4 scrolling, frames per second, ${window.width}×${window.height}`,
+        app: ours.framesPerSecond,
+        baseline: theirs.framesPerSecond,
+        unit: 'fps',
+        target: { text: '≥ the baseline', met: ours.framesPerSecond >= theirs.framesPerSecond },
+      });
+      console.log(
+        `  a wheel of ${WHEEL_PX} px every ${WHEEL_EVERY_MS} ms for ${SCROLL_MS} ms; ` +
+          `scrolled ${ours.scrolledPx} px, baseline ${theirs.scrolledPx} px`,
+      );
+    }
   } finally {
     await server.close();
   }

@@ -1,11 +1,13 @@
-import { type Step } from '../records/Step';
 import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
+import { type StepFields } from './insight/program';
 import { type Kiln } from './Kiln';
 
 /** A temperature held in Fahrenheit, in the kiln's unit to the whole degree. */
-function degrees(fahrenheit: string, unit: TempUnit, isRate: boolean): string | undefined {
-  const value = Number(convertTemp(fahrenheit, 'Fahrenheit', unit, isRate));
-  return fahrenheit === '' || !Number.isFinite(value) ? undefined : String(Math.round(value));
+function degrees(fahrenheit: unknown, unit: TempUnit, isRate: boolean): string | undefined {
+  const held = typeof fahrenheit === 'number' ? String(fahrenheit) : fahrenheit;
+  if (typeof held !== 'string' || held.trim() === '') return undefined;
+  const value = Number(convertTemp(held, 'Fahrenheit', unit, isRate));
+  return Number.isFinite(value) ? String(Math.round(value)) : undefined;
 }
 
 /**
@@ -15,7 +17,7 @@ function degrees(fahrenheit: string, unit: TempUnit, isRate: boolean): string | 
  */
 export function runningStepText(
   kiln: Kiln,
-  steps: readonly Step[] | undefined,
+  steps: readonly StepFields[] | undefined,
   unit: TempUnit,
 ): string | undefined {
   if (kiln.kilnStatus !== 'Execute') return undefined;

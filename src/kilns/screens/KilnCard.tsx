@@ -1,21 +1,13 @@
 import { memo } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { ShadowCard, shadowCardSurface } from '../../ui/ShadowCard';
-import { buttonColor, fontFamily, pressedColor } from '../../ui/styles';
+import { fontFamily } from '../../ui/styles';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { KilnCardInsight } from '../insight/screens/KilnCardInsight';
 import { isCooling, type Kiln, temperatureText } from '../Kiln';
 import { runningStepText } from '../runningStep';
 import { CoolingMark } from './CoolingMark';
+import { KilnCardFrame } from './KilnCardFrame';
 import { kilnCardLook, MUTED_COLOR } from './kilnCardLook';
 
 export interface KilnCardProps {
@@ -31,9 +23,6 @@ export interface KilnCardProps {
   showRunningStep?: boolean;
 }
 
-/** Every card is this tall, so that the list can place rows without measuring them. */
-export const KILN_CARD_HEIGHT = 96;
-
 // Texts are not selectable: on the web a mouse drag across the card swipes the row instead.
 export const KilnCard = memo(function KilnCard({
   kiln,
@@ -43,8 +32,7 @@ export const KilnCard = memo(function KilnCard({
   selected = false,
   showRunningStep = false,
 }: KilnCardProps) {
-  // The texts are drawn once for the card: a pointer passing over it (as a wheel scrolls the list
-  // under a resting mouse) changes the press state's hover and redraws only the card's frame.
+  // The texts are drawn once for the card: the frame's press state redraws only the frame.
   const texts = (
     <KilnCardTexts
       kiln={kiln}
@@ -53,32 +41,10 @@ export const KilnCard = memo(function KilnCard({
       showRunningStep={showRunningStep}
     />
   );
-  const press = () => onPress(kiln);
-  const surface = ({ pressed }: { pressed: boolean }) => [
-    styles.card,
-    pressed && styles.pressed,
-    selected && styles.selected,
-  ];
-  const current = selected ? 'page' : undefined;
-  // In the browser the pressable is the card itself, its shadow a box shadow of its own: a long
-  // list then holds two boxes fewer per card than the frame and card a phone's shadow picture
-  // needs.
-  if (Platform.OS === 'web') {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        aria-current={current}
-        onPress={press}
-        style={(state) => [shadowCardSurface, webCard.boundary, surface(state)]}
-      >
-        {texts}
-      </Pressable>
-    );
-  }
   return (
-    <Pressable accessibilityRole="button" aria-current={current} onPress={press}>
-      {(state) => <ShadowCard cardStyle={surface(state)}>{texts}</ShadowCard>}
-    </Pressable>
+    <KilnCardFrame selected={selected} onPress={() => onPress(kiln)}>
+      {texts}
+    </KilnCardFrame>
   );
 });
 
@@ -154,15 +120,6 @@ const KilnCardTexts = memo(function KilnCardTexts({
   );
 });
 
-// In the browser each card is laid out on its own: a changed temperature then lays out its card
-// alone instead of the whole column of rows. The browser does that only for a box whose size
-// does not follow its content ("contain"; the card has a fixed height and already clips) and that
-// is not a flex item, so the row lays the card out as a plain block, in which a button takes only
-// the width it is given. CSS outside the style types.
-const webCard = StyleSheet.create({
-  boundary: { contain: 'strict', width: '100%' } as unknown as ViewStyle,
-});
-
 // The card's few colours as sheet styles, each made once: the browser build turns an inline style
 // into CSS again at every drawing of every card, a sheet style only when it is made.
 const tints = new Map<string, TextStyle>();
@@ -178,21 +135,6 @@ function tinted(color: string, outlined?: 'outlined'): TextStyle {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    height: KILN_CARD_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 12,
-    overflow: 'hidden',
-  },
-  pressed: {
-    backgroundColor: pressedColor,
-  },
-  selected: {
-    borderLeftWidth: 4,
-    borderLeftColor: buttonColor,
-  },
   left: {
     flex: 1,
   },

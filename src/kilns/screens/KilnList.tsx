@@ -6,7 +6,8 @@ import { useColumnWidth, useWindowLayout } from '../../ui/windowLayout';
 import { type KilnTrend } from '../insight/FiringTrendStore';
 import { type Kiln } from '../Kiln';
 import { EmptyKilnList } from './EmptyKilnList';
-import { KILN_CARD_HEIGHT, KilnCard } from './KilnCard';
+import { KilnCard } from './KilnCard';
+import { KILN_CARD_HEIGHT } from './kilnCardFrameLook';
 import { KilnRows, useKilnOrder, useKilnRow } from './kilnRows';
 import { ROW_GAP, ROW_SIDE_MARGIN, SwipeToDeleteRow } from './SwipeToDeleteRow';
 

@@ -18,6 +18,8 @@ import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision'
 const binPicture = require('../../assets/images/bin.png');
 
 const SETTLE_MS = 180;
+/** How far the browser's focus ring reaches beyond a control: its offset and its width. */
+const FOCUS_RING_REACH = 4;
 /** How far a row slides under a mouse pointer: enough to show its labelled Delete button. */
 const PEEK_DISTANCE = 124;
 
@@ -198,9 +200,12 @@ const styles = StyleSheet.create({
     marginTop: ROW_GAP,
   },
   // Clips the front as it slides, so that it never crosses into what stands beside the list.
-  clipped: {
-    overflow: 'hidden',
-  },
+  // In the browser the clip leaves room for the focus ring around the card, which would
+  // otherwise be cut away with the rest (CSS outside the style types).
+  clipped: Platform.select({
+    web: { overflow: 'clip', overflowClipMargin: FOCUS_RING_REACH } as unknown as ViewStyle,
+    default: { overflow: 'hidden' },
+  }),
   // A plain block in the browser, so that what it holds can be laid out on its own: the browser
   // never makes a flex item a layout boundary.
   front: {
