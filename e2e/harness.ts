@@ -247,3 +247,25 @@ export async function openNewSchedule(page: Page, kilnUid: string): Promise<void
   await shown(page.getByLabel('Add schedule')).click();
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
 }
+
+/**
+ * Calls `received` with each firing-log page the kiln server sends the page over its sockets:
+ * the title of the log asked for (empty when the request named none) and the page's text.
+ */
+export function onFiringLogPages(
+  page: Page,
+  received: (title: string, text: string) => void,
+): void {
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      const reply = JSON.parse(String(payload)) as {
+        command?: string;
+        data?: unknown;
+        requestData?: { logTitle?: string };
+      };
+      if (reply.command === 'getFiringLog' && typeof reply.data === 'string') {
+        received(reply.requestData?.logTitle ?? '', reply.data);
+      }
+    }),
+  );
+}
