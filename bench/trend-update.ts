@@ -49,6 +49,11 @@ function refreshTimes(readings: number): { times: number[]; held: number } {
     getFiringLog: () => false,
     firingLogPage$: new Subject<{ data?: string } | false>(),
     readHistory: async (): Promise<HistoryRead> => ({ ok: false }),
+    watched: {
+      firings$: new Subject(),
+      known$: new BehaviorSubject({ memory: {} }),
+      fetchPage: async () => ({ ok: false }),
+    },
     now: Date.now,
   });
   // The firing data tells the time to the minute, so the trend fills a reading a minute.

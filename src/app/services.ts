@@ -261,6 +261,13 @@ function createServices(platform: Platform) {
     authRepository.getAuthState$(),
   );
   const themeBloc = new ThemeBloc(themeRepository);
+  const kilnWatch = new KilnWatch({
+    channel: mainSocketRepository,
+    auth: authRepository,
+    lastKnown: new LastKnownStore(keyValueStore),
+    appState: platform.appState,
+    now: Date.now,
+  });
   const firingTrendStore = new FiringTrendStore({
     firingData$: firingDataRepository.firingData$(),
     firingDataFetching$: firingDataRepository.firingDataFetching$(),
@@ -272,6 +279,11 @@ function createServices(platform: Platform) {
     getFiringLog: (uid, logTitle) => eventLogsRepository.getFiringLog(uid, logTitle),
     firingLogPage$: firingLogOutcomes$(eventLogsRepository),
     readHistory,
+    watched: {
+      firings$: kilnWatch.firings$(),
+      known$: kilnWatch.state$(),
+      fetchPage: (uid, logTitle) => firingLogPages.fetch(uid, logTitle),
+    },
     now: Date.now,
   });
   const appBloc = new AppBloc(
@@ -309,13 +321,6 @@ function createServices(platform: Platform) {
   });
   const addEditStepModalBloc = new AddEditStepModalBloc(addEditStepRepository, settingsRepository);
 
-  const kilnWatch = new KilnWatch({
-    channel: mainSocketRepository,
-    auth: authRepository,
-    lastKnown: new LastKnownStore(keyValueStore),
-    appState: platform.appState,
-    now: Date.now,
-  });
   const activityStore = new ActivityStore(keyValueStore, Date.now);
   keepActivity(kilnWatch.events$(), activityStore, authRepository);
   const alertChoices = new AlertChoices(keyValueStore, localAlerts);

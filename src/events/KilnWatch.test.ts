@@ -106,6 +106,15 @@ describe('KilnWatch', () => {
     expect(lists()).toBe(4);
   });
 
+  it('follows at the firing pace a kiln already firing when the account is first seen', async () => {
+    const { signIn, answer, watchRequests } = setUp();
+    await signIn();
+    const lists = () => watchRequests().filter((request) => request.COMMAND === 'getKilns').length;
+    answer('getKilns', { KILN: [firingKiln] }, { COMMAND: 'getKilns', WATCH: true });
+    jest.advanceTimersByTime(WATCH_FIRING_MS);
+    expect(lists()).toBe(2);
+  });
+
   it("learns from the screens' own replies too, and follows at once a firing they show", async () => {
     const { signIn, answer, watchRequests, events } = setUp();
     await signIn();

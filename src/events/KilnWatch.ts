@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 
 import { type SignOutCause } from '../accounts/authTypes';
-import { readFiringReply } from '../kilns/FiringData';
+import { type FiringData, readFiringReply } from '../kilns/FiringData';
 import { type StepFields } from '../kilns/insight/program';
 import { isConnected, isFiring, kilnListOf } from '../kilns/Kiln';
 import { errorLogOf } from '../logs/EventLog';
@@ -82,6 +82,7 @@ export class KilnWatch {
     connected: false,
   });
   private readonly events = new Subject<KilnEvent>();
+  private readonly firings = new Subject<{ uid: string; data: FiringData; at: number }>();
   private readonly listSeen = new Subject<void>();
   private account?: string;
   private pollTimer?: ReturnType<typeof setTimeout>;
@@ -123,6 +124,14 @@ export class KilnWatch {
   /** Every event, once, as it is found. */
   events$(): Observable<KilnEvent> {
     return this.events.asObservable();
+  }
+
+  /**
+   * Every firing state learned, whichever kiln and whoever asked, once learned from; with when
+   * its reply came in.
+   */
+  firings$(): Observable<{ uid: string; data: FiringData; at: number }> {
+    return this.firings.asObservable();
   }
 
   /**
@@ -223,10 +232,7 @@ export class KilnWatch {
     this.pollTimer = undefined;
     if (!this.deps.auth.getAuthState$().value) return;
     this.send({ COMMAND: 'getKilns' });
-    const anyFiring = Object.values(this.state.value.memory.kilns).some(
-      (track) => track.firingKey !== undefined,
-    );
-    this.schedulePoll(anyFiring ? WATCH_FIRING_MS : WATCH_IDLE_MS);
+    this.schedulePoll(anyFiring(this.state.value.memory) ? WATCH_FIRING_MS : WATCH_IDLE_MS);
   }
 
   private schedulePoll(afterMs: number): void {
@@ -269,8 +275,11 @@ export class KilnWatch {
         } else if (started) {
           this.lookCloser(at);
         }
-        // A new firing is followed at the firing pace at once, not after the idle wait.
-        if (started && this.pollPeriod === WATCH_IDLE_MS) this.schedulePoll(WATCH_FIRING_MS);
+        // A firing, new or found running at the first look, is followed at the firing pace at
+        // once, not after the idle wait.
+        if (this.pollPeriod === WATCH_IDLE_MS && anyFiring(this.state.value.memory)) {
+          this.schedulePoll(WATCH_FIRING_MS);
+        }
         return;
       }
       case 'getFiringData':
@@ -279,8 +288,10 @@ export class KilnWatch {
         if (uid === undefined) return;
         if (reply.command === 'abortFiring') this.apply({ type: 'abortSent', uid });
         const outcome = readFiringReply(reply);
-        if ('firingData' in outcome)
+        if ('firingData' in outcome) {
           this.apply({ type: 'firing', uid, data: outcome.firingData, at });
+          this.firings.next({ uid, data: outcome.firingData, at });
+        }
         return;
       }
       case 'getSchedules': {
@@ -377,4 +388,8 @@ export class KilnWatch {
     this.pollTimer = undefined;
     this.outageTimer = undefined;
   }
+}
+
+function anyFiring(memory: KilnMemory): boolean {
+  return Object.values(memory.kilns).some((track) => track.firingKey !== undefined);
 }

@@ -1,4 +1,5 @@
 import { Step } from '../records/Step';
+import { type StepFields } from './insight/program';
 import { type Kiln } from './Kiln';
 import { runningStepText } from './runningStep';
 
@@ -17,7 +18,7 @@ describe('runningStepText', () => {
     [
       string,
       Partial<Kiln>,
-      readonly Step[] | undefined,
+      readonly StepFields[] | undefined,
       'Fahrenheit' | 'Celsius',
       string | undefined,
     ]
@@ -44,6 +45,24 @@ describe('runningStepText', () => {
       'Step 2 of 3, 222 °C/h to 927 °C',
     ],
     ['full power', { currentStep: 3 }, BISQUE, 'Fahrenheit', 'Step 3 of 3, AFAP to 1945 °F'],
+    [
+      // The kiln watch keeps the steps as the server sent them.
+      'steps as the server sent them, numbers included',
+      { currentStep: 2 },
+      [
+        { rampRate: 200, setpoint: '1000', holdTime: '00.00' },
+        { rampRate: 400, setpoint: 1700, holdTime: '00.30' },
+      ],
+      'Fahrenheit',
+      'Step 2 of 2, 400 °F/h to 1700 °F',
+    ],
+    [
+      'a step whose numbers are missing',
+      { currentStep: 1 },
+      [{ rampRate: null, setpoint: ' ', holdTime: '00.00' }],
+      'Fahrenheit',
+      'Step 1 of 1',
+    ],
     ['steps not known yet', { currentStep: 2 }, undefined, 'Fahrenheit', 'Step 2'],
     ['a step past the known schedule', { currentStep: 4 }, BISQUE, 'Fahrenheit', 'Step 4'],
     ['no step number', { currentStep: '' }, BISQUE, 'Fahrenheit', undefined],

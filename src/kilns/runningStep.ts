@@ -1,11 +1,13 @@
-import { type Step } from '../records/Step';
-import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
+import { convertTemp, FULL_POWER_RATE, type TempUnit, unitMark } from '../ui/units';
+import { type StepFields } from './insight/program';
 import { type Kiln } from './Kiln';
 
 /** A temperature held in Fahrenheit, in the kiln's unit to the whole degree. */
-function degrees(fahrenheit: string, unit: TempUnit, isRate: boolean): string | undefined {
-  const value = Number(convertTemp(fahrenheit, 'Fahrenheit', unit, isRate));
-  return fahrenheit === '' || !Number.isFinite(value) ? undefined : String(Math.round(value));
+function degrees(fahrenheit: unknown, unit: TempUnit, isRate: boolean): string | undefined {
+  const held = typeof fahrenheit === 'number' ? String(fahrenheit) : fahrenheit;
+  if (typeof held !== 'string' || held.trim() === '') return undefined;
+  const value = Number(convertTemp(held, 'Fahrenheit', unit, isRate));
+  return Number.isFinite(value) ? String(Math.round(value)) : undefined;
 }
 
 /**
@@ -15,7 +17,7 @@ function degrees(fahrenheit: string, unit: TempUnit, isRate: boolean): string | 
  */
 export function runningStepText(
   kiln: Kiln,
-  steps: readonly Step[] | undefined,
+  steps: readonly StepFields[] | undefined,
   unit: TempUnit,
 ): string | undefined {
   if (kiln.kilnStatus !== 'Execute') return undefined;
@@ -23,11 +25,11 @@ export function runningStepText(
   if (!Number.isInteger(position) || position < 1) return undefined;
   const step = steps?.[position - 1];
   if (!steps || !step) return `Step ${position}`;
-  const mark = unit === 'Celsius' ? '°C' : '°F';
   const setpoint = degrees(step.setpoint, unit, false);
   const rate =
     Number(step.rampRate) === FULL_POWER_RATE ? 'AFAP' : degrees(step.rampRate, unit, true);
   const heading = `Step ${position} of ${steps.length}`;
   if (rate === undefined || setpoint === undefined) return heading;
-  return `${heading}, ${rate === 'AFAP' ? rate : `${rate} ${mark}/h`} to ${setpoint} ${mark}`;
+  const rateText = rate === 'AFAP' ? rate : `${rate} ${unitMark(unit, true)}`;
+  return `${heading}, ${rateText} to ${setpoint} ${unitMark(unit, false)}`;
 }

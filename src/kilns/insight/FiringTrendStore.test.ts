@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, skip, Subject } from 'rxjs';
 
 import { handDrawnFrames } from '../../platform/testing/handDrawnFrames';
 import { Schedule } from '../../records/Schedule';
@@ -11,7 +11,10 @@ import {
   HISTORY_UNREADABLE,
   type HistoryRead,
   TREND_POINT_CAP,
+  type WatchedFiring,
+  type WatchedKnowledge,
 } from './FiringTrendStore';
+import { type StepFields } from './program';
 
 const kiln: Kiln = { ...firingKiln, scheduleTitle: 'Bisque', currentFiringLogTitle: 'Bisque 1' };
 const bisque = new Schedule({
@@ -46,6 +49,14 @@ function setUp() {
   let read: HistoryRead = { ok: false };
   let clock = Date.UTC(2026, 0, 5, 10);
   const { afterFrame, nextFrame } = handDrawnFrames();
+  const watchedFirings = new Subject<WatchedFiring>();
+  const known = new BehaviorSubject<WatchedKnowledge>({ memory: {} });
+  /** Each page fetch the store made, answered when the test says. */
+  const fetches: {
+    uid: string;
+    logTitle: string;
+    answer: (outcome: { ok: true; page: string } | { ok: false }) => void;
+  }[] = [];
   const store = new FiringTrendStore(
     {
       firingData$: firingData,
@@ -61,6 +72,12 @@ function setUp() {
       },
       firingLogPage$: pages,
       readHistory: async () => read,
+      watched: {
+        firings$: watchedFirings,
+        known$: known,
+        fetchPage: (uid, logTitle) =>
+          new Promise((answer) => fetches.push({ uid, logTitle, answer })),
+      },
       now: () => clock,
     },
     afterFrame,
@@ -80,6 +97,11 @@ function setUp() {
   const history = (outcome: HistoryRead) => {
     read = outcome;
   };
+  /** A firing data reply the kiln watch learned from, for a kiln no screen shows. */
+  const watched = (uid: string, data: FiringData) => {
+    watchedFirings.next({ uid, data, at: clock });
+    clock += 15_000;
+  };
   return {
     store,
     reply,
@@ -93,6 +115,10 @@ function setUp() {
     settings,
     firingData,
     nextFrame,
+    watched,
+    known,
+    fetches,
+    selected,
     later: (ms: number) => {
       clock += ms;
     },
@@ -279,5 +305,164 @@ describe('FiringTrendStore', () => {
     nextFrame();
     await flush();
     expect(trend()?.points).toEqual([{ t: 4500, tempF: 300 }]);
+  });
+});
+
+describe('FiringTrendStore, for kilns no screen shows', () => {
+  const GLAZE: StepFields[] = [
+    { rampRate: '300', setpoint: '1800', holdTime: '00.00' },
+    { rampRate: '150', setpoint: '2100', holdTime: '00.10' },
+  ];
+  const glazing = (elapsed: string, kilnTemp: string, more: Partial<FiringData> = {}) =>
+    at(elapsed, kilnTemp, { scheduleTitle: 'Glaze', currentFiringLogTitle: 'Glaze 3', ...more });
+
+  it("builds a kiln's trend from what the watch reads of it: its steps, unit, time format and end", () => {
+    const s = setUp();
+    s.known.next({
+      memory: { programs: { OX2002: { Glaze: GLAZE } }, timeFormats: { OX2002: 1 } },
+    });
+    // The open kiln's list holds a schedule of the same title: not this kiln's.
+    const other = [{ rampRate: '50', setpoint: '500', holdTime: '00.00', step: 1 }];
+    s.schedules.next([new Schedule({ scheduleTitle: 'Glaze', steps: other }), bisque]);
+    s.watched('OX2002', glazing('00:04', '40 C'));
+    s.watched('OX2002', glazing('00:20', '140 C'));
+    expect(s.trend('OX2002')).toMatchObject({
+      logTitle: 'Glaze 3',
+      unit: 'Celsius',
+      timeFormat: 1,
+      steps: GLAZE,
+      points: [
+        { t: 240, tempF: 104 },
+        { t: 1200, tempF: 284 },
+      ],
+    });
+    expect(s.trend('OX2002')?.insight.projection).toBeDefined();
+    expect(s.trend()).toBeUndefined();
+  });
+
+  it('tells the end once the watch learns the running schedule', () => {
+    const s = setUp();
+    s.watched('OX2002', glazing('00:04', '104 F'));
+    s.watched('OX2002', glazing('00:20', '284 F'));
+    expect(s.trend('OX2002')?.steps).toBeUndefined();
+    expect(s.trend('OX2002')?.insight.projection).toBeUndefined();
+    s.known.next({ memory: { programs: { OX2002: { Glaze: GLAZE } } } });
+    expect(s.trend('OX2002')?.steps).toBe(GLAZE);
+    expect(s.trend('OX2002')?.insight.projection).toBeDefined();
+  });
+
+  it('tells a burst of replies as one change, and nothing for the watch hearing a reply again', () => {
+    const s = setUp();
+    const told: unknown[] = [];
+    s.store
+      .trends$()
+      .pipe(skip(1))
+      .subscribe((trends) => told.push(trends));
+    const data = at('00:04', '100 F');
+    s.reply(data);
+    // The watch also learns from the replies the screens asked for.
+    s.watched(kiln.UID, data);
+    s.watched('OX2002', glazing('00:04', '100 F'));
+    s.watched('OX3003', glazing('00:03', '90 F', { currentFiringLogTitle: 'Glaze 8' }));
+    s.nextFrame();
+    expect(told).toHaveLength(1);
+    expect([...s.store.trends$().value.keys()]).toEqual([kiln.UID, 'OX2002', 'OX3003']);
+
+    s.watched(kiln.UID, data);
+    s.nextFrame();
+    expect(told).toHaveLength(1);
+    expect(s.trend()?.points).toEqual([{ t: 240, tempF: 100 }]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
+    [
+      'its firing data says it ended',
+      (s) => s.watched('OX2002', glazing('03:00', '900 F', { kilnStatus: 'Complete' })),
+    ],
+    [
+      'the kiln list shows it idle',
+      (s) => s.kilns.next([{ ...kiln, UID: 'OX2002', kilnStatus: 'Standby' }]),
+    ],
+    ['the user signed out', (s) => s.signedIn.next(false)],
+  ])("drops a watched kiln's trend when %s", (_name, end) => {
+    const s = setUp();
+    s.watched('OX2002', glazing('00:04', '100 F'));
+    s.kilns.next([{ ...kiln, UID: 'OX2002' }]);
+    expect(s.trend('OX2002')).toBeDefined();
+    end(s);
+    expect(s.trend('OX2002')).toBeUndefined();
+  });
+
+  it('reads the page of a firing first seen well after its start, once, one kiln a look', async () => {
+    const s = setUp();
+    s.history({
+      ok: true,
+      unit: 'F',
+      points: [
+        { hours: 0, value: 70 },
+        { hours: 1, value: 470 },
+      ],
+    });
+    const look = (minute: number) => {
+      const clock = (hours: number) => `0${hours}:${String(minute).padStart(2, '0')}`;
+      s.watched('OX2002', glazing(clock(2), `${870 + minute} F`));
+      s.watched(
+        'OX3003',
+        glazing(clock(3), `${1000 + minute} F`, { currentFiringLogTitle: 'Glaze 8' }),
+      );
+      s.watched(
+        'OX4004',
+        glazing(`00:0${2 + minute}`, '72 F', { currentFiringLogTitle: 'Candle 1' }),
+      );
+      s.nextFrame();
+    };
+    const asked = () => s.fetches.map((f) => `${f.uid} ${f.logTitle}`);
+    look(0);
+    // The open kiln's overview reads its own page.
+    s.reply(at('01:00', '270 F'));
+    s.nextFrame();
+    expect(asked()).toEqual(['OX2002 Glaze 3']);
+    // While that page is read, the next look begins no other.
+    look(1);
+    expect(asked()).toEqual(['OX2002 Glaze 3']);
+
+    s.fetches[0].answer({ ok: true, page: '<html>' });
+    await flush();
+    expect(s.trend('OX2002')?.points.map((p) => [p.t, p.tempF])).toEqual([
+      [0, 70],
+      [3600, 470],
+      [7200, 870],
+      [7260, 871],
+    ]);
+    look(2);
+    expect(asked()).toEqual(['OX2002 Glaze 3', 'OX3003 Glaze 8']);
+    // A page it cannot have: the card goes on with the live readings, and says nothing of it.
+    s.fetches[1].answer({ ok: false });
+    await flush();
+    expect(s.trend('OX3003')?.points.map((p) => p.t)).toEqual([10800, 10860, 10920]);
+    expect(s.trend('OX3003')?.historyError).toBeUndefined();
+
+    // Later looks at the same firings ask for nothing more, nor for one seen from its start; a
+    // new firing is read again.
+    look(3);
+    s.watched('OX2002', glazing('00:10', '90 F', { currentFiringLogTitle: 'Glaze 4' }));
+    s.nextFrame();
+    expect(asked()).toEqual(['OX2002 Glaze 3', 'OX3003 Glaze 8', 'OX2002 Glaze 4']);
+  });
+
+  it('takes in no page that a sign-out overtook, and reads afresh after it', async () => {
+    const s = setUp();
+    s.history({ ok: true, points: [{ hours: 0, value: 70 }] });
+    s.watched('OX2002', glazing('02:00', '870 F'));
+    s.nextFrame();
+    expect(s.fetches).toHaveLength(1);
+    s.signedIn.next(false);
+    s.signedIn.next(true);
+    s.watched('OX2002', glazing('02:15', '900 F'));
+    s.nextFrame();
+    s.fetches[0].answer({ ok: true, page: '<html>' });
+    await flush();
+    expect(s.trend('OX2002')?.points).toEqual([{ t: 8100, tempF: 900 }]);
+    expect(s.fetches).toHaveLength(2);
   });
 });

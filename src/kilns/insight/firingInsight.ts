@@ -32,7 +32,7 @@ export interface FiringMemory {
 const FRESH_MEMORY: FiringMemory = { model: TYPICAL_KILN, stepIndex: -1, stepSeenAtS: 0 };
 
 // A trend whose first reading comes later than this did not see the firing start.
-const START_SEEN_S = 5 * 60;
+export const START_SEEN_S = 5 * 60;
 
 export interface InsightInput {
   firingData: FiringData;
