@@ -95,6 +95,11 @@ export interface SignedInSession extends AppSession {
   otherClient(): Promise<TestClient>;
   /** The schedule `title` of kiln `uid` as the server stores it, read by the other client. */
   storedSchedule(uid: string, title: string): Promise<StoredSchedule | undefined>;
+  /**
+   * Changes the demo account's password from the other client, as on another phone; the page's
+   * session is refused at its next request.
+   */
+  changePasswordElsewhere(to: string): Promise<void>;
 }
 
 /**
@@ -125,6 +130,19 @@ export function signedInPerTest(
       await prepare({
         ...session,
         otherClient,
+        changePasswordElsewhere: async (to) => {
+          const reply = await (
+            await otherClient()
+          ).request({
+            COMMAND: 'updatePassword',
+            EMAIL: DEMO_EMAIL,
+            currentPassword: DEMO_PASSWORD,
+            updatedPassword: to,
+          });
+          if (reply.data !== 'passwordUpdateSuccess') {
+            throw new Error(`the password was not changed: ${JSON.stringify(reply)}`);
+          }
+        },
         storedSchedule: async (uid, title) => {
           const reply = await (
             await otherClient()

@@ -10,7 +10,6 @@ import { checkA11y } from '../a11y';
 import { type SignedInSession, signedInPerTest } from '../appPerTest';
 import {
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   DESKTOP_WINDOW,
   openNewSchedule,
   shown,
@@ -23,12 +22,12 @@ const TITLE = 'Refused Glaze';
 const NEW_PASSWORD = 'kilnDemo2';
 
 let page: Page;
-let otherClient: SignedInSession['otherClient'];
+let changePasswordElsewhere: SignedInSession['changePasswordElsewhere'];
 
 // A desktop window, so that the side menu is at hand beside the open editor.
 signedInPerTest(
   (session) => {
-    ({ page, otherClient } = session);
+    ({ page, changePasswordElsewhere } = session);
   },
   { viewport: DESKTOP_WINDOW },
 );
@@ -52,15 +51,7 @@ test('work typed before the server ended the session is offered after signing in
   // The header's buttons take one press a second.
   await page.waitForTimeout(1050);
 
-  const changed = await (
-    await otherClient()
-  ).request({
-    COMMAND: 'updatePassword',
-    EMAIL: DEMO_EMAIL,
-    currentPassword: DEMO_PASSWORD,
-    updatedPassword: NEW_PASSWORD,
-  });
-  assert.equal(changed.data, 'passwordUpdateSuccess');
+  await changePasswordElsewhere(NEW_PASSWORD);
   // The save is the session's next request, and the server refuses it.
   await shown(page.getByText('SAVE', { exact: true })).click();
   await page.getByText('You were signed out: Invalid email or password').waitFor();

@@ -86,19 +86,12 @@ test('a setting entered while the server is away stays typed, comes back after a
 });
 
 test('a new kiln typed in the form outlives the session the server ends, and CANCEL lets it go', async () => {
-  const other = await session.otherClient();
   await page.getByTestId('summary.addKiln').click();
   await page.getByText('ADD KILN', { exact: true }).waitFor();
   await shown(page.getByPlaceholder('Kiln Name')).fill('Studio kiln');
   await shown(page.getByPlaceholder('UID')).fill('OX2001');
 
-  const changed = await other.request({
-    COMMAND: 'updatePassword',
-    EMAIL: DEMO_EMAIL,
-    currentPassword: DEMO_PASSWORD,
-    updatedPassword: 'kilnDemo2',
-  });
-  assert.equal(changed.data, 'passwordUpdateSuccess');
+  await session.changePasswordElsewhere('kilnDemo2');
   // The save is the session's next request, and the server refuses it.
   await shown(page.getByText('SAVE', { exact: true })).click();
   await page.getByText('You were signed out: Invalid email or password').first().waitFor();
