@@ -8,14 +8,7 @@ import { type Locator, type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
 import { type SignedInSession, signedInPerTest } from '../appPerTest';
-import {
-  DEMO_EMAIL,
-  DESKTOP_WINDOW,
-  openNewSchedule,
-  shown,
-  signIn,
-  snap,
-} from '../harness';
+import { DEMO_EMAIL, DESKTOP_WINDOW, openNewSchedule, shown, signIn, snap } from '../harness';
 
 const KILN = 'OX1002';
 const TITLE = 'Refused Glaze';
