@@ -199,20 +199,23 @@ export async function dragLeft(page: Page, testId: string, distance: number): Pr
   await page.mouse.up();
 }
 
-/** The visible text fields that a shown toast covers, by placeholder or label; none, ideally. */
-export function fieldsUnderToasts(page: Page): Promise<string[]> {
+/**
+ * The shown elements matching `selector` that a shown toast lies over, by placeholder, label or
+ * text; none, ideally.
+ */
+export function underToasts(page: Page, selector: string): Promise<string[]> {
   // No named helpers inside: the transpiler would wrap them in a call the page does not know.
-  return page.evaluate(() => {
+  return page.evaluate((covered) => {
     const shownBoxes = [
       document.querySelectorAll<HTMLElement>('[data-testid^="toast."]'),
-      document.querySelectorAll<HTMLElement>('input, textarea'),
+      document.querySelectorAll<HTMLElement>(covered),
     ].map((found) =>
       Array.from(found)
-        .filter((element) => element.checkVisibility())
+        .filter((element) => element.checkVisibility({ opacityProperty: true }))
         .map((element) => ({ element, box: element.getBoundingClientRect() })),
     );
-    const [toasts, fields] = shownBoxes;
-    return fields
+    const [toasts, elements] = shownBoxes;
+    return elements
       .filter(({ box }) =>
         toasts.some(
           (toast) =>
@@ -224,9 +227,16 @@ export function fieldsUnderToasts(page: Page): Promise<string[]> {
       )
       .map(
         ({ element }) =>
-          element.getAttribute('placeholder') ?? element.getAttribute('aria-label') ?? '?',
+          element.getAttribute('placeholder') ??
+          element.getAttribute('aria-label') ??
+          (element.innerText || '?'),
       );
-  });
+  }, selector);
+}
+
+/** The visible text fields that a shown toast covers; none, ideally. */
+export function fieldsUnderToasts(page: Page): Promise<string[]> {
+  return underToasts(page, 'input, textarea');
 }
 
 /** From the kiln list: opens the kiln's Schedules tab and a new schedule's editor there. */
@@ -236,4 +246,26 @@ export async function openNewSchedule(page: Page, kilnUid: string): Promise<void
   await page.getByRole('tab', { name: 'Schedules', exact: true }).click();
   await shown(page.getByLabel('Add schedule')).click();
   await shown(page.getByText('ADD SCHEDULE', { exact: true })).waitFor();
+}
+
+/**
+ * Calls `received` with each firing-log page the kiln server sends the page over its sockets:
+ * the title of the log asked for (empty when the request named none) and the page's text.
+ */
+export function onFiringLogPages(
+  page: Page,
+  received: (title: string, text: string) => void,
+): void {
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      const reply = JSON.parse(String(payload)) as {
+        command?: string;
+        data?: unknown;
+        requestData?: { logTitle?: string };
+      };
+      if (reply.command === 'getFiringLog' && typeof reply.data === 'string') {
+        received(reply.requestData?.logTitle ?? '', reply.data);
+      }
+    }),
+  );
 }

@@ -59,7 +59,7 @@ test('the firing kiln opens on its overview, under the five kiln tabs', async ()
     .first()
     .waitFor();
   const card = shown(page.getByTestId('stepCard.01'));
-  await card.getByText('200 °F/hr', { exact: true }).waitFor();
+  await card.getByText('200 °F/h', { exact: true }).waitFor();
   await card.getByText('1000 °F', { exact: true }).waitFor();
   for (const label of ['Remaining Hold time', 'Accrued Cost', 'Elapsed time']) {
     await card.getByText(label, { exact: true }).waitFor();
@@ -148,7 +148,7 @@ test('the Celsius kiln shows °C; the offline kiln offers no live controls and n
   await tab('Schedules').click();
   await button('Bisque 04').click();
   const first = shown(page.getByTestId('stepCard.01'));
-  await first.getByText('111.1 °C/hr', { exact: true }).waitFor();
+  await first.getByText('111.1 °C/h', { exact: true }).waitFor();
   await first.getByText('537.8 °C', { exact: true }).waitFor();
   // Not running: no live rows, and remove and edit for a kiln that is online.
   assert.equal(await first.getByText('Elapsed time').count(), 0);

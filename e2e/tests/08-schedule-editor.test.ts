@@ -101,7 +101,7 @@ test('a new schedule in the modern look: the save check, then stored in Fahrenhe
   await shown(page.getByText('AFAP', { exact: true }))
     .first()
     .waitFor();
-  await shown(page.getByText('100 °C/hr', { exact: true })).waitFor();
+  await shown(page.getByText('100 °C/h', { exact: true })).waitFor();
   await checkA11y(page, 'details of the new schedule');
 });
 

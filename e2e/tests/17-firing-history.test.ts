@@ -11,6 +11,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   DESKTOP_WINDOW,
+  onFiringLogPages,
   PHONE_WINDOW,
   shown,
   signIn,
@@ -25,19 +26,9 @@ let pages: Map<string, string>;
 appPerTest(async (session) => {
   ({ page, url: appUrl } = session);
   pages = new Map();
-  page.on('websocket', (socket) =>
-    socket.on('framereceived', ({ payload }) => {
-      const reply = JSON.parse(String(payload)) as {
-        command?: string;
-        data?: unknown;
-        requestData?: { logTitle?: string };
-      };
-      const title = reply.requestData?.logTitle;
-      if (reply.command === 'getFiringLog' && typeof reply.data === 'string' && title) {
-        pages.set(title, reply.data);
-      }
-    }),
-  );
+  onFiringLogPages(page, (title, text) => {
+    if (title) pages.set(title, text);
+  });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 });
 

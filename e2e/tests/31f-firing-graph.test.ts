@@ -5,7 +5,15 @@ import { type Page } from 'playwright-core';
 
 import { checkA11y } from '../a11y';
 import { appPerTest } from '../appPerTest';
-import { admin, DEMO_EMAIL, DEMO_PASSWORD, shown, signIn, snap } from '../harness';
+import {
+  admin,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  onFiringLogPages,
+  shown,
+  signIn,
+  snap,
+} from '../harness';
 
 let page: Page;
 /** The titles of the firing-log pages the server sent, in order of arrival. */
@@ -14,18 +22,7 @@ let pagesReceived: string[];
 appPerTest(async (session) => {
   ({ page } = session);
   pagesReceived = [];
-  page.on('websocket', (socket) =>
-    socket.on('framereceived', ({ payload }) => {
-      const reply = JSON.parse(String(payload)) as {
-        command?: string;
-        data?: unknown;
-        requestData?: { logTitle?: string };
-      };
-      if (reply.command === 'getFiringLog' && typeof reply.data === 'string') {
-        pagesReceived.push(reply.requestData?.logTitle ?? '');
-      }
-    }),
-  );
+  onFiringLogPages(page, (title) => pagesReceived.push(title));
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
 });
 

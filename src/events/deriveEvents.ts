@@ -4,6 +4,7 @@ import { type StepFields } from '../kilns/insight/program';
 import { RATE_WINDOW_S, type TrendPoint } from '../kilns/insight/trendPoints';
 import { sameRecord } from '../kilns/keepUnchangedKilns';
 import { isConnected, isFiring, isIdle, type Kiln, temperatureText } from '../kilns/Kiln';
+import { unitMark } from '../ui/units';
 import { eventTexts } from './eventTexts';
 import { type AlertKind, type KilnEvent } from './KilnEvent';
 
@@ -403,7 +404,7 @@ function onFiring(
   track.insight = insight.memory;
   const behind = insight.warning;
   if (behind) {
-    const rates = `${behind.measuredRate} of ${behind.programmedRate} ${behind.unit === 'Celsius' ? '°C' : '°F'}/h`;
+    const rates = `${behind.measuredRate} of ${behind.programmedRate} ${unitMark(behind.unit, true)}`;
     tell(track, 'behind', `behind${step}`, at, eventTexts.behind(title, name, step, rates), events);
   }
 }

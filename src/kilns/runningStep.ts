@@ -1,4 +1,4 @@
-import { convertTemp, FULL_POWER_RATE, type TempUnit } from '../ui/units';
+import { convertTemp, FULL_POWER_RATE, type TempUnit, unitMark } from '../ui/units';
 import { type StepFields } from './insight/program';
 import { type Kiln } from './Kiln';
 
@@ -25,11 +25,11 @@ export function runningStepText(
   if (!Number.isInteger(position) || position < 1) return undefined;
   const step = steps?.[position - 1];
   if (!steps || !step) return `Step ${position}`;
-  const mark = unit === 'Celsius' ? '°C' : '°F';
   const setpoint = degrees(step.setpoint, unit, false);
   const rate =
     Number(step.rampRate) === FULL_POWER_RATE ? 'AFAP' : degrees(step.rampRate, unit, true);
   const heading = `Step ${position} of ${steps.length}`;
   if (rate === undefined || setpoint === undefined) return heading;
-  return `${heading}, ${rate === 'AFAP' ? rate : `${rate} ${mark}/h`} to ${setpoint} ${mark}`;
+  const rateText = rate === 'AFAP' ? rate : `${rate} ${unitMark(unit, true)}`;
+  return `${heading}, ${rateText} to ${setpoint} ${unitMark(unit, false)}`;
 }

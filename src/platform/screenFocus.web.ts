@@ -66,7 +66,14 @@ export const followScreenChange: FollowScreenChange = ({ routeKey, isForm }) => 
       now instanceof HTMLElement &&
       !isFallbackFocus(now) &&
       isShown(now);
-    if (movedByUser || Date.now() - startedAt > LOOK_FOR_MS) {
+    // A keyboard user choosing along a row of tabs stays on the tab chosen, as a tab list is
+    // used: the next arrow key goes on along the row, Tab into what follows.
+    const choosingTab =
+      now === focusBefore &&
+      now instanceof HTMLElement &&
+      now.getAttribute('role') === 'tab' &&
+      now.matches(':focus-visible');
+    if (movedByUser || choosingTab || Date.now() - startedAt > LOOK_FOR_MS) {
       clearInterval(looking);
       return;
     }

@@ -60,7 +60,7 @@ export function Toast({ id, kind, text, duration, onGone }: ToastProps) {
 const styles = StyleSheet.create({
   toast: {
     marginBottom: 8,
-    maxWidth: '90%',
+    maxWidth: '100%',
     pointerEvents: 'none',
   },
   body: {

@@ -5,6 +5,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // Points below the status bar. Overlays sit over the header band, where every screen has its
 // bar, logo or title, so that one raised as a screen changes never covers the next one's form.
 const OVERLAY_TOP = 8;
+// The header's own buttons stand at its two ends (Close, the menu, a kiln's EDIT on a phone):
+// overlays keep clear of them, so the owner sees and reaches them while a toast is up.
+const HEADER_BUTTON_ROOM = 48;
 
 /**
  * The column at the top of the window that toasts and alert banners are drawn in, above every
@@ -30,6 +33,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
+    paddingHorizontal: HEADER_BUTTON_ROOM,
     pointerEvents: 'box-none',
   },
 });

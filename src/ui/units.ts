@@ -95,8 +95,12 @@ export function fahrenheitToCelsius(value: string | number, isRate: boolean): nu
   return isRate && number === FULL_POWER_RATE ? number : celsiusNumber(number, isRate);
 }
 
-/** The unit written after a value: "°C" or "°F", per hour for a rate. */
+/**
+ * The unit written after a value: "°C" or "°F", and "°C/h" or "°F/h" for a rate. Every screen
+ * writes its units through this, so that a rate reads the same in the editor, on the overview
+ * and in the events.
+ */
 export function unitMark(unit: TempUnit, isRate: boolean): string {
   const degrees = unit === 'Celsius' ? '°C' : '°F';
-  return isRate ? `${degrees}/hr` : degrees;
+  return isRate ? `${degrees}/h` : degrees;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../ui/Picture';
 import { surfaceColor } from '../../ui/styles';
+import { useTabListKeys } from '../../ui/useTabListKeys';
 
 const shade = require('../../assets/images/tabBarShade.png');
 
@@ -13,8 +14,9 @@ export const TAB_BAR_SHADE_HEIGHT = 10;
  * readers the page's navigation between the kiln's sections.
  */
 export function KilnTabBar(props: BottomTabBarProps) {
+  const keys = useTabListKeys(props.state.index);
   return (
-    <View role="navigation" aria-label="Kiln sections" style={styles.bar}>
+    <View {...keys} role="navigation" aria-label="Kiln sections" style={styles.bar}>
       {/* Over the screen's bottom edge, so it must let touches through. */}
       <Picture source={shade} resizeMode="stretch" style={styles.shade} />
       <BottomTabBar {...props} />

@@ -1,4 +1,4 @@
-import { type TempUnit } from '../../ui/units';
+import { type TempUnit, unitMark } from '../../ui/units';
 import { isFullPower, type ProgramStep } from './program';
 
 /** Below this share of the programmed rate the kiln is not keeping up. */
@@ -46,13 +46,13 @@ export function fallingBehind(input: FallingBehindInput): FallingBehind | undefi
 
   const measuredRate = Math.max(0, Math.round(inUnit(measuredRateF, unit)));
   const programmedRate = Math.round(inUnit(step.rateF, unit));
-  const symbol = unit === 'Celsius' ? '°C' : '°F';
+  const rate = unitMark(unit, true);
   return {
     measuredRate,
     programmedRate,
     unit,
     text:
-      `Heating slower than programmed: ${measuredRate} ${symbol}/h of ${programmedRate} ${symbol}/h.` +
+      `Heating slower than programmed: ${measuredRate} ${rate} of ${programmedRate} ${rate}.` +
       ' Elements may be worn.',
   };
 }

@@ -242,7 +242,7 @@ test('a list is drawn in one pass; the same schedule again redraws nothing, a ch
   commits.mockClear();
 
   deliverSchedules([bisque]);
-  expect(screen.getByText('200 °F/hr')).toBeOnTheScreen();
+  expect(screen.getByText('200 °F/h')).toBeOnTheScreen();
   expect(commits).toHaveBeenCalledTimes(1);
 
   boxDrawings.mockClear();
@@ -291,7 +291,7 @@ test('another kiln’s schedule list is not taken for this kiln', () => {
     }),
   );
   deliverFiring({ currentStep: '1' });
-  expect(screen.queryByText('200 °F/hr')).toBeNull();
+  expect(screen.queryByText('200 °F/h')).toBeNull();
 });
 
 test('a firing kiln shows its end, its trend in words, and says when its history cannot be read', async () => {

@@ -60,7 +60,7 @@ describe('which rows a step card shows', () => {
       isOverview: true,
     });
     expect(rows.map((row) => row.value)).toEqual([
-      '200 °F/hr',
+      '200 °F/h',
       '1000 °F',
       '00.10',
       '00:07',
@@ -81,8 +81,8 @@ describe('which rows a step card shows', () => {
 
 describe('values in the kiln’s unit', () => {
   test.each<[string, Partial<Step>, number, string, string]>([
-    ['Fahrenheit', { rampRate: '200', setpoint: '1000' }, 0, '200 °F/hr', '1000 °F'],
-    ['Celsius', { rampRate: '200', setpoint: '1000' }, 1, '111.1 °C/hr', '537.8 °C'],
+    ['Fahrenheit', { rampRate: '200', setpoint: '1000' }, 0, '200 °F/h', '1000 °F'],
+    ['Celsius', { rampRate: '200', setpoint: '1000' }, 1, '111.1 °C/h', '537.8 °C'],
     ['full power in Fahrenheit', { rampRate: '9999', setpoint: '1500' }, 0, 'AFAP', '1500 °F'],
     [
       'full power in Celsius',

@@ -33,7 +33,7 @@ export interface InlineLabeledInputProps {
   onChange?: (value: string) => void;
   /** The field is a hold-time field. */
   timePicker?: boolean;
-  /** The unit of the value, shown after the field ("°C/hr"). */
+  /** The unit of the value, shown after the field ("°C/h"). */
   unit?: string;
   /** A line of help under the row. */
   hint?: string;

@@ -161,8 +161,8 @@ function EditedCard({ unit, kept }: { unit: 'Celsius' | 'Fahrenheit'; kept: Step
 
 describe('typing into a modern card', () => {
   it.each([
-    ['Celsius', '°C/hr', '°C'],
-    ['Fahrenheit', '°F/hr', '°F'],
+    ['Celsius', '°C/h', '°C'],
+    ['Fahrenheit', '°F/h', '°F'],
   ] as const)(
     'names the %s unit beside the fields and full power under the ramp rate',
     (unit, rate, degrees) => {
