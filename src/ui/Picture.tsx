@@ -2,14 +2,12 @@ import { Image } from 'react-native';
 
 import { type PictureProps } from './Picture.types';
 
-export function Picture({ source, style, tintColor, resizeMode, label, testID }: PictureProps) {
+export function Picture({ source, style, tintColor, resizeMode, testID }: PictureProps) {
   return (
     <Image
       source={source}
       style={[style, tintColor ? { tintColor } : null]}
       resizeMode={resizeMode}
-      accessibilityLabel={label}
-      accessible={label !== undefined}
       testID={testID}
     />
   );

@@ -7,7 +7,8 @@ import {
 
 /**
  * A bundled picture of a size the style gives, drawn as it is, stretched or tinted, never
- * loaded from the network, never pressed, and silent for screen readers unless `label` names it.
+ * loaded from the network, never pressed, and silent for screen readers: a decoration beside
+ * the words that name its control.
  */
 export interface PictureProps {
   source: ImageSourcePropType;
@@ -15,6 +16,5 @@ export interface PictureProps {
   /** Every opaque pixel in this colour, the shape kept (a glyph in a tab's or button's state). */
   tintColor?: ColorValue;
   resizeMode?: 'contain' | 'cover' | 'stretch';
-  label?: string;
   testID?: string;
 }

@@ -21,7 +21,7 @@ function bundledFile(source: ImageSourcePropType) {
   return typeof uri === 'string' ? { uri, width, height } : null;
 }
 
-export function Picture({ source, style, tintColor, resizeMode, label, testID }: PictureProps) {
+export function Picture({ source, style, tintColor, resizeMode, testID }: PictureProps) {
   const file = bundledFile(source);
   if (!file) {
     return (
@@ -29,7 +29,6 @@ export function Picture({ source, style, tintColor, resizeMode, label, testID }:
         source={source}
         style={[style, tintColor ? { tintColor } : null]}
         resizeMode={resizeMode}
-        aria-label={label}
         testID={testID}
       />
     );
@@ -56,8 +55,6 @@ export function Picture({ source, style, tintColor, resizeMode, label, testID }:
       }) as unknown as ViewStyle;
   return (
     <View
-      role={label ? 'img' : undefined}
-      aria-label={label}
       testID={testID}
       style={[styles.box, { width: file.width, height: file.height }, box as ViewStyle, paint]}
     />

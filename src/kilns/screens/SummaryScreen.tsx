@@ -1,9 +1,10 @@
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FiringTrendContext, SummaryContext } from '../../app/contexts';
 import { navigator } from '../../app/navigation';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { Picture } from '../../ui/Picture';
 import { showError } from '../../ui/showToast';
 import { showYesNo } from '../../ui/showYesNo';
 import { buttonColor, fontFamily, mutedTextColor, screenColor } from '../../ui/styles';
@@ -160,7 +161,7 @@ const AddKilnButton = memo(function AddKilnButton({ disabled }: { disabled: bool
       onPress={openAddKiln}
       style={[styles.add, disabled && styles.addDisabled]}
     >
-      <Image source={addPicture} style={styles.addPicture} />
+      <Picture source={addPicture} style={styles.addPicture} />
     </ThrottledPressable>
   );
 });

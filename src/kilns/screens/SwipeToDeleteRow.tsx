@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   PanResponder,
   Platform,
   type PointerEvent,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from '../../ui/Picture';
 import { deleteRevealColor, errorTextColor, fontFamily } from '../../ui/styles';
 import { dragOffset, isSwipe, openDistance, settleSwipe } from './swipeDecision';
 
@@ -181,7 +181,7 @@ export function SwipeToDeleteRow({
           onBlur={() => settle('closed', false)}
           style={styles.delete}
         >
-          {revealed ? <Image source={binPicture} style={styles.bin} /> : null}
+          {revealed ? <Picture source={binPicture} style={styles.bin} /> : null}
           {peeking ? <Text style={styles.deleteText}>Delete</Text> : null}
         </Pressable>
       </View>

@@ -143,7 +143,7 @@ export function SettingsForm() {
   };
 
   const endEditing = (section: string, field: NumberField) => {
-    const text = numbers.typed[field]?.text;
+    const text = numbers.typedText(field);
     // Nothing typed, or the typing came back to the value shown.
     if (text === undefined) return;
     const setMessage = (message: string) =>

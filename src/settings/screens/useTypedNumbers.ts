@@ -119,5 +119,8 @@ export function useTypedNumbers(uid: string | undefined) {
     [forget],
   );
 
-  return { typed, type, tried, confirmed, notConfirmed, forget, settle };
+  /** The typing in `field` as it stands now, also before the next drawing shows it. */
+  const typedText = (field: NumberField) => current.current[field]?.text;
+
+  return { typed, typedText, type, tried, confirmed, notConfirmed, forget, settle };
 }
