@@ -101,3 +101,23 @@ test('the kiln list tells how every firing goes and when it ends, without a kiln
   await snap(page, '32g-list-phone');
   await checkA11y(page, 'kiln list on a phone telling the ends');
 });
+
+test('a kiln never opened that falls behind shows the warning mark on its card', async () => {
+  await admin('/api/controllers/OX1002/power', { percent: 40 });
+  await admin('/api/controllers/OX1002/fire', { schedule: 'Glaze 6' });
+  // Two simulated hours of a 300 °F/h ramp that the kiln at 40 % cannot follow.
+  await admin('/api/clock', { speed: 600 });
+  const mark = page.getByTestId('summary.kilnCard.OX1002.warning');
+  await mark.waitFor({ timeout: 60_000 });
+  await admin('/api/clock', { speed: 60 });
+  assert.match(
+    (await mark.getAttribute('aria-label')) ?? '',
+    /^Heating slower than programmed: \d+ °C\/h of 167 °C\/h\. Elements may be worn\.$/,
+  );
+  assert.ok(
+    await page.getByText('Choose a kiln to see its firing, schedules and settings.').isVisible(),
+    'no kiln was opened for it',
+  );
+  await snap(page, '32g-card-warning-desktop');
+  await checkA11y(page, 'kiln list with the warning mark of a kiln never opened');
+});
