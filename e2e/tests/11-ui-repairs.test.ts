@@ -91,6 +91,22 @@ test('the browser walks the signed-out scenes by address, back and forward', asy
   assert.equal(path(), '/login');
 });
 
+// A form opened at its own address has no screen under it to go back to.
+for (const [address, field] of [
+  ['login', 'Your Email'],
+  ['register', 'First Name'],
+  ['forgot-password', 'Your Email'],
+]) {
+  test(`Close on a page opened at /${address} goes to the welcome screen`, async () => {
+    await page.goto(new URL(address, url).href);
+    await shown(page.getByPlaceholder(field, { exact: true })).waitFor();
+    await shown(page.getByLabel('Close')).click();
+    await shown(page.getByText('CREATE ACCOUNT')).waitFor();
+    assert.equal(path(), '/');
+    assert.equal(await shown(page.getByPlaceholder(field, { exact: true })).count(), 0);
+  });
+}
+
 test('history never crosses sign-in or sign-out', async () => {
   await signInAsDemo();
   assert.equal(path(), '/kilns');
