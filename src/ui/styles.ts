@@ -123,3 +123,12 @@ export const readableColumn = {
   maxWidth: 640,
   alignSelf: 'center',
 } as const;
+
+/** The small capitals heading over a part of a kiln's screen ("SCHEDULE", "LAST FIRING"). */
+export const sectionHeadingText = {
+  color: headingTextColor,
+  fontFamily,
+  fontSize: 13,
+  fontWeight: 'bold',
+  letterSpacing: 1,
+} as const;

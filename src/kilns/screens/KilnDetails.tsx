@@ -10,9 +10,9 @@ import { Picture } from '../../ui/Picture';
 import {
   buttonColor,
   fontFamily,
-  headingTextColor,
   onFillColor,
   screenColor,
+  sectionHeadingText,
 } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useScreenShown } from '../../ui/useScreenShown';
@@ -238,14 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  heading: {
-    color: headingTextColor,
-    fontFamily,
-    fontSize: 13,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-    marginTop: 4,
-  },
+  heading: { ...sectionHeadingText, marginTop: 4 },
   graph: {
     flexDirection: 'row',
     alignItems: 'center',

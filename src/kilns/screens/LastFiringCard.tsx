@@ -9,10 +9,10 @@ import {
   bodyTextColor,
   errorTextColor,
   fontFamily,
-  headingTextColor,
   labelTextColor,
   mutedTextColor,
   primaryTextColor,
+  sectionHeadingText,
 } from '../../ui/styles';
 import { ThrottledButton } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
@@ -98,14 +98,7 @@ function ReadFiring({
 const styles = StyleSheet.create({
   // Where the running firing's schedule box would be.
   part: { ...KILN_COLUMN, padding: 12, gap: 12 },
-  heading: {
-    color: headingTextColor,
-    fontFamily,
-    fontSize: 13,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-    marginTop: 12,
-  },
+  heading: { ...sectionHeadingText, marginTop: 12 },
   card: { padding: 16, gap: 6 },
   title: { color: primaryTextColor, fontFamily, fontSize: 18, fontWeight: 'bold' },
   ending: { color: bodyTextColor, fontFamily, fontSize: 15 },

@@ -8,7 +8,7 @@ import { isFiring, isNotOffline } from '../../kilns/Kiln';
 import { KILN_COLUMN } from '../../kilns/screens/KilnBand';
 import { KilnNavBar } from '../../kilns/screens/KilnNavBar';
 import { Schedule } from '../../records/Schedule';
-import { buttonColor, fontFamily, headingTextColor, screenColor } from '../../ui/styles';
+import { buttonColor, screenColor, sectionHeadingText } from '../../ui/styles';
 import { ThrottledPressable } from '../../ui/throttled';
 import { useStream } from '../../ui/useStream';
 import { ScheduleBoxContainer } from './ScheduleBoxContainer';
@@ -110,14 +110,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingBottom: ADD_SIZE + 48,
   },
-  heading: {
-    color: headingTextColor,
-    fontFamily,
-    fontSize: 13,
-    fontWeight: 'bold',
-    letterSpacing: 1,
-    marginTop: 8,
-  },
+  heading: { ...sectionHeadingText, marginTop: 8 },
   add: {
     position: 'absolute',
     right: 20,
