@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepFocusOnPage } from './focusKeeper.web';
+import { keepFocusPerTest } from './testing/keepFocusPerTest';
 
 // An overview like the app's: its heading, a body that an answer can empty, and a bar below.
 function screen() {
@@ -21,15 +21,7 @@ function leave(control: HTMLElement, how: 'removed' | 'stays', relatedTarget: HT
   else control.blur();
 }
 
-let stop: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  stop = keepFocusOnPage();
-});
-afterEach(() => {
-  stop();
-  jest.useRealTimers();
-});
+keepFocusPerTest();
 
 test.each`
   case                                                           | how          | toEdit   | focus

@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { keepFocusOnPage } from './focusKeeper.web';
 import { BESIDE_EVERY_SCREEN_ID } from './screenFocus.types';
 import { followScreenChange } from './screenFocus.web';
+import { keepFocusPerTest } from './testing/keepFocusPerTest';
 
 // jsdom lays nothing out; an element in the page counts as drawn.
 beforeAll(() => {
@@ -14,15 +14,7 @@ beforeAll(() => {
   });
 });
 
-let stop: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  stop = keepFocusOnPage();
-});
-afterEach(() => {
-  stop();
-  jest.useRealTimers();
-});
+keepFocusPerTest();
 
 const focusedText = () => (document.activeElement as HTMLElement).textContent;
 

@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ImagePicture } from './ImagePicture';
 import { type PictureProps } from './Picture.types';
 
 // react-native-web's Image watches its own size and loads its file again through a script of its
@@ -25,9 +26,10 @@ export function Picture({ source, style, tintColor, resizeMode, testID }: Pictur
   const file = bundledFile(source);
   if (!file) {
     return (
-      <Image
+      <ImagePicture
         source={source}
-        style={[style, tintColor ? { tintColor } : null]}
+        style={style}
+        tintColor={tintColor}
         resizeMode={resizeMode}
         testID={testID}
       />
