@@ -146,6 +146,8 @@ describe('the note on a running firing', () => {
   it.each<[string, Kiln, KilnTrend | undefined]>([
     ['a firing the app has not seen', firingKiln, undefined],
     ['an idle kiln', idleKiln, trend(slow)],
+    // Its firing is not seen while it does not answer: an end told then would be a guess.
+    ['a firing kiln gone offline', { ...firingKiln, connectionStatus: false }, trend(slow)],
   ])('is left out for %s', (_name, kiln, seen) => {
     render(<KilnCard kiln={kiln} onPress={jest.fn()} trend={seen} />);
     expect(screen.queryByText(/^ends ~/)).toBeNull();

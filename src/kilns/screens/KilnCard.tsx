@@ -114,7 +114,8 @@ const KilnCardTexts = memo(function KilnCardTexts({
         >
           {temperatureText(kiln)}
         </Text>
-        {look.showSchedule ? <KilnCardInsight trend={trend} /> : null}
+        {/* Only while the kiln answers: its end and warning are not current otherwise. */}
+        {look.showSchedule && look.statusColor ? <KilnCardInsight trend={trend} /> : null}
       </View>
     </>
   );
